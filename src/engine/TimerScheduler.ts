@@ -1,0 +1,110 @@
+/**
+ * Component timers on scaled engine time. A timer of a component that is not enabled in the
+ * hierarchy waits (its elapsed time does not grow) and goes on when the component is enabled again.
+ */
+export type TimerCallback = (elapsed: number) => void;
+
+interface TimerOwner {
+  readonly isValid: boolean;
+  readonly enabledInHierarchy?: boolean;
+}
+
+interface Timer {
+  owner: TimerOwner;
+  callback: TimerCallback;
+  interval: number;
+  /** Calls left after the next one; Infinity repeats for ever. */
+  repeat: number;
+  delay: number;
+  elapsed: number;
+  waitingForDelay: boolean;
+  dead: boolean;
+}
+
+// Float sums of frame times land a hair short of round delays; this keeps "1 s of frames" at 1 s.
+const EPSILON = 1e-9;
+
+export class TimerScheduler {
+  private timers: Timer[] = [];
+  private deadCount = 0;
+
+  schedule(owner: TimerOwner, callback: TimerCallback, interval: number, repeat: number, delay: number): void {
+    if (typeof callback !== 'function') return;
+    interval = Math.max(0, Number(interval) || 0);
+    delay = Math.max(0, Number(delay) || 0);
+    repeat = repeat === Number.POSITIVE_INFINITY ? repeat : Math.max(0, Math.floor(Number(repeat) || 0));
+    const existing = this.timers.find((t) => !t.dead && t.owner === owner && t.callback === callback);
+    const timer = existing ?? ({ owner, callback, dead: false } as Timer);
+    timer.interval = interval;
+    timer.repeat = repeat;
+    timer.delay = delay;
+    timer.elapsed = 0;
+    timer.waitingForDelay = delay > 0;
+    if (!existing) this.timers.push(timer);
+  }
+
+  unschedule(owner: TimerOwner, callback: TimerCallback): void {
+    for (const t of this.timers) {
+      if (!t.dead && t.owner === owner && t.callback === callback) this.kill(t);
+    }
+  }
+
+  unscheduleAll(owner: TimerOwner): void {
+    for (const t of this.timers) if (!t.dead && t.owner === owner) this.kill(t);
+  }
+
+  isScheduled(owner: TimerOwner, callback: TimerCallback): boolean {
+    return this.timers.some((t) => !t.dead && t.owner === owner && t.callback === callback);
+  }
+
+  update(dt: number): void {
+    const timers = this.timers;
+    // Timers added by callbacks this frame wait for the next one.
+    const count = timers.length;
+    for (let i = 0; i < count; i++) {
+      const t = timers[i];
+      if (t.dead) continue;
+      if (!t.owner.isValid) {
+        this.kill(t);
+        continue;
+      }
+      if (t.owner.enabledInHierarchy === false) continue;
+      t.elapsed += dt;
+      if (t.waitingForDelay) {
+        if (t.elapsed + EPSILON < t.delay) continue;
+        t.waitingForDelay = false;
+      } else if (t.elapsed + EPSILON < t.interval) {
+        continue;
+      }
+      const elapsed = t.elapsed;
+      t.elapsed = 0;
+      if (t.repeat === 0) this.kill(t);
+      else t.repeat -= 1;
+      try {
+        t.callback.call(t.owner, elapsed);
+      } catch (e) {
+        console.error('[engine] timer callback failed', e);
+      }
+    }
+    if (this.deadCount > 32 && this.deadCount > timers.length / 2) this.compact();
+  }
+
+  /** Drops every timer (engine reset between tests). */
+  clear(): void {
+    for (const t of this.timers) t.dead = true;
+    this.timers = [];
+    this.deadCount = 0;
+  }
+
+  private kill(t: Timer): void {
+    t.dead = true;
+    this.deadCount++;
+  }
+
+  private compact(): void {
+    this.timers = this.timers.filter((t) => !t.dead);
+    this.deadCount = 0;
+  }
+}
+
+export const timerScheduler = new TimerScheduler();

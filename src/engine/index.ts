@@ -1,0 +1,28 @@
+// The engine layer's public face: game code imports the engine only from here.
+export { Component } from './Component';
+export { type ComponentClass, getComponentClass, getComponentClassName, registerComponent } from './ComponentRegistry';
+export { Director, director, type DtFilter, type EngineSystem, game, type Renderer } from './Director';
+export { EngineEvent } from './EngineEvent';
+export { EventTarget, type Listener } from './EventTarget';
+export { isValid } from './isValid';
+export { Layers } from './Layers';
+export { Color } from './math/Color';
+export { Mat4 } from './math/Mat4';
+export { Quat } from './math/Quat';
+export { Rect } from './math/Rect';
+export { Size } from './math/Size';
+export { Vec2 } from './math/Vec2';
+export { Vec3 } from './math/Vec3';
+export { Node } from './Node';
+export { type ActivationHook, nodeActivator } from './NodeActivator';
+export { NodeEventType, TransformBit } from './NodeEventType';
+export { Scene } from './Scene';
+export { MemoryStorage, type StorageBackend, storage } from './storage';
+export { type SystemInfo, sys } from './sys';
+export { type TimerCallback, timerScheduler } from './TimerScheduler';
+export { getWorldOpacity, UIOpacity } from './UIOpacity';
+export { UITransform } from './UITransform';
+export { ENGINE_KIND, ENGINE_VERSION } from './version';
+export { type SafeAreaProvider, screen, view } from './view';
+export { find } from './find';
+export { resetEngine } from './resetEngine';
