@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance, resetEngine, runFrames } from '../../../test/engineHarness';
+import { director } from '../Director';
+import { Quat } from '../math/Quat';
+import { Vec3 } from '../math/Vec3';
+import { Node } from '../Node';
+import { UIOpacity } from '../UIOpacity';
+import { Tween, tween } from './Tween';
+
+function attachedNode(name = 'n'): Node {
+  const n = new Node(name);
+  director.getScene()?.addChild(n);
+  return n;
+}
+
+beforeEach(() => {
+  resetEngine();
+});
+
+describe('tween progress functions', () => {
+  it('are called once per component and step in x, y, z order, ending at ratio 1 on the end value', () => {
+    const node = attachedNode();
+    const calls: { comp: string; ratio: number }[] = [];
+    let counter = 0;
+    const progress = (start: number, end: number, _cur: number, ratio: number) => {
+      calls.push({ comp: 'xyz'[counter++ % 3], ratio });
+      return start + (end - start) * ratio;
+    };
+    tween(node)
+      .to(0.5, { position: new Vec3(30, 60, 90) }, { progress })
+      .start();
+    runFrames(40);
+    // 0.5 s at 60 fps is 30 steps, none skipped or added.
+    expect(calls).toHaveLength(90);
+    expect(calls.slice(0, 6).map((c) => c.comp)).toEqual(['x', 'y', 'z', 'x', 'y', 'z']);
+    expect(calls.at(-1)?.ratio).toBe(1);
+    expect(calls.filter((c) => c.ratio === 1)).toHaveLength(3);
+    expect(node.position.equals(new Vec3(30, 60, 90))).toBe(true);
+  });
+
+  it('see x, y, z, w for a rotation; without one a rotation is slerped', () => {
+    const node = attachedNode();
+    const comps: number[] = [];
+    tween(node)
+      .to(
+        0.1,
+        { rotation: Quat.fromEuler(new Quat(), 0, 0, 90) },
+        {
+          progress: (s, e, _c, r) => {
+            comps.push(r);
+            return s + (e - s) * r;
+          },
+        },
+      )
+      .start();
+    advance(0.1);
+    expect(comps).toHaveLength(6 * 4);
+    const other = attachedNode('b');
+    tween(other)
+      .to(1, { rotation: Quat.fromEuler(new Quat(), 0, 0, 90) })
+      .start();
+    advance(0.5);
+    expect(other.angle).toBeCloseTo(45, 5);
+    advance(0.5);
+    expect(other.angle).toBeCloseTo(90, 5);
+  });
+});
+
+describe('tween scripts', () => {
+  it('run set, delay, to and call on a component on scaled time, carrying spare time on', () => {
+    const node = attachedNode();
+    const op = node.addComponent(UIOpacity) as UIOpacity;
+    op.opacity = 10;
+    const closed = vi.fn();
+    tween(op).set({ opacity: 255 }).delay(0.7).to(0.5, { opacity: 0 }).call(closed).start();
+    expect(op.opacity).toBe(10);
+    runFrames(1);
+    expect(op.opacity).toBe(255);
+    advance(0.7 - 1 / 60);
+    expect(op.opacity).toBe(255);
+    advance(0.25);
+    expect(op.opacity).toBeCloseTo(127.5, 6);
+    runFrames(14);
+    expect(closed).not.toHaveBeenCalled();
+    runFrames(1);
+    expect(op.opacity).toBe(0);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closed.mock.calls[0][0]).toBe(op);
+
+    // Half the time scale: twice the frames.
+    const obj = { v: 0 };
+    director.timeScale = 0.5;
+    tween(obj).to(1, { v: 1 }).start();
+    advance(1);
+    expect(obj.v).toBeCloseTo(0.5, 9);
+    advance(1);
+    expect(obj.v).toBe(1);
+  });
+
+  it('by, repeat, parallel, then on another target and onUpdate ratios', () => {
+    const a = { x: 0 };
+    const b = { y: 0 };
+    const ratios: number[] = [];
+    tween(a)
+      .by(0.1, { x: 1 })
+      .repeat(3)
+      .parallel(
+        tween(a).to(0.2, { x: 10 }),
+        tween(b).to(0.1, { y: 5 }, { onUpdate: (_t, r) => ratios.push(r) }),
+      )
+      .then(tween(b).to(0.1, { y: -1 }))
+      .start();
+    advance(0.3);
+    expect(a.x).toBeCloseTo(3, 9);
+    advance(0.1);
+    expect(b.y).toBe(5);
+    expect(ratios.at(-1)).toBe(1);
+    expect(ratios).toHaveLength(6);
+    advance(0.1);
+    expect(a.x).toBe(10);
+    expect(b.y).toBe(5);
+    advance(0.1);
+    expect(b.y).toBe(-1);
+  });
+
+  it('repeatForever of instant steps runs once a frame; easing by name', () => {
+    const calls = vi.fn();
+    const t = tween({}).call(calls).repeatForever().start();
+    runFrames(5);
+    expect(calls).toHaveBeenCalledTimes(5);
+    t.stop();
+    runFrames(2);
+    expect(calls).toHaveBeenCalledTimes(5);
+    const o = { v: 0 };
+    tween(o).to(1, { v: 1 }, { easing: 'quadIn' }).start();
+    advance(0.5);
+    expect(o.v).toBeCloseTo(0.25, 9);
+  });
+});
+
+describe('tween control', () => {
+  it('stops with the engine pause, per target and all by target', () => {
+    const node = attachedNode();
+    const other = { v: 0 };
+    tween(node)
+      .to(1, { scale: new Vec3(2, 2, 2) })
+      .start();
+    tween(other).to(1, { v: 1 }).start();
+    advance(0.5);
+    director.pause();
+    advance(0.5);
+    expect(node.scale.x).toBeCloseTo(1.5, 9);
+    director.resume();
+    Tween.pauseAllByTarget(node);
+    advance(0.25);
+    expect(node.scale.x).toBeCloseTo(1.5, 9);
+    expect(other.v).toBeCloseTo(0.75, 9);
+    Tween.resumeAllByTarget(node);
+    advance(0.25);
+    expect(node.scale.x).toBeCloseTo(1.75, 9);
+    Tween.stopAllByTarget(node);
+    expect(Tween.countByTarget(node)).toBe(0);
+    advance(1);
+    expect(node.scale.x).toBeCloseTo(1.75, 9);
+    expect(other.v).toBe(1);
+  });
+
+  it('a tween of a destroyed node or of a component on it stops silently', () => {
+    const node = attachedNode();
+    const op = node.addComponent(UIOpacity) as UIOpacity;
+    const after = vi.fn();
+    const error = vi.spyOn(console, 'error');
+    tween(node).to(1, { angle: 90 }).call(after).start();
+    tween(op).to(1, { opacity: 0 }).call(after).start();
+    advance(0.5);
+    node.destroy();
+    advance(1);
+    expect(after).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(Tween.countByTarget(node) + Tween.countByTarget(op)).toBe(0);
+    error.mockRestore();
+  });
+
+  it('a tween stopped from its own callback goes no further, even in that frame', () => {
+    const o = { v: 0 };
+    const t: Tween = tween(o)
+      .call(() => t.stop())
+      .set({ v: 5 })
+      .start();
+    runFrames(3);
+    expect(o.v).toBe(0);
+    expect(t.running).toBe(false);
+  });
+
+  it('a tween that throws is stopped with a log and others go on', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const o = { v: 0 };
+    tween({})
+      .call(() => {
+        throw new Error('boom');
+      })
+      .start();
+    tween(o).to(0.1, { v: 1 }).start();
+    advance(0.1);
+    expect(o.v).toBe(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});
