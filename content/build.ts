@@ -1,9 +1,6 @@
-// Writes the generated asset bundles into assets/ (deterministic: same sources, same bytes).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run assets`: writes the generated asset bundles into assets/ (same sources, same bytes).
+import { demoBundles } from './demoBundles';
+import { writeAssets } from './writeAssets';
 
-const out = 'assets';
-rmSync(out, { recursive: true, force: true });
-mkdirSync(join(out, 'main'), { recursive: true });
-writeFileSync(join(out, 'main', 'manifest.json'), JSON.stringify({ name: 'main', deps: [], assets: {} }, null, 2) + '\n');
-console.log('assets written');
+const manifests = writeAssets('assets', demoBundles());
+console.log(`assets written: ${manifests.length} bundles`);

@@ -32,3 +32,4 @@ export * from './input/index';
 export * from './physics/index';
 export * from './tween/index';
 export * from './ui/index';
+export * from './audio/index';

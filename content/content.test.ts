@@ -1,0 +1,159 @@
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  Asset,
+  assetManager,
+  type Bundle,
+  checkPrefabData,
+  getAssetClass,
+  getComponentClass,
+  instantiate,
+  type Node,
+  Prefab,
+  ReferenceCollector,
+  resetEngine,
+  Sprite,
+  SpriteFrame,
+  UIOpacity,
+  UITransform,
+} from '../src/engine/index';
+import { demoBundles } from './demoBundles';
+import { writeAssets } from './writeAssets';
+
+function filesUnder(dir: string): Map<string, Buffer> {
+  const out = new Map<string, Buffer>();
+  const walk = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const p = join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else out.set(relative(dir, p), readFileSync(p));
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+const out = mkdtempSync(join(tmpdir(), 'torvane-content-'));
+const manifests = writeAssets(out, demoBundles()) as {
+  name: string;
+  deps: string[];
+  assets: Record<string, { kind: string; file: string }>;
+}[];
+const bundles = new Map<string, Bundle>();
+
+function loaded<T>(start: (cb: (err: Error | null, value: T) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => start((err, value) => (err ? reject(err) : resolve(value))));
+}
+
+beforeAll(async () => {
+  resetEngine();
+  assetManager._reset();
+  assetManager.setBaseUrl(out);
+  for (const m of manifests)
+    bundles.set(m.name, (await loaded<Bundle | null>((cb) => assetManager.loadBundle(m.name, cb))) as Bundle);
+});
+
+describe('generated content', () => {
+  it('is written deterministically', () => {
+    const again = mkdtempSync(join(tmpdir(), 'torvane-content-'));
+    writeAssets(again, demoBundles());
+    const a = filesUnder(out);
+    const b = filesUnder(again);
+    expect([...b.keys()]).toEqual([...a.keys()]);
+    for (const [file, bytes] of a) expect(bytes.equals(b.get(file) as Buffer), file).toBe(true);
+  });
+
+  it('has the game bundles, with res1 after the bundles it depends on', () => {
+    expect(manifests.map((m) => m.name).sort()).toEqual(
+      [
+        'audio',
+        'commonFightRes',
+        'levelRes',
+        'main',
+        'playerRole',
+        'res1',
+        'res2',
+        'role_scene_1',
+        'role_scene_2',
+        'role_scene_3',
+      ].sort(),
+    );
+    expect(manifests.find((m) => m.name === 'res1')?.deps).toEqual(['commonFightRes', 'playerRole', 'res2']);
+  });
+
+  it('resolves every prefab reference to an asset of the right kind in a declared bundle, with registered components', () => {
+    const reachable = (from: string, seen = new Set<string>()): Set<string> => {
+      if (seen.has(from)) return seen;
+      seen.add(from);
+      for (const d of manifests.find((m) => m.name === from)?.deps ?? []) reachable(d, seen);
+      return seen;
+    };
+    const problems: string[] = [];
+    for (const m of manifests) {
+      const deps = reachable(m.name);
+      for (const [path, entry] of Object.entries(m.assets)) {
+        if (entry.kind !== 'Prefab') continue;
+        const data = JSON.parse(readFileSync(join(out, m.name, entry.file), 'utf8'));
+        const found = checkPrefabData(data, {
+          isComponentName: (name) => !!getComponentClass(name),
+          hasAsset: (ref, kind) => {
+            const i = ref.indexOf(':');
+            const bundle = i < 0 ? undefined : bundles.get(ref.slice(0, i));
+            const type = getAssetClass(kind);
+            return (
+              !!bundle && !!type && deps.has(bundle.name) && !!bundle.getInfoWithPath(ref.slice(i + 1), type)
+            );
+          },
+        });
+        problems.push(...found.map((p) => `${m.name}:${path}: ${p}`));
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('loads every asset of every bundle and instantiates every prefab', async () => {
+    for (const [name, bundle] of bundles) {
+      const assets = await loaded<Asset[]>((cb) => bundle.loadDir('', Asset, cb));
+      expect(assets.length, name).toBeGreaterThanOrEqual(
+        Object.keys(manifests.find((m) => m.name === name)?.assets ?? {}).length,
+      );
+      for (const a of assets)
+        if (a instanceof Prefab) expect(instantiate(a).name, `${name}:${a.path}`).not.toBe('invalid');
+    }
+  });
+
+  it('gives independent copies of res1:some/prefab whose inner references point into each copy', async () => {
+    const prefab = (await loaded<Prefab | null>((cb) =>
+      assetManager.loadAsset('res1:some/prefab', Prefab, cb),
+    )) as Prefab;
+    const one = instantiate(prefab);
+    const two = instantiate(prefab);
+    const r1 = one.getComponent(ReferenceCollector) as ReferenceCollector;
+    const r2 = two.getComponent(ReferenceCollector) as ReferenceCollector;
+    const icon1 = one.getChildByName('icon') as Node;
+    expect(r1.getNode('icon')).toBe(icon1);
+    expect(r2.getNode('icon')).toBe(two.getChildByName('icon'));
+    expect(r1.getComponentRef('iconSprite')).toBe(icon1.getComponent(Sprite));
+    expect(r1.getComponentRef('bg')).toBe(one.getComponent(Sprite));
+    expect(r1.list).toEqual([icon1, one.getChildByName('title')]);
+    expect(r1.values.tip).toBeInstanceOf(Prefab);
+    const frame = (icon1.getComponent(Sprite) as Sprite).spriteFrame;
+    expect(frame).toBeInstanceOf(SpriteFrame);
+    expect(frame).toBe(assetManager.get('res2:item/1001/spriteFrame'));
+
+    icon1.name = 'moved';
+    icon1.setPosition(1, 2);
+    (icon1.getComponent(UIOpacity) as UIOpacity).opacity = 10;
+    (one.getComponent(UITransform) as UITransform).width = 1;
+    r1.list.length = 0;
+    for (const copy of [two, prefab.data as Node]) {
+      const icon = copy.getChildByName('icon') as Node;
+      expect(icon.position.x).toBe(-200);
+      expect((icon.getComponent(UIOpacity) as UIOpacity).opacity).toBe(200);
+      expect((copy.getComponent(UITransform) as UITransform).width).toBe(600);
+      expect((copy.getComponent(ReferenceCollector) as ReferenceCollector).list).toHaveLength(2);
+    }
+  });
+});

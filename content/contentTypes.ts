@@ -1,0 +1,70 @@
+// Shapes of the content sources the generator turns into bundle folders.
+import type { ImageDescriptor, PrefabFileData, PrefabNodeData } from '../src/engine/assets/index';
+
+export interface AssetSource {
+  /** The engine's kind name ('Prefab', 'ImageAsset', 'SkeletonData', 'JsonAsset', 'AudioClip', 'Material', 'Texture2D'). */
+  kind: string;
+  /** JSON content, or raw bytes (RGBA textures). */
+  data: unknown;
+  /** Raw RGBA textures: their size. */
+  width?: number;
+  height?: number;
+}
+
+export interface BundleSource {
+  name: string;
+  /** Bundles loaded before this one; bundles its prefabs refer to are added. */
+  deps: string[];
+  /** By path inside the bundle. */
+  assets: Record<string, AssetSource>;
+}
+
+/** Reference helpers for prefab properties. */
+export const ref = {
+  node: (id: string) => ({ $node: id }),
+  comp: (id: string) => ({ $comp: id }),
+  asset: (reference: string, kind: string) => ({ $asset: reference, $kind: kind }),
+  /** An image's sprite frame by the image's "bundle:path". */
+  frame: (image: string) => ({ $asset: `${image}/spriteFrame`, $kind: 'SpriteFrame' }),
+};
+
+export function image(
+  width: number,
+  height: number,
+  shape: string,
+  colors: string[],
+  label: string,
+): AssetSource {
+  const data: ImageDescriptor = { width, height, shape, colors, label };
+  return { kind: 'ImageAsset', data };
+}
+
+export function prefab(root: PrefabNodeData): AssetSource {
+  const data: PrefabFileData = { root };
+  return { kind: 'Prefab', data };
+}
+
+export function skeleton(
+  animations: [string, number][],
+  skins: string[],
+  width: number,
+  height: number,
+): AssetSource {
+  return {
+    kind: 'SkeletonData',
+    data: { animations: animations.map(([name, duration]) => ({ name, duration })), skins, width, height },
+  };
+}
+
+/** A placeholder sound: the descriptor the browser's audio layer synthesises (its fields grow later). */
+export function sound(duration: number, wave: string, frequency: number): AssetSource {
+  return { kind: 'AudioClip', data: { duration, wave, frequency } };
+}
+
+export function json(data: unknown): AssetSource {
+  return { kind: 'JsonAsset', data };
+}
+
+export function material(effect: string, properties: Record<string, unknown>): AssetSource {
+  return { kind: 'Material', data: { effect, properties } };
+}

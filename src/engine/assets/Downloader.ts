@@ -1,0 +1,118 @@
+import { defaultFileSource, type FileSource, type ReadAs } from './FileSource';
+
+export type DownloadCallback = (err: Error | null, data: string | Uint8Array | null) => void;
+
+export interface DownloadOptions {
+  /** Retries after the first attempt; the downloader's own setting when left out. */
+  maxRetryCount?: number;
+  /** Skip the platform's cache and any request already on its way. */
+  reload?: boolean;
+}
+
+interface Task {
+  url: string;
+  as: ReadAs;
+  retries: number;
+  reload: boolean;
+  waiters: DownloadCallback[];
+  generation: number;
+}
+
+/**
+ * Fetches files with a limit on parallel requests and retries after a pause. Requests for the same
+ * file while one is on its way share it. Failures reach the callback, never a throw.
+ */
+export class Downloader {
+  /** Requests running at once. */
+  maxConcurrency = 10;
+  /** Retries after a failed attempt. */
+  maxRetryCount = 3;
+  /** Milliseconds between a failure and the next attempt. */
+  retryInterval = 700;
+  source: FileSource = defaultFileSource;
+
+  private readonly queue: Task[] = [];
+  private readonly shared = new Map<string, Task>();
+  private running = 0;
+  private generation = 0;
+
+  download(url: string, as: ReadAs, options: DownloadOptions, cb: DownloadCallback): void {
+    const key = `${as}|${url}`;
+    const reload = !!options.reload;
+    const existing = reload ? undefined : this.shared.get(key);
+    if (existing) {
+      existing.waiters.push(cb);
+      return;
+    }
+    const retries = Math.max(0, Math.floor(Number(options.maxRetryCount ?? this.maxRetryCount)) || 0);
+    const task: Task = { url, as, retries, reload, waiters: [cb], generation: this.generation };
+    if (!reload) this.shared.set(key, task);
+    this.queue.push(task);
+    this.pump();
+  }
+
+  /** Requests waiting for a free slot plus those running. */
+  get pending(): number {
+    return this.queue.length + this.running;
+  }
+
+  /** Back to the settings at start (tests). */
+  _reset(): void {
+    this.maxConcurrency = 10;
+    this.maxRetryCount = 3;
+    this.retryInterval = 700;
+    this.source = defaultFileSource;
+    this.queue.length = 0;
+    this.shared.clear();
+    this.running = 0;
+    this.generation++;
+  }
+
+  private pump(): void {
+    const limit = Math.max(1, Math.floor(this.maxConcurrency) || 1);
+    while (this.running < limit && this.queue.length > 0) {
+      const task = this.queue.shift() as Task;
+      this.running++;
+      this.attempt(task, 0);
+    }
+  }
+
+  private attempt(task: Task, tried: number): void {
+    let reading: Promise<string | Uint8Array>;
+    try {
+      reading = this.source.read(task.url, task.as, { reload: task.reload });
+    } catch (e) {
+      reading = Promise.reject(e);
+    }
+    reading.then(
+      (data) => this.finish(task, null, data),
+      (e: unknown) => {
+        if (tried < task.retries && task.generation === this.generation) {
+          setTimeout(() => this.attempt(task, tried + 1), Math.max(0, this.retryInterval));
+        } else {
+          const why = e instanceof Error ? e.message : String(e);
+          this.finish(
+            task,
+            new Error(`download failed after ${tried + 1} attempt(s): ${task.url} (${why})`),
+            null,
+          );
+        }
+      },
+    );
+  }
+
+  private finish(task: Task, err: Error | null, data: string | Uint8Array | null): void {
+    if (task.generation !== this.generation) return;
+    this.running--;
+    const key = `${task.as}|${task.url}`;
+    if (this.shared.get(key) === task) this.shared.delete(key);
+    for (const cb of task.waiters) {
+      try {
+        cb(err, data);
+      } catch (e) {
+        console.error('[engine] download callback failed', e);
+      }
+    }
+    this.pump();
+  }
+}

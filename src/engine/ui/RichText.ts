@@ -1,0 +1,321 @@
+import { Component } from '../Component';
+import { registerComponent } from '../ComponentRegistry';
+import { Color } from '../math/Color';
+import { UITransform } from '../UITransform';
+import { HorizontalTextAlignment } from './Label';
+import { textMeasure } from './textMeasure';
+import { type UIFlushable, UIPhase, uiUpdater } from './uiUpdater';
+
+/** A piece of one line drawn in one style. */
+export interface RichTextRun {
+  text: string;
+  /** "#rrggbb" */
+  color: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  fontSize: number;
+  /** Line number from 0 (top). */
+  line: number;
+  /** Left edge within the line, before alignment. */
+  x: number;
+  width: number;
+}
+
+interface Style {
+  color: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  fontSize: number;
+}
+
+interface Token {
+  text: string;
+  style: Style;
+  /** "\n" in the source */
+  br: boolean;
+}
+
+const TAG = /<(\/?)(color|b|i|u|size)(?:\s*=\s*["']?([^"'>\s]*)["']?)?\s*>/gi;
+
+function isWideCode(code: number): boolean {
+  return (
+    (code >= 0x2e80 && code <= 0xa4cf) ||
+    (code >= 0xac00 && code <= 0xd7a3) ||
+    (code >= 0xff00 && code <= 0xff60)
+  );
+}
+
+/** Splits a styled text into words, spaces and single wide glyphs. */
+function pushWords(text: string, style: Style, out: Token[]): void {
+  const parts = text.split('\n');
+  for (let p = 0; p < parts.length; p++) {
+    if (p > 0) out.push({ text: '', style, br: true });
+    const s = parts[p];
+    let i = 0;
+    while (i < s.length) {
+      let j = i + 1;
+      const c = s.charCodeAt(i);
+      if (c !== 32 && !isWideCode(c))
+        while (j < s.length && s.charCodeAt(j) !== 32 && !isWideCode(s.charCodeAt(j))) j++;
+      out.push({ text: s.slice(i, j), style, br: false });
+      i = j;
+    }
+  }
+}
+
+/**
+ * Text with a subset of markup: nested `<color=#rrggbb>`, `<b>`, `<i>`, `<u>`, `<size=n>` and "\n";
+ * wraps at `maxWidth` (0: no wrapping). Unknown tags stay as text.
+ */
+export class RichText extends Component implements UIFlushable {
+  static requireComponents = [UITransform];
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+
+  private _string = '';
+  private _maxWidth = 0;
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  /** Colour of text outside any colour tag. */
+  readonly fontColor = new Color(255, 255, 255, 255);
+  horizontalAlign: (typeof HorizontalTextAlignment)[keyof typeof HorizontalTextAlignment] =
+    HorizontalTextAlignment.LEFT;
+  private _runs: RichTextRun[] = [];
+  private _lineWidths: number[] = [];
+  private _dirty = true;
+  /** @internal */
+  _uiQueued = false;
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.markDirty();
+  }
+
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    const n = Number(v);
+    this._maxWidth = Number.isFinite(n) && n > 0 ? n : 0;
+    this.markDirty();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    const n = Number(v);
+    if (Number.isFinite(n) && n >= 1) this._fontSize = n;
+    this.markDirty();
+  }
+
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    const n = Number(v);
+    if (Number.isFinite(n) && n >= 0) this._lineHeight = n;
+    this.markDirty();
+  }
+
+  /** The laid-out runs in reading order. */
+  getRuns(): readonly RichTextRun[] {
+    if (this._dirty) this.layout();
+    return this._runs;
+  }
+
+  /** Width of each laid-out line (for alignment by the renderer). */
+  getLineWidths(): readonly number[] {
+    if (this._dirty) this.layout();
+    return this._lineWidths;
+  }
+
+  get lineCount(): number {
+    if (this._dirty) this.layout();
+    return this._lineWidths.length;
+  }
+
+  /** The text without markup. */
+  getPlainText(): string {
+    const runs = this.getRuns();
+    let out = '';
+    let line = 0;
+    for (const r of runs) {
+      while (line < r.line) {
+        out += '\n';
+        line++;
+      }
+      out += r.text;
+    }
+    return out;
+  }
+
+  override onEnable(): void {
+    this.markDirty();
+  }
+
+  /** @internal */
+  _uiFlush(): void {
+    if (this._dirty) this.layout();
+  }
+
+  private markDirty(): void {
+    this._dirty = true;
+    if (this.node) uiUpdater.markDirty(this, UIPhase.TEXT);
+  }
+
+  private parse(): Token[] {
+    const base: Style = {
+      color: this.fontColor.toHEX(),
+      bold: false,
+      italic: false,
+      underline: false,
+      fontSize: this._fontSize,
+    };
+    const stack: Style[] = [base];
+    const tokens: Token[] = [];
+    const src = this._string;
+    let last = 0;
+    TAG.lastIndex = 0;
+    for (let m = TAG.exec(src); m; m = TAG.exec(src)) {
+      const top = stack[stack.length - 1];
+      if (m.index > last) pushWords(src.slice(last, m.index), top, tokens);
+      last = m.index + m[0].length;
+      const closing = m[1] === '/';
+      const name = m[2].toLowerCase();
+      if (closing) {
+        // Pop the innermost open tag of that name; a stray closing tag is ignored.
+        for (let i = stack.length - 1; i > 0; i--) {
+          if ((stack[i] as Style & { tag?: string }).tag === name) {
+            stack.length = i;
+            break;
+          }
+        }
+        continue;
+      }
+      const next: Style & { tag?: string } = { ...top, tag: name };
+      if (name === 'b') next.bold = true;
+      else if (name === 'i') next.italic = true;
+      else if (name === 'u') next.underline = true;
+      else if (name === 'color') {
+        const c = new Color(1, 2, 3, 4);
+        c.fromHEX(m[3] ?? '');
+        if (c.r === 1 && c.g === 2 && c.b === 3 && c.a === 4)
+          console.warn(`[engine] RichText: colour "${m[3]}" not understood`);
+        else next.color = c.toHEX();
+      } else if (name === 'size') {
+        const n = Number(m[3]);
+        if (Number.isFinite(n) && n >= 1) next.fontSize = n;
+      }
+      stack.push(next);
+    }
+    if (last < src.length) pushWords(src.slice(last), stack[stack.length - 1], tokens);
+    return tokens;
+  }
+
+  private layout(): void {
+    this._dirty = false;
+    const tokens = this.parse();
+    const runs: RichTextRun[] = [];
+    const widths: number[] = [];
+    const maxW = this._maxWidth;
+    let line = 0;
+    let x = 0;
+    const measure = (t: string, s: Style) => textMeasure.width(t, s.fontSize, s.bold);
+    const place = (text: string, style: Style, w: number) => {
+      const prev = runs[runs.length - 1];
+      if (prev && prev.line === line && sameStyle(prev, style)) {
+        prev.text += text;
+        prev.width += w;
+      } else {
+        runs.push({
+          text,
+          color: style.color,
+          bold: style.bold,
+          italic: style.italic,
+          underline: style.underline,
+          fontSize: style.fontSize,
+          line,
+          x,
+          width: w,
+        });
+      }
+      x += w;
+    };
+    const newLine = () => {
+      trimTrailingSpace(runs, line);
+      widths[line] = lineWidth(runs, line);
+      line++;
+      x = 0;
+    };
+    for (const tok of tokens) {
+      if (tok.br) {
+        newLine();
+        continue;
+      }
+      let w = measure(tok.text, tok.style);
+      if (maxW > 0 && x + w > maxW && x > 0) {
+        newLine();
+        if (tok.text === ' ') continue;
+      }
+      if (maxW > 0 && w > maxW) {
+        // A word wider than the whole line is cut by characters.
+        let rest = tok.text;
+        while (rest.length > 0) {
+          let k = 1;
+          while (k < rest.length && x + measure(rest.slice(0, k + 1), tok.style) <= maxW) k++;
+          const piece = rest.slice(0, k);
+          place(piece, tok.style, measure(piece, tok.style));
+          rest = rest.slice(k);
+          if (rest.length > 0) newLine();
+        }
+        continue;
+      }
+      place(tok.text, tok.style, w);
+      w = 0;
+    }
+    trimTrailingSpace(runs, line);
+    widths[line] = lineWidth(runs, line);
+    this._runs = runs.filter((r) => r.text.length > 0);
+    this._lineWidths = widths;
+    const ui = this.node?.getComponent(UITransform);
+    if (ui) {
+      const width = maxW > 0 ? maxW : Math.max(0, ...widths);
+      ui.setContentSize(width, widths.length * this._lineHeight);
+    }
+  }
+}
+
+function sameStyle(r: RichTextRun, s: Style): boolean {
+  return (
+    r.color === s.color &&
+    r.bold === s.bold &&
+    r.italic === s.italic &&
+    r.underline === s.underline &&
+    r.fontSize === s.fontSize
+  );
+}
+
+function trimTrailingSpace(runs: RichTextRun[], line: number): void {
+  const last = runs[runs.length - 1];
+  if (!last || last.line !== line) return;
+  const trimmed = last.text.replace(/ +$/, '');
+  if (trimmed !== last.text) {
+    last.width = textMeasure.width(trimmed, last.fontSize, last.bold);
+    last.text = trimmed;
+  }
+}
+
+function lineWidth(runs: RichTextRun[], line: number): number {
+  let w = 0;
+  for (let i = runs.length - 1; i >= 0 && runs[i].line === line; i--)
+    w = Math.max(w, runs[i].x + runs[i].width);
+  return w;
+}
+registerComponent('RichText', RichText);

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../../../test/engineHarness';
+import { Node, UITransform } from '../index';
+import { Label, LabelOverflow, ProgressBar, RichText, Sprite, SpriteType } from './index';
+
+function onStage<T>(make: (n: Node) => T): T {
+  const scene = resetEngine();
+  const n = new Node('n');
+  const c = make(n);
+  scene.addChild(n);
+  return c;
+}
+
+describe('Label', () => {
+  beforeEach(() => resetEngine());
+
+  it('sizes itself to the text in NONE and grows down in RESIZE_HEIGHT', () => {
+    const label = onStage((n) => n.addComponent(Label)!);
+    label.fontSize = 20;
+    label.lineHeight = 22;
+    label.string = 'ab\n第1波';
+    label.updateRenderData(true);
+    const ui = label.getComponent(UITransform)!;
+    expect(label.lines).toEqual(['ab', '第1波']);
+    expect([ui.width, ui.height]).toEqual([20 + 11 + 20, 44]);
+
+    label.overflow = LabelOverflow.RESIZE_HEIGHT;
+    ui.width = 50;
+    label.string = 'aaaa bbbb cccc';
+    label.updateRenderData(true);
+    expect(label.lines).toEqual(['aaaa', 'bbbb', 'cccc']);
+    expect([ui.width, ui.height]).toEqual([50, 66]);
+  });
+
+  it('shrinks the font until the text fits', () => {
+    const label = onStage((n) => n.addComponent(Label)!);
+    label.overflow = LabelOverflow.SHRINK;
+    label.enableWrapText = false;
+    label.getComponent(UITransform)!.setContentSize(100, 40);
+    label.fontSize = 40;
+    label.lineHeight = 40;
+    label.string = '击杀数: 12';
+    label.updateRenderData(true);
+    expect(label.textWidth).toBeLessThanOrEqual(100);
+    expect(label.actualFontSize).toBeLessThan(40);
+    expect(label.fontSize).toBe(40);
+  });
+});
+
+describe('RichText', () => {
+  it('yields nested colour runs in order, with line breaks and wrapping', () => {
+    const rt = onStage((n) => n.addComponent(RichText)!);
+    rt.fontSize = 20;
+    rt.lineHeight = 25;
+    rt.string = '<color=#2b2931>Deal <color=#fd642e>30%</color> dmg</color>\n<b>x</b> <color=#zz>y';
+    const runs = rt.getRuns().map((r) => [r.text, r.color, r.bold, r.line]);
+    expect(runs).toEqual([
+      ['Deal ', '#2b2931', false, 0],
+      ['30%', '#fd642e', false, 0],
+      [' dmg', '#2b2931', false, 0],
+      ['x', '#ffffff', true, 1],
+      [' y', '#ffffff', false, 1],
+    ]);
+    expect(rt.getComponent(UITransform)!.height).toBe(50);
+
+    rt.maxWidth = 80; // 11 per char: 'Deal 30%' is 88 wide, '30% dmg' 77
+    expect(rt.getPlainText()).toBe('Deal\n30% dmg\nx y');
+    expect(rt.getComponent(UITransform)!.width).toBe(80);
+  });
+});
+
+describe('ProgressBar', () => {
+  it.each([
+    [1.5, 1, 200],
+    [0.25, 0.25, 50],
+    [-3, 0, 0],
+    [Number.NaN, 0, 0],
+  ])('progress %s draws as %s', (progress, drawn, width) => {
+    const bar = onStage((n) => {
+      const pb = n.addComponent(ProgressBar)!;
+      const b = new Node('bar');
+      n.addChild(b);
+      pb.barSprite = b.addComponent(Sprite)!;
+      pb.totalLength = 200;
+      return pb;
+    });
+    bar.progress = progress;
+    expect(bar.drawnProgress).toBe(drawn);
+    expect(bar.barSprite!.getComponent(UITransform)!.width).toBe(width);
+  });
+
+  it('fills a filled bar sprite', () => {
+    const bar = onStage((n) => {
+      const pb = n.addComponent(ProgressBar)!;
+      pb.barSprite = n.addComponent(Sprite)!;
+      pb.mode = ProgressBar.Mode.FILLED;
+      pb.totalLength = 1;
+      return pb;
+    });
+    bar.progress = 1.5;
+    expect(bar.barSprite!.type).toBe(SpriteType.FILLED);
+    expect(bar.barSprite!.fillRange).toBe(1);
+  });
+});
