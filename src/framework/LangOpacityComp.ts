@@ -1,0 +1,13 @@
+import { config } from '../adsdk/config';
+import { LangType } from '../adsdk/LangType';
+import { Component, registerComponent } from '../engine/index';
+import { NodeTool } from './NodeTool';
+
+/** Dims its node in the English build, once, when it loads. */
+export class LangOpacityComp extends Component {
+  override onLoad(): void {
+    if (config.langType === LangType.en) NodeTool.getOpacityComp(this.node).opacity = 60;
+  }
+}
+
+registerComponent('LangOpacityComp', LangOpacityComp);
