@@ -1,3 +1,4 @@
+import { ItemViewModel } from './ItemViewModel';
 import { UserViewModel } from './UserViewModel';
 import { ViewModelBase } from './ViewModelBase';
 
@@ -9,7 +10,8 @@ const LOG = '[ViewModelManager]';
  */
 export class ViewModelManager {
   static UserViewModel: UserViewModel;
-  // Made after it, in this order: ItemViewModel, EquipViewModel, RedPointViewModel,
+  static ItemViewModel: ItemViewModel;
+  // Made after them, in this order: EquipViewModel, RedPointViewModel,
   // TalentViewModel, FightViewModel, LevelViewModel (an init may use only those made before it).
 
   /** Frame time gathered towards the next tick. */
@@ -17,6 +19,7 @@ export class ViewModelManager {
 
   static init(): void {
     ViewModelManager.UserViewModel = new UserViewModel().init();
+    ViewModelManager.ItemViewModel = new ItemViewModel().init();
     ViewModelManager.addAllWatch();
   }
 
