@@ -1,0 +1,126 @@
+import type { SpriteFrame } from '../engine/index';
+import { LoadPriority } from '../game/LoadPriority';
+import type { PanelBase } from '../screens/PanelBase';
+import { CCUiBase } from './CCUiBase';
+import { showLoadFailTip } from './showLoadFailTip';
+import type { UiLoadDelegate, UiLoadEntry } from './UIBase';
+import { UiManager } from './UiManager';
+import { UiShowType } from './UiShowType';
+import type { ViewTable, ViewTableEntry } from './ViewData';
+import { ViewType } from './ViewType';
+
+export interface OpenUiOptions {
+  showType?: UiShowType;
+  cb?: (ok: boolean) => void;
+  /** Loaded with the prefab this time only. */
+  extraLoadItems?: UiLoadEntry[];
+  /** Delegates of this opening only. */
+  loadDelegateList?: UiLoadDelegate[];
+}
+
+/** Further tries of the first view of the run before it counts as failed. */
+const FIRST_VIEW_RETRIES = 2;
+
+/** The one door through which views are opened, cached and closed by type. */
+export class ViewManager {
+  static ViewPanelMap: ViewTable | null = null;
+  static maskSpriteFrame: SpriteFrame | null = null;
+  /** The first opening of the run (the game's first view) gets retries. */
+  private static firstOpenDone = false;
+
+  static init(table: ViewTable, maskSpriteFrame: SpriteFrame | null): void {
+    ViewManager.maskSpriteFrame = maskSpriteFrame;
+    ViewManager.ViewPanelMap = table;
+    ViewManager.firstOpenDone = false;
+    const types = Object.keys(table)
+      .map(Number)
+      .sort((a, b) => a - b) as ViewType[];
+    for (const type of types) delete table[type]?.preLoadUI;
+    for (const type of types) {
+      for (const pre of table[type]?.preUiList ?? []) {
+        const target = table[pre.viewType];
+        if (!target) continue;
+        target.preLoadUI ??= [];
+        target.preLoadUI.push({ viewType: type, loadPriority: pre.loadPriority ?? LoadPriority.PreLoadUI });
+      }
+    }
+  }
+
+  static openUi(viewType: ViewType, data?: unknown, options: OpenUiOptions = {}): void {
+    const showType = options?.showType ?? UiShowType.PUSH;
+    const cb = options?.cb;
+    const extraLoadItems = options?.extraLoadItems ?? [];
+    const loadDelegateList = options?.loadDelegateList ?? [];
+    const ui = ViewManager.uiOf(viewType);
+    if (!ui) {
+      cb?.(false);
+      return;
+    }
+    let retries = ViewManager.firstOpenDone ? 0 : FIRST_VIEW_RETRIES;
+    ViewManager.firstOpenDone = true;
+
+    const attempt = (): void => {
+      ui.tempDependLoadItemsEx = extraLoadItems.slice();
+      ui.tempLoadDelegateList = loadDelegateList.slice();
+      UiManager.getInstance().showUi(ui, showType, data, (ok) => {
+        if (ok) {
+          cb?.(true);
+          return;
+        }
+        if (retries > 0) {
+          retries--;
+          console.warn(`[ui] view ${ViewType[viewType]} failed to load; trying again`);
+          attempt();
+          return;
+        }
+        // Failed for good: let whoever shows loading progress finish, then tell the player.
+        ui.completeFailedLoad();
+        cb?.(false);
+        if (viewType !== ViewType.TIP_PANEL) showLoadFailTip();
+      });
+    };
+    attempt();
+  }
+
+  /** Makes the view's UI if needed and loads it without showing it. */
+  static cacheUi(viewType: ViewType): void {
+    void ViewManager.uiOf(viewType)?.loadUiRes();
+  }
+
+  static closeUi(viewType: ViewType, data?: unknown): void {
+    const ui = ViewManager.entryOf(viewType)?.UiBase;
+    if (ui) UiManager.getInstance().closeUi(ui, data);
+  }
+
+  static getViewPanel(viewType: ViewType): PanelBase | null {
+    return ViewManager.entryOf(viewType)?.UiBase?.getPanelBase() ?? null;
+  }
+
+  /** Shown: the panel component is enabled on a node active in the scene. */
+  static isShowing(viewType: ViewType): boolean {
+    const panel = ViewManager.getViewPanel(viewType);
+    return !!panel && panel.enabled && panel.node.activeInHierarchy;
+  }
+
+  static setMaskSpriteFrame(frame: SpriteFrame | null): void {
+    ViewManager.maskSpriteFrame = frame;
+  }
+
+  static getMaskSpriteFrame(): SpriteFrame | null {
+    return ViewManager.maskSpriteFrame;
+  }
+
+  private static entryOf(viewType: ViewType): ViewTableEntry | null {
+    return ViewManager.ViewPanelMap?.[viewType] ?? null;
+  }
+
+  private static uiOf(viewType: ViewType): CCUiBase | null {
+    const entry = ViewManager.entryOf(viewType);
+    if (!entry) {
+      console.error(`[ui] no view table entry for view ${viewType}`);
+      return null;
+    }
+    entry.UiBase ??= new CCUiBase(entry, viewType, entry.uiType);
+    return entry.UiBase;
+  }
+}
