@@ -1,5 +1,6 @@
 // The demo bundle set: a few assets per bundle of the game, until the real content replaces them.
-import { type BundleSource, image, json, material, prefab, ref, skeleton, sound } from './contentTypes';
+import { type BundleSource, image, json, material, prefab, ref, skeleton } from './contentTypes';
+import { soundAssets } from './sounds';
 
 const ROLE_ANIMATIONS: [string, number][] = [
   ['idle', 1],
@@ -150,8 +151,7 @@ export function demoBundles(): BundleSource[] {
       name: 'audio',
       deps: [],
       assets: {
-        '系统/button': sound(0.08, 'square', 880),
-        'music/home': sound(8, 'sine', 220),
+        ...soundAssets(),
       },
     },
   ];

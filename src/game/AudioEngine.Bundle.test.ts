@@ -1,0 +1,48 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { demoBundles } from '../../content/demoBundles';
+import { writeAssets } from '../../content/writeAssets';
+import { resetEngine } from '../../test/engineHarness';
+import { assetManager, audioOutput, RecorderAudioBackend } from '../engine/index';
+import { AudioEngine } from './AudioEngine';
+import { CCLoadItem } from './CCLoadItem';
+import { LoadManager } from './LoadManager';
+import { MusicUrl } from './MusicUrl';
+
+// The real road: sound-table url → load manager → bundle loader → generated "audio" bundle → recorder.
+let rec: RecorderAudioBackend;
+
+beforeAll(() => {
+  const out = mkdtempSync(join(tmpdir(), 'torvane-audio-'));
+  writeAssets(out, demoBundles());
+  assetManager._reset();
+  assetManager.setBaseUrl(out);
+  CCLoadItem._reset();
+  resetEngine();
+  rec = new RecorderAudioBackend();
+  audioOutput.set(rec);
+  AudioEngine._reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(() => {
+  AudioEngine._reset();
+  vi.restoreAllMocks();
+});
+
+describe('AudioEngine with the generated audio bundle', () => {
+  it('plays sound-table clips with Chinese paths, loading through the load manager on every play', async () => {
+    const audio = AudioEngine.getInstance();
+    const pushes = vi.spyOn(LoadManager.getInstance(), 'push_front');
+    audio.playEffectByUrl(MusicUrl.BTN);
+    await vi.waitFor(() => expect(rec.callsOf('oneShot').map((c) => c.clip)).toEqual(['audio:系统/button']));
+    audio.playEffectByUrl(MusicUrl.BTN);
+    await vi.waitFor(() => expect(rec.callsOf('oneShot')).toHaveLength(2));
+    expect(pushes).toHaveBeenCalledTimes(2);
+
+    audio.playMusic(MusicUrl.BG_MUSIC);
+    await vi.waitFor(() => expect(rec.playingPlayers().map((p) => p.clip.id)).toEqual([MusicUrl.BG_MUSIC]));
+    expect(audio.music?.clip?.duration).toBeGreaterThan(1);
+  });
+});
