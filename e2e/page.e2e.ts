@@ -1,24 +1,138 @@
-import type { Browser } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 
+type Point = { x: number; y: number };
+
+/** The page's probes (see web/main.ts and web/demo.ts). */
+interface Probe {
+  __torvaneReady?: boolean;
+  __torvaneFrames?: number;
+  __torvaneRenderer?: string;
+  __torvaneDesignToClient: (x: number, y: number) => Point;
+  __torvaneVisibleSize: () => { width: number; height: number };
+  __torvaneDemo: {
+    status(): string;
+    presses(): number;
+    buttonPoint(): Point;
+    listPoint(): Point;
+    scrollOffset(): number;
+    visibleCells(): string[];
+  };
+}
+
+async function clientPoint(page: Page, which: 'buttonPoint' | 'listPoint'): Promise<Point> {
+  return page.evaluate((w) => {
+    const p = window as unknown as Probe;
+    const d = p.__torvaneDemo[w]();
+    return p.__torvaneDesignToClient(d.x, d.y);
+  }, which);
+}
+
+function demo<T>(page: Page, fn: (d: Probe['__torvaneDemo']) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__torvaneDemo)`) as Promise<T>;
+}
+
+/** Distinct colours on a 32 x 18 grid of the screenshot: a blank canvas has one. */
+async function colourCount(page: Page, png: Buffer): Promise<number> {
+  const url = `data:image/png;base64,${png.toString('base64')}`;
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const seen = new Set<string>();
+    for (let gy = 0; gy < 18; gy++) {
+      for (let gx = 0; gx < 32; gx++) {
+        const d = ctx.getImageData(
+          Math.floor(((gx + 0.5) * img.width) / 32),
+          Math.floor(((gy + 0.5) * img.height) / 18),
+          1,
+          1,
+        ).data;
+        seen.add(`${d[0]},${d[1]},${d[2]}`);
+      }
+    }
+    return seen.size;
+  }, url);
+}
+
 describe('game page', () => {
   let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
   beforeAll(async () => {
     browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.goto(inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as Probe).__torvaneReady === true);
+    await page.waitForFunction(() => ((window as unknown as Probe).__torvaneFrames ?? 0) > 3);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  it('loads, starts the frame loop and shows the canvas', async () => {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(inject('baseUrl'));
-    await page.waitForFunction(() => (window as any).__torvaneReady === true);
-    await page.waitForFunction(() => (window as any).__torvaneFrames > 3);
+  it('starts the frame loop with the WebGL renderer and draws the demo scene', async () => {
     expect(await page.locator('#game-canvas').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as Probe).__torvaneRenderer)).toBe('webgl');
+    const shot = await page.screenshot();
+    if (process.env.E2E_SCREENSHOT) writeFileSync(process.env.E2E_SCREENSHOT, shot);
+    expect(await colourCount(page, shot)).toBeGreaterThan(8);
     expect(errors).toEqual([]);
+  });
+
+  it('clicking the button with the mouse changes the label', async () => {
+    const p = await clientPoint(page, 'buttonPoint');
+    await page.mouse.click(p.x, p.y);
+    await page.waitForFunction(() => (window as unknown as Probe).__torvaneDemo.presses() === 1);
+    expect(await demo(page, (d) => d.status())).toBe('Pressed 1 time');
+    await page.mouse.click(p.x, p.y);
+    expect(await demo(page, (d) => d.status())).toBe('Pressed 2 times');
+  });
+
+  it('dragging the list scrolls it to other cells without picking the cell pressed', async () => {
+    expect(await demo(page, (d) => d.visibleCells())).toContain('cell1');
+    const p = await clientPoint(page, 'listPoint');
+    await page.mouse.move(p.x, p.y + 150);
+    await page.mouse.down();
+    // Up the screen: the list moves up and later cells come into view.
+    for (let i = 1; i <= 10; i++) await page.mouse.move(p.x, p.y + 150 - i * 30);
+    await page.mouse.up();
+    const offset = await demo(page, (d) => d.scrollOffset());
+    expect(offset).toBeGreaterThan(300);
+    const cells = await demo(page, (d) => d.visibleCells());
+    expect(cells).not.toContain('cell1');
+    expect(cells.length).toBeGreaterThan(3);
+    expect(await demo(page, (d) => d.status())).not.toMatch(/Picked/);
+    // A tap on a cell still picks it.
+    await page.mouse.click(p.x, p.y);
+    expect(await demo(page, (d) => d.status())).toMatch(/^Picked cell \d+$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('follows a window resize: wider visible area, clicks still land', async () => {
+    await page.setViewportSize({ width: 1440, height: 540 });
+    await page.waitForFunction(() => (window as unknown as Probe).__torvaneVisibleSize().width > 2800);
+    expect(await page.evaluate(() => (window as unknown as Probe).__torvaneVisibleSize())).toEqual({
+      width: 2880,
+      height: 1080,
+    });
+    // The canvas re-centres its UI: wait for a frame, then press the button where it now is.
+    const frames = await page.evaluate(() => (window as unknown as Probe).__torvaneFrames ?? 0);
+    await page.waitForFunction((f) => ((window as unknown as Probe).__torvaneFrames ?? 0) > f + 2, frames);
+    const before = await demo(page, (d) => d.presses());
+    const p = await clientPoint(page, 'buttonPoint');
+    await page.mouse.click(p.x, p.y);
+    expect(await demo(page, (d) => d.presses())).toBe(before + 1);
   });
 });

@@ -26,3 +26,5 @@ export { UIBatcher } from './UIBatcher';
 export { defaultUIMaterial, UIRenderer } from './UIRenderer';
 export { type UIFlushable, UIPhase, uiUpdater } from './uiUpdater';
 export { Widget, WidgetAlignMode } from './Widget';
+export { ScrollView, ScrollViewEventType } from './ScrollView';
+export { Toggle } from './Toggle';

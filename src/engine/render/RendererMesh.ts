@@ -1,0 +1,150 @@
+import { Mesh, MeshGeometry, Texture } from 'pixi.js';
+import { FLOATS_PER_VERTEX, MeshBuffer, type UIRenderer } from '../index';
+import type { Drawable } from './Drawable';
+import { pixiTextureOf } from './textureCache';
+
+/** One mesh buffer for all assemblers: each component is filled on its own, from offset 0. */
+const scratchMesh = new MeshBuffer();
+/**
+ * A count of vertex-data changes per component. The change checks live on the component, so when
+ * two cameras draw it the first one sees the change; the count tells the second one too.
+ */
+const versions = new WeakMap<UIRenderer, number>();
+
+/**
+ * Draws a render component through its assembler (simple, sliced, filled sprites and custom
+ * polygon assemblers alike): the assembler writes world-space vertices x y z u v r g b a and
+ * indices; they become a pixi mesh in the camera's world container. Vertex data is copied only
+ * when the record, the colour or the transform changed.
+ */
+export class RendererMesh implements Drawable {
+  readonly view: Mesh;
+  stamp = 0;
+  private readonly geometry: MeshGeometry;
+  private positions = new Float32Array(8);
+  private uvs = new Float32Array(8);
+  private indices = new Uint32Array(6);
+  private vertexCount = -1;
+  private indexCount = -1;
+  private version = -1;
+
+  constructor() {
+    this.geometry = new MeshGeometry({ positions: this.positions, uvs: this.uvs, indices: this.indices });
+    this.view = new Mesh({ geometry: this.geometry, texture: Texture.WHITE });
+  }
+
+  /** Brings the mesh up to date; answers false when the component has nothing to draw. */
+  update(comp: UIRenderer): boolean {
+    if (!comp._assembler) comp._flushAssembler();
+    const asm = comp._assembler;
+    if (!asm || !comp.hasContent()) return false;
+    let changed = false;
+    if (comp._renderDataDirty) {
+      comp._renderDataDirty = false;
+      asm.updateRenderData(comp);
+      changed = true;
+    }
+    const data = comp.renderData;
+    if (!data || data.vertexCount === 0) return false;
+
+    const c = comp.color;
+    const opacity = comp.effectiveOpacity;
+    const last = comp._lastColor;
+    if (
+      c.r !== last.r ||
+      c.g !== last.g ||
+      c.b !== last.b ||
+      c.a !== last.a ||
+      opacity !== comp._lastOpacity
+    ) {
+      last.set(c.r, c.g, c.b, c.a);
+      comp._lastOpacity = opacity;
+      asm.updateColor?.(comp);
+      changed = true;
+    }
+    const m = comp.node.worldMatrix;
+    const w = comp._lastWorld;
+    const moved =
+      w[0] !== m.m00 ||
+      w[1] !== m.m01 ||
+      w[4] !== m.m04 ||
+      w[5] !== m.m05 ||
+      w[12] !== m.m12 ||
+      w[13] !== m.m13;
+    if (moved) {
+      w[0] = m.m00;
+      w[1] = m.m01;
+      w[4] = m.m04;
+      w[5] = m.m05;
+      w[12] = m.m12;
+      w[13] = m.m13;
+    }
+    comp.transformChanged = moved;
+    let version = versions.get(comp) ?? 0;
+    if (changed || moved) versions.set(comp, ++version);
+    if (version === this.version && this.vertexCount === data.vertexCount) return true;
+    this.version = version;
+
+    scratchMesh.reset();
+    scratchMesh.ensureCapacity(data.indexCount, data.vertexCount);
+    data.chunk.meshBuffer = scratchMesh;
+    data.chunk.vertexOffset = 0;
+    asm.fillBuffers(comp, scratchMesh);
+    this.copyGeometry(data.chunk.vb, data.vertexCount, scratchMesh.iData, scratchMesh.indexOffset);
+
+    const vb = data.chunk.vb;
+    this.view.tint = ((vb[5] * 255) << 16) | ((vb[6] * 255) << 8) | (vb[7] * 255);
+    this.view.alpha = vb[8];
+    const tex = pixiTextureOf(
+      data.texture ?? (comp as { spriteFrame?: { texture?: unknown } }).spriteFrame?.texture,
+    );
+    const next = tex ?? Texture.WHITE;
+    if (this.view.texture !== next) this.view.texture = next;
+    return true;
+  }
+
+  destroy(): void {
+    this.view.destroy();
+    this.geometry.destroy();
+  }
+
+  private copyGeometry(vb: Float32Array, vertexCount: number, iData: Uint16Array, indexCount: number): void {
+    const g = this.geometry;
+    if (vertexCount !== this.vertexCount) {
+      this.positions = new Float32Array(vertexCount * 2);
+      this.uvs = new Float32Array(vertexCount * 2);
+    }
+    const pos = this.positions;
+    const uv = this.uvs;
+    for (let k = 0; k < vertexCount; k++) {
+      const o = k * FLOATS_PER_VERTEX;
+      pos[2 * k] = vb[o];
+      pos[2 * k + 1] = vb[o + 1];
+      uv[2 * k] = vb[o + 3];
+      uv[2 * k + 1] = vb[o + 4];
+    }
+    if (vertexCount !== this.vertexCount) {
+      g.positions = pos;
+      g.uvs = uv;
+      this.vertexCount = vertexCount;
+    } else {
+      g.getBuffer('aPosition').update();
+      g.getBuffer('aUV').update();
+    }
+    let indicesChanged = indexCount !== this.indexCount;
+    if (indicesChanged) this.indices = new Uint32Array(indexCount);
+    const idx = this.indices;
+    for (let i = 0; i < indexCount; i++) {
+      if (idx[i] !== iData[i]) {
+        idx[i] = iData[i];
+        indicesChanged = true;
+      }
+    }
+    if (indexCount !== this.indexCount) {
+      g.indices = idx;
+      this.indexCount = indexCount;
+    } else if (indicesChanged) {
+      g.indexBuffer.update();
+    }
+  }
+}

@@ -1,0 +1,9 @@
+// The browser renderer (pixi.js). Loaded only by the page: headless code never imports this folder.
+export { BrowserInput } from './BrowserInput';
+export { type CameraPlacement, CameraView } from './CameraView';
+export { drawImageDescriptor } from './drawImageDescriptor';
+export { designToWindow, fitLandscape, type ScreenFit, windowToDesign } from './fitLandscape';
+export { FONT_STACK } from './fontStack';
+export { PixiRenderer, type PixiRendererOptions } from './PixiRenderer';
+export { type Pose, poseOf, SkeletonFigure, skinColour } from './SkeletonFigure';
+export { pixiTextureOf, renderTargetOf } from './textureCache';
