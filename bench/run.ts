@@ -1,5 +1,6 @@
 // `npm run bench`: headless benchmarks that report ratios measured side by side in one run.
 import { benchEngineFrame } from './engineFrame.bench';
+import { benchListView } from './listView.bench';
 
 interface Result {
   name: string;
@@ -7,7 +8,7 @@ interface Result {
 }
 
 const results: Result[] = [];
-for (const bench of [benchEngineFrame]) {
+for (const bench of [benchEngineFrame, benchListView]) {
   results.push(...bench());
 }
 const width = Math.max(...results.map((r) => r.name.length));
