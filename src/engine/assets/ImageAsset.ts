@@ -1,4 +1,5 @@
 import { Asset } from './Asset';
+import { readBorder } from './SpriteFrame';
 
 /** A placeholder picture: the generator writes these instead of art files. */
 export interface ImageDescriptor {
@@ -10,6 +11,8 @@ export interface ImageDescriptor {
   colors: string[];
   /** A short text drawn on the picture. */
   label: string;
+  /** Nine-slice borders in pixels (left, right, top, bottom) given to the image's sprite frame. */
+  border?: [number, number, number, number];
 }
 
 /**
@@ -50,11 +53,14 @@ function readDescriptor(json: unknown, name: string): ImageDescriptor {
     console.warn(`[engine] image "${name}": ${what} ${String(v)} is not a size; 1 used`);
     return 1;
   };
-  return {
+  const d: ImageDescriptor = {
     width: size(j.width, 'width'),
     height: size(j.height, 'height'),
     shape: typeof j.shape === 'string' ? j.shape : 'rect',
     colors: Array.isArray(j.colors) ? j.colors.filter((c): c is string => typeof c === 'string') : [],
     label: typeof j.label === 'string' ? j.label : '',
   };
+  const border = readBorder(j.border ?? j, `image "${name}"`);
+  if (border) d.border = border;
+  return d;
 }

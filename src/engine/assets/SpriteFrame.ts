@@ -13,6 +13,39 @@ export interface SpriteFrameOptions {
   offset?: { x: number; y: number };
   /** Stored turned by 90 degrees in the texture (the region there is height x width). */
   rotated?: boolean;
+  /** Nine-slice borders in frame pixels: left, right, top, bottom. */
+  border?: readonly [number, number, number, number];
+}
+
+const INSET_KEYS = ['insetLeft', 'insetRight', 'insetTop', 'insetBottom'];
+
+/**
+ * Reads a nine-slice border from outside data: `[left, right, top, bottom]` or
+ * `{ insetLeft, insetRight, insetTop, insetBottom }` (missing sides 0). Null when there is none
+ * (also for a record without any of the four fields);
+ * negative or unreadable sides become 0 with a log line.
+ */
+export function readBorder(v: unknown, what = ''): [number, number, number, number] | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'object' && !Array.isArray(v) && !INSET_KEYS.some((k) => k in (v as object))) return null;
+  let raw: unknown[];
+  if (Array.isArray(v)) raw = v.slice(0, 4);
+  else if (typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    raw = [o.insetLeft, o.insetRight, o.insetTop, o.insetBottom];
+  } else raw = [v];
+  const out: [number, number, number, number] = [0, 0, 0, 0];
+  let bad = false;
+  for (let i = 0; i < 4; i++) {
+    const x = raw[i];
+    if (x === undefined) continue;
+    const n = typeof x === 'number' ? x : Number.NaN;
+    if (Number.isFinite(n) && n >= 0) out[i] = n;
+    else bad = true;
+  }
+  if (bad)
+    console.warn(`[engine] ${what || 'frame'}: border ${JSON.stringify(v)} has unreadable sides; 0 used`);
+  return out;
 }
 
 /** A rectangle of a texture drawn by sprites. */
@@ -23,6 +56,11 @@ export class SpriteFrame extends Asset {
   readonly originalSize = new Size();
   readonly offset = new Vec2();
   rotated = false;
+  /** Nine-slice borders in frame pixels, kept unscaled by sliced sprites. */
+  insetLeft = 0;
+  insetRight = 0;
+  insetTop = 0;
+  insetBottom = 0;
   /** The texture it cuts from. */
   texture: FrameTexture | null = null;
   private readonly _uv: number[] = [0, 1, 1, 1, 0, 0, 1, 0];
@@ -47,7 +85,10 @@ export class SpriteFrame extends Asset {
     return f;
   }
 
-  /** Points the frame at (a region of) a texture and recomputes its UVs. */
+  /**
+   * Points the frame at (a region of) a texture. The border comes from the options, else from the
+   * texture's placeholder descriptor, else 0.
+   */
   reset(texture: FrameTexture, options: SpriteFrameOptions = {}): void {
     this.texture = texture;
     const r = options.rect ?? { x: 0, y: 0, width: texture.width, height: texture.height };
@@ -56,6 +97,18 @@ export class SpriteFrame extends Asset {
     this.originalSize.set(o.width, o.height);
     this.offset.set(options.offset?.x ?? 0, options.offset?.y ?? 0);
     this.rotated = !!options.rotated;
+    const border =
+      (options.border && readBorder(options.border, this.name)) ?? descriptorBorder(texture) ?? null;
+    this.setBorder(border?.[0] ?? 0, border?.[1] ?? 0, border?.[2] ?? 0, border?.[3] ?? 0);
+  }
+
+  /** Sets the nine-slice borders (frame pixels; negative or unreadable sides become 0). */
+  setBorder(left: number, right: number, top: number, bottom: number): void {
+    const side = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
+    this.insetLeft = side(left);
+    this.insetRight = side(right);
+    this.insetTop = side(top);
+    this.insetBottom = side(bottom);
   }
 
   private updateUV(): void {
@@ -91,4 +144,14 @@ export class SpriteFrame extends Asset {
       uv[7] = t;
     }
   }
+}
+
+/** The border a placeholder image carries (a texture made from an image descriptor). */
+function descriptorBorder(texture: FrameTexture): readonly [number, number, number, number] | null {
+  const image = (
+    texture as {
+      image?: { descriptor?: { border?: readonly [number, number, number, number] } | null } | null;
+    }
+  ).image;
+  return image?.descriptor?.border ?? null;
 }

@@ -10,7 +10,7 @@ import { JsonAsset } from './JsonAsset';
 import { Prefab } from './Prefab';
 import { collectAssetRefs, type PrefabFileData } from './PrefabData';
 import { SkeletonData } from './SkeletonData';
-import { SpriteFrame } from './SpriteFrame';
+import { readBorder, SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
 
 export type AssetCallback<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
@@ -146,7 +146,10 @@ const loadRawTexture: KindLoader = (ctx, done) =>
     done(tex ? null : new Error(`${ctx.bundleName}:${ctx.path}: bytes do not fill the texture size`), tex);
   });
 
-/** A frame cut from a texture: `{ texture: "bundle:path" of a Texture2D, rect?: [x, y, w, h], offset?, originalSize?, rotated? }`. */
+/**
+ * A frame cut from a texture: `{ texture: "bundle:path" of a Texture2D, rect?: [x, y, w, h], offset?,
+ * originalSize?, rotated?, border?: [left, right, top, bottom] }` (or the four `inset*` fields).
+ */
 const loadFrame: KindLoader = (ctx, done) =>
   readJson(ctx, (err, json) => {
     if (err) return done(err, null);
@@ -171,6 +174,7 @@ const loadFrame: KindLoader = (ctx, done) =>
         offset: o ? { x: o[0], y: o[1] } : undefined,
         originalSize: size ? { width: size[0], height: size[1] } : undefined,
         rotated: j.rotated === true,
+        border: readBorder(j.border ?? j, `${ctx.bundleName}:${ctx.path}`) ?? undefined,
       });
       done(null, frame);
     });

@@ -1,6 +1,6 @@
 // Public names of this part of the engine; re-exported by ../index.ts.
 export { AnyAsset } from './AnyAsset';
-export { Asset, type AssetClass, isAssetClass, isKindOf } from './Asset';
+export { Asset, type AssetClass, type AssetDestroyListener, isAssetClass, isKindOf } from './Asset';
 export {
   AssetManager,
   assetManager,
@@ -55,5 +55,5 @@ export {
 export { ReferenceCollector } from './ReferenceCollector';
 export { readImageSize } from './readImageSize';
 export { type SkeletonAnimationInfo, SkeletonData } from './SkeletonData';
-export { type FrameTexture, SpriteFrame, type SpriteFrameOptions } from './SpriteFrame';
+export { type FrameTexture, readBorder, SpriteFrame, type SpriteFrameOptions } from './SpriteFrame';
 export { Texture2D } from './Texture2D';

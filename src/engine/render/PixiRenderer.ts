@@ -2,6 +2,7 @@ import { autoDetectRenderer, Container, type Renderer as PixiRendererCore } from
 import {
   Camera,
   CameraClearFlag,
+  EditBox,
   Layers,
   type Renderer,
   type Scene,
@@ -13,6 +14,7 @@ import {
 import { BrowserInput } from './BrowserInput';
 import { browserTextMeasure } from './browserTextMeasure';
 import { type CameraPlacement, CameraView } from './CameraView';
+import { EditBoxOverlay } from './EditBoxOverlay';
 import { designToWindow, fitLandscape, type ScreenFit } from './fitLandscape';
 import { renderTargetOf } from './textureCache';
 
@@ -21,7 +23,7 @@ export interface PixiRendererOptions {
   canvas: HTMLCanvasElement;
   /** The element whose size the game fills (the window when left out). */
   host?: HTMLElement | null;
-  /** Feed pointer and key events to the engine (default true). */
+  /** Feed pointer and key events to the engine, and open a page input for tapped edit boxes (default true). */
   input?: boolean;
 }
 
@@ -33,6 +35,8 @@ export interface PixiRendererOptions {
  */
 export class PixiRenderer implements Renderer {
   readonly input: BrowserInput | null;
+  /** The page input laid over tapped edit boxes (null without input). */
+  readonly editBoxes: EditBoxOverlay | null;
   private readonly stage = new Container();
   private readonly screenRoot = new Container();
   private readonly views = new Map<Camera, CameraView>();
@@ -59,6 +63,8 @@ export class PixiRenderer implements Renderer {
   ) {
     this.stage.addChild(this.screenRoot);
     this.input = withInput ? new BrowserInput(canvas, () => this.fit) : null;
+    this.editBoxes = withInput ? new EditBoxOverlay(canvas, () => this.fit) : null;
+    if (this.editBoxes) EditBox.setInputHost(this.editBoxes);
     window.addEventListener('resize', this.onResize);
     this.resize();
   }
@@ -148,11 +154,16 @@ export class PixiRenderer implements Renderer {
       this.pixi.background.color = clear;
     }
     this.pixi.render(this.screenPass);
+    this.editBoxes?.update();
   }
 
   destroy(): void {
     window.removeEventListener('resize', this.onResize);
     this.input?.destroy();
+    if (this.editBoxes) {
+      if (EditBox.inputHost === this.editBoxes) EditBox.setInputHost(null);
+      this.editBoxes.destroy();
+    }
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
     this.fallback.destroy();
@@ -174,6 +185,7 @@ export class PixiRenderer implements Renderer {
     screen.devicePixelRatio = dpr;
     screen.setWindowSize(Math.round(w * dpr), Math.round(h * dpr));
     view.setVisibleSize(this.fit.visibleWidth, this.fit.visibleHeight);
+    this.editBoxes?.layoutCanvas();
   }
 
   private viewOf(cam: Camera): CameraView {

@@ -1,7 +1,7 @@
 import { Mesh, MeshGeometry, Texture } from 'pixi.js';
 import { FLOATS_PER_VERTEX, MeshBuffer, type UIRenderer } from '../index';
 import type { Drawable } from './Drawable';
-import { pixiTextureOf } from './textureCache';
+import { isTextureAlive, pixiTextureOf } from './textureCache';
 
 /** One mesh buffer for all assemblers: each component is filled on its own, from offset 0. */
 const scratchMesh = new MeshBuffer();
@@ -46,6 +46,10 @@ export class RendererMesh implements Drawable {
     }
     const data = comp.renderData;
     if (!data || data.vertexCount === 0) return false;
+    // A released texture draws nothing (its GPU copy is gone).
+    const source = data.texture ?? (comp as { spriteFrame?: { texture?: unknown } }).spriteFrame?.texture;
+    if (!isTextureAlive(source)) return false;
+    if (this.view.texture.destroyed) this.version = -1;
 
     const c = comp.color;
     const opacity = comp.effectiveOpacity;
@@ -82,6 +86,7 @@ export class RendererMesh implements Drawable {
     comp.transformChanged = moved;
     let version = versions.get(comp) ?? 0;
     if (changed || moved) versions.set(comp, ++version);
+    this.applyTint(data.chunk.vb, comp);
     if (version === this.version && this.vertexCount === data.vertexCount) return true;
     this.version = version;
 
@@ -92,15 +97,38 @@ export class RendererMesh implements Drawable {
     asm.fillBuffers(comp, scratchMesh);
     this.copyGeometry(data.chunk.vb, data.vertexCount, scratchMesh.iData, scratchMesh.indexOffset);
 
-    const vb = data.chunk.vb;
-    this.view.tint = ((vb[5] * 255) << 16) | ((vb[6] * 255) << 8) | (vb[7] * 255);
-    this.view.alpha = vb[8];
-    const tex = pixiTextureOf(
-      data.texture ?? (comp as { spriteFrame?: { texture?: unknown } }).spriteFrame?.texture,
-    );
+    const tex = pixiTextureOf(source);
     const next = tex ?? Texture.WHITE;
     if (this.view.texture !== next) this.view.texture = next;
     return true;
+  }
+
+  /**
+   * Colour and alpha from the vertex colour, times the material's simple uniforms: a colour
+   * `color` (or `tint`, 0..255 per channel) and a number `alpha` (0..1). Other uniforms and
+   * shader effects are not drawn.
+   */
+  private applyTint(vb: Float32Array, comp: UIRenderer): void {
+    let r = vb[5];
+    let g = vb[6];
+    let b = vb[7];
+    let a = vb[8];
+    const mat = comp.getRenderMaterial(0);
+    if (mat) {
+      const c = mat.getProperty('color') ?? mat.getProperty('tint');
+      if (c !== undefined && typeof c === 'object' && 'r' in c) {
+        r *= c.r / 255;
+        g *= c.g / 255;
+        b *= c.b / 255;
+        a *= c.a / 255;
+      }
+      const al = mat.getProperty('alpha');
+      if (typeof al === 'number') a *= al;
+    }
+    const tint = (channel(r) << 16) | (channel(g) << 8) | channel(b);
+    if (this.view.tint !== tint) this.view.tint = tint;
+    a = Math.min(1, Math.max(0, a));
+    if (this.view.alpha !== a) this.view.alpha = a;
   }
 
   destroy(): void {
@@ -147,4 +175,10 @@ export class RendererMesh implements Drawable {
       g.indexBuffer.update();
     }
   }
+}
+
+/** A 0..1 colour channel as 0..255. */
+function channel(v: number): number {
+  const n = Math.round(v * 255);
+  return Math.min(255, Math.max(0, n));
 }

@@ -2,6 +2,7 @@
 export { BrowserInput } from './BrowserInput';
 export { type CameraPlacement, CameraView } from './CameraView';
 export { drawImageDescriptor } from './drawImageDescriptor';
+export { EditBoxOverlay, editBoxPlacement, type OverlayPlacement } from './EditBoxOverlay';
 export { designToWindow, fitLandscape, type ScreenFit, windowToDesign } from './fitLandscape';
 export { FONT_STACK } from './fontStack';
 export { PixiRenderer, type PixiRendererOptions } from './PixiRenderer';

@@ -1,16 +1,50 @@
 import { CanvasSource, ImageSource, RenderTexture as PixiRenderTexture, Texture } from 'pixi.js';
-import { RenderTexture, Texture2D } from '../index';
+import { type Asset, RenderTexture, Texture2D } from '../index';
 import { drawImageDescriptor } from './drawImageDescriptor';
 
 const made = new WeakMap<object, Texture>();
+/** The Texture2Ds whose GPU copy was made from an image, by image. */
+const imageUsers = new WeakMap<object, Set<Texture2D>>();
+
+/**
+ * Frees the GPU copy of a destroyed engine texture (or of the texture made from a destroyed image).
+ * One function for all, so registering it twice on an asset adds it once.
+ */
+function releaseGpu(asset: Asset): void {
+  if (asset instanceof Texture2D) {
+    const own = asset.gpuTexture;
+    asset.gpuTexture = null;
+    const known = made.get(asset);
+    made.delete(asset);
+    if (asset.image) imageUsers.get(asset.image)?.delete(asset);
+    destroyTexture(known);
+    if (own !== known) destroyTexture(own);
+  } else if (asset instanceof RenderTexture) {
+    const target = asset.gpuTarget;
+    asset.gpuTarget = null;
+    made.delete(asset);
+    destroyTexture(target);
+  } else {
+    // An image: the textures made from it lose their copy.
+    const users = imageUsers.get(asset);
+    imageUsers.delete(asset);
+    if (users) for (const t of users) releaseGpu(t);
+  }
+}
+
+function destroyTexture(t: unknown): void {
+  if (t instanceof Texture && !t.destroyed) t.destroy(true);
+}
 
 /**
  * The pixi texture of an engine texture, made on first use and kept on the engine object:
  * placeholder descriptors are painted on a canvas, raw RGBA pixels copied, decoded images wrapped,
- * render textures get their render target. Null when there is nothing to draw from.
+ * render textures get their render target. Null when there is nothing to draw from (also for a
+ * destroyed texture). The copy is freed when the engine texture or its image is destroyed.
  */
 export function pixiTextureOf(tex: unknown): Texture | null {
   if (!tex || typeof tex !== 'object') return null;
+  if (!(tex as Partial<Asset>).isValid) return null;
   const known = made.get(tex);
   if (known && !known.destroyed) return known;
   let out: Texture | null = null;
@@ -20,12 +54,20 @@ export function pixiTextureOf(tex: unknown): Texture | null {
   return out;
 }
 
+/** Whether an engine texture can still be drawn: not destroyed, nor made from a destroyed image. */
+export function isTextureAlive(tex: unknown): boolean {
+  if (!tex || typeof tex !== 'object') return true;
+  const t = tex as { isValid?: boolean; image?: { isValid?: boolean } | null };
+  return t.isValid !== false && t.image?.isValid !== false;
+}
+
 /** The render target of an engine render texture, resized to follow it. */
 export function renderTargetOf(rt: RenderTexture): PixiRenderTexture {
   let target = rt.gpuTarget as PixiRenderTexture | null;
   if (!(target instanceof PixiRenderTexture) || target.destroyed) {
     target = PixiRenderTexture.create({ width: rt.width, height: rt.height });
     rt.gpuTarget = target;
+    rt.addDestroyListener(releaseGpu);
   } else if (target.width !== rt.width || target.height !== rt.height) {
     target.source.resize(rt.width, rt.height);
   }
@@ -36,14 +78,23 @@ function fromTexture2D(tex: Texture2D): Texture | null {
   const own = tex.gpuTexture;
   if (own instanceof Texture && !own.destroyed) return own;
   let out: Texture | null = null;
+  const image = tex.image?.isValid ? tex.image : null;
   if (tex.pixels && tex.width > 0 && tex.height > 0) {
     out = canvasTexture(pixelsCanvas(tex.pixels, tex.width, tex.height));
-  } else if (tex.image?.source && isImageLike(tex.image.source)) {
-    out = new Texture({ source: new ImageSource({ resource: tex.image.source }) });
-  } else if (tex.image?.descriptor) {
-    out = canvasTexture(drawImageDescriptor(tex.image.descriptor));
+  } else if (image?.source && isImageLike(image.source)) {
+    out = new Texture({ source: new ImageSource({ resource: image.source }) });
+  } else if (image?.descriptor) {
+    out = canvasTexture(drawImageDescriptor(image.descriptor));
   }
-  if (out) tex.gpuTexture = out;
+  if (!out) return null;
+  tex.gpuTexture = out;
+  tex.addDestroyListener(releaseGpu);
+  if (image && !tex.pixels) {
+    let users = imageUsers.get(image);
+    if (!users) imageUsers.set(image, (users = new Set()));
+    users.add(tex);
+    image.addDestroyListener(releaseGpu);
+  }
   return out;
 }
 

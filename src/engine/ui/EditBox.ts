@@ -1,7 +1,19 @@
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
+import type { EventTouch } from '../input/EventTouch';
+import { NodeEventType } from '../NodeEventType';
 import { UITransform } from '../UITransform';
 import type { Label } from './Label';
+
+/** The page's text input that edit boxes open when tapped (the browser renderer installs one). */
+export interface EditBoxInputHost {
+  /** The box was tapped: show an input over it and start editing. */
+  open(box: EditBox): void;
+}
+
+let inputHost: EditBoxInputHost | null = null;
+/** Enabled boxes, so a host installed later can still listen to their taps. */
+const enabledBoxes = new Set<EditBox>();
 
 export const EditBoxEventType = {
   EDITING_DID_BEGAN: 'editing-did-began',
@@ -23,6 +35,7 @@ export const EditBoxInputMode = {
 /**
  * A text input. Events are emitted on the node with the edit box as argument. Headless, `focus`,
  * `setString` (typing) and `blur` stand in for the user; the page's input element calls the same.
+ * Only while an input host is installed does the box take taps (and then a tap opens the host).
  */
 export class EditBox extends Component {
   static requireComponents = [UITransform];
@@ -33,6 +46,8 @@ export class EditBox extends Component {
   private _placeholder = '';
   private _maxLength = -1;
   private _editing = false;
+  private _listening = false;
+  private _pressed = false;
   inputMode: (typeof EditBoxInputMode)[keyof typeof EditBoxInputMode] = EditBoxInputMode.ANY;
   /** Optional labels that show the text and the placeholder. */
   textLabel: Label | null = null;
@@ -64,6 +79,16 @@ export class EditBox extends Component {
     this._maxLength = Number.isFinite(n) ? n : -1;
     this._string = this.clip(this._string);
     this.refreshLabels();
+  }
+
+  /** Installs (or with null removes) the page's text input. */
+  static setInputHost(host: EditBoxInputHost | null): void {
+    inputHost = host;
+    for (const box of enabledBoxes) box.listen(host !== null);
+  }
+
+  static get inputHost(): EditBoxInputHost | null {
+    return inputHost;
   }
 
   isFocused(): boolean {
@@ -101,8 +126,58 @@ export class EditBox extends Component {
     this.node.emit(EditBoxEventType.EDITING_DID_ENDED, this);
   }
 
+  override onEnable(): void {
+    enabledBoxes.add(this);
+    this.listen(inputHost !== null);
+  }
+
   override onDisable(): void {
+    enabledBoxes.delete(this);
+    this.listen(false);
     this.blur();
+  }
+
+  override onDestroy(): void {
+    enabledBoxes.delete(this);
+  }
+
+  private listen(on: boolean): void {
+    if (on === this._listening || !this.node) return;
+    this._listening = on;
+    this._pressed = false;
+    const n = this.node;
+    if (on) {
+      n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+      n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+      n.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    } else {
+      n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+      n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+      n.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    }
+  }
+
+  private onTouchStart(event: EventTouch): void {
+    this._pressed = true;
+    event.stopPropagation();
+  }
+
+  private onTouchEnd(event: EventTouch): void {
+    if (!this._pressed) return;
+    this._pressed = false;
+    event.stopPropagation();
+    const ui = this.node.getComponent(UITransform);
+    const p = event.touch?.getUILocation();
+    if (!ui || !p || !ui.hitTest(p)) return;
+    try {
+      inputHost?.open(this);
+    } catch (e) {
+      console.error('[engine] the text input could not open', e);
+    }
+  }
+
+  private onTouchCancel(): void {
+    this._pressed = false;
   }
 
   private clip(v: unknown): string {

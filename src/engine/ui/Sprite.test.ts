@@ -73,6 +73,46 @@ describe('Sprite', () => {
     expect([vb[6], ...xy(vb, 0)]).toEqual([1, -50, -30]);
   });
 
+  it('slices by the frame border: corners keep their size and texture area, small boxes shrink them', () => {
+    const tex = Texture2D.fromRGBA(new Uint8Array(100 * 100 * 4), 100, 100, 'atlas')!;
+    const f = SpriteFrame.fromTexture(tex, {
+      rect: { x: 0, y: 0, width: 40, height: 20 },
+      border: [10, 10, 5, 5],
+    });
+    const s = spriteOnStage((sp) => {
+      sp.type = SpriteType.SLICED;
+      sp.spriteFrame = f;
+    });
+    s.getComponent(UITransform)!.setContentSize(200, 100);
+    new UIBatcher().render(s.node.root);
+    const vb = s.renderData!.chunk.vb;
+    expect(s.renderData!.vertexCount).toBe(16);
+    const col = (c: number) => [vb[c * FLOATS_PER_VERTEX], vb[c * FLOATS_PER_VERTEX + 3]];
+    const row = (r: number) => [vb[r * 4 * FLOATS_PER_VERTEX + 1], vb[r * 4 * FLOATS_PER_VERTEX + 4]];
+    const close = (pairs: number[][], want: number[][]) => {
+      for (let i = 0; i < pairs.length; i++)
+        for (let j = 0; j < pairs[i].length; j++) expect(pairs[i][j]).toBeCloseTo(want[i][j], 5);
+    };
+    // x and u along the bottom row; y and v up the left column (v grows downwards in the texture)
+    close([0, 1, 2, 3].map(col), [
+      [-100, 0],
+      [-90, 0.1],
+      [90, 0.3],
+      [100, 0.4],
+    ]);
+    close([0, 1, 2, 3].map(row), [
+      [-50, 0.2],
+      [-45, 0.15],
+      [45, 0.05],
+      [50, 0],
+    ]);
+
+    s.getComponent(UITransform)!.setContentSize(10, 100);
+    new UIBatcher().render(s.node.root);
+    const vb2 = s.renderData!.chunk.vb;
+    expect([0, 1, 2, 3].map((c) => vb2[c * FLOATS_PER_VERTEX])).toEqual([-5, 0, 0, 5]);
+  });
+
   it('fills a horizontal range and a radial sector', () => {
     const s = spriteOnStage((sp) => {
       sp.spriteFrame = frame(100, 60);

@@ -2,7 +2,7 @@
 export type { Assembler } from './Assembler';
 export { Camera, CameraClearFlag } from './Camera';
 export { Canvas } from './Canvas';
-export { EditBox, EditBoxEventType, EditBoxInputMode } from './EditBox';
+export { EditBox, EditBoxEventType, type EditBoxInputHost, EditBoxInputMode } from './EditBox';
 export { getFrameTextureSize, getFrameUVs } from './getFrameUVs';
 export { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } from './Label';
 export {

@@ -177,12 +177,7 @@ export const slicedAssembler = makeAssembler(
   (s, data) => {
     if (data.vertexCount !== 16) data.resize(16, 54);
     const bx = localBox(s);
-    const f = s.spriteFrame as unknown as {
-      insetLeft?: number;
-      insetRight?: number;
-      insetTop?: number;
-      insetBottom?: number;
-    } | null;
+    const f = s.spriteFrame;
     let il = f?.insetLeft ?? 0;
     let ir = f?.insetRight ?? 0;
     let ib = f?.insetBottom ?? 0;
@@ -222,31 +217,27 @@ export const slicedAssembler = makeAssembler(
         data.indices[n++] = bl + 5;
       }
     }
-    // Texture coordinates follow the frame's insets, not the stretched box.
-    if (loadUVs(s) && s.spriteFrame) {
-      const fw = s.spriteFrame.rect.width || w;
-      const fh = s.spriteFrame.rect.height || h;
-      const fil = f?.insetLeft ?? 0;
-      const fir = f?.insetRight ?? 0;
-      const fib = f?.insetBottom ?? 0;
-      const fit = f?.insetTop ?? 0;
-      us[0] = uv[0];
-      us[3] = uv[2];
-      us[1] = uv[0] + ((uv[2] - uv[0]) * fil) / fw;
-      us[2] = uv[2] - ((uv[2] - uv[0]) * fir) / fw;
-      vs[0] = uv[1];
-      vs[3] = uv[5];
-      vs[1] = uv[1] + ((uv[5] - uv[1]) * fib) / fh;
-      vs[2] = uv[5] - ((uv[5] - uv[1]) * fit) / fh;
-    }
   },
   () => [16, 54],
 );
-// Sliced UVs come from the inset grid, not from the box position.
+// Sliced UVs come from the frame's inset grid, not from the stretched box.
 slicedAssembler.updateUVs = (comp) => {
   const s = comp as Sprite;
   const data = s.renderData;
-  if (!data || data.vertexCount !== 16 || !loadUVs(s)) return;
+  const f = s.spriteFrame;
+  if (!data || !f || data.vertexCount !== 16 || !loadUVs(s)) return;
+  const fw = f.rect.width || 1;
+  const fh = f.rect.height || 1;
+  const du = uv[2] - uv[0];
+  const dv = uv[5] - uv[1];
+  us[0] = uv[0];
+  us[1] = uv[0] + (du * Math.min(f.insetLeft, fw)) / fw;
+  us[2] = uv[2] - (du * Math.min(f.insetRight, fw)) / fw;
+  us[3] = uv[2];
+  vs[0] = uv[1];
+  vs[1] = uv[1] + (dv * Math.min(f.insetBottom, fh)) / fh;
+  vs[2] = uv[5] - (dv * Math.min(f.insetTop, fh)) / fh;
+  vs[3] = uv[5];
   const vb = data.chunk.vb;
   for (let row = 0; row < 4; row++) {
     for (let col = 0; col < 4; col++) {
