@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine } from '../../../test/engineHarness';
+import { SpriteFrame } from '../assets/SpriteFrame';
+import { Texture2D } from '../assets/Texture2D';
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import { director } from '../Director';
 import { Node } from '../Node';
 import { NodeEventType } from '../NodeEventType';
 import { UITransform } from '../UITransform';
+import { Sprite } from '../ui/Sprite';
 import { BlockInputEvents } from './BlockInputEvents';
 import { Button, ButtonTransition } from './Button';
 import { EventHandler } from './EventHandler';
@@ -122,5 +125,66 @@ describe('Button', () => {
     scene().addChild(marked);
     Button.removeLoadHook(hook);
     expect(seen).toEqual(['plain:false', 'marked:true']);
+  });
+
+  it('tints the target sprite by state, tweened over the duration; not interactable shows disabled', () => {
+    const btnNode = uiNode('b', scene(), 100, 100);
+    const bg = uiNode('bg', btnNode, 0, 0);
+    const sprite = bg.addComponent(Sprite) as Sprite;
+    const button = btnNode.addComponent(Button) as Button;
+    button.target = bg;
+    button.duration = 0.1;
+    button.pressedColor.set(100, 0, 0, 255);
+    button.disabledColor.set(0, 0, 200, 128);
+    button.transition = ButtonTransition.COLOR;
+    const rgba = () => [sprite.color.r, sprite.color.g, sprite.color.b, sprite.color.a];
+    expect(rgba()).toEqual([255, 255, 255, 255]);
+
+    input.simulateTouch(NodeEventType.TOUCH_START, 0, 100, 100);
+    advance(0.05);
+    expect(sprite.color.r).toBeGreaterThan(100);
+    expect(sprite.color.r).toBeLessThan(255);
+    advance(0.1);
+    expect(rgba()).toEqual([100, 0, 0, 255]);
+    // dragged out: back to normal while still held; released: stays normal
+    input.simulateTouch(NodeEventType.TOUCH_MOVE, 0, 400, 400);
+    advance(0.2);
+    expect(rgba()).toEqual([255, 255, 255, 255]);
+    input.simulateTouch(NodeEventType.TOUCH_END, 0, 400, 400);
+
+    button.interactable = false;
+    advance(0.2);
+    expect(rgba()).toEqual([0, 0, 200, 128]);
+    input.simulateTouch(NodeEventType.TOUCH_START, 0, 100, 100);
+    advance(0.2);
+    expect(rgba()).toEqual([0, 0, 200, 128]);
+    input.simulateTouch(NodeEventType.TOUCH_END, 0, 100, 100);
+    button.interactable = true;
+    btnNode.active = false; // a tween cut short by disabling ends at its colour
+    expect(rgba()).toEqual([255, 255, 255, 255]);
+  });
+
+  it('swaps the target sprite frame by state, falling back to the normal frame', () => {
+    const tex = Texture2D.fromRGBA(new Uint8Array(16), 2, 2) as Texture2D;
+    const [normal, pressed, disabled] = ['n', 'p', 'd'].map((n) => SpriteFrame.fromTexture(tex, {}, n));
+    const btnNode = uiNode('b', scene(), 100, 100);
+    const sprite = btnNode.addComponent(Sprite) as Sprite;
+    sprite.spriteFrame = normal;
+    const button = btnNode.addComponent(Button) as Button;
+    button.pressedSprite = pressed;
+    button.disabledSprite = disabled;
+    button.transition = ButtonTransition.SPRITE;
+    const shown = () => sprite.spriteFrame?.name;
+    input.simulateTouch(NodeEventType.TOUCH_START, 0, 100, 100);
+    expect(shown()).toBe('p');
+    input.simulateTouch(NodeEventType.TOUCH_END, 0, 100, 100);
+    expect([shown(), button.normalSprite]).toEqual(['n', normal]);
+    button.hovered = true; // no hover frame: the normal one
+    expect(shown()).toBe('n');
+    button.interactable = false;
+    expect(shown()).toBe('d');
+    button.disabledSprite = null;
+    button.refreshState();
+    expect(shown()).toBe('n');
   });
 });
