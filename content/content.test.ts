@@ -5,13 +5,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import {
   Asset,
   assetManager,
+  BlockInputEvents,
   type Bundle,
   checkPrefabData,
   getAssetClass,
   getComponentClass,
   instantiate,
+  Label,
   type Node,
   Prefab,
+  ProgressBar,
+  parseSynthDescriptor,
   ReferenceCollector,
   resetEngine,
   Sprite,
@@ -19,7 +23,23 @@ import {
   UIOpacity,
   UITransform,
 } from '../src/engine/index';
+// The game's components, so that the prefabs' component names can be checked.
+import '../src/game/GameManager';
+import '../src/ui/TipUI';
+import '../src/ui/UiStackComp';
+import '../src/ui/BlockPanel';
+import '../src/ui/SplashComp';
+import { GameManager } from '../src/game/GameManager';
+import { LAUNCH_SCENE_PATH as GAME_LAUNCH_PATH, LAUNCH_BUNDLE } from '../src/game/launch';
+import { PanelBase } from '../src/screens/PanelBase';
+import { BlockPanel } from '../src/ui/BlockPanel';
+import { LoadingPanel } from '../src/ui/LoadingPanel';
+import { TipUI } from '../src/ui/TipUI';
+import { UiStackComp } from '../src/ui/UiStackComp';
+import { makeViewPanelMap } from '../src/ui/ViewData';
+import { sound } from './contentTypes';
 import { demoBundles } from './demoBundles';
+import { LAUNCH_SCENE_PATH } from './launchScene';
 import { writeAssets } from './writeAssets';
 
 function filesUnder(dir: string): Map<string, Buffer> {
@@ -155,5 +175,89 @@ describe('generated content', () => {
       expect((copy.getComponent(UITransform) as UITransform).width).toBe(600);
       expect((copy.getComponent(ReferenceCollector) as ReferenceCollector).list).toHaveLength(2);
     }
+  });
+
+  it('has the launch scene where the start looks for it, laid out as the game expects', async () => {
+    expect([LAUNCH_BUNDLE, LAUNCH_SCENE_PATH]).toEqual(['main', GAME_LAUNCH_PATH]);
+    const prefab = (await loaded<Prefab | null>((cb) =>
+      assetManager.loadAsset(`main:${LAUNCH_SCENE_PATH}`, Prefab, cb),
+    )) as Prefab;
+    const root = instantiate(prefab);
+    const canvas = root.getChildByName('Canvas') as Node;
+    expect(canvas.children.map((c) => c.name)).toEqual([
+      'UICamera',
+      'firstLevelPanel',
+      'secondLevelPanel',
+      'topUI',
+      'firstLevelPopUps',
+      'tipUI',
+      'blockPanel',
+      'loading-001',
+      'splash',
+    ]);
+    const stacks = canvas.children.slice(1, 6).map((n) => {
+      const s = n.getComponent(UiStackComp) as UiStackComp;
+      return [s.uiType, s.isAutoHide, s.isTopUpdateNotice];
+    });
+    expect(stacks).toEqual([
+      [0, true, true],
+      [1, true, true],
+      [2, false, false],
+      [3, true, true],
+      [8, false, false],
+    ]);
+    const block = canvas.getChildByPath('blockPanel/blockPanel-001') as Node;
+    expect(block.active).toBe(true);
+    expect([BlockPanel, UIOpacity, BlockInputEvents].map((c) => !!block.getComponent(c))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const loading = canvas.getChildByName('loading-001') as Node;
+    expect(loading.active).toBe(true);
+    const panel = loading.getComponent(LoadingPanel) as LoadingPanel;
+    expect(panel.progressBar).toBe(loading.getComponentInChildren(ProgressBar));
+    const gm = (root.getChildByName('GameManager') as Node).getComponent(GameManager) as GameManager;
+    expect(gm.whiteBlock).toBeInstanceOf(SpriteFrame);
+    expect([gm.testLevel, gm.testSubLevel]).toEqual([-1, -1]);
+  });
+
+  it('has a panel prefab for every view of the view table, the toast laid out as it is shown', async () => {
+    for (const [type, entry] of Object.entries(makeViewPanelMap())) {
+      const prefab = await loaded<Prefab | null>((cb) =>
+        assetManager.loadAsset(entry?.dependLoadItem.loadItem.resUrl as string, Prefab, cb),
+      ).catch(() => null);
+      expect(prefab, `view ${type}`).toBeInstanceOf(Prefab);
+      expect(instantiate(prefab as Prefab).getComponent(PanelBase), `view ${type}`).toBeTruthy();
+    }
+    const tip = instantiate(
+      (await loaded<Prefab | null>((cb) =>
+        assetManager.loadAsset('res1:uiPrefab/tipUI/tipUI', Prefab, cb),
+      )) as Prefab,
+    );
+    const bg = tip.getChildByName('bg') as Node;
+    const msg = tip.getChildByName('msg') as Node;
+    expect([bg.position.x, bg.position.y, msg.position.x, msg.position.y]).toEqual([0, 250, 0, 250]);
+    expect((bg.getComponent(UITransform) as UITransform).contentSize).toMatchObject({
+      width: 600,
+      height: 100,
+    });
+    expect(bg.getComponent(Sprite)?.spriteFrame).toBeInstanceOf(SpriteFrame);
+    const label = msg.getComponent(Label) as Label;
+    expect((tip.getComponent(TipUI) as TipUI).msgLab).toBe(label);
+    expect([
+      label.fontSize,
+      label.lineHeight,
+      label.isBold,
+      label.color.r,
+      label.color.g,
+      label.color.b,
+    ]).toEqual([50, 80, true, 0, 0, 0]);
+    expect(tip.getComponentInChildren(BlockInputEvents)).toBeNull();
+  });
+
+  it('writes sounds as the audio layer reads them', () => {
+    const parsed = parseSynthDescriptor(sound(0.2, 'square', 440).data);
+    expect(parsed?.waveform).toBe('square');
   });
 });

@@ -56,9 +56,9 @@ export function skeleton(
   };
 }
 
-/** A placeholder sound: the descriptor the browser's audio layer synthesises (its fields grow later). */
-export function sound(duration: number, wave: string, frequency: number): AssetSource {
-  return { kind: 'AudioClip', data: { duration, wave, frequency } };
+/** A placeholder sound: one tone of the descriptor the audio layer synthesises (`waveform`, as it reads it). */
+export function sound(duration: number, waveform: string, frequency: number): AssetSource {
+  return { kind: 'AudioClip', data: { duration, waveform, frequency } };
 }
 
 export function json(data: unknown): AssetSource {

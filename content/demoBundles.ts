@@ -1,5 +1,7 @@
 // The demo bundle set: a few assets per bundle of the game, until the real content replaces them.
 import { type BundleSource, image, json, material, prefab, ref, skeleton } from './contentTypes';
+import { launchSceneAssets } from './launchScene';
+import { placeholderAssets } from './placeholderPanels';
 import { soundAssets } from './sounds';
 
 const ROLE_ANIMATIONS: [string, number][] = [
@@ -26,6 +28,7 @@ export function demoBundles(): BundleSource[] {
       assets: {
         'config/demo': json({ title: 'Torvane', designWidth: 1920, designHeight: 1080 }),
         'ui/mask': image(16, 16, 'rect', ['#000000b0'], ''),
+        ...launchSceneAssets(),
       },
     },
     {
@@ -36,6 +39,7 @@ export function demoBundles(): BundleSource[] {
         'item/1002': image(96, 96, 'roundRect', ['#4aa3df', '#103a5a'], '1002'),
         'skillIcon/att_1': image(80, 80, 'circle', ['#e05050', '#ffffff'], 'att 1'),
         'upLevel/upgrade': image(200, 60, 'roundRect', ['#40c060', '#ffffff'], 'UP'),
+        ...placeholderAssets('res2'),
       },
     },
     {
@@ -69,6 +73,7 @@ export function demoBundles(): BundleSource[] {
       assets: {
         'item/1001': image(96, 96, 'roundRect', ['#d9a441', '#5a3b0c'], '1001'),
         'map/img_map_1': image(480, 270, 'rect', ['#2c5e3f', '#9fd8a8'], 'Chapter 1'),
+        ...placeholderAssets('res1'),
         // A small panel: node and component references inside it, assets of other bundles.
         'some/prefab': prefab({
           name: 'demoPanel',

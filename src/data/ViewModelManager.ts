@@ -1,4 +1,9 @@
+import { EquipViewModel } from './EquipViewModel';
+import { FightViewModel } from './FightViewModel';
 import { ItemViewModel } from './ItemViewModel';
+import { LevelViewModel } from './LevelViewModel';
+import { RedPointViewModel } from '../ui/RedPointViewModel';
+import { TalentViewModel } from './TalentViewModel';
 import { UserViewModel } from './UserViewModel';
 import { ViewModelBase } from './ViewModelBase';
 
@@ -11,15 +16,24 @@ const LOG = '[ViewModelManager]';
 export class ViewModelManager {
   static UserViewModel: UserViewModel;
   static ItemViewModel: ItemViewModel;
-  // Made after them, in this order: EquipViewModel, RedPointViewModel,
-  // TalentViewModel, FightViewModel, LevelViewModel (an init may use only those made before it).
+  static EquipViewModel: EquipViewModel;
+  static RedPointViewModel: RedPointViewModel;
+  static TalentViewModel: TalentViewModel;
+  static FightViewModel: FightViewModel;
+  static LevelViewModel: LevelViewModel;
 
   /** Frame time gathered towards the next tick. */
   private static tickTime = 0;
 
+  /** Makes the view models in this order (an init may use only those made before it), then binds all watchers. */
   static init(): void {
-    ViewModelManager.UserViewModel = new UserViewModel().init();
-    ViewModelManager.ItemViewModel = new ItemViewModel().init();
+    ViewModelManager.UserViewModel = made(new UserViewModel());
+    ViewModelManager.ItemViewModel = made(new ItemViewModel());
+    ViewModelManager.EquipViewModel = made(new EquipViewModel());
+    ViewModelManager.RedPointViewModel = made(new RedPointViewModel());
+    ViewModelManager.TalentViewModel = made(new TalentViewModel());
+    ViewModelManager.FightViewModel = made(new FightViewModel());
+    ViewModelManager.LevelViewModel = made(new LevelViewModel());
     ViewModelManager.addAllWatch();
   }
 
@@ -41,6 +55,16 @@ export class ViewModelManager {
       ViewModelManager.tickTime -= 1;
       ViewModelManager.update(1);
     }
+  }
+}
+
+/** The view model after its init; a failing init is logged and the game starts with the view model as it stands. */
+function made<T extends ViewModelBase>(vm: T): T {
+  try {
+    return vm.init();
+  } catch (error) {
+    console.error(`${LOG} init of ${vm.constructor.name} failed`, error);
+    return vm;
   }
 }
 

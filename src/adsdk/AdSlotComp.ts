@@ -1,0 +1,131 @@
+import { Component, isValid } from '../engine/index';
+import { config } from './config';
+import type { Platform } from './Platform';
+
+/** Queue and block counter of one slot class; every concrete class has its own. */
+interface SlotClassState {
+  instanceAdList: AdSlotComp[];
+  curInstance: AdSlotComp | null;
+  blockNum: number;
+}
+
+/** A slot class: the concrete class of a slot component, on which the queue statics are called. */
+export type AdSlotClass = typeof AdSlotComp;
+
+const classStates = new Map<AdSlotClass, SlotClassState>();
+
+function stateOf(cls: AdSlotClass): SlotClassState {
+  let state = classStates.get(cls);
+  if (!state) {
+    state = { instanceAdList: [], curInstance: null, blockNum: 0 };
+    classStates.set(cls, state);
+  }
+  return state;
+}
+
+/** Delay after an enable before the slot queues itself, so brief enables show nothing. */
+const SHOW_DELAY = 0.4;
+
+/**
+ * Base of the ad slots. All enabled instances of one slot class wait in one queue and only its
+ * head shows; while the class's block counter is above zero, nothing of that class shows.
+ */
+export class AdSlotComp extends Component {
+  /** Platforms the slot is meant for; empty means every platform. */
+  platformEnumList: Platform[] = [];
+  /** The instance's own concrete class, set on load. */
+  Class: AdSlotClass | null = null;
+
+  private readonly queueSelf = (): void => this._show();
+
+  /** Puts this slot's ad on screen; the base shows nothing. */
+  show(): void {}
+  /** Takes this slot's ad away. */
+  hide(): void {}
+
+  override onLoad(): void {
+    if (this.platformEnumList.length > 0 && !this.platformEnumList.includes(config.platform)) {
+      this.node.active = false;
+      this.node.destroy();
+      return;
+    }
+    this.Class = this.constructor as AdSlotClass;
+    stateOf(this.Class);
+  }
+
+  override onEnable(): void {
+    this.unschedule(this.queueSelf);
+    this.scheduleOnce(this.queueSelf, SHOW_DELAY);
+  }
+
+  override onDisable(): void {
+    this.Class?.remove(this);
+  }
+
+  _show(): void {
+    if (isValid(this) && this.enabledInHierarchy && this.Class) this.Class.push(this);
+  }
+
+  static push(this: AdSlotClass, slot: AdSlotComp): void {
+    const state = stateOf(this);
+    if (state.instanceAdList.includes(slot)) return;
+    state.instanceAdList.push(slot);
+    if (state.instanceAdList.length > 1 || state.blockNum > 0) return;
+    state.curInstance = slot;
+    slot.show();
+  }
+
+  static remove(this: AdSlotClass, slot: AdSlotComp): void {
+    const state = stateOf(this);
+    const index = state.instanceAdList.indexOf(slot);
+    if (index < 0) return;
+    state.instanceAdList.splice(index, 1);
+    if (index !== 0 || state.blockNum > 0) return;
+    slot.hide();
+    state.curInstance = null;
+    const next = state.instanceAdList[0];
+    if (next) {
+      state.curInstance = next;
+      next.show();
+    }
+  }
+
+  static showHead(this: AdSlotClass): void {
+    const state = stateOf(this);
+    const head = state.instanceAdList[0];
+    if (!head) return;
+    state.curInstance = head;
+    head.show();
+  }
+
+  static hideHead(this: AdSlotClass): void {
+    const state = stateOf(this);
+    const head = state.instanceAdList[0];
+    if (!head) return;
+    state.curInstance = null;
+    head.hide();
+  }
+
+  /** Adds +1 or -1 blocks; the head hides when the count rises above 0 and shows when it falls back. */
+  static changeBlockNum(this: AdSlotClass, delta: number): void {
+    const state = stateOf(this);
+    const old = state.blockNum;
+    state.blockNum = old + delta;
+    if (old <= 0 && state.blockNum > 0) this.hideHead();
+    else if (old > 0 && state.blockNum <= 0) this.showHead();
+    if (state.blockNum < 0) state.blockNum = 0;
+  }
+
+  static getBlockNum(this: AdSlotClass): number {
+    return stateOf(this).blockNum;
+  }
+
+  static getCurInstance(this: AdSlotClass): AdSlotComp | null {
+    return stateOf(this).curInstance;
+  }
+
+  /** Forgets every queue and counter (tests). */
+  static _resetAll(): void {
+    classStates.clear();
+  }
+}

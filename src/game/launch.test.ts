@@ -1,0 +1,54 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { demoBundles } from '../../content/demoBundles';
+import { writeAssets } from '../../content/writeAssets';
+import { ModelManager } from '../data/ModelManager';
+import { assetManager, director, resetEngine, Scene, storage } from '../engine/index';
+import { LoadingPanel } from '../ui/LoadingPanel';
+import { ViewManager } from '../ui/ViewManager';
+import { ViewType } from '../ui/ViewType';
+import { CCLoadItem } from './CCLoadItem';
+import { GameManager } from './GameManager';
+import { startGame } from './launch';
+
+const out = mkdtempSync(join(tmpdir(), 'torvane-launch-'));
+writeAssets(out, demoBundles());
+
+afterAll(() => vi.restoreAllMocks());
+
+/** Real frames and real page time until `done` holds (or the time is up). */
+async function runUntil(done: () => boolean, seconds: number): Promise<boolean> {
+  const end = Date.now() + seconds * 1000;
+  while (Date.now() < end) {
+    director.tick(1 / 60);
+    if (done()) return true;
+    await new Promise((r) => setTimeout(r, 4));
+  }
+  return done();
+}
+
+describe('the game started from the generated bundles', () => {
+  it('runs the launch scene, shows the loading panel, then the main panel of a fresh save', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    resetEngine();
+    assetManager._reset();
+    CCLoadItem._reset();
+    storage.clear();
+    const scene = new Scene('launch');
+    expect(await startGame(scene, { baseUrl: out })).toBe(true);
+    expect(director.getScene()).toBe(scene);
+    director.tick(1 / 60);
+    const root = GameManager.getInstance();
+    expect(root?.node.parent?.parent).toBe(scene);
+    // The English build runs the whole start-up inside the root's start.
+    expect(ModelManager.UserModel.firstGameDone).toBe(true);
+    const loading = LoadingPanel.getInstance() as LoadingPanel;
+    expect(loading.node.active).toBe(true);
+    expect(await runUntil(() => ViewManager.isShowing(ViewType.MAIN_PANEL), 8)).toBe(true);
+    expect(await runUntil(() => !loading.node.active, 4)).toBe(true);
+    expect(loading.progressBar?.progress).toBe(0);
+  }, 20000);
+});

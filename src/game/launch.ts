@@ -1,0 +1,60 @@
+import { RoleDataMap } from '../data/RoleData';
+import { assetManager, type Bundle, director, instantiate, Prefab, Scene } from '../engine/index';
+// Components named by the launch scene and the first prefabs register themselves on import.
+import '../adsdk/BlockButtonEvent';
+import '../screens/PanelBase';
+import '../ui/BlockPanel';
+import '../ui/LoadingPanel';
+import '../ui/SplashComp';
+import '../ui/TipUI';
+import '../ui/UiStackComp';
+import './GameManager';
+import { ResManager } from './ResManager';
+
+const LOG = '[launch]';
+
+/** Where the launch scene lives: the main bundle's prefab (written by the content generator). */
+export const LAUNCH_BUNDLE = 'main';
+export const LAUNCH_SCENE_PATH = 'launch/launchScene';
+
+export interface StartOptions {
+  /** Where the bundles are served from (the engine's default otherwise). */
+  baseUrl?: string;
+}
+
+/** The engine pieces the game needs that no scene component sets. */
+function wireGlue(): void {
+  ResManager.getInstance().setRoleLookup((id) => RoleDataMap[id]);
+}
+
+/**
+ * Starts the game: loads the main bundle, puts the launch scene prefab under `scene` and runs it.
+ * Answers whether the scene runs; a failure is logged, never thrown.
+ */
+export function startGame(scene: Scene = new Scene('launch'), options: StartOptions = {}): Promise<boolean> {
+  if (options.baseUrl !== undefined) assetManager.setBaseUrl(options.baseUrl);
+  wireGlue();
+  return new Promise((resolve) => {
+    const fail = (why: string, error?: unknown) => {
+      console.error(`${LOG} the game cannot start: ${why}`, error ?? '');
+      resolve(false);
+    };
+    try {
+      assetManager.loadBundle(LAUNCH_BUNDLE, (err: Error | null, bundle: Bundle | null) => {
+        if (err || !bundle) return fail(`bundle "${LAUNCH_BUNDLE}" did not load`, err);
+        bundle.load(LAUNCH_SCENE_PATH, Prefab, (e: Error | null, prefab: Prefab | null) => {
+          if (e || !prefab) return fail(`launch scene "${LAUNCH_SCENE_PATH}" did not load`, e);
+          try {
+            scene.addChild(instantiate(prefab));
+            director.runScene(scene);
+            resolve(true);
+          } catch (error) {
+            fail('the launch scene did not run', error);
+          }
+        });
+      });
+    } catch (error) {
+      fail('the asset loader failed', error);
+    }
+  });
+}
