@@ -1,9 +1,48 @@
-import { defineConfig } from 'vite';
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 
-// The game page lives in web/; generated bundles in assets/ are served as static files.
+const ASSETS_DIR = resolve(__dirname, 'assets');
+
+const MIME: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.bin': 'application/octet-stream',
+};
+
+/** Serves the generated bundles at /assets/ in the dev server and copies them into the page build. */
+function gameAssets(): Plugin {
+  return {
+    name: 'torvane-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+        const file = normalize(join(ASSETS_DIR, path));
+        // Only files inside assets/ are served.
+        if (!file.startsWith(ASSETS_DIR + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          next();
+          return;
+        }
+        res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      if (existsSync(ASSETS_DIR)) cpSync(ASSETS_DIR, resolve(__dirname, 'dist/assets'), { recursive: true });
+    },
+  };
+}
+
+// The pages live in web/: the game (index.html) and the widget demo (demo.html).
 export default defineConfig({
   root: 'web',
   publicDir: false,
+  plugins: [gameAssets()],
   server: { host: '127.0.0.1', fs: { allow: ['..'] } },
-  build: { outDir: '../dist', emptyOutDir: true },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    rollupOptions: { input: { main: resolve(__dirname, 'web/index.html'), demo: resolve(__dirname, 'web/demo.html') } },
+  },
 });

@@ -74,7 +74,7 @@ describe('game page', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(new URL('demo.html', inject('baseUrl')).href);
     await page.waitForFunction(() => (window as unknown as Probe).__torvaneReady === true);
     await page.waitForFunction(() => ((window as unknown as Probe).__torvaneFrames ?? 0) > 3);
   });

@@ -1,0 +1,46 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+
+interface GameProbe {
+  __torvaneReady?: boolean;
+  __torvaneStarted?: boolean;
+  __torvaneFrames?: number;
+  __torvaneIsShowing?: (viewType: number) => boolean;
+}
+
+const MAIN_PANEL = 1;
+
+describe('game page', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('starts from the launch scene and opens the main panel on a fresh save', async () => {
+    await page.goto(inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneReady === true);
+    await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneStarted === true, null, {
+      timeout: 20000,
+    });
+    await page.waitForFunction(
+      (viewType) => (window as unknown as GameProbe).__torvaneIsShowing?.(viewType) === true,
+      MAIN_PANEL,
+      { timeout: 20000 },
+    );
+    const frames = await page.evaluate(() => (window as unknown as GameProbe).__torvaneFrames ?? 0);
+    expect(frames).toBeGreaterThan(10);
+    expect(errors).toEqual([]);
+  });
+});
