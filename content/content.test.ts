@@ -40,6 +40,7 @@ import { makeViewPanelMap } from '../src/ui/ViewData';
 import { sound } from './contentTypes';
 import { demoBundles } from './demoBundles';
 import { LAUNCH_SCENE_PATH } from './launchScene';
+import { LEVEL_COMPONENT_NAMES } from './levels/layoutLevel';
 import { writeAssets } from './writeAssets';
 
 function filesUnder(dir: string): Map<string, Buffer> {
@@ -117,7 +118,9 @@ describe('generated content', () => {
         if (entry.kind !== 'Prefab') continue;
         const data = JSON.parse(readFileSync(join(out, m.name, entry.file), 'utf8'));
         const found = checkPrefabData(data, {
-          isComponentName: (name) => !!getComponentClass(name),
+          // Level prefabs name fight components whose modules this test does not load (and which may
+          // still be on their way); content/levels/levels.test.ts checks those against the fight code.
+          isComponentName: (name) => !!getComponentClass(name) || LEVEL_COMPONENT_NAMES.includes(name),
           hasAsset: (ref, kind) => {
             const i = ref.indexOf(':');
             const bundle = i < 0 ? undefined : bundles.get(ref.slice(0, i));

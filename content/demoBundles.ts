@@ -1,6 +1,7 @@
 // The demo bundle set: a few assets per bundle of the game, until the real content replaces them.
 import { type BundleSource, image, json, material, prefab, ref, skeleton } from './contentTypes';
 import { launchSceneAssets } from './launchScene';
+import { levelBundle } from './levels/levelBundle';
 import { placeholderAssets } from './placeholderPanels';
 import { soundAssets } from './sounds';
 
@@ -123,21 +124,7 @@ export function demoBundles(): BundleSource[] {
         }),
       },
     },
-    {
-      name: 'levelRes',
-      deps: [],
-      assets: {
-        'test/level': prefab({
-          name: 'level',
-          id: 'level',
-          children: [
-            { name: 'floor', position: [0, -400], size: [3000, 40] },
-            { name: 'wallLeft', position: [-1500, 0], size: [40, 1080] },
-            { name: 'wallRight', position: [1500, 0], size: [40, 1080] },
-          ],
-        }),
-      },
-    },
+    levelBundle(),
     { name: 'role_scene_1', deps: [], assets: enemySkin(2001, '#a04040') },
     {
       name: 'role_scene_2',

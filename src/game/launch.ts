@@ -9,6 +9,7 @@ import '../ui/SplashComp';
 import '../ui/TipUI';
 import '../ui/UiStackComp';
 import './GameManager';
+import '../fight/registerFight';
 import { ResManager } from './ResManager';
 
 const LOG = '[launch]';

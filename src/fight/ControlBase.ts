@@ -1,0 +1,14 @@
+import type { RoleBase } from './RoleBase';
+
+/** Base of the role controls: one owner, stopped every frame unless a derived control says more. */
+export class ControlBase {
+  owner: RoleBase | null = null;
+
+  init(owner: RoleBase): void {
+    this.owner = owner;
+  }
+
+  frameUpdate(_dt: number): void {
+    this.owner?.setAngle(-1);
+  }
+}

@@ -1,0 +1,114 @@
+import {
+  BoxCollider2D,
+  type Collider2D,
+  Contact2DType,
+  ERigidBody2DType,
+  type Node,
+  type PhysicsContact,
+  RigidBody2D,
+} from '../engine/index';
+import { ScheduleUtil } from '../game/ScheduleUtil';
+import { type FightRole, getFightNode } from './fightDeps';
+
+export type HitBoxContactCallback = (
+  self: Collider2D,
+  other: Collider2D,
+  contact: PhysicsContact,
+  box: AttackCollider,
+) => void;
+
+export interface AttackColliderOptions {
+  /** False: the box destroys itself after its first handed-over contact. */
+  penetrate?: boolean;
+  onDestroy?: (box: AttackCollider) => void;
+  eRigidBody2DType?: ERigidBody2DType;
+  startContactCb?: HitBoxContactCallback;
+  endContactCb?: HitBoxContactCallback;
+}
+
+/**
+ * The hit box of every attack: a fight node with a body and one sensor box. Contacts are handed
+ * to the creator one step of the fight clock later, outside the physics step, so the callbacks
+ * may make and destroy bodies freely.
+ */
+export class AttackCollider {
+  owner: FightRole | null = null;
+  node!: Node;
+  body!: RigidBody2D;
+  colliderList: BoxCollider2D[] = [];
+  penetrate = false;
+  isValid = true;
+  extData: any = undefined;
+  onDestroy: ((box: AttackCollider) => void) | null = null;
+  startContactCb: HitBoxContactCallback | null = null;
+  endContactCb: HitBoxContactCallback | null = null;
+
+  init(
+    owner: FightRole,
+    width: number,
+    height: number,
+    group: number,
+    options: AttackColliderOptions = {},
+  ): void {
+    this.owner = owner;
+    this.node = getFightNode();
+    this.penetrate = !!options.penetrate;
+    this.onDestroy = options.onDestroy ?? null;
+    const body = this.node.addComponent(RigidBody2D) as RigidBody2D;
+    body.type = options.eRigidBody2DType ?? ERigidBody2DType.Dynamic;
+    body.group = 1 << group;
+    body.enabledContactListener = true;
+    this.body = body;
+    const box = this.node.addComponent(BoxCollider2D) as BoxCollider2D;
+    box.size.set(width, height);
+    box.sensor = true;
+    box.apply();
+    this.colliderList.push(box);
+    this.startContactCb = options.startContactCb ?? null;
+    this.endContactCb = options.endContactCb ?? null;
+    this.initCollider();
+  }
+
+  initCollider(): void {
+    for (const c of this.colliderList) {
+      c.on(Contact2DType.BEGIN_CONTACT, this.deferStart, this);
+      c.on(Contact2DType.END_CONTACT, this.deferEnd, this);
+    }
+  }
+
+  onStartContact(self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
+    this.startContactCb?.(self, other, contact, this);
+    if (!this.penetrate) this.destroy();
+  }
+
+  onEndContact(self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
+    this.endContactCb?.(self, other, contact, this);
+  }
+
+  frameUpdate(_dt: number): void {}
+
+  destroy(): void {
+    if (!this.isValid) return;
+    this.isValid = false;
+    const cb = this.onDestroy;
+    this.onDestroy = null;
+    cb?.(this);
+    if (this.node?.isValid) this.node.destroy();
+    this.owner = null;
+    this.colliderList.length = 0;
+    this.startContactCb = null;
+    this.endContactCb = null;
+  }
+
+  private deferStart(self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
+    ScheduleUtil.getInstance().scheduleOnce(() => {
+      if (this.isValid) this.onStartContact(self, other, contact);
+    }, 0);
+  }
+
+  private deferEnd(self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
+    ScheduleUtil.getInstance().scheduleOnce(() => {
+      if (this.isValid) this.onEndContact(self, other, contact);
+    }, 0);
+  }
+}
