@@ -1,3 +1,5 @@
+import { errorSummary, sdkLog } from './sdkLog';
+
 /** The host's update manager, as far as the prompt uses it. */
 interface UpdateManager {
   onUpdateReady?(handler: () => void): void;
@@ -35,18 +37,23 @@ export class UpdateChecker {
     if (typeof host?.getUpdateManager !== 'function') return;
     try {
       const manager = host.getUpdateManager();
-      manager?.onUpdateReady?.(() => {
-        host.showModal?.({
-          title: TITLE,
-          content: CONTENT,
-          success: (res) => {
-            if (res?.confirm) manager.applyUpdate?.();
-            else host.showToast?.({ title: DECLINED, icon: 'none' });
-          },
-        });
+      if (!manager || typeof manager.onUpdateReady !== 'function') return;
+      manager.onUpdateReady(() => {
+        try {
+          host.showModal?.({
+            title: TITLE,
+            content: CONTENT,
+            success: (res) => {
+              if (res?.confirm === true) manager.applyUpdate?.();
+              else host.showToast?.({ title: DECLINED, icon: 'none' });
+            },
+          });
+        } catch (error) {
+          sdkLog('the update prompt could not be shown:', errorSummary(error));
+        }
       });
     } catch (error) {
-      console.warn('[UpdateChecker] the host update manager failed', error);
+      sdkLog('the host update manager failed:', errorSummary(error));
     }
   }
 }

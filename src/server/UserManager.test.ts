@@ -46,3 +46,16 @@ describe('UserManager and UpdateChecker', () => {
     expect(applyUpdate).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('UpdateChecker on other hosts', () => {
+  it('uses the Weixin host when there is no ByteDance one, and skips a host without an update manager', () => {
+    let ready: () => void = () => {};
+    const showModal = vi.fn();
+    g.wx = { getUpdateManager: () => ({ onUpdateReady: (h: () => void) => (ready = h) }), showModal };
+    UpdateChecker.checkUpdate();
+    ready();
+    expect(showModal).toHaveBeenCalledTimes(1);
+    g.tt = { showModal: vi.fn() };
+    expect(() => UpdateChecker.checkUpdate()).not.toThrow();
+  });
+});

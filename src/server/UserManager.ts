@@ -34,6 +34,7 @@ export class UserManager extends SingletonPatternBase {
     return this.cloudCall('getRankListByMe', {});
   }
 
+  /** The one road to the cloud; with no service connected, nothing answers but "not logged in". */
   async cloudCall(_operation: string, _data: Record<string, unknown>): Promise<CloudAnswer> {
     return { errorCode: NOT_LOGGED_IN };
   }

@@ -1,0 +1,26 @@
+import { XiaomiDTO } from '../framework/XiaomiDTO';
+import { CommonLoginSDK } from './CommonLoginSDK';
+import { hostText } from './platformRuntime';
+import { sdkLog } from './sdkLog';
+
+/** Xiaomi quick game: `qg.login`, then the common road; the visitor token when the login fails. */
+export class XiaomiSDK extends CommonLoginSDK {
+  protected readonly label = 'XM';
+
+  startLogin(): void {
+    this.hostLogin(
+      'qg',
+      'login',
+      {},
+      (result) => {
+        sdkLog('XM 登录成功：', result ?? null);
+        const data = (result as { data?: unknown } | null)?.data;
+        this.loginSucc(new XiaomiDTO(hostText(data, 'session'), hostText(data, 'appAccountId')));
+      },
+      (error) => {
+        sdkLog('XM 登录失败，使用游客登录：', error ?? null);
+        this.loginFail();
+      },
+    );
+  }
+}
