@@ -1,4 +1,6 @@
+import { game } from '../engine/index';
 import { type AdHostBridge, noAdHostBridge } from './AdHostBridge';
+import { findRewardVideoShim, type RewardVideoShim } from './RewardVideoShim';
 import type { VibrateType } from './VibrateType';
 
 /** One call handed to the platform layer, as a recorder sees it. */
@@ -10,9 +12,9 @@ export type PlatformCallRecorder = (
 const LOG = '[PlovixSDK] PlatformManager';
 
 /**
- * This build's platform manager for the screens and the root: banner, interstitial, rewarded
- * video and vibration go to the host bridge as they are, with no checks and no events; the two
- * analytics hand-overs do nothing in this build.
+ * This build's platform manager for the screens and the root: banner, interstitial and vibration
+ * go to the host bridge, a screen's rewarded video to the host's reward shim, with no events; the
+ * two analytics hand-overs do nothing in this build. Host answers are taken once per request.
  */
 export class PlatformManager {
   private static instance: PlatformManager | undefined;
@@ -20,6 +22,10 @@ export class PlatformManager {
   static recorder: PlatformCallRecorder | null = null;
   /** Where the ad calls go; the iframe host bridge installs itself here. */
   static bridge: AdHostBridge = noAdHostBridge;
+  /** The host's reward-video shim; the page's `VelmoAd` by default. */
+  static rewardShim: () => RewardVideoShim | null = findRewardVideoShim;
+  /** How long a screen's rewarded video may stay unanswered before the engine is resumed here. */
+  static rewardAnswerLimitMs = 90_000;
 
   static getInstance(): PlatformManager {
     if (!PlatformManager.instance) {
@@ -27,6 +33,15 @@ export class PlatformManager {
       void PlatformManager.instance.init();
     }
     return PlatformManager.instance;
+  }
+
+  /** Back to the state at load (tests). */
+  static _reset(): void {
+    PlatformManager.instance = undefined;
+    PlatformManager.recorder = null;
+    PlatformManager.bridge = noAdHostBridge;
+    PlatformManager.rewardShim = findRewardVideoShim;
+    PlatformManager.rewardAnswerLimitMs = 90_000;
   }
 
   async init(): Promise<void> {
@@ -43,21 +58,58 @@ export class PlatformManager {
     this.toggleBanner(show);
   }
 
-  /** Asks for an interstitial; `onClose` runs only when the host reports it closed. */
+  /** Asks for an interstitial; `onClose` runs once, only when the host reports it closed. */
   showInters(onClose: () => void, scene: string): void {
-    void guarded('showInters', () => PlatformManager.bridge.showInters?.(onClose, scene));
+    const close = once('interstitial close', () => safely('interstitial close callback', onClose));
+    void guarded('showInters', () => PlatformManager.bridge.showInters?.(close, scene));
   }
 
-  /** Asks for a rewarded video; `onResult` runs only when the host answers. */
+  /** Asks the host bridge for a rewarded video; `onResult` runs once, only when the host answers. */
   showVideoAD(onResult: (ok: boolean) => void, scene: string, _unused?: unknown): void {
-    void guarded('showVideo', () => PlatformManager.bridge.showVideo?.(onResult, scene));
+    const result = once('video answer', (ok: unknown) => {
+      if (typeof ok !== 'boolean')
+        console.warn(`${LOG} video answer ${String(ok)} is not a flag; not rewarded`);
+      safely('video callback', () => onResult(ok === true));
+    });
+    void guarded('showVideo', () => PlatformManager.bridge.showVideo?.(result, scene));
   }
 
-  /** Rewarded video for a screen: `onSuccess` runs only when the video was watched. */
-  showVideoADEx(onSuccess?: () => void, scene = '', _unused?: unknown): void {
-    this.showVideoAD((ok) => {
-      if (ok) onSuccess?.();
-    }, scene);
+  /**
+   * Rewarded video for a screen through the host's reward shim: `onSuccess` runs at most once,
+   * only on a reward. The shim pauses and resumes the engine; should it never answer, the engine
+   * is resumed here after `rewardAnswerLimitMs` and a later answer is dropped.
+   */
+  showVideoADEx(onSuccess?: () => void, _reportKey?: unknown, _unused?: unknown): void {
+    const shim = PlatformManager.rewardShim();
+    if (!shim) {
+      console.warn(`${LOG} no reward-video shim on this page; no video`);
+      return;
+    }
+    let ended = false;
+    const end = (how: string): boolean => {
+      if (ended) {
+        console.warn(`${LOG} reward ${how} after the video ended; dropped`);
+        return false;
+      }
+      ended = true;
+      clearTimeout(limit);
+      return true;
+    };
+    const limit = setTimeout(() => {
+      if (!end('time limit')) return;
+      console.warn(`${LOG} no reward answer in ${PlatformManager.rewardAnswerLimitMs} ms; engine resumed`);
+      if (game.isPaused()) game.resume();
+    }, PlatformManager.rewardAnswerLimitMs);
+    const onReward = (): void => {
+      if (end('success') && onSuccess) safely('reward callback', onSuccess);
+    };
+    const onFail = (): void => void end('failure');
+    try {
+      shim.showRewardAd(onReward, onFail);
+    } catch (error) {
+      console.error(`${LOG} host showRewardAd failed`, error);
+      if (end('failure') && game.isPaused()) game.resume();
+    }
   }
 
   phoneVibrate(kind: VibrateType | string): void {
@@ -82,6 +134,28 @@ function notifyRecorder(call: 'setEventData' | 'setUserProperties', record: Reco
     recorder(call, record);
   } catch (error) {
     console.error(`[PlatformManager] recorder of ${call} failed`, error);
+  }
+}
+
+/** The first call goes through; later ones are logged and dropped. */
+function once<A extends unknown[]>(what: string, run: (...args: A) => void): (...args: A) => void {
+  let called = false;
+  return (...args: A) => {
+    if (called) {
+      console.warn(`${LOG} ${what} repeated; dropped`);
+      return;
+    }
+    called = true;
+    run(...args);
+  };
+}
+
+/** A caller's callback that throws is logged; the host's call goes on. */
+function safely(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error(`${LOG} ${what} failed`, error);
   }
 }
 

@@ -1,20 +1,50 @@
+import { director, game, isValid, Node } from '../engine/index';
 import { DeviceBench } from '../framework/DeviceBench';
+import { EventManager } from '../framework/EventManager';
+import { LocalStorage } from '../framework/LocalStorage';
+import { AudioEngine } from '../game/AudioEngine';
+import { UiManager } from '../ui/UiManager';
+import { AdType } from './AdType';
+import { type AndroidEnum, androidChannelOf } from './AndroidEnum';
+import { BlockAdComp } from './BlockAdComp';
 import { config } from './config';
 import { Platform } from './Platform';
+import { PlatformManagerEvent } from './PlatformManagerEvent';
+import { type SdkFacade, sdkLinks } from './sdkLinks';
+import { VibrateType } from './VibrateType';
 
 /** The GPU benchmark tier service: a small tier number, or nothing when it has none. */
 export type GpuTierService = () => Promise<{ tier?: number } | null | undefined>;
 
-/** The ByteDance runtime's part used here: its synchronous system information. */
+/** The ByteDance runtime's parts used here. */
 interface ByteDanceRuntime {
   getSystemInfoSync?: () => Record<string, unknown>;
+  showFavoriteGuide?: (options: {
+    type: string;
+    content: string;
+    position: string;
+    success?: () => void;
+    fail?: (error: unknown) => void;
+  }) => void;
+}
+
+/** The exit and toast calls of the runtimes the privacy gate knows. */
+interface ExitRuntime {
+  showToast?: (options: Record<string, unknown>) => void;
+  exitApplication?: (options?: Record<string, unknown>) => void;
+  exitMiniProgram?: (options?: Record<string, unknown>) => void;
 }
 
 const LOG = '[PlovixSDK] PlatformManagerBase';
+export const PRIVACY_FLAG_KEY = 'showPrivacyAgreement_flag';
+export const FAVORITE_GUIDE_TIME_KEY = 'showFavoriteGuide_time';
+export const FAVORITE_GUIDE_COUNT_KEY = 'showFavoriteGuide_count';
+const FAVORITE_GUIDE_GAP_MS = 604_800_000;
+const PRIVACY_PLATFORMS: readonly Platform[] = [Platform.huawei, Platform.oppo, Platform.vivo, Platform.qq];
 
-function byteDanceRuntime(): ByteDanceRuntime | null {
-  const tt = (globalThis as Record<string, unknown>).tt;
-  return tt && typeof tt === 'object' ? (tt as ByteDanceRuntime) : null;
+function runtime<T>(name: string): T | null {
+  const value = (globalThis as Record<string, unknown>)[name];
+  return value && typeof value === 'object' ? (value as T) : null;
 }
 
 /** Level by the ByteDance device score. */
@@ -26,10 +56,21 @@ function levelByScore(score: number): number {
   return 1;
 }
 
+/** Runs a call into the SDK or a caller; a throw is logged and answered with `fallback`. */
+function guarded<T>(what: string, run: () => T, fallback: T): T {
+  try {
+    return run();
+  } catch (error) {
+    console.error(`${LOG} ${what} failed`, error);
+    return fallback;
+  }
+}
+
 /**
- * The general platform manager: facts about the running platform (its name, whether it is a
- * native shell, the device performance level). The ad operations through the SDK facade come
- * with the ad layer.
+ * The general platform manager: facts about the running platform (its name, native shell, device
+ * performance level, Android channel), the privacy gate, the error handler, and the ad roads
+ * through the SDK facade. Every ad road ends with audio and engine running again, whatever the
+ * host answers: duplicate answers are dropped, and a missing one is ended by a time limit.
  */
 export class PlatformManagerBase {
   private static instance: PlatformManagerBase | undefined;
@@ -37,10 +78,16 @@ export class PlatformManagerBase {
   static gpuTierService: GpuTierService | null = null;
   /** The configured platform; a test may point it elsewhere. */
   static platform: Platform = config.platform;
+  /** How long a rewarded video may stay unanswered before the road ends as not rewarded. */
+  static videoAnswerLimitMs = 90_000;
+  /** How long an interstitial may keep iOS audio silent without reporting its close. */
+  static intersAudioLimitMs = 30_000;
 
   /** Device performance level 0 to 5; -1 while not yet known. */
   performanceDevice = -1;
   lastVibrateTime = 0;
+  /** The block-ad node standing while an interstitial shows on vivo. */
+  interBlockImage: Node | null = null;
 
   static getInstance(): PlatformManagerBase {
     if (!PlatformManagerBase.instance) {
@@ -56,7 +103,14 @@ export class PlatformManagerBase {
     return Platform[PlatformManagerBase.platform] ?? '';
   }
 
+  /** The Android channel of the facade's channel id, or undefined outside the channel-id map. */
+  static getAndroidChannel(): AndroidEnum | undefined {
+    return androidChannelOf(guarded('getChannelId', () => facade().getChannelId(), ''));
+  }
+
+  /** Starts the ad SDK, then the performance level (the GPU detection finishes later). */
   async init(): Promise<void> {
+    guarded('initAd', () => facade().initAd(), undefined);
     if (PlatformManagerBase.platform === Platform.kuaishou) {
       this.performanceDevice = 3;
       return;
@@ -64,7 +118,7 @@ export class PlatformManagerBase {
     try {
       const tier = await this.detectGpuTier();
       this.performanceDevice = tier + 1;
-      console.log(`${LOG} performance level ${this.performanceDevice}`);
+      console.log(`${LOG} performance level ${this.performanceDevice}, frame rate ${game.frameRate}`);
     } catch (error) {
       console.warn(`${LOG} GPU tier detection failed; level kept`, error);
     }
@@ -79,7 +133,7 @@ export class PlatformManagerBase {
 
   getPerformanceDevice(): number {
     if (this.performanceDevice !== -1) return this.performanceDevice;
-    const tt = byteDanceRuntime();
+    const tt = runtime<ByteDanceRuntime>('tt');
     if (PlatformManagerBase.platform === Platform.bytedance && tt) {
       try {
         const info = tt.getSystemInfoSync?.() ?? {};
@@ -106,10 +160,348 @@ export class PlatformManagerBase {
     return p === Platform.androids || p === Platform.ios;
   }
 
+  // ------------------------------------------------------------------ rewarded video
+
+  /**
+   * Shows a rewarded video. Answers true when the road starts, undefined when no video is ready
+   * (then `onResult(false)` at once and `NO_VIDEO_AD`). Otherwise `onResult` is called exactly once,
+   * after audio and engine run again: with the host's answer, or false when the host throws or
+   * stays silent past `videoAnswerLimitMs`. Later answers are logged and dropped.
+   */
+  showVideoAD(
+    onResult: (ok: boolean) => void,
+    _unused?: unknown,
+    pauseEngine = false,
+    reportKey?: string,
+  ): true | undefined {
+    const sdk = facade();
+    if (reportKey) guarded('reportVideoClick', () => sdk.reportVideoClick(reportKey), undefined);
+    if (guarded('getVideoFlag', () => sdk.getVideoFlag(), false) !== true) {
+      answer(onResult, false);
+      EventManager.emit(PlatformManagerEvent.NO_VIDEO_AD);
+      return undefined;
+    }
+    const audio = AudioEngine.getInstance();
+    audio.pauseAll();
+    const ui = UiManager.getInstance();
+    const blockId = ui.showBlock({ isNoShowBlock: true });
+    setTimeout(() => ui.closeBlock(blockId), 500);
+
+    const mayPauseEngine = pauseEngine && sdkLinks.channelName() !== 'test';
+    const onOppo = PlatformManagerBase.platform === Platform.oppo;
+    let finished = false;
+    let pausedEngine = false;
+    const finish = (ok: boolean, how: string): void => {
+      if (finished) {
+        console.warn(`${LOG} video answer ${how} after the road ended; dropped`);
+        return;
+      }
+      finished = true;
+      clearTimeout(limit);
+      if (onOppo) setTimeout(() => audio.resumeAll(), 500);
+      else audio.resumeAll();
+      setTimeout(() => {
+        if (pausedEngine) game.resume();
+        setTimeout(() => {
+          answer(onResult, ok);
+          if (ok) EventManager.emit(PlatformManagerEvent.SHOW_VIDEO_SUCCESS);
+        }, 0);
+      }, 0.05);
+    };
+    const limit = setTimeout(() => {
+      console.warn(
+        `${LOG} no video answer in ${PlatformManagerBase.videoAnswerLimitMs} ms; ended unrewarded`,
+      );
+      finish(false, 'time limit');
+    }, PlatformManagerBase.videoAnswerLimitMs);
+
+    setTimeout(() => {
+      if (finished) return;
+      if (mayPauseEngine && guarded('getVideoFlag', () => sdk.getVideoFlag(), false) === true) {
+        game.pause();
+        pausedEngine = true;
+      }
+      try {
+        sdk.showVideo((ok: unknown) => {
+          if (typeof ok !== 'boolean')
+            console.warn(`${LOG} video answer ${String(ok)} is not a flag; not rewarded`);
+          finish(ok === true, String(ok));
+        }, reportKey);
+      } catch (error) {
+        console.error(`${LOG} showVideo failed`, error);
+        finish(false, 'failure');
+      }
+    }, 50);
+    return true;
+  }
+
+  /** Rewarded video for a screen: `onSuccess` only when the video was watched. */
+  showVideoADEx(onSuccess?: () => void): void {
+    this.showVideoAD((ok) => {
+      if (ok) onSuccess?.();
+    });
+  }
+
+  // ------------------------------------------------------------------ interstitial, banner, navigate
+
+  /**
+   * Asks for an interstitial: true when requested. `onClose` and `SHOW_INTERS_SUCCESS` follow once
+   * when the adapter reports the close (adapters may skip without calling back).
+   */
+  showIntersAD(onClose: () => void, scene: string): boolean {
+    const platform = PlatformManagerBase.platform;
+    if (platform === Platform.webTest) return false;
+    const sdk = facade();
+    if (guarded('getIntersFlag', () => sdk.getIntersFlag(), false) !== true) {
+      this.removeInterBlockImage();
+      return false;
+    }
+    if (platform === Platform.vivo && !isValid(this.interBlockImage)) this.addInterBlockImage();
+    const audio = AudioEngine.getInstance();
+    let audioHeld = platform === Platform.ios;
+    if (audioHeld) audio.pauseAll();
+    const releaseAudio = (): void => {
+      if (!audioHeld) return;
+      audioHeld = false;
+      audio.resumeAll();
+    };
+    const limit = audioHeld
+      ? setTimeout(() => {
+          console.warn(`${LOG} interstitial close not reported in time; audio resumed`);
+          releaseAudio();
+        }, PlatformManagerBase.intersAudioLimitMs)
+      : undefined;
+    let closed = false;
+    const onAdClosed = (): void => {
+      if (closed) {
+        console.warn(`${LOG} interstitial close reported again; dropped`);
+        return;
+      }
+      closed = true;
+      clearTimeout(limit);
+      guarded('interstitial close callback', onClose, undefined);
+      releaseAudio();
+      this.removeInterBlockImage();
+      EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
+    };
+    try {
+      sdk.showInters(onAdClosed, scene);
+    } catch (error) {
+      console.error(`${LOG} showInters failed`, error);
+      clearTimeout(limit);
+      releaseAudio();
+      this.removeInterBlockImage();
+      return false;
+    }
+    return true;
+  }
+
+  private addInterBlockImage(): void {
+    const scene = director.getScene();
+    if (!scene) return;
+    const node = new Node('interBlockImage');
+    (node.addComponent(BlockAdComp) as BlockAdComp).adType = AdType.NativeImage;
+    scene.addChild(node);
+    this.interBlockImage = node;
+  }
+
+  private removeInterBlockImage(): void {
+    if (isValid(this.interBlockImage)) this.interBlockImage?.destroy();
+    this.interBlockImage = null;
+  }
+
+  switchBanner(show: boolean): void {
+    if (PlatformManagerBase.platform === Platform.webTest) return;
+    const sdk = facade();
+    if (show) guarded('showBanner', () => sdk.showBanner(1), undefined);
+    else guarded('hideBanner', () => sdk.hideBanner(), undefined);
+  }
+
+  showNavigateGroup(type: unknown, side: unknown, size: unknown, y: unknown): void {
+    if (PlatformManagerBase.platform !== Platform.wechat) return;
+    const sdk = facade();
+    if (guarded('getNavigateGroupFlag', () => sdk.getNavigateGroupFlag(), false) !== true) return;
+    guarded('showNavigateGroup', () => sdk.showNavigateGroup(type, side, size, y), undefined);
+  }
+
+  /** Passes a vibration on at most once per 300 ms; calls in between are dropped. */
+  phoneVibrate(kind: VibrateType | string = VibrateType.SHORT): void {
+    const now = Date.now();
+    if (now - this.lastVibrateTime <= 300) return;
+    this.lastVibrateTime = now;
+    guarded('phoneVibrate', () => facade().phoneVibrate(kind), undefined);
+  }
+
+  // ------------------------------------------------------------------ privacy gate, favourite guide
+
+  /**
+   * Asks for consent to the privacy policy on the channels that need it, once per installation;
+   * `onDone` runs when consent is given (or was given before, or is not needed here).
+   */
+  showPrivacyAgreement(onDone?: () => void, text = ''): void {
+    if (
+      LocalStorage.getData(PRIVACY_FLAG_KEY) !== '' ||
+      !PRIVACY_PLATFORMS.includes(PlatformManagerBase.platform)
+    ) {
+      if (onDone) guarded('privacy callback', onDone, undefined);
+      return;
+    }
+    const ui = UiManager.getInstance();
+    const blockId = ui.showBlock({ isNoShowBlock: true, timeOut: Number.MAX_VALUE });
+    let answered = false;
+    const onAnswer = (agreed: unknown): void => {
+      if (answered) {
+        console.warn(`${LOG} privacy answer repeated; dropped`);
+        return;
+      }
+      answered = true;
+      ui.closeBlock(blockId);
+      if (agreed === true) {
+        console.log(`${LOG} privacy agreement accepted`);
+        LocalStorage.setData(PRIVACY_FLAG_KEY, true);
+        if (onDone) guarded('privacy callback', onDone, undefined);
+        return;
+      }
+      this.onPrivacyRefused(onDone, text);
+    };
+    try {
+      facade().showPrivacyAgreement(text, '', onAnswer);
+    } catch (error) {
+      console.error(`${LOG} showPrivacyAgreement failed`, error);
+      answered = true;
+      ui.closeBlock(blockId);
+    }
+  }
+
+  private onPrivacyRefused(onDone: (() => void) | undefined, text: string): void {
+    const hbs = runtime<ExitRuntime>('hbs');
+    const qg = runtime<ExitRuntime>('qg');
+    const qq = runtime<ExitRuntime>('qq');
+    if (hbs) {
+      guarded(
+        'privacy toast',
+        () =>
+          hbs.showToast?.({
+            title: '需要同意隐私协议才能继续游戏',
+            icon: 'none',
+            mask: true,
+            duration: 2000,
+          }),
+        undefined,
+      );
+      this.showPrivacyAgreement(onDone, text);
+    } else if (qg) {
+      console.log(`${LOG} privacy agreement refused; leaving the game`);
+      guarded('exitApplication', () => qg.exitApplication?.({}), undefined);
+      if (onDone) guarded('privacy callback', onDone, undefined);
+    } else if (qq) {
+      console.log(`${LOG} privacy agreement refused; leaving the mini program`);
+      guarded('exitMiniProgram', () => qq.exitMiniProgram?.({}), undefined);
+      if (onDone) guarded('privacy callback', onDone, undefined);
+    }
+  }
+
+  /** On ByteDance: the add-to-favourites guide, at most twice and never within 7 days of the last. */
+  showFavoriteGuide(onShown?: (shown: boolean) => void): void {
+    const tt = runtime<ByteDanceRuntime>('tt');
+    if (PlatformManagerBase.platform !== Platform.bytedance || !tt) return;
+    const count = storedNumber(FAVORITE_GUIDE_COUNT_KEY);
+    if (count >= 2) return;
+    const now = Date.now();
+    if (now - storedNumber(FAVORITE_GUIDE_TIME_KEY) < FAVORITE_GUIDE_GAP_MS) return;
+    LocalStorage.setJsonData(FAVORITE_GUIDE_COUNT_KEY, count + 1);
+    LocalStorage.setJsonData(FAVORITE_GUIDE_TIME_KEY, now);
+    let answered = false;
+    const reply = (shown: boolean): void => {
+      if (answered) return;
+      answered = true;
+      if (onShown) guarded('favourite guide callback', () => onShown(shown), undefined);
+    };
+    try {
+      tt.showFavoriteGuide?.({
+        type: 'bar',
+        content: '一键添加到我的小程序',
+        position: 'bottom',
+        success: () => {
+          console.log(`${LOG} 引导组件展示成功`);
+          reply(true);
+        },
+        fail: (error) => {
+          console.warn(`${LOG} favourite guide failed ${safeJson(error)}`);
+          reply(false);
+        },
+      });
+    } catch (error) {
+      console.warn(`${LOG} favourite guide failed`, error);
+      reply(false);
+    }
+  }
+
   /** Forgets the instance (tests). */
   static _reset(): void {
     PlatformManagerBase.instance = undefined;
     PlatformManagerBase.platform = config.platform;
     PlatformManagerBase.gpuTierService = null;
+    PlatformManagerBase.videoAnswerLimitMs = 90_000;
+    PlatformManagerBase.intersAudioLimitMs = 30_000;
   }
 }
+
+function facade(): SdkFacade {
+  return sdkLinks.facade();
+}
+
+function answer(onResult: (ok: boolean) => void, ok: boolean): void {
+  guarded('video callback', () => onResult(ok), undefined);
+}
+
+/** A stored JSON number; 0 when absent or not a finite number. */
+function storedNumber(key: string): number {
+  const value = LocalStorage.getJsonData<unknown>(key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+// ------------------------------------------------------------------ error handler
+
+/** Distinct errors reported per run. */
+const ERROR_REPORT_LIMIT = 10;
+const errorState = { keys: new Set<string>(), count: 0, starting: true };
+setTimeout(() => {
+  errorState.starting = false;
+}, 0);
+
+/** Reports each distinct error once as the analytics event "Error", at most ten per run. */
+export function __errorHandler(file: unknown, line: unknown, msg: unknown, error: unknown): void {
+  const record = {
+    file,
+    line,
+    msg,
+    error: error instanceof Error ? `${error.name}: ${error.message}` : error,
+  };
+  const key = safeJson(record);
+  if (errorState.keys.has(key)) return;
+  errorState.count += 1;
+  if (errorState.count > ERROR_REPORT_LIMIT) return;
+  errorState.keys.add(key);
+  const send = (): void =>
+    guarded('reportAnalytics', () => facade().reportAnalytics('Error', { err_event: record }), undefined);
+  if (errorState.starting) setTimeout(send, 0);
+  else send();
+}
+
+/** Back to a fresh run of the error handler (tests). */
+export function _resetErrorHandler(starting = false): void {
+  errorState.keys.clear();
+  errorState.count = 0;
+  errorState.starting = starting;
+}
+
+(globalThis as Record<string, unknown>).__errorHandler = __errorHandler;

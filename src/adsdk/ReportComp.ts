@@ -1,3 +1,6 @@
+import { ChannelName } from './ChannelName';
+import { sdkLinks } from './sdkLinks';
+
 /** An event as the reporter last sent it; `data` is the caller's record itself, not a copy. */
 export interface ReportedEvent {
   event: string;
@@ -23,9 +26,37 @@ export const ReportEventName = Object.freeze({
 /** The record field the panel event carries its label in. */
 export const PANEL_FIELD = 'panel_name';
 
+/** The platform analytics object keeps `id` for itself: a record's id travels under `item_id`. */
+export const UMA_RESERVED_FIELD = 'id';
+export const UMA_MOVED_FIELD = 'item_id';
+
+/** Where each channel's runtime hangs the analytics object; channels not listed have none. */
+const UMA_HOST_BY_CHANNEL: Readonly<Record<string, string | null>> = Object.freeze({
+  [ChannelName.oppo]: null,
+  [ChannelName.vivo]: null,
+  [ChannelName.huawei]: null,
+  [ChannelName.xiaomi]: null,
+  [ChannelName.tiktok]: 'tt',
+  [ChannelName.weixin]: 'wx',
+  [ChannelName.qq]: 'qq',
+  [ChannelName.kwai]: 'ks',
+});
+
+/** The `uma` object of the channel's runtime global (the page's global itself for quick games), or null. */
+export function findUmaUtil(channel: string = sdkLinks.channelName()): UmaUtil | null {
+  if (!Object.hasOwn(UMA_HOST_BY_CHANNEL, channel)) return null;
+  const hostName = UMA_HOST_BY_CHANNEL[channel];
+  const root = globalThis as Record<string, unknown>;
+  const host = hostName === null ? root : root[hostName];
+  if (!host || (typeof host !== 'object' && typeof host !== 'function')) return null;
+  const uma = (host as Record<string, unknown>).uma as Partial<UmaUtil> | undefined;
+  if (!uma || typeof uma.trackEvent !== 'function') return null;
+  return uma as UmaUtil;
+}
+
 /**
  * The analytics reporter, all static. Every event goes to the platform's analytics object when
- * the host offers one, else to the ad SDK's road (the recorder until the SDK facade exists).
+ * the channel's host offers one (looked for once, at the first report), else to the SDK facade.
  */
 export class ReportComp {
   static preEvent: ReportedEvent | undefined;
@@ -35,8 +66,8 @@ export class ReportComp {
   static reportData: Readonly<Record<string, unknown>> = {};
   /** `init`'s keys whose value counts as true, grouped by the part before the first "_". */
   static groups: Record<string, string[]> = {};
-  /** Picks the platform analytics object once; replaceable until the channel table exists. */
-  static umaSource: () => UmaUtil | null = () => null;
+  /** Picks the platform analytics object; asked once per run. Replaceable (tests). */
+  static umaSource: () => UmaUtil | null = () => findUmaUtil();
   private static umaUtil: UmaUtil | null | undefined;
 
   static init(table: Readonly<Record<string, unknown>>): void {
@@ -89,29 +120,50 @@ export class ReportComp {
   static _reset(): void {
     ReportComp.preEvent = undefined;
     ReportComp.umaUtil = undefined;
-    ReportComp.umaSource = () => null;
+    ReportComp.umaSource = () => findUmaUtil();
     ReportComp.reportData = {};
     ReportComp.groups = {};
   }
 
   /** Sends one event with its record of fields. Never fails towards the caller. */
   static reportEvent(event: string, data: Record<string, unknown>): void {
-    ReportComp.preEvent = { event, data };
+    const record = data && typeof data === 'object' ? data : {};
+    ReportComp.preEvent = { event, data: record };
     const uma = ReportComp.getUmaUtil();
     if (uma) {
+      const id = record[UMA_RESERVED_FIELD];
+      if (id !== undefined && id !== null && id !== '') {
+        record[UMA_MOVED_FIELD] = id;
+        delete record[UMA_RESERVED_FIELD];
+      }
+      notifyRecorder(event, record);
       try {
-        uma.trackEvent(event, data);
+        uma.trackEvent(event, record);
       } catch (error) {
         console.error(`[ReportComp] platform analytics of ${event} failed`, error);
       }
       return;
     }
-    const recorder = ReportComp.recorder;
-    if (!recorder) return;
+    notifyRecorder(event, record);
     try {
-      recorder(event, data);
+      sdkLinks.facade().reportAnalytics(event, record);
     } catch (error) {
-      console.error(`[ReportComp] recorder of ${event} failed`, error);
+      console.error(`[ReportComp] reportAnalytics of ${event} failed`, error);
     }
+  }
+
+  /** The same send under its other name. */
+  static customReport(event: string, data: Record<string, unknown>): void {
+    ReportComp.reportEvent(event, data);
+  }
+}
+
+function notifyRecorder(event: string, data: Record<string, unknown>): void {
+  const recorder = ReportComp.recorder;
+  if (!recorder) return;
+  try {
+    recorder(event, data);
+  } catch (error) {
+    console.error(`[ReportComp] recorder of ${event} failed`, error);
   }
 }

@@ -67,3 +67,19 @@ export const ReportInterScene = Object.freeze({
   level_start: '关卡开始',
   level_end: '关卡结束',
 });
+
+/** States of a rewarded video, as analytics names them. */
+export const ReportVideoState = Object.freeze({
+  click: 'click',
+  play: 'video_play',
+  success: 'success',
+  fail: 'fail',
+  close: 'close',
+});
+
+/** States of an interstitial, as analytics names them. */
+export const ReportIntersState = Object.freeze({
+  try: 'inters_try',
+  show: 'show',
+  close: 'close',
+});

@@ -1,0 +1,4 @@
+import { Platform } from './Platform';
+
+/** `Platform` as components carry it in their properties (lists of platforms). */
+export const PlatformEnum = Platform;

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetEngine } from '../../test/engineHarness';
+import { director, isValid } from '../engine/index';
+import { EventManager } from '../framework/EventManager';
+import { AudioEngine } from '../game/AudioEngine';
+import { AndroidEnum } from './AndroidEnum';
+import { BlockAdComp } from './BlockAdComp';
+import { Platform } from './Platform';
+import { PlatformManagerBase } from './PlatformManagerBase';
+import { PlatformManagerEvent } from './PlatformManagerEvent';
+import { resetSdkLinks, type SdkFacade, sdkLinks } from './sdkLinks';
+import { type FakeFacade, fakeFacade } from './sdkLinks.testKit';
+
+let log: string[];
+let pm: PlatformManagerBase;
+let closeAd: (() => void) | null;
+
+function useFacade(overrides: Partial<SdkFacade> = {}): FakeFacade {
+  const fake = fakeFacade({
+    getIntersFlag: () => true,
+    showInters: (cb) => {
+      closeAd = cb;
+    },
+    ...overrides,
+  });
+  sdkLinks.facade = () => fake;
+  return fake;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  resetEngine();
+  log = [];
+  closeAd = null;
+  EventManager.listenerMap.clear();
+  PlatformManagerBase._reset();
+  pm = new PlatformManagerBase();
+  vi.spyOn(AudioEngine.prototype, 'pauseAll').mockImplementation(() => void log.push('audio paused'));
+  vi.spyOn(AudioEngine.prototype, 'resumeAll').mockImplementation(() => void log.push('audio resumed'));
+  EventManager.on(PlatformManagerEvent.SHOW_INTERS_SUCCESS, () => log.push('SHOW_INTERS_SUCCESS'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetSdkLinks();
+  PlatformManagerBase._reset();
+});
+
+const blockNodes = () => director.getScene()!.children.filter((n) => n.getComponent(BlockAdComp));
+
+describe('interstitial road', () => {
+  it('on webTest answers false without asking the facade', () => {
+    PlatformManagerBase.platform = Platform.webTest;
+    const sdk = useFacade();
+    expect(pm.showIntersAD(() => {}, 'home')).toBe(false);
+    expect(sdk.calls).toEqual([]);
+  });
+
+  it('on vivo stands a native-image blocker until the close, which is reported once', () => {
+    PlatformManagerBase.platform = Platform.vivo;
+    const sdk = useFacade();
+    expect(pm.showIntersAD(() => log.push('closed'), 'home')).toBe(true);
+    expect(sdk.calls.at(-1)?.[2]).toBe('home');
+    const [blocker] = blockNodes();
+    expect(blocker.getComponent(BlockAdComp)?.adType).toBe(5);
+    closeAd?.();
+    closeAd?.();
+    expect(log).toEqual(['closed', 'SHOW_INTERS_SUCCESS']);
+    expect(isValid(blocker)).toBe(false);
+    expect(pm.interBlockImage).toBeNull();
+  });
+
+  it('with no interstitial ready answers false and takes a standing blocker away', () => {
+    PlatformManagerBase.platform = Platform.vivo;
+    let ready = true;
+    useFacade({ getIntersFlag: () => ready });
+    pm.showIntersAD(() => {}, 'a');
+    const [blocker] = blockNodes();
+    ready = false;
+    expect(pm.showIntersAD(() => {}, 'b')).toBe(false);
+    expect(isValid(blocker)).toBe(false);
+  });
+
+  it('on iOS silences audio until the close, or until the time limit when no close comes', () => {
+    PlatformManagerBase.platform = Platform.ios;
+    useFacade();
+    pm.showIntersAD(() => {}, 'a');
+    closeAd?.();
+    expect(log).toEqual(['audio paused', 'audio resumed', 'SHOW_INTERS_SUCCESS']);
+    log = [];
+    pm.showIntersAD(() => {}, 'b');
+    vi.advanceTimersByTime(PlatformManagerBase.intersAudioLimitMs);
+    expect(log).toEqual(['audio paused', 'audio resumed']);
+    closeAd?.();
+    expect(log).toEqual(['audio paused', 'audio resumed', 'SHOW_INTERS_SUCCESS']);
+  });
+});
+
+describe('banner, navigate group, vibration and channel', () => {
+  it('passes the banner on except on webTest, and the navigate group only on wechat when ready', () => {
+    const sdk = useFacade({ getNavigateGroupFlag: () => true });
+    PlatformManagerBase.platform = Platform.webTest;
+    pm.switchBanner(true);
+    pm.showNavigateGroup(1, 'left', 100, 0);
+    PlatformManagerBase.platform = Platform.wechat;
+    pm.switchBanner(true);
+    pm.switchBanner(false);
+    pm.showNavigateGroup(1, 'left', 100, 0);
+    expect(sdk.calls).toEqual([
+      ['showBanner', 1],
+      ['hideBanner'],
+      ['getNavigateGroupFlag'],
+      ['showNavigateGroup', 1, 'left', 100, 0],
+    ]);
+  });
+
+  it('lets one vibration through per 300 ms', () => {
+    vi.setSystemTime(1_000_000);
+    const sdk = useFacade();
+    for (const at of [0, 200, 350, 600, 700]) {
+      vi.setSystemTime(1_000_000 + at);
+      pm.phoneVibrate('short');
+    }
+    expect(sdk.calls.length).toBe(3); // 0, 350, 700
+  });
+
+  it.each<[unknown, AndroidEnum | undefined]>([
+    ['1182', AndroidEnum.HUA_WEI_EN],
+    [2003, AndroidEnum.DOU_YIN],
+    ['1005', AndroidEnum.XIAO_MI],
+    ['9999', undefined],
+    ['0', undefined],
+    ['', undefined],
+  ])('channel id %s gives Android channel %s', (id, channel) => {
+    useFacade({ getChannelId: () => id as string });
+    expect(PlatformManagerBase.getAndroidChannel()).toBe(channel);
+  });
+});
