@@ -3,6 +3,7 @@
 import type { PrefabNodeData } from '../src/engine/assets/index';
 import { type AssetSource, image, prefab, ref } from './contentTypes';
 import { onUiLayer } from './launchScene';
+import { SCREEN_PREFABS } from './screens/index';
 
 const PANEL_BG = 'res2:uiPrefab/placeholder/panelBg';
 const POPUP_BG = 'res2:uiPrefab/placeholder/popupBg';
@@ -92,7 +93,10 @@ export function placeholderAssets(bundle: 'res1' | 'res2'): Record<string, Asset
     out['uiPrefab/tipUI/tipBg'] = image(600, 100, 'roundRect', ['#ffffffe6', '#cccccc'], '');
     out['uiPrefab/tipUI/tipUI'] = prefab(tipUI());
   }
-  for (const [b, path, title, full] of PANELS)
-    if (b === bundle) out[path] = prefab(placeholder(path, title, full));
+  for (const [b, path, title, full] of PANELS) {
+    if (b !== bundle) continue;
+    const built = SCREEN_PREFABS[`${b}:${path}`];
+    out[path] = prefab(built ? built() : placeholder(path, title, full));
+  }
   return out;
 }

@@ -10,6 +10,7 @@ import '../ui/TipUI';
 import '../ui/UiStackComp';
 import './GameManager';
 import '../fight/registerFight';
+import '../screens/registerScreens';
 import { ResManager } from './ResManager';
 
 const LOG = '[launch]';

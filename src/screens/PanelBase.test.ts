@@ -57,4 +57,28 @@ describe('PanelBase', () => {
     panel.btnClose();
     expect(closeUi).toHaveBeenCalledWith(ViewType.PAUSE_PANEL);
   });
+
+  it('watch binds on the panel: first value at once, changes while covered arrive once uncovered, one call per change after a re-bind', async () => {
+    const calls: [number, number][] = [];
+    const onCoins = function (this: PanelBase, now: number, before: number) {
+      expect(this).toBe(panel);
+      calls.push([now, before]);
+    };
+    panel.watch(vm)(vm.coins, onCoins);
+    expect(calls).toEqual([[1, 1]]);
+    node.active = false;
+    vm.coins = 5;
+    await flushMicrotasks();
+    node.active = true;
+    await flushMicrotasks();
+    expect(calls.at(-1)?.[0]).toBe(5);
+
+    // Closed and shown again: only the new binding answers.
+    panel.releaseUi();
+    calls.length = 0;
+    panel.watch(vm)(vm.coins, onCoins, true);
+    vm.coins = 6;
+    await flushMicrotasks();
+    expect(calls).toEqual([[6, 5]]);
+  });
 });

@@ -1,8 +1,19 @@
+import { type WatchCallback, Watcher } from '../data/Watcher';
 import { WatcherRegistry } from '../data/WatcherRegistry';
 import { Component, registerComponent } from '../engine/index';
 import type { CCUiBase } from '../ui/CCUiBase';
 import { ViewManager } from '../ui/ViewManager';
 import type { ViewType } from '../ui/ViewType';
+
+/**
+ * Binds the watcher made by `watch`: `value` is the expression reading the watched field (read while
+ * the watcher records its path), `callback` runs on the panel now (unless `skip`) and on every change.
+ */
+export type PanelWatchBinder<M extends object> = <V>(
+  value: V,
+  callback: (newValue: V, oldValue: V, vm: M) => void,
+  skip?: boolean,
+) => Watcher<M>;
 
 /**
  * Base of the component on the root node of every panel prefab. The panel UI creates the node
@@ -24,7 +35,29 @@ export class PanelBase extends Component {
   }
 
   override onDestroy(): void {
+    this.removeWatchers();
+  }
+
+  /**
+   * Removes every watcher, also while paused: a paused watcher does not unsubscribe on teardown,
+   * so it is reactivated first (without a callback) and nothing keeps a dead panel subscribed.
+   */
+  removeWatchers(): void {
+    for (const watcher of this.watchManager._watcherList) watcher.active = true;
     this.watchManager.removeAllWatch();
+  }
+
+  /**
+   * `this.watch(vm)(vm.field, this.onField)`: the watcher is made before the argument is read, so
+   * the read records its path. The watcher lives in `watchManager` (paused with the node, removed
+   * when the view closes).
+   */
+  watch<M extends object>(model: M): PanelWatchBinder<M> {
+    const watcher = new Watcher<M>(model, undefined, this);
+    return (value, callback, skip = false) => {
+      watcher.setCb(callback as WatchCallback<unknown, M>, this);
+      return this.watchManager.addWatcher(watcher, value, skip);
+    };
   }
 
   /** Waited for on every showing; panels fill themselves here (the node is kept between showings). */

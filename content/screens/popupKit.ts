@@ -1,0 +1,90 @@
+// Builders shared by the fight pop-ups' prefab sources: bars, switch pictures, rich text, a full-screen root.
+import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
+import { ref } from '../contentTypes';
+import { onUiLayer } from '../launchScene';
+import { label, type NodeOptions, node, sprite } from './prefabKit';
+
+export const PANEL_BG = 'res2:uiPrefab/placeholder/panelBg';
+export const POPUP_BG = 'res2:uiPrefab/placeholder/popupBg';
+
+/** A full-screen panel root on the UI layer carrying the panel component with its properties. */
+export function panelRoot(
+  id: string,
+  component: string,
+  props: Record<string, unknown>,
+  children: PrefabNodeData[],
+): PrefabNodeData {
+  return onUiLayer(node(id, { id, size: [1920, 1080], components: [{ type: component, props }], children }));
+}
+
+/** A horizontal progress bar: the bar sprite is a child with the given id. */
+export function progressBar(
+  name: string,
+  barId: string,
+  o: NodeOptions & { width?: number; height?: number } = {},
+) {
+  const width = o.width ?? 643;
+  const height = o.height ?? 23;
+  return node(name, {
+    size: [width, height],
+    ...o,
+    components: [
+      { type: 'Sprite', props: { spriteFrame: ref.frame(POPUP_BG), sizeMode: 0 } },
+      {
+        type: 'ProgressBar',
+        id: `${name}Comp`,
+        props: { barSprite: ref.comp(barId), totalLength: width, mode: 0, progress: 0 },
+      },
+    ],
+    children: [
+      sprite('bar', PANEL_BG, {
+        position: [-width / 2, 0],
+        anchor: [0, 0.5],
+        size: [width, height],
+        spriteId: barId,
+      }),
+      ...(o.children ?? []),
+    ],
+  });
+}
+
+/** A sprite whose picture switches by index among `frames`. */
+export function switchSprite(
+  name: string,
+  switchId: string,
+  frames: string[],
+  o: NodeOptions = {},
+): PrefabNodeData {
+  const components: PrefabComponentData[] = [
+    { type: 'Sprite', props: { spriteFrame: ref.frame(frames[0]), sizeMode: 0 } },
+    {
+      type: 'SpriteFrameSwitchComp',
+      id: switchId,
+      props: { spriteFrameList: frames.map((f) => ref.frame(f)) },
+    },
+  ];
+  return node(name, { ...o, components: [...components, ...(o.components ?? [])] });
+}
+
+/** A rich text node. */
+export function richText(name: string, id: string, text: string, o: NodeOptions & { width?: number } = {}) {
+  const width = o.width ?? 390;
+  return node(name, {
+    size: [width, 120],
+    ...o,
+    components: [
+      { type: 'RichText', id, props: { string: text, maxWidth: width, fontSize: 26, lineHeight: 28 } },
+    ],
+  });
+}
+
+/** A label whose text is a number template ("Lv.$num$"). */
+export function numLabel(
+  name: string,
+  text: string,
+  format: string,
+  numId: string,
+  o: NodeOptions & { en?: string } = {},
+) {
+  return label(name, text, { ...o, numFormat: format, numFormatId: numId });
+}

@@ -1,0 +1,168 @@
+import { PlatformManager } from '../adsdk/PlatformManager';
+import { ReportComp } from '../adsdk/ReportComp';
+import { ReportData } from '../adsdk/ReportData';
+import { ViewModelManager } from '../data/ViewModelManager';
+import {
+  Animation,
+  isValid,
+  type Label,
+  type Node,
+  type ProgressBar,
+  registerComponent,
+  Vec3,
+} from '../engine/index';
+import { FightLinks } from '../fight/FightLinks';
+import { FightManager, GAME_MODE } from '../fight/FightManager';
+import { NodeTool } from '../framework/NodeTool';
+import type { NumFormat } from '../framework/NumFormat';
+import { GameManager } from '../game/GameManager';
+import { AnimTools } from '../ui/AnimTools';
+import { UiShowType } from '../ui/UiShowType';
+import { ViewManager } from '../ui/ViewManager';
+import { ViewType } from '../ui/ViewType';
+import { PanelBase } from './PanelBase';
+import { toggleUiDelegates } from './toggleUiDelegates';
+
+/** Open data of the fight view. */
+export interface GameViewData {
+  gameMode?: GAME_MODE;
+  hardMode?: boolean;
+}
+
+const WAVE_SECONDS = 1.03;
+const EQUIP_FLY_SECONDS = 0.8;
+
+/** Opens the role panel over the paused fight; the fight learns it is covered once the panel shows. */
+export function openRolePanelInFight(data: Record<string, unknown>): void {
+  const fight = FightManager.getInstance();
+  fight.pause();
+  ViewManager.openUi(
+    ViewType.ROLE_PANEL,
+    { isGame: true, ...data },
+    {
+      showType: UiShowType.PUSH,
+      loadDelegateList: toggleUiDelegates(true),
+      cb: (ok) => {
+        if (ok) fight.freezeNode();
+      },
+    },
+  );
+}
+
+/**
+ * The fight view: holds the fight and its heads-up display (level and experience, wave banner,
+ * pause and role buttons). Showing it starts the chapter or the tower run.
+ */
+export class GameHudView extends PanelBase {
+  fightManager: FightManager | null = null;
+  expBar: ProgressBar | null = null;
+  userLevelLab: Label | null = null;
+  opNodeList: Node[] = [];
+  roleNode: Node | null = null;
+  infoPanel: Node | null = null;
+  wavePanel: Node | null = null;
+  waveLab: NumFormat | null = null;
+
+  expSum = 1;
+  private static instance: GameHudView | null = null;
+  private readonly flyTarget = new Vec3();
+
+  static getInstance(): GameHudView | null {
+    const hud = GameHudView.instance;
+    return hud && isValid(hud) ? hud : null;
+  }
+
+  override async show(data?: unknown): Promise<void> {
+    await super.show(data);
+    GameHudView.instance = this;
+    // The fight reaches its HUD through its links.
+    FightLinks.use({ hud: () => GameHudView.getInstance() });
+    setActive(this.wavePanel, false);
+    const users = ViewModelManager.UserViewModel;
+    this.watch(users)(users.roleLevel, this.updateLevel);
+    this.watch(users)(users.roleExp, this.updateExp);
+    const levels = ViewModelManager.LevelViewModel;
+    const chapter = levels.getCurLevelInfo();
+    if (chapter) levels.restartLevel(chapter.id);
+    GameManager.reportPanel(ReportData.panel_gamePanel);
+    const open = (data ?? {}) as GameViewData;
+    const fight = this.fight();
+    if ((open.gameMode ?? GAME_MODE.NORMAL) === GAME_MODE.TOWER) await fight.enterTower(false);
+    else await fight.initLevel(levels.curLevel, false, !!open.hardMode);
+    PlatformManager.getInstance().toggleBanner(false);
+  }
+
+  toggleInfoPanel(show: boolean): void {
+    setActive(this.infoPanel, !!show);
+  }
+
+  /** The fight controller's name for `toggleInfoPanel`. */
+  setShow(show: boolean): void {
+    this.toggleInfoPanel(show);
+  }
+
+  toggleTest(): void {
+    for (const node of this.opNodeList) if (node && isValid(node)) node.active = !node.active;
+  }
+
+  updateLevel(level: number): void {
+    if (this.userLevelLab && isValid(this.userLevelLab)) this.userLevelLab.string = String(level);
+    const users = ViewModelManager.UserViewModel;
+    this.expSum = users.getLevelSumExp(level) || 1;
+    this.updateExp(users.roleExp);
+  }
+
+  updateExp(exp: number): void {
+    if (this.expBar && isValid(this.expBar)) this.expBar.progress = exp / this.expSum;
+  }
+
+  openRolePanel(): void {
+    openRolePanelInFight({});
+    ReportComp.reportClick(ReportData.btnClick_game_role, ReportData.panel_gamePanel);
+  }
+
+  openPausePanel(): void {
+    this.fight().pause();
+    ViewManager.openUi(ViewType.PAUSE_PANEL, {}, {});
+    ReportComp.reportClick(ReportData.btnClick_game_pause, ReportData.panel_gamePanel);
+  }
+
+  showWave(wave: number): void {
+    const panel = this.wavePanel;
+    const label = this.waveLab;
+    if (!panel || !isValid(panel)) return;
+    panel.active = true;
+    if (label && isValid(label)) {
+      label.string = wave;
+      label.unschedule(this.hideWave);
+      label.scheduleOnce(this.hideWave, WAVE_SECONDS);
+    }
+    const anim = panel.getComponent(Animation);
+    if (anim) {
+      anim.stop();
+      anim.play();
+    }
+  }
+
+  /** Flies a dropped piece's node to the role button, then calls back. */
+  playEquipFlyAnim(node: Node, cb: () => void): void {
+    const parent = node.parent;
+    if (!this.roleNode || !isValid(this.roleNode) || !parent) {
+      cb();
+      return;
+    }
+    NodeTool.getPositionWithTarget(this.roleNode, parent, Vec3.ZERO, this.flyTarget);
+    AnimTools.flyTo(this.flyTarget, node, { duration: EQUIP_FLY_SECONDS, callback: cb });
+  }
+
+  private readonly hideWave = (): void => setActive(this.wavePanel, false);
+
+  private fight(): FightManager {
+    return this.fightManager && isValid(this.fightManager) ? this.fightManager : FightManager.getInstance();
+  }
+}
+registerComponent('GameHudView', GameHudView);
+
+function setActive(node: Node | null, on: boolean): void {
+  if (node && isValid(node)) node.active = on;
+}

@@ -1,0 +1,24 @@
+import { ReportComp } from '../adsdk/ReportComp';
+import { ReportData } from '../adsdk/ReportData';
+import { registerComponent } from '../engine/index';
+import { FightManager } from '../fight/FightManager';
+import { AudioEngine } from '../game/AudioEngine';
+import { GameManager } from '../game/GameManager';
+import { MusicUrl } from '../game/MusicUrl';
+import { PanelBase } from './PanelBase';
+
+/** The controls guide, shown over the paused first fight of a save; "Continue" lets the fight run. */
+export class GuidePanel extends PanelBase {
+  override async show(data?: unknown): Promise<void> {
+    await super.show(data);
+    GameManager.reportPanel(ReportData.panel_fightNoticePanel);
+  }
+
+  override close(): void {
+    super.close();
+    FightManager.getInstance().resume();
+    AudioEngine.getInstance().playEffectByUrl(MusicUrl.CLOSE_UI);
+    ReportComp.reportClick(ReportData.btnClick_fightNotice_close, ReportData.panel_fightNoticePanel);
+  }
+}
+registerComponent('GuidePanel', GuidePanel);

@@ -1,0 +1,22 @@
+import type { UiLoadDelegate } from '../ui/UIBase';
+
+/** What the screens use of the picture transition, which publishes itself on the page's global. */
+interface ToggleUiClass {
+  show(data: { isQuick?: boolean }, callback?: () => void): UiLoadDelegate;
+}
+
+/**
+ * The load delegates of a view opened by a screen: the picture transition (quick for returns home
+ * and views over a fight), or none while the transition is not in the scene.
+ */
+export function toggleUiDelegates(isQuick = false): UiLoadDelegate[] {
+  const toggle = (globalThis as { ToggleUI?: ToggleUiClass }).ToggleUI;
+  if (typeof toggle?.show !== 'function') return [];
+  try {
+    const delegate = toggle.show(isQuick ? { isQuick: true } : {});
+    return delegate ? [delegate] : [];
+  } catch (error) {
+    console.error('[screens] transition failed to start; the view opens without it', error);
+    return [];
+  }
+}
