@@ -43,6 +43,6 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    rollupOptions: { input: { main: resolve(__dirname, 'web/index.html'), demo: resolve(__dirname, 'web/demo.html'), adtest: resolve(__dirname, 'web/adtest.html') } },
+    rollupOptions: { input: { main: resolve(__dirname, 'web/index.html'), demo: resolve(__dirname, 'web/demo.html'), adtest: resolve(__dirname, 'web/adtest.html'), portal: resolve(__dirname, 'web/portal.html') } },
   },
 });

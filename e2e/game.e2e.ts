@@ -10,6 +10,8 @@ interface GameProbe {
 }
 
 const MAIN_PANEL = 1;
+// The portal interface says so when the page runs outside its portal, as it does here.
+const OUTSIDE_PORTAL = '不支持本地测试，请尽快提交游戏到原创平台预览';
 
 describe('game page', () => {
   let browser: Browser;
@@ -21,7 +23,7 @@ describe('game page', () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      if (m.type() === 'error' && m.text() !== OUTSIDE_PORTAL) errors.push(m.text());
     });
   });
   afterAll(async () => {

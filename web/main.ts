@@ -1,4 +1,6 @@
 // The game page: sets up the renderer, starts the game from its launch scene and runs the frame loop.
+// The iframe host bridge comes first: it routes the ads to the portal and keys the saves before they are read.
+import '../src/adapters/iframeSdk';
 import { director, Scene } from '../src/engine/index';
 import { startGame } from '../src/game/launch';
 import { ViewManager } from '../src/ui/ViewManager';

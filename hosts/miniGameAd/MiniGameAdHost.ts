@@ -1,0 +1,290 @@
+// Scriptable stand-in for the ad surface of a mini-game runtime (tests and local pages only).
+// It makes fake banner, interstitial, rewarded-video, box and block objects, records every call,
+// and lets a test script loads, shows, closes, resizes and handler answers. `install` adds the
+// ad operations to the runtime global beside whatever is there (a login stand-in, for example).
+import type { LoginAnswer } from '../loginScript/LoginHostStandIn';
+
+export type { LoginAnswer };
+
+type Handler = (...args: unknown[]) => void;
+type Handlers = { success?: Handler; fail?: Handler; complete?: Handler };
+
+/** What a fake ad's `load` or `show` does: settle well, settle badly, or never settle. */
+export type Settle = 'resolve' | 'reject' | 'pending';
+
+export interface AdHostCall {
+  op: string;
+  /** Options without their handler functions. */
+  args: unknown[];
+  /** Number of the fake ad the call was made on (0 for runtime calls). */
+  ad: number;
+}
+
+function withoutHandlers(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) if (typeof v !== 'function') out[k] = v;
+  return out;
+}
+
+/** A platform ad object. Listener registration is by `on<Event>`; a test fires events by hand. */
+export class FakeAd {
+  destroyed = false;
+  shown = false;
+  /** The style record the adapter passed (the adapter may write into it, as on the runtime). */
+  readonly style: Record<string, unknown>;
+  /** Answers of the coming `load` calls; empty = `loadDefault`. */
+  readonly loadAnswers: Settle[] = [];
+  loadDefault: Settle = 'resolve';
+  /** A resolving load also fires the load listeners; a rejecting one fires the error listeners. */
+  autoFire = true;
+  readonly showAnswers: Settle[] = [];
+  showDefault: Settle = 'resolve';
+  private readonly handlers = new Map<string, Handler[]>();
+
+  constructor(
+    private readonly host: MiniGameAdHost,
+    readonly id: number,
+    readonly kind: string,
+    readonly options: Record<string, unknown>,
+  ) {
+    const style = options.style;
+    this.style = style && typeof style === 'object' ? (style as Record<string, unknown>) : {};
+  }
+
+  onLoad(h: Handler): void {
+    this.listen('load', h);
+  }
+  onError(h: Handler): void {
+    this.listen('error', h);
+  }
+  onClose(h: Handler): void {
+    this.listen('close', h);
+  }
+  onResize(h: Handler): void {
+    this.listen('resize', h);
+  }
+  offLoad(h: Handler): void {
+    this.unlisten('load', h);
+  }
+  offError(h: Handler): void {
+    this.unlisten('error', h);
+  }
+  offClose(h: Handler): void {
+    this.unlisten('close', h);
+  }
+
+  load(): Promise<void> {
+    this.record('load');
+    return this.settle(
+      this.loadAnswers.shift() ?? this.loadDefault,
+      () => {
+        if (this.autoFire) this.fireLoad();
+      },
+      (err) => {
+        if (this.autoFire) this.fireError(err);
+      },
+    );
+  }
+  show(): Promise<void> {
+    this.record('show');
+    return this.settle(this.showAnswers.shift() ?? this.showDefault, () => {
+      this.shown = true;
+    });
+  }
+  hide(): void {
+    this.record('hide');
+    this.shown = false;
+  }
+  destroy(): void {
+    this.record('destroy');
+    this.destroyed = true;
+    this.shown = false;
+  }
+
+  fireLoad(answer: unknown = {}): void {
+    this.emit('load', answer);
+  }
+  fireError(error: unknown = { errCode: 1004, errMsg: 'no ad' }): void {
+    this.emit('error', error);
+  }
+  /** The user closed the ad; for a video pass `{ isEnded }` (or nothing at all). */
+  fireClose(...result: unknown[]): void {
+    this.shown = false;
+    this.emit('close', ...result);
+  }
+  fireResize(size: { width: number; height: number }): void {
+    this.emit('resize', size);
+  }
+
+  listenerCount(event: 'load' | 'error' | 'close' | 'resize'): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+
+  /** The recorded calls on this object, by name. */
+  ops(): string[] {
+    return this.host.calls.filter((c) => c.ad === this.id).map((c) => c.op);
+  }
+
+  private settle(how: Settle, onOk: () => void, onFail?: (err: unknown) => void): Promise<void> {
+    if (how === 'pending') return new Promise<void>(() => {});
+    const error = { errCode: 1004, errMsg: `${this.kind} failed` };
+    return Promise.resolve().then(() => {
+      if (how === 'resolve') {
+        onOk();
+        return;
+      }
+      onFail?.(error);
+      throw error;
+    });
+  }
+
+  private listen(event: string, h: Handler): void {
+    this.record(`on${event[0].toUpperCase()}${event.slice(1)}`);
+    const list = this.handlers.get(event) ?? [];
+    list.push(h);
+    this.handlers.set(event, list);
+  }
+  private unlisten(event: string, h: Handler): void {
+    const list = this.handlers.get(event) ?? [];
+    this.handlers.set(
+      event,
+      list.filter((x) => x !== h),
+    );
+  }
+  private emit(event: string, ...args: unknown[]): void {
+    for (const h of (this.handlers.get(event) ?? []).slice()) h(...args);
+  }
+  private record(op: string): void {
+    this.host.calls.push({ op, args: [], ad: this.id });
+  }
+}
+
+/** The ad surface of one runtime global: factories of fake ads and handler-style operations. */
+export class MiniGameAdHost {
+  readonly calls: AdHostCall[] = [];
+  readonly ads: FakeAd[] = [];
+  /** The operations this stand-in adds to the runtime global. */
+  readonly surface: Record<string, unknown> = {};
+  /** Scripted answers of handler-style operations, by name; `defaults` answers when none is queued. */
+  private readonly scripts = new Map<string, LoginAnswer[]>();
+  private readonly defaults = new Map<string, LoginAnswer>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private previous = new Map<string, unknown>();
+  /** The global object this stand-in made (when the page had none), removed again on uninstall. */
+  private created: Record<string, unknown> | null = null;
+
+  constructor(readonly globalName: string) {}
+
+  /** Adds a factory `op` that makes a fake ad of `kind` from its options record. */
+  factory(op: string, kind: string): this {
+    this.surface[op] = (options?: unknown) => {
+      const record = options && typeof options === 'object' ? (options as Record<string, unknown>) : {};
+      this.calls.push({ op, args: options === undefined ? [] : [withoutHandlers(record)], ad: 0 });
+      const ad = new FakeAd(this, this.ads.length + 1, kind, record);
+      this.ads.push(ad);
+      return ad;
+    };
+    return this;
+  }
+
+  /** Adds a plain recorded operation answering what `impl` returns. */
+  op(op: string, impl: (...args: unknown[]) => unknown = () => undefined): this {
+    this.surface[op] = (...args: unknown[]) => {
+      this.calls.push({ op, args: args.map(withoutHandlers), ad: 0 });
+      return impl(...args);
+    };
+    return this;
+  }
+
+  /** Adds a handler-style operation ({success, fail, complete}) answered by its script. */
+  handlerOp(op: string, fallback: LoginAnswer = { kind: 'success', result: {} }): this {
+    this.defaults.set(op, fallback);
+    this.surface[op] = (options?: Handlers & Record<string, unknown>) => {
+      this.calls.push({ op, args: [withoutHandlers(options ?? {})], ad: 0 });
+      const answer = this.scripts.get(op)?.shift() ?? this.defaults.get(op) ?? fallback;
+      this.answer(answer, options ?? {});
+    };
+    return this;
+  }
+
+  /** Queues the answers of the coming calls of a handler-style operation. */
+  next(op: string, ...answers: LoginAnswer[]): this {
+    const list = this.scripts.get(op) ?? [];
+    list.push(...answers);
+    this.scripts.set(op, list);
+    return this;
+  }
+
+  /** Fake ads of one kind, in order of creation. */
+  all(kind: string): FakeAd[] {
+    return this.ads.filter((a) => a.kind === kind);
+  }
+
+  /** The newest fake ad of a kind. */
+  last(kind: string): FakeAd | undefined {
+    const list = this.all(kind);
+    return list[list.length - 1];
+  }
+
+  /** Names of the runtime calls (not those on ad objects), in order. */
+  ops(): string[] {
+    return this.calls.filter((c) => c.ad === 0).map((c) => c.op);
+  }
+
+  /** The recorded arguments of the runtime calls named `op`. */
+  argsOf(op: string): unknown[][] {
+    return this.calls.filter((c) => c.ad === 0 && c.op === op).map((c) => c.args);
+  }
+
+  private answer(answer: LoginAnswer, handlers: Handlers): void {
+    if (answer.kind === 'silent') return;
+    const times = Math.max(1, answer.times ?? 1);
+    const fire = (): void => {
+      for (let i = 0; i < times; i++) {
+        if (answer.kind === 'success') handlers.success?.(answer.result);
+        else handlers.fail?.(...(answer.args ?? [{ errCode: -1, errMsg: 'fail' }]));
+        handlers.complete?.();
+      }
+      if (answer.followedBy) this.answer(answer.followedBy, handlers);
+    };
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fire();
+    }, answer.delayMs ?? 0);
+    this.timers.add(timer);
+  }
+
+  /** Adds the surface to the runtime global, making the global when the page has none. */
+  install(): this {
+    const g = globalThis as Record<string, unknown>;
+    let runtime = g[this.globalName] as Record<string, unknown> | undefined;
+    if (!runtime || typeof runtime !== 'object') {
+      runtime = {};
+      g[this.globalName] = runtime;
+      this.created = runtime;
+    }
+    for (const [name, fn] of Object.entries(this.surface)) {
+      if (!this.previous.has(name)) this.previous.set(name, runtime[name]);
+      runtime[name] = fn;
+    }
+    return this;
+  }
+
+  /** Takes the surface off again and drops answers still pending. */
+  uninstall(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    const g = globalThis as Record<string, unknown>;
+    const runtime = g[this.globalName] as Record<string, unknown> | undefined;
+    if (runtime && typeof runtime === 'object') {
+      for (const [name, before] of this.previous) {
+        if (before === undefined) delete runtime[name];
+        else runtime[name] = before;
+      }
+    }
+    if (this.created && g[this.globalName] === this.created) delete g[this.globalName];
+    this.previous = new Map();
+    this.created = null;
+  }
+}

@@ -1,0 +1,162 @@
+import { AdFactory } from '../adsdk/AdFactory';
+import type { FlagCallback, NativeAdInfo, Nothing, UserInfo } from '../adsdk/AdInterface';
+import { ChannelName } from '../adsdk/ChannelName';
+import { GetConfig } from '../adsdk/GetConfig';
+import { LocalStorage } from '../framework/LocalStorage';
+import { hostText } from '../server/platformRuntime';
+import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
+import {
+  callAd,
+  callAdAsync,
+  errorText,
+  fireAndLog,
+  hostNumber,
+  listen,
+  type PlatformAdObject,
+} from './platformAdObject';
+
+/**
+ * Adapter of the Bilibili channel (`bl`): a fixed bottom banner that comes back after the user
+ * closes it, and a rewarded video made anew after every close or error. No interstitial.
+ */
+export class BilibiliAd extends MiniGameAd {
+  protected readonly prefix = 'BL ';
+  protected readonly runtimeName = 'bl';
+
+  createAd(): void {
+    this.log(GetConfig.getChannelName(), 'createAd======================');
+    if (this.SW_SystemBanner) this.createSystemBanner();
+    if (this.SW_Video) this.createVideo();
+  }
+
+  /** 300 x 88, centred at the bottom edge. */
+  bannerStyle(): { left: number; top: number; width: number; height: number } {
+    const info = this.callRuntime('getSystemInfoSync');
+    const w = hostNumber(info, 'windowWidth');
+    const h = hostNumber(info, 'windowHeight');
+    return { left: (w - 300) / 2, top: h - 88, width: 300, height: 88 };
+  }
+
+  override createSystemBanner(): void {
+    this.log('--createSystemBanner--');
+    if (this.idRefused(this.ID_SystemBanner, ID_REFUSAL.banner)) return;
+    const banner = this.makeAd('createBannerAd', [{ style: this.bannerStyle() }]);
+    this.bannerAd = banner;
+    if (!banner) return;
+    listen(banner, 'onLoad', () => {
+      this.log(this.p('banner加载成功'));
+      this.loadSucc_SystemBanner = true;
+      if (this.hasShowBanner) this.showSystemBanner();
+    });
+    listen(banner, 'onError', (error) => this.log(`${this.p('banner加载失败:')}${errorText(error)}`));
+    listen(banner, 'onClose', () => {
+      this.log(this.p('banner被用户主动关闭,'), `${this.NUM_BannerUpdateTime}秒后重新创建`);
+      this.updateSystemBanner();
+    });
+  }
+
+  override showSystemBanner(): void {
+    if (!this.bannerAd) return;
+    this.hasShowBanner = true;
+    super.showSystemBanner();
+  }
+
+  override getIntersFlag(): boolean {
+    return false;
+  }
+
+  override showInters(_onClose: () => void, _scene?: string): void {}
+
+  override createVideo(): void {
+    this.log('--createVideo--');
+    if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
+    const video = this.makeAd('createRewardedVideoAd');
+    this.videoAd = video;
+    if (!video) return;
+    // A destroyed object's late answers are ignored: each would make one more video object.
+    const current = (): boolean => this.videoAd === video;
+    listen(video, 'onLoad', () => {
+      if (!current()) return;
+      this.log(this.p('视频广告加载完成'));
+      this.loadSucc_Video = true;
+    });
+    listen(video, 'onError', (error) => {
+      if (!current()) return;
+      this.log(this.p('视频广告加载错误:'), errorText(error));
+      this.renewVideo(video);
+    });
+    listen(video, 'onClose', (result) => {
+      if (!current()) return;
+      const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
+      this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
+      this.callback_Video?.(ended);
+      this.loadSucc_Video = false;
+      this.renewVideo(video);
+    });
+    fireAndLog(video, 'load', this.p('video load'));
+  }
+
+  /**
+   * Destroys the object and makes the next one on the next turn, so a runtime that reports the
+   * error from inside `load` cannot recurse without end.
+   */
+  private renewVideo(video: PlatformAdObject): void {
+    callAd(video, 'destroy');
+    this.videoAd = null;
+    setTimeout(() => {
+      if (!this.videoAd) this.createVideo();
+    }, 0);
+  }
+
+  /** Only a loaded video is shown; otherwise nothing happens (callers ask `getVideoFlag` first). */
+  showVideo(onResult: FlagCallback, _scene?: string): void {
+    if (!this.videoAd || !this.loadSucc_Video) return;
+    const answer = this.answerOnce(onResult);
+    this.callback_Video = answer;
+    this.log(this.p('showVideo========================'));
+    callAdAsync(this.videoAd, 'show').catch((error) => {
+      this.log(this.p('激励视频广告显示失败:'), errorText(error));
+      answer(false);
+    });
+    this.loadSucc_Video = false;
+  }
+
+  override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
+    return undefined;
+  }
+
+  override getUserInfo(callback: (info: UserInfo) => void): void {
+    this.log(this.p('getUserInfo====================='));
+    const info = emptyUserInfo();
+    if (!this.offers('getUserInfo')) {
+      this.safely('getUserInfo', callback, info);
+      return;
+    }
+    this.callRuntime('getUserInfo', [
+      {
+        success: (answer: unknown) => {
+          this.log(this.p('获取用户信息成功:'), errorText(answer));
+          const user = (answer as { userInfo?: unknown } | null)?.userInfo;
+          info.head = hostText(user, 'avatarUrl');
+          info.name = hostText(user, 'nickname');
+          info.country = hostText(user, 'country');
+          info.province = hostText(user, 'province');
+          info.city = hostText(user, 'city');
+          info.sex = sexOf((user as { gender?: unknown } | null | undefined)?.gender);
+          info.power = true;
+          LocalStorage.setData(PROFILE_KEYS.avatar, info.head);
+          LocalStorage.setData(PROFILE_KEYS.nickname, info.name);
+          LocalStorage.setData(PROFILE_KEYS.gender, info.sex);
+          this.safely('getUserInfo', callback, info);
+        },
+        fail: (error: unknown) => {
+          this.log(this.p('获取用户信息失败:'), errorText(error));
+          info.power = false;
+          this.safely('getUserInfo', callback, info);
+        },
+      },
+    ]);
+  }
+}
+
+AdFactory.register(ChannelName.bilibili, () => new BilibiliAd());

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KwaiAdHost } from '../../hosts/kwaigame/KwaiAdHost';
+import { KwaigameLoginHost } from '../../hosts/kwaigame/KwaigameLoginHost';
+import { flushMicrotasks } from '../../test/engineHarness';
+import { AdFactory } from '../adsdk/AdFactory';
+import { sdkConfig } from '../adsdk/sdkConfig';
+import { MemoryStorage, storage } from '../engine/index';
+import { KwaiAd } from './KwaiAd';
+
+let host: KwaiAdHost;
+let logs: string[];
+
+function adapter(fields: Partial<KwaiAd> = {}): KwaiAd {
+  const ad = new KwaiAd();
+  Object.assign(ad, fields);
+  ad.createAd();
+  return ad;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  storage.setBackend(new MemoryStorage());
+  host = new KwaiAdHost().install();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...items: unknown[]) => {
+    logs.push(items.join(' '));
+  });
+});
+
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('KwaiAd interstitial', () => {
+  const inters = (fields: Partial<KwaiAd> = {}) =>
+    adapter({ SW_SystemInters: true, ID_SystemInters: 'i1', ...fields });
+
+  it('is made by the factory for the kwai channel; counts as loaded at once', () => {
+    sdkConfig.channelId = '1234162';
+    try {
+      expect(AdFactory.produceAD()).toBeInstanceOf(KwaiAd);
+    } finally {
+      sdkConfig.channelId = '0';
+    }
+    expect(inters().getIntersFlag()).toBe(true);
+    expect(host.ks.argsOf('createInterstitialAd')).toEqual([[{ adUnitId: 'i1' }]]);
+  });
+
+  it('re-creates after errors 1 to 4, 10 s later, and never after the fifth', () => {
+    const ad = inters();
+    for (let i = 0; i < 5; i++) {
+      host.ks.last('inters')!.fireError();
+      vi.advanceTimersByTime(10000);
+    }
+    expect(host.ks.all('inters')).toHaveLength(5);
+    expect(ad.getIntersFlag()).toBe(false);
+    vi.advanceTimersByTime(60000);
+    expect(host.ks.all('inters')).toHaveLength(5);
+  });
+
+  it('a close runs the last callback once, resets the clock, and re-creates 60 s later', () => {
+    const ad = inters();
+    const first = vi.fn();
+    const last = vi.fn();
+    ad.showInters(first);
+    ad.showInters(last);
+    host.ks.last('inters')!.fireClose();
+    expect(first).not.toHaveBeenCalled();
+    expect(last).toHaveBeenCalledTimes(1);
+    expect(ad.NUM_IntersNowIntervalTime).toBe(0);
+    vi.advanceTimersByTime(59999);
+    expect(ad.getIntersFlag()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(ad.getIntersFlag()).toBe(true);
+    expect(host.ks.all('inters')).toHaveLength(2);
+  });
+
+  it('the add-to-desktop turn shows no interstitial', () => {
+    const ad = inters({ SW_IntersIntervalToAddDesktop: true, NUM_IntersToAddDesktopNumber: 2 });
+    const shows = () =>
+      host.ks
+        .last('inters')!
+        .ops()
+        .filter((o) => o === 'show').length;
+    ad.showInters(() => {});
+    expect(shows()).toBe(1);
+    ad.showInters(() => {});
+    expect(shows()).toBe(1);
+    expect(logs.some((l) => l.includes('第2次插屏变添加桌面'))).toBe(true);
+  });
+});
+
+describe('KwaiAd rewarded video', () => {
+  it.each([
+    [[{ isEnded: true }], true],
+    [[], true],
+    [[{ isEnded: false }], false],
+  ])('close with %j answers %s once', (args, expected) => {
+    const ad = adapter({ SW_Video: true, ID_Video: 'v1' });
+    expect(ad.getVideoFlag()).toBe(true);
+    const answers: boolean[] = [];
+    ad.showVideo((ok) => answers.push(ok));
+    host.ks.last('video')!.fireClose(...args);
+    host.ks.last('video')!.fireClose(...args);
+    expect(answers).toEqual([expected]);
+  });
+
+  it('never calls back when the video was never created; a failed show answers false', async () => {
+    const cb = vi.fn();
+    adapter().showVideo(cb);
+    expect(cb).not.toHaveBeenCalled();
+    const ad = adapter({ SW_Video: true, ID_Video: 'v1' });
+    host.ks.last('video')!.showAnswers.push('reject');
+    ad.showVideo(cb);
+    await flushMicrotasks();
+    expect(cb).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('KwaiAd recording and publishing', () => {
+  it('hands the stop path to the stop callback and publishes it', () => {
+    const ad = adapter();
+    ad.startGameVideo(120);
+    const rec = host.kwaigame.lastRecorder()!;
+    expect(rec.ops).toEqual(['start']);
+    ad.pauseGameVideo();
+    ad.resumeGameVideo();
+    const stopped = vi.fn();
+    ad.stopGameVideo(stopped);
+    rec.fireStop({ videoID: 'vid-7' });
+    expect(rec.ops).toEqual(['start', 'pause', 'resume', 'stop']);
+    expect(stopped).toHaveBeenCalledWith('vid-7');
+    const shared: boolean[] = [];
+    ad.shareVideo('m1', 'd', 't', 'vid-7', (ok) => shared.push(ok));
+    ad.shareVideo('m1', 'd', 't', 'vid-7', (ok) => shared.push(ok));
+    rec.answerPublish(null);
+    rec.answerPublish({ code: -10014 });
+    expect(rec.published[0]).toEqual({ mouldId: 'm1', video: 'vid-7' });
+    expect(shared).toEqual([true, false]);
+    expect(logs.some((l) => l.includes('录屏时间太短'))).toBe(true);
+  });
+
+  it('without a recorder does nothing and keeps the stop callback uncalled', () => {
+    host.kwaigame.canRecord = false;
+    const ad = adapter();
+    ad.startGameVideo(60);
+    const cb = vi.fn();
+    ad.stopGameVideo(cb);
+    ad.shareVideo('m', '', '', 'p', cb);
+    expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('KwaiAd user and stubs', () => {
+  it('asks for authorisation and the profile at once, storing what comes', () => {
+    host.uninstall();
+    const login = new KwaigameLoginHost().install();
+    host.install();
+    try {
+      const cb = vi.fn();
+      adapter().getUserInfo(cb);
+      expect(host.kwaigame.ops()).toEqual(['authorize', 'getUserInfo']);
+      vi.advanceTimersByTime(0);
+      expect(cb).toHaveBeenCalledWith({
+        head: 'https://ks.example/a.png',
+        name: 'KsUser',
+        sex: 'M',
+        city: '',
+        province: '',
+        country: '',
+        power: true,
+      });
+      expect(storage.getItem('nickName')).toBe('KsUser');
+    } finally {
+      host.uninstall();
+      login.uninstall();
+      host.install();
+    }
+  });
+
+  it('has no banner, vibration or desktop shortcut', () => {
+    const ad = adapter();
+    ad.showBanner();
+    ad.phoneVibrate('long');
+    const cb = vi.fn();
+    ad.addDesktop(cb);
+    ad.showPrivacyAgreement('', '', cb);
+    expect(cb.mock.calls).toEqual([[false], [true]]);
+    expect(host.ks.calls).toHaveLength(0);
+    expect(ad.getNativeAdInfo(1)).toBeUndefined();
+  });
+});

@@ -1,0 +1,230 @@
+import { AdFactory } from '../adsdk/AdFactory';
+import type { FlagCallback, NativeAdInfo, Nothing, UserInfo } from '../adsdk/AdInterface';
+import { ChannelName } from '../adsdk/ChannelName';
+import { GetConfig } from '../adsdk/GetConfig';
+import { LocalStorage } from '../framework/LocalStorage';
+import { hostText } from '../server/platformRuntime';
+import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS } from './MiniGameAd';
+import {
+  asAdObject,
+  callAd,
+  callAdAsync,
+  errorText,
+  listen,
+  type PlatformAdObject,
+} from './platformAdObject';
+
+const KWAIGAME = 'kwaigame';
+const USER_INFO_SCOPE = 'scope.userInfo';
+/** Publish error code that gets a line of its own. */
+const PUBLISH_TOO_SHORT = -10014;
+
+/**
+ * Adapter of the Kwai mini-game platform: ad objects from `ks`, the media recorder, authorisation
+ * and profile from `kwaigame`. The interstitial is re-made after errors and closes; no banner,
+ * no desktop shortcut, no vibration.
+ */
+export class KwaiAd extends MiniGameAd {
+  override NUM_IntersNowIntervalTime = 999;
+  NUM_SystemIntersLoadError = 0;
+  callback_IntersClose: (() => void) | null = null;
+  gameRecorder: PlatformAdObject | null = null;
+  videoPath: string | null = null;
+  callback_StopVideo: ((videoPath?: string | null) => void) | null = null;
+  protected readonly prefix = 'KS ';
+  protected readonly runtimeName = 'ks';
+
+  createAd(): void {
+    this.log(GetConfig.getChannelName(), 'createAd======================');
+    if (this.SW_Video && this.ID_Video !== '') this.createVideo();
+    if (this.SW_SystemInters && this.ID_SystemInters !== '') this.createSystemInters();
+    if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
+  }
+
+  override showBanner(_type?: number): void {}
+  override hideBanner(): void {}
+  override phoneVibrate(_kind: string): void {}
+  override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
+    return undefined;
+  }
+
+  // ---- interstitial ----
+
+  override createSystemInters(): void {
+    this.log('--createSystemInters--');
+    if (this.idRefused(this.ID_SystemInters, ID_REFUSAL.inters)) return;
+    const inters = this.makeAd('createInterstitialAd', [{ adUnitId: this.ID_SystemInters }]);
+    this.systemIntersAd = inters;
+    if (!inters) return;
+    this.loadSucc_SystemInters = true;
+    listen(inters, 'onError', (error) => {
+      this.NUM_SystemIntersLoadError += 1;
+      this.loadSucc_SystemInters = false;
+      this.log(this.p('系统插屏广告错误'), String(this.NUM_SystemIntersLoadError), errorText(error));
+      if (this.NUM_SystemIntersLoadError < 5) setTimeout(() => this.createSystemInters(), 10000);
+    });
+    listen(inters, 'onClose', () => {
+      this.log(this.p('系统插屏广告关闭'));
+      this.NUM_IntersNowIntervalTime = 0;
+      this.loadSucc_SystemInters = false;
+      this.safely('showInters', this.callback_IntersClose);
+      setTimeout(() => this.createSystemInters(), 60000);
+    });
+  }
+
+  /** Keeps the callback for the next close, then runs the gate. */
+  override showInters(onClose: () => void, scene?: string): void {
+    this.callback_IntersClose = onClose;
+    super.showInters(onClose, scene);
+  }
+
+  override showSystemInters(): void {
+    if (!this.systemIntersAd || !this.loadSucc_SystemInters) return;
+    this.log(this.p('showSystemInters========================'));
+    callAdAsync(this.systemIntersAd, 'show').then(
+      () => this.log(this.p('系统插屏展示成功')),
+      (error) => this.log(this.p('系统插屏展示错误:'), errorText(error)),
+    );
+  }
+
+  // ---- rewarded video ----
+
+  override createVideo(): void {
+    this.log('--createVideo--');
+    if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
+    const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
+    this.videoAd = video;
+    if (!video) return;
+    this.loadSucc_Video = true;
+    listen(video, 'onError', (error) => this.log(this.p('视频广告错误:'), errorText(error)));
+    listen(video, 'onClose', (...args) => {
+      const result = args[0] as { isEnded?: unknown } | null | undefined;
+      // An older runtime closes without a result: that counts as watched.
+      const ended = result === undefined || result === null || result.isEnded === true;
+      this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
+      this.callback_Video?.(ended);
+    });
+  }
+
+  showVideo(onResult: FlagCallback, _scene?: string): void {
+    if (!this.videoAd || !this.loadSucc_Video) return;
+    const answer = this.answerOnce(onResult);
+    this.callback_Video = answer;
+    this.log(this.p('showVideo========================'));
+    callAdAsync(this.videoAd, 'show').catch((error) => {
+      this.log(this.p('激励视频广告显示失败:'), errorText(error));
+      answer(false);
+    });
+  }
+
+  // ---- recording ----
+
+  override startGameVideo(_duration: number): void {
+    this.videoPath = null;
+    this.gameRecorder = asAdObject(this.callRuntime('createMediaRecorder', [], KWAIGAME));
+    const recorder = this.gameRecorder;
+    if (!recorder) {
+      this.log(this.p('当前环境不支持录屏'));
+      return;
+    }
+    listen(recorder, 'onStart', () => this.log(this.p('开始录屏==================')));
+    listen(recorder, 'onStop', (answer) => {
+      this.log(this.p('录屏结束'), errorText(answer));
+      this.videoPath = hostText(answer, 'videoID') || null;
+      this.safely('stopGameVideo', this.callback_StopVideo, this.videoPath);
+    });
+    listen(recorder, 'onError', (error) => this.log(this.p('发生录屏错误：'), errorText(error)));
+    callAd(recorder, 'start');
+  }
+
+  override pauseGameVideo(): void {
+    this.log(this.p('暂停录屏=================='));
+    callAd(this.gameRecorder, 'pause');
+  }
+
+  override resumeGameVideo(): void {
+    this.log(this.p('继续录屏=================='));
+    callAd(this.gameRecorder, 'resume');
+  }
+
+  override stopGameVideo(callback: (videoPath?: string | null) => void): void {
+    this.callback_StopVideo = callback;
+    this.log(this.p('stopGameVideo======================='));
+    callAd(this.gameRecorder, 'stop');
+  }
+
+  override shareVideo(
+    mouldId: string,
+    _desc: string,
+    _topic: string,
+    videoPath: string,
+    callback: FlagCallback,
+  ): void {
+    if (!this.gameRecorder) return;
+    callAd(this.gameRecorder, 'publishVideo', {
+      mouldId,
+      video: videoPath,
+      callback: (error: unknown) => {
+        if (error !== null && error !== undefined) {
+          this.log(this.p('发布录屏失败:'), errorText(error));
+          if ((error as { code?: unknown }).code === PUBLISH_TOO_SHORT)
+            this.log(this.p('录屏时间太短,发布失败'));
+          this.safely('shareVideo', callback, false);
+          return;
+        }
+        this.log(this.p('发布录屏成功'));
+        this.safely('shareVideo', callback, true);
+      },
+    });
+  }
+
+  // ---- user ----
+
+  override getUserInfo(callback: (info: UserInfo) => void): void {
+    const info = emptyUserInfo();
+    this.log(this.p('getUserInfo====================='));
+    this.callRuntime(
+      'authorize',
+      [
+        {
+          scope: USER_INFO_SCOPE,
+          success: () => this.log(this.p('授权获取用户信息成功')),
+          fail: (error: unknown) => this.log(this.p('授权获取用户信息失败：'), errorText(error)),
+          complete: () => this.log(this.p('授权获取用户信息完成')),
+        },
+      ],
+      KWAIGAME,
+    );
+    if (!this.offers('getUserInfo', KWAIGAME)) {
+      this.safely('getUserInfo', callback, info);
+      return;
+    }
+    this.callRuntime(
+      'getUserInfo',
+      [
+        {
+          success: (answer: unknown) => {
+            this.log(this.p('获取用户信息成功：'), errorText(answer));
+            info.head = hostText(answer, 'userHead');
+            info.name = hostText(answer, 'userName');
+            info.sex = hostText(answer, 'gender');
+            info.power = true;
+            LocalStorage.setData(PROFILE_KEYS.avatar, info.head);
+            LocalStorage.setData(PROFILE_KEYS.nickname, info.name);
+            LocalStorage.setData(PROFILE_KEYS.gender, info.sex);
+            this.safely('getUserInfo', callback, info);
+          },
+          fail: (error: unknown) => {
+            this.log(this.p('获取用户信息失败：'), errorText(error));
+            info.power = false;
+            this.safely('getUserInfo', callback, info);
+          },
+          complete: () => this.log(this.p('获取用户信息完成')),
+        },
+      ],
+      KWAIGAME,
+    );
+  }
+}
+
+AdFactory.register(ChannelName.kwai, () => new KwaiAd());

@@ -1,0 +1,619 @@
+import type {
+  AdInterface,
+  FlagCallback,
+  NativeAdInfo,
+  Nothing,
+  PushGame,
+  UserData,
+  UserInfo,
+} from '../adsdk/AdInterface';
+import { GetConfig } from '../adsdk/GetConfig';
+import { AdIdUtil } from '../framework/AdIdUtil';
+import { LocalStorage } from '../framework/LocalStorage';
+import { platformRuntime } from '../server/platformRuntime';
+import { logText, SDK_TAG } from '../server/sdkLog';
+import {
+  asAdObject,
+  callAd,
+  callAdAsync,
+  errorText,
+  fireAndLog,
+  type PlatformAdObject,
+} from './platformAdObject';
+
+type Timer = ReturnType<typeof setTimeout>;
+type HostFn = (...args: unknown[]) => unknown;
+
+/** Refusal texts of a unit id that holds a blank, by ad kind. */
+export const ID_REFUSAL = Object.freeze({
+  banner: '当前渠道系统banner广告ID中含有空字符串,请检查后台系统banner广告ID*********************',
+  inters: '当前渠道系统插屏广告ID中含有空字符串,请检查后台系统插屏广告ID*********************',
+  video: '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************',
+  block: '当前渠道积木广告ID中含有空字符串,请检查后台积木广告ID*********************',
+  box: '当前渠道盒子广告ID中含有空字符串,请检查后台盒子广告ID*********************',
+});
+
+/** Storage keys of the platform profile, shared with the login that writes them. */
+export const PROFILE_KEYS = Object.freeze({ avatar: 'avatarUrl', nickname: 'nickName', gender: 'gender' });
+
+export function emptyUserInfo(): UserInfo {
+  return { head: '', name: '', sex: '', city: '', province: '', country: '', power: false };
+}
+
+/** "M" for 1, "F" for 2, "0" for anything else. */
+export function sexOf(gender: unknown): string {
+  const n = Number(gender);
+  return n === 1 ? 'M' : n === 2 ? 'F' : '0';
+}
+
+/**
+ * Base of the mini-game adapters: the configuration fields, the log line form, the unit-id check,
+ * the banner cycle, the interstitial gate and clock, the form-A rewarded video, vibration, the
+ * stored user data and the default answer of every operation an adapter leaves out. Each platform
+ * adapter gives its runtime, its ad objects and where it departs from this shape.
+ */
+export abstract class MiniGameAd implements AdInterface {
+  SW_SystemBanner = false;
+  SW_SystemInters = false;
+  SW_Video = false;
+  SW_Native = false;
+  SW_NativeBanner = false;
+  SW_NativeInters = false;
+  SW_Box = false;
+  SW_NativeTemplate = false;
+  ID_SystemBanner = '';
+  ID_SystemInters = '';
+  ID_Native = '';
+  ID_NativeImage = '';
+  ID_Video = '';
+  ID_Box = '';
+  ID_Block = '';
+  ID_NativeTemplate = '';
+  NUM_NativeIntersP = 0;
+  NUM_SystemIntersP = 100;
+  NUM_NavigateIntersP = 0;
+  NUM_NativeTemplateP = 0;
+  NUM_BannerUpdateTime = 30;
+  SW_SystemBannerFirst = true;
+  NUM_BannerMostShow = 99;
+  NUM_BannerCloseShowIntervalTime = 0;
+  SW_IntersBaseControl = false;
+  NUM_IntersStart = 0;
+  NUM_IntersIntervalNum = 0;
+  NUM_IntersIntervalTime = 0;
+  NUM_IntersDelayTime = 0;
+  NUM_IntersDelayP = 0;
+  NUM_IntersVideoDelayTime = 0;
+  NUM_IntersVideoDelayP = 0;
+  NUM_NativeUpdateTime = 30;
+  SW_AddDesktop = false;
+  SW_IntersIntervalToAddDesktop = false;
+  NUM_AutoAddDeskMostTimes = 0;
+  NUM_IntersToAddDesktopNumber = 0;
+  SW_Statistics = true;
+  SW_NavigateIcon = false;
+  SW_NavigateGroup = false;
+  SW_NavigateSettle = false;
+  pushGameList: PushGame[] = [];
+
+  // Banner.
+  bannerAd: PlatformAdObject | null = null;
+  loadSucc_SystemBanner = false;
+  loadSucc_Banner = false;
+  hasShowBanner = false;
+  interval_updateBanner: Timer | null = null;
+  timeout_checkBannerLoadSucc: Timer | null = null;
+  NUM_CheckBannerLoadSucc = 0;
+  NUM_MaxCheckBannerLoadSucc = 5;
+  // Interstitial.
+  systemIntersAd: PlatformAdObject | null = null;
+  loadSucc_SystemInters = false;
+  NUM_hasShowInters = 0;
+  NUM_intersNowInterval = 0;
+  NUM_IntersNowIntervalTime = 99;
+  NUM_IntersNowToAddDesktop = 0;
+  // Rewarded video.
+  videoAd: PlatformAdObject | null = null;
+  loadSucc_Video = false;
+  callback_Video: FlagCallback | null = null;
+
+  /** Start of every text of this platform ("QQ ", "BL ", ...). */
+  protected abstract readonly prefix: string;
+  /** Name of the runtime global that hands out the ad objects. */
+  protected abstract readonly runtimeName: string;
+
+  // ---- log lines, runtime, unit ids ----
+
+  /** One console line: the tag, then each item; objects go as JSON text with secrets hidden. */
+  protected log(...items: unknown[]): void {
+    console.log(SDK_TAG, ...items.map((i) => (typeof i === 'string' ? i : logText(i))));
+  }
+
+  /** A platform text: the prefix and the words. */
+  protected p(text: string): string {
+    return `${this.prefix}${text}`;
+  }
+
+  protected runtime(name = this.runtimeName): Record<string, unknown> | null {
+    return platformRuntime<Record<string, unknown>>(name);
+  }
+
+  /**
+   * Calls an operation of a runtime global; nothing when the runtime or the operation is missing
+   * or it throws (logged).
+   */
+  protected callRuntime(op: string, args: unknown[] = [], name = this.runtimeName): unknown {
+    const rt = this.runtime(name);
+    const fn = rt?.[op];
+    if (typeof fn !== 'function') {
+      this.log(this.p(`${name}.${op} is not offered`));
+      return undefined;
+    }
+    try {
+      return (fn as HostFn).apply(rt, args);
+    } catch (error) {
+      this.log(this.p(`${name}.${op} failed:`), errorText(error));
+      return undefined;
+    }
+  }
+
+  /** Whether the runtime global offers the operation. */
+  protected offers(op: string, name = this.runtimeName): boolean {
+    return typeof this.runtime(name)?.[op] === 'function';
+  }
+
+  /** A factory call: the ad object it made, or null. */
+  protected makeAd(op: string, args: unknown[] = [], name = this.runtimeName): PlatformAdObject | null {
+    const ad = asAdObject(this.callRuntime(op, args, name));
+    if (!ad) this.log(this.p(`${op} made no ad object`));
+    return ad;
+  }
+
+  /** True (and logged) when the unit id is refused: missing, or holding a blank. */
+  protected idRefused(id: unknown, message: string): boolean {
+    if (!AdIdUtil.isEmptyId(id)) return false;
+    this.log('channelId:', this.getChannelId(), message);
+    return true;
+  }
+
+  /**
+   * Wraps a rewarded-video callback so that one show answers at most once: a duplicated or late
+   * close of the same show grants no second reward. A throwing caller is logged.
+   */
+  protected answerOnce(callback: FlagCallback): FlagCallback {
+    let answered = false;
+    return (ok: boolean) => {
+      if (answered) {
+        this.log(this.p('video answered already; repeated answer ignored'));
+        return;
+      }
+      answered = true;
+      try {
+        callback(ok);
+      } catch (error) {
+        this.log(this.p('video callback failed:'), errorText(error));
+      }
+    };
+  }
+
+  /** Runs a caller's callback without letting it throw into a runtime handler. */
+  protected safely<A extends unknown[]>(
+    label: string,
+    fn: ((...args: A) => void) | null | undefined,
+    ...args: A
+  ): void {
+    if (typeof fn !== 'function') return;
+    try {
+      fn(...args);
+    } catch (error) {
+      this.log(this.p(`${label} callback failed:`), errorText(error));
+    }
+  }
+
+  // ---- start ----
+
+  abstract createAd(): void;
+  startLoadPushGamaes(): void {}
+  getChannelId(): string {
+    return GetConfig.getChannelId();
+  }
+
+  // ---- banner cycle ----
+
+  /** Makes the banner object with the adapter's style and registers its listeners. */
+  createSystemBanner(): void {}
+
+  showBanner(_type?: number): void {
+    if (!this.loadSucc_Banner) {
+      this.checkBannerLoadSucc();
+      return;
+    }
+    if (this.hasShowBanner) {
+      this.log(this.p('banner is already showing'));
+      return;
+    }
+    this.hasShowBanner = true;
+    if (this.SW_SystemBanner) {
+      this.showSystemBanner();
+      this.updateSystemBanner();
+    }
+  }
+
+  checkBannerLoadSucc(): void {
+    this.loadSucc_Banner = this.SW_SystemBanner && this.loadSucc_SystemBanner;
+    this.NUM_CheckBannerLoadSucc += 1;
+    this.log(
+      this.p('checkBannerLoadSucc'),
+      String(this.loadSucc_Banner),
+      String(this.NUM_CheckBannerLoadSucc),
+    );
+    if (this.timeout_checkBannerLoadSucc !== null) clearTimeout(this.timeout_checkBannerLoadSucc);
+    this.timeout_checkBannerLoadSucc = null;
+    if (this.loadSucc_Banner) {
+      this.showBanner();
+      return;
+    }
+    if (this.NUM_CheckBannerLoadSucc >= this.NUM_MaxCheckBannerLoadSucc) return;
+    this.timeout_checkBannerLoadSucc = setTimeout(() => {
+      this.timeout_checkBannerLoadSucc = null;
+      this.checkBannerLoadSucc();
+    }, 5000);
+  }
+
+  showSystemBanner(): void {
+    if (!this.bannerAd) return;
+    this.log(this.p('showSystemBanner'));
+    fireAndLog(this.bannerAd, 'show', this.p('banner show'));
+  }
+
+  updateSystemBanner(): void {
+    this.stopBannerInterval();
+    const period = Math.max(1, this.NUM_BannerUpdateTime) * 1000;
+    this.interval_updateBanner = setInterval(() => this.renewBanner(), period);
+  }
+
+  /** One re-creation tick: the old object goes, a new one loads and shows itself. */
+  protected renewBanner(): void {
+    this.log(this.p('updateSystemBanner'));
+    callAd(this.bannerAd, 'destroy');
+    this.bannerAd = null;
+    this.createSystemBanner();
+  }
+
+  hideSystemBanner(): void {
+    if (this.bannerAd) {
+      this.log(this.p('hideSystemBanner'));
+      callAd(this.bannerAd, 'hide');
+    }
+    this.stopBannerInterval();
+  }
+
+  hideBanner(): void {
+    this.hasShowBanner = false;
+    this.hideSystemBanner();
+    this.stopBannerInterval();
+    if (this.timeout_checkBannerLoadSucc !== null) clearTimeout(this.timeout_checkBannerLoadSucc);
+    this.timeout_checkBannerLoadSucc = null;
+  }
+
+  protected stopBannerInterval(): void {
+    if (this.interval_updateBanner !== null) clearInterval(this.interval_updateBanner);
+    this.interval_updateBanner = null;
+  }
+
+  // ---- interstitial gate and clock ----
+
+  createSystemInters(): void {}
+
+  getIntersFlag(): boolean {
+    return this.loadSucc_SystemInters;
+  }
+
+  /** The gate: counts, the add-to-desktop turn, the base control, then an at-once or delayed show. */
+  showInters(_onClose: () => void, _scene?: string): void {
+    this.NUM_hasShowInters += 1;
+    if (this.SW_IntersIntervalToAddDesktop && this.NUM_hasShowInters <= this.NUM_IntersToAddDesktopNumber) {
+      this.log(
+        `第${this.NUM_IntersToAddDesktopNumber}次插屏变添加桌面`,
+        `当前次数:${this.NUM_hasShowInters}次`,
+      );
+      if (this.NUM_hasShowInters === this.NUM_IntersToAddDesktopNumber) {
+        this.getAddDesktopFlag((ok) => {
+          if (!ok) return;
+          this.log(this.p('interstitial turned into an add-to-desktop prompt'));
+          this.addDesktop(() => {});
+        });
+        return;
+      }
+    }
+    if (this.SW_IntersBaseControl) {
+      if (this.NUM_hasShowInters < this.NUM_IntersStart) {
+        this.log(
+          '插屏开始次数未达到',
+          String(this.NUM_hasShowInters),
+          '目标次数',
+          String(this.NUM_IntersStart),
+        );
+        return;
+      }
+      if (this.NUM_intersNowInterval < this.NUM_IntersIntervalNum) {
+        this.log(
+          '插屏间隔次数未达到',
+          String(this.NUM_intersNowInterval),
+          '目标次数',
+          String(this.NUM_IntersIntervalNum),
+        );
+        this.NUM_intersNowInterval += 1;
+        return;
+      }
+      if (this.NUM_IntersNowIntervalTime < this.NUM_IntersIntervalTime) {
+        this.log(
+          '插屏间隔时间未达到',
+          String(this.NUM_IntersNowIntervalTime),
+          '目标时间',
+          String(this.NUM_IntersIntervalTime),
+        );
+        if (this.SW_AddDesktop && this.NUM_IntersNowToAddDesktop < this.NUM_AutoAddDeskMostTimes) {
+          this.getAddDesktopFlag((ok) => {
+            if (!ok) return;
+            this.NUM_IntersNowToAddDesktop += 1;
+            this.addDesktop(() => this.log(this.p('automatic add-to-desktop prompt')));
+          });
+        }
+        return;
+      }
+    }
+    this.NUM_intersNowInterval = 0;
+    if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
+      this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
+      setTimeout(() => {
+        if (this.loadSucc_SystemInters) this.showSystemInters();
+      }, this.NUM_IntersDelayTime);
+      return;
+    }
+    if (this.loadSucc_SystemInters) this.showSystemInters();
+  }
+
+  showSystemInters(): void {
+    if (!this.systemIntersAd || !this.loadSucc_SystemInters) return;
+    this.log(this.p('showSystemInters'));
+    fireAndLog(this.systemIntersAd, 'show', this.p('interstitial show'));
+  }
+
+  /** The 1-second interstitial clock, for the page's life. */
+  runIntersInterval(): void {
+    if (this.NUM_IntersIntervalTime <= 0) return;
+    setInterval(() => {
+      this.NUM_IntersNowIntervalTime += 1;
+    }, 1000);
+  }
+
+  // ---- rewarded video ----
+
+  createVideo(): void {}
+
+  getVideoFlag(): boolean {
+    return this.loadSucc_Video;
+  }
+
+  abstract showVideo(onResult: FlagCallback, scene?: string): void;
+
+  // ---- vibration and user data ----
+
+  phoneVibrate(kind: string): void {
+    if (kind === 'long') this.vibrate('vibrateLong');
+    else if (kind === 'short') this.vibrate('vibrateShort');
+  }
+
+  protected vibrate(op: string, extra: Record<string, unknown> = {}): void {
+    this.callRuntime(op, [
+      {
+        ...extra,
+        success: () => {},
+        fail: (error: unknown) => this.log(this.p(`${op}调用失败：`), errorText(error)),
+      },
+    ]);
+  }
+
+  getUserData(callback: (data: UserData) => void): void {
+    this.log(this.p('getUserData====================='));
+    this.safely('getUserData', callback, {
+      userId: LocalStorage.getData('userId'),
+      token: LocalStorage.getData('token'),
+      userType: LocalStorage.getData('userType'),
+    });
+  }
+
+  getUserInfo(callback: (info: UserInfo) => void): void {
+    this.log(this.p('getUserInfo====================='));
+    this.safely('getUserInfo', callback, emptyUserInfo());
+  }
+
+  // ---- the default answers of everything else ----
+
+  getNativeIconFlag(): boolean {
+    return false;
+  }
+  showNativeIcon(_width: number, _height: number, _x: number, _y: number): void {}
+  hideNativeIcon(): void {}
+  getNativeImageFlag(): boolean {
+    return false;
+  }
+  showNativeImage(
+    _w: number,
+    _h: number,
+    _x: number,
+    _y: number,
+    _type?: number,
+    _onHide?: () => void,
+  ): void {}
+  hideNativeImage(): void {}
+  getNativePasterFlag(): boolean {
+    return false;
+  }
+  showNativePaster(): void {}
+  getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
+    return null;
+  }
+  reportNativeAdShow(_adId: string): void {}
+  reportNativeAdClick(_adId: string): void {}
+  getNavigateIconFlag(): boolean {
+    return false;
+  }
+  showNavigateIcon(_width: number, _height: number, _x: number, _y: number): void {}
+  hideNavigateIcon(): void {}
+  getNavigateGroupFlag(): boolean {
+    return false;
+  }
+  showNavigateGroup(_type: number, _side: string, _size: number, _y: number): void {}
+  hideNavigateGroup(): void {}
+  getNavigateSettleFlag(): boolean {
+    return false;
+  }
+  showNavigateSettle(_type: number, _x: number, _y: number): void {}
+  hideNavigateSettle(): void {}
+  getNavigatePasterFlag(): boolean {
+    return false;
+  }
+  showNavigatePaster(): void {}
+  hideNavigatePaster(): void {}
+  reportNavigatePasterClick(): void {}
+  getNavigateInters(): boolean {
+    return false;
+  }
+  showNavigateInters(): void {}
+  shareApp(): void {}
+  getNavigateBoxBannerFlag(): boolean {
+    return false;
+  }
+  showNavigateBoxBanner(): void {}
+  hideNavigateBoxBanner(): void {}
+  getNavigateBoxPortalFlag(): boolean {
+    return false;
+  }
+  showNavigateBoxPortal(_image?: string, _marginTop?: number): void {}
+  hideNavigateBoxPortal(): void {}
+  setGroup(_group: number): void {}
+  hasAddDesktopFunc(): boolean {
+    return false;
+  }
+  getAddDesktopFlag(callback: FlagCallback): void {
+    this.safely('getAddDesktopFlag', callback, false);
+  }
+  addDesktop(callback: FlagCallback): void {
+    this.safely('addDesktop', callback, false);
+  }
+  startGameVideo(_duration: number): void {}
+  pauseGameVideo(): void {}
+  resumeGameVideo(): void {}
+  stopGameVideo(callback: (videoPath?: string | null) => void): void {
+    this.safely('stopGameVideo', callback, null);
+  }
+  shareVideo(
+    _title: string,
+    _desc: string,
+    _topic: string,
+    _videoPath: string,
+    callback: FlagCallback,
+  ): void {
+    this.safely('shareVideo', callback, false);
+  }
+  shareAppById(_templateId: string): void {}
+  jumpToMoreGamesCenter(): void {}
+  showMoreGamesBanner(): void {}
+  hideMoreGamesBanner(): void {}
+  showFavoriteGuide(_type: string, _content: string, _position: string): void {}
+  getBoxFlag(): boolean {
+    return false;
+  }
+  showAppBox(): void {}
+  getBlockFlag(): boolean {
+    return false;
+  }
+  showBlock(_style: string, _x: number, _y: number, _count: number): void {}
+  hideBlock(): void {}
+  exitTheGame(): void {}
+  reportAnalytics(_eventName: string, _data?: Record<string, unknown>): void {}
+  showAuthentication(callback: FlagCallback): void {
+    this.safely('showAuthentication', callback, false);
+  }
+  visitorExperience(callback: FlagCallback): void {
+    this.safely('visitorExperience', callback, false);
+  }
+  showNativeAd(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {}
+  getOPPOShowMoreGameFlag(): boolean {
+    return false;
+  }
+  showOPPOMoreGame(): void {}
+  openProtocol(): void {}
+  openServiceAgreement(): void {}
+  hasNetwork(callback: FlagCallback): void {
+    this.safely('hasNetwork', callback, false);
+  }
+  showReviewAlert(): void {}
+  showiOSADWithScene(_scene: unknown, _extra?: unknown): void {}
+  showiOSADWithType(_type: unknown, _extra?: unknown): void {}
+  videoUIShow(_scene: string): void {}
+  showPrivacyAgreement(_company: string, _text: string, callback: FlagCallback): void {
+    this.safely('showPrivacyAgreement', callback, true);
+  }
+  getLanguage(): string | Nothing {
+    return undefined;
+  }
+  showScore(): void {}
+  getNetworkstatus(): boolean | Nothing {
+    return undefined;
+  }
+  openSettings(): void {}
+  showADWithType(_type: unknown, _platform?: unknown): void {}
+  showTAEventData(_data: Record<string, unknown>): void {}
+  showTAWithType(_type: unknown, _data?: Record<string, unknown>): void {}
+  addUser(_user: Record<string, unknown>): void {}
+  setUser(_user: Record<string, unknown>): void {}
+  waitVideoLoad(_a?: unknown, _b?: unknown): unknown {
+    return undefined;
+  }
+  reportVideoBtn(_scene: string): void {}
+  reportVideoClick(_scene: string): void {}
+
+  /**
+   * Form A of the rewarded video: refused while one plays; a failed show gets one reload and a
+   * second show. For the adapters whose video object lives for the page and is reloaded.
+   */
+  protected showVideoFormA(this: MiniGameAd & { isShow_Video: boolean }, callback: FlagCallback): void {
+    if (this.isShow_Video) {
+      this.log(this.p('视频正在播放中,请勿多次点击！'));
+      return;
+    }
+    this.isShow_Video = true;
+    const answer = this.answerOnce(callback);
+    this.callback_Video = answer;
+    const video = this.videoAd;
+    if (!video) {
+      this.isShow_Video = false;
+      answer(false);
+      return;
+    }
+    const fail = (step: string, error: unknown): void => {
+      this.log(this.p(step), errorText(error));
+      this.isShow_Video = false;
+      answer(false);
+    };
+    callAdAsync(video, 'show').then(
+      () => this.log(this.p('激励视频广告显示成功')),
+      (error) => {
+        this.log(this.p('激励视频广告显示失败,重新加载:'), errorText(error));
+        callAdAsync(video, 'load').then(
+          () => {
+            this.log(this.p('激励视频广告手动加载成功'));
+            callAdAsync(video, 'show').then(
+              () => this.log(this.p('激励视频广告显示成功')),
+              (again) => fail('激励视频广告再次显示失败:', again),
+            );
+          },
+          (loadError) => fail('激励视频广告手动加载失败:', loadError),
+        );
+      },
+    );
+  }
+}

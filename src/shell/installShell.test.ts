@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NativePluginStandIn, type RewardedPlay } from '../../hosts/nativePlugin/NativePluginStandIn';
+import { installShell, type ShellWindow } from './installShell';
+
+/** A top-level page with the native shell's plugin bridge on it. */
+function nativePage(): { win: ShellWindow & EventTarget; plugin: NativePluginStandIn } {
+  const win = new EventTarget() as ShellWindow & EventTarget;
+  const plugin = new NativePluginStandIn(win);
+  win.lumShell = plugin;
+  win.parent = win;
+  return { win, plugin };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const level of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the page shell road of a rewarded video', () => {
+  it.each<[RewardedPlay, number]>([
+    ['watched', 1],
+    ['closedEarly', 0],
+    ['failToDisplay', 0],
+    ['refuse', 0],
+    ['duplicateHidden', 1],
+  ])('native plugin %s: %i reward, engine resumed', (play, rewards) => {
+    const { win, plugin } = nativePage();
+    const engine = {
+      paused: false,
+      pause: () => void (engine.paused = true),
+      resume: () => void (engine.paused = false),
+    };
+    const shell = installShell(win, engine);
+    expect(plugin.actions()).toEqual(['loadInterAd', 'loadRewardAd']);
+    plugin.script.rewarded = play;
+    const reward = vi.fn();
+    shell.velmoAd.showRewardAd(reward);
+    expect(plugin.actions()).toContain('rewardAdShow');
+    vi.advanceTimersByTime(0);
+    expect(reward).toHaveBeenCalledTimes(rewards);
+    expect(engine.paused).toBe(false);
+  });
+
+  it('without the plugin bridge there is no native ad bridge and the video counts as watched', () => {
+    const win = new EventTarget() as ShellWindow & EventTarget;
+    const engine = { pause: vi.fn(), resume: vi.fn() };
+    const shell = installShell(win, engine);
+    expect(shell.adManager).toBeNull();
+    expect(win.VelmoAd).toBe(shell.velmoAd);
+    expect(win.h5api).toBe(shell.h5api);
+    const reward = vi.fn();
+    shell.velmoAd.showRewardAd(reward);
+    expect(reward).toHaveBeenCalledOnce();
+    expect(engine.resume).toHaveBeenCalledOnce();
+  });
+});
