@@ -1,6 +1,8 @@
-import { Component, isValid } from '../engine/index';
+import { Component, isValid, UITransform } from '../engine/index';
+import type { AndroidEnum } from './AndroidEnum';
 import { config } from './config';
-import type { Platform } from './Platform';
+import { currentAndroidChannel } from './currentAndroidChannel';
+import { Platform } from './Platform';
 
 /** Queue and block counter of one slot class; every concrete class has its own. */
 interface SlotClassState {
@@ -23,6 +25,14 @@ function stateOf(cls: AdSlotClass): SlotClassState {
   return state;
 }
 
+/** Where a slot passes its place to the ad layer: the node's size and its anchor's world position. */
+export interface SlotPlace {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+}
+
 /** Delay after an enable before the slot queues itself, so brief enables show nothing. */
 const SHOW_DELAY = 0.4;
 
@@ -33,6 +43,8 @@ const SHOW_DELAY = 0.4;
 export class AdSlotComp extends Component {
   /** Platforms the slot is meant for; empty means every platform. */
   platformEnumList: Platform[] = [];
+  /** Android channels the slot is meant for on the Android shell; empty means every channel. */
+  androidEnumList: AndroidEnum[] = [];
   /** The instance's own concrete class, set on load. */
   Class: AdSlotClass | null = null;
 
@@ -44,13 +56,34 @@ export class AdSlotComp extends Component {
   hide(): void {}
 
   override onLoad(): void {
-    if (this.platformEnumList.length > 0 && !this.platformEnumList.includes(config.platform)) {
+    this.loadSlot();
+  }
+
+  /** Gates the slot by platform and Android channel; false when it removed its node. */
+  protected loadSlot(): boolean {
+    if (!this.isMeantForThisBuild()) {
       this.node.active = false;
       this.node.destroy();
-      return;
+      return false;
     }
     this.Class = this.constructor as AdSlotClass;
     stateOf(this.Class);
+    return true;
+  }
+
+  private isMeantForThisBuild(): boolean {
+    const platform = config.platform;
+    if (this.platformEnumList.length > 0 && !this.platformEnumList.includes(platform)) return false;
+    if (this.androidEnumList.length === 0 || platform !== Platform.androids) return true;
+    const channel = currentAndroidChannel();
+    return channel !== undefined && this.androidEnumList.includes(channel);
+  }
+
+  /** The node's size and the world position of its anchor (design units, origin bottom-left). */
+  getPlace(): SlotPlace {
+    const ui = this.node.getComponent(UITransform);
+    const world = this.node.worldPosition;
+    return { width: ui?.width ?? 0, height: ui?.height ?? 0, x: world.x, y: world.y };
   }
 
   override onEnable(): void {
@@ -90,6 +123,16 @@ export class AdSlotComp extends Component {
     }
   }
 
+  /** Class show: the head becomes the shown instance. Callers decide whether the class is blocked. */
+  static show(this: AdSlotClass): void {
+    this.showHead();
+  }
+
+  /** Class hide: nothing is shown; the head hides. */
+  static hide(this: AdSlotClass): void {
+    this.hideHead();
+  }
+
   static showHead(this: AdSlotClass): void {
     const state = stateOf(this);
     const head = state.instanceAdList[0];
@@ -118,6 +161,11 @@ export class AdSlotComp extends Component {
 
   static getBlockNum(this: AdSlotClass): number {
     return stateOf(this).blockNum;
+  }
+
+  /** The enabled instances of the class in queue order (a copy). */
+  static getInstanceAdList(this: AdSlotClass): AdSlotComp[] {
+    return stateOf(this).instanceAdList.slice();
   }
 
   static getCurInstance(this: AdSlotClass): AdSlotComp | null {

@@ -1,15 +1,27 @@
-import { Component, isValid, registerComponent } from '../engine/index';
+import { Component, isValid, Node, registerComponent } from '../engine/index';
 import type { AdSlotClass } from './AdSlotComp';
 import { AdType } from './AdType';
 import { adSlotClassOf } from './adSlotClasses';
-import './BannerAd';
 import { config } from './config';
-import './NativeImageAd';
 import type { Platform } from './Platform';
+// Every slot kind a blocker can act on registers its class when its module loads.
+import './BannerAd';
+import './BuildingBlocksAd';
+import './NativeIconAd';
+import './NativeImageAd';
+import './NavigateIconAd';
+import './NavigateSettleAd';
+
+/** One blocker that a slot makes for itself: its kind and the platforms it is meant for. */
+export interface BlockerSpec {
+  adType: AdType;
+  platformEnumList?: Platform[];
+}
 
 /**
  * Holds back the ad slots of one kind while it is enabled: one block on the slot class, taken
  * one timer turn after enabling and given back one turn after disabling (also when destroyed).
+ * The turns are page timers, so a whole panel opening or closing settles before counts change.
  */
 export class BlockAdComp extends Component {
   adType: AdType = AdType.Banner;
@@ -19,6 +31,19 @@ export class BlockAdComp extends Component {
   isBlocking = false;
   private enableTimer: ReturnType<typeof setTimeout> | null = null;
   private disableTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A new child node of `parent` carrying one blocker per spec; `active` as given. */
+  static addBlockerNode(parent: Node, name: string, specs: readonly BlockerSpec[], active: boolean): Node {
+    const node = new Node(name);
+    for (const spec of specs) {
+      const blocker = node.addComponent(BlockAdComp) as BlockAdComp;
+      blocker.adType = spec.adType;
+      blocker.platformEnumList = spec.platformEnumList ? spec.platformEnumList.slice() : [];
+    }
+    node.active = active;
+    parent.addChild(node);
+    return node;
+  }
 
   override onLoad(): void {
     if (this.platformEnumList.length > 0 && !this.platformEnumList.includes(config.platform)) {

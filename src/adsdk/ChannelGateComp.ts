@@ -1,0 +1,16 @@
+import { Component, registerComponent } from '../engine/index';
+import type { AndroidEnum } from './AndroidEnum';
+import { config } from './config';
+import { Platform } from './Platform';
+import { platformMatch } from './platformMatch';
+
+/** Shows its node only on the listed platforms (and, on the Android shell, the listed channels). */
+export class ChannelGateComp extends Component {
+  platformEnumList: Platform[] = [Platform.vivo];
+  androidEnumList: AndroidEnum[] = [];
+
+  override onLoad(): void {
+    this.node.active = platformMatch(config.platform, this.platformEnumList, this.androidEnumList);
+  }
+}
+registerComponent('ChannelGateComp', ChannelGateComp);

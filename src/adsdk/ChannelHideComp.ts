@@ -1,0 +1,16 @@
+import { Component, registerComponent } from '../engine/index';
+import type { AndroidEnum } from './AndroidEnum';
+import { config } from './config';
+import { Platform } from './Platform';
+import { platformMatch } from './platformMatch';
+
+/** Hides its node on the listed platforms (and, on the Android shell, the listed channels). */
+export class ChannelHideComp extends Component {
+  platformEnumList: Platform[] = [Platform.vivo];
+  androidEnumList: AndroidEnum[] = [];
+
+  override onLoad(): void {
+    this.node.active = !platformMatch(config.platform, this.platformEnumList, this.androidEnumList);
+  }
+}
+registerComponent('ChannelHideComp', ChannelHideComp);

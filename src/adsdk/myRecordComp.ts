@@ -1,0 +1,66 @@
+import { isValid, type Label, registerComponent } from '../engine/index';
+import { DateUtil } from '../framework/DateUtil';
+import { GameManager } from '../game/GameManager';
+import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
+import { ViewManager } from '../ui/ViewManager';
+import { ViewType } from '../ui/ViewType';
+import { RecordComp, RecordState } from './RecordComp';
+
+/** The HUD's record button: the image follows the state and the label shows the time recorded. */
+export class myRecordComp extends RecordComp {
+  /** The last loaded button. */
+  static instance: myRecordComp | null = null;
+
+  spriteFrameList: SpriteFrameSwitchComp | null = null;
+  label: Label | null = null;
+  /** Whole second last written into the label; the label changes only when it does. */
+  private shownSecond = -1;
+
+  override onLoad(): void {
+    super.onLoad();
+    if (isValid(this.node)) myRecordComp.instance = this;
+  }
+
+  override setState(state: RecordState): void {
+    switch (state) {
+      case RecordState.READY:
+        this.setFrame(0);
+        this.setLabel('');
+        break;
+      case RecordState.IN_RECORD:
+        this.setFrame(1);
+        break;
+      case RecordState.STOP:
+        this.setFrame(2);
+        this.setLabel('');
+        this.op();
+        break;
+    }
+  }
+
+  override updateRecordTime(seconds: number): void {
+    const whole = Math.floor(seconds);
+    if (whole === this.shownSecond) return;
+    this.shownSecond = whole;
+    if (isValid(this.label)) (this.label as Label).string = DateUtil.format(whole * 1000, 'mm:ss');
+  }
+
+  override recordTimeTip(): void {
+    GameManager.showTip('录屏时间不够10秒');
+  }
+
+  override openSharePanel(_videoPath: string): void {
+    // The share panel reads the video from the recorder itself.
+    if (RecordComp.isShowPanel) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: () => {} });
+  }
+
+  private setFrame(index: number): void {
+    if (isValid(this.spriteFrameList)) (this.spriteFrameList as SpriteFrameSwitchComp).setIndex(index);
+  }
+
+  private setLabel(text: string): void {
+    this.shownSecond = -1;
+    if (isValid(this.label)) (this.label as Label).string = text;
+  }
+}
+registerComponent('myRecordComp', myRecordComp);
