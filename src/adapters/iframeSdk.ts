@@ -1,3 +1,4 @@
+import { backHallBtn } from '../adsdk/backHallBtn';
 import type { AdHostBridge } from '../adsdk/AdHostBridge';
 import { PlatformManager } from '../adsdk/PlatformManager';
 import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
@@ -297,3 +298,7 @@ export const iframeHostBridge: AdHostBridge = {
 // Loaded before the game reads any saved data: from here on every key carries the game's prefix.
 prefixGameStorage(IFRAME_GAME_ID);
 PlatformManager.bridge = iframeHostBridge;
+backHallBtn.host = {
+  initBackHallNode: (node) => iframeSdk.initBackHallNode(node),
+  exitToHall: () => iframeSdk.exitWeb(),
+};

@@ -11,3 +11,5 @@ import './KwaiAd';
 import './M4399boxAd';
 import './QQAd';
 import './ShareComp';
+import './HuaweiAd';
+import './OppoAd';

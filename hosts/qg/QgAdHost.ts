@@ -1,0 +1,234 @@
+// Stand-in for the ad surface of the quick-game runtime `qg` (tests and local pages only): banner,
+// interstitial and rewarded-video creation, and the system information. Installs beside the login
+// and native-ad stand-ins of the same global: it adds only its own operations and removes only them.
+
+/** How a load of a fake ad answers: its load event, its error event, or nothing at all. */
+export type LoadAnswer = 'success' | 'fail' | 'none';
+
+/** How a show of a fake rewarded video ends. */
+export interface VideoAnswer {
+  /** watched: close with isEnded true; early: close with isEnded false; error: error event;
+   *  rejected: the show's pending result fails; silent: nothing. */
+  kind: 'watched' | 'early' | 'error' | 'rejected' | 'silent';
+  /** Milliseconds before the answer (default 0, on the next turn). */
+  delayMs?: number;
+  /** How often the answer comes (2 = duplicated). */
+  times?: number;
+}
+
+export interface AdHostCall {
+  op: string;
+  args: unknown[];
+}
+
+type Handler = (payload?: unknown) => void;
+
+function withoutHandlers(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  return JSON.parse(JSON.stringify(value));
+}
+
+/** One fake platform ad object; records its calls and fires its events as scripted or by hand. */
+export class FakePlatformAd {
+  readonly calls: string[] = [];
+  readonly handlers: Record<string, Handler[]> = {};
+  destroyed = false;
+  shown = false;
+
+  constructor(
+    readonly creator: string,
+    readonly options: Record<string, unknown>,
+    private readonly host: AdHostStandIn,
+  ) {
+    for (const event of ['onLoad', 'onError', 'onClose', 'onHide', 'onResize']) {
+      (this as unknown as Record<string, unknown>)[event] = (cb: Handler) => {
+        this.note(event);
+        (this.handlers[event] ??= []).push(cb);
+      };
+    }
+  }
+
+  style: Record<string, unknown> = {};
+
+  private note(op: string): void {
+    this.calls.push(op);
+    this.host.record(`${this.creator}.${op}`);
+  }
+
+  /** Fires an event to every registered handler, as the runtime would. */
+  fire(event: string, payload?: unknown): void {
+    for (const h of this.handlers[event] ?? []) h(payload);
+  }
+
+  /** Answers a load as scripted for its creator. */
+  answerLoad(answer: LoadAnswer = this.host.nextLoad(this.creator)): void {
+    if (answer === 'none') return;
+    this.host.later(0, () => {
+      if (answer === 'success') this.fire('onLoad', {});
+      else this.fire('onError', { errCode: 1004, errMsg: 'no ad' });
+    });
+  }
+
+  load(): Promise<void> {
+    this.note('load');
+    this.answerLoad();
+    return Promise.resolve();
+  }
+
+  show(): Promise<void> {
+    this.note('show');
+    this.shown = true;
+    if (this.creator !== 'createRewardedVideoAd') return Promise.resolve();
+    const answer = this.host.videoAnswers.shift() ?? this.host.defaultVideoAnswer;
+    if (answer.kind === 'rejected') return Promise.reject({ errCode: 2001, errMsg: 'show failed' });
+    const times = Math.max(1, answer.times ?? 1);
+    this.host.later(answer.delayMs ?? 0, () => {
+      for (let i = 0; i < times; i++) {
+        if (answer.kind === 'watched') this.fire('onClose', { isEnded: true });
+        else if (answer.kind === 'early') this.fire('onClose', { isEnded: false });
+        else if (answer.kind === 'error') this.fire('onError', { errCode: 2002, errMsg: 'video error' });
+      }
+    });
+    return Promise.resolve();
+  }
+
+  hide(): void {
+    this.note('hide');
+    this.shown = false;
+    if (this.host.hideFiresOnHide) this.fire('onHide');
+  }
+
+  offHide(): void {
+    this.note('offHide');
+    this.handlers.onHide = [];
+  }
+
+  offLoad(): void {
+    this.note('offLoad');
+    this.handlers.onLoad = [];
+  }
+
+  destroy(): void {
+    this.note('destroy');
+    this.destroyed = true;
+    this.shown = false;
+  }
+}
+
+/** Records every call of a runtime's ad surface and makes fake ad objects. */
+export class AdHostStandIn {
+  readonly calls: AdHostCall[] = [];
+  readonly ads: FakePlatformAd[] = [];
+  /** Load answers by creator, taken in order; `defaultLoad` when a list is empty. */
+  readonly loadAnswers: Record<string, LoadAnswer[]> = {};
+  defaultLoad: LoadAnswer = 'success';
+  readonly videoAnswers: VideoAnswer[] = [];
+  defaultVideoAnswer: VideoAnswer = { kind: 'watched' };
+  /** Creators whose objects load by themselves once made (the Huawei banner). */
+  readonly autoLoad = new Set<string>();
+  /** Whether a hide by the game also fires the object's hide event. */
+  hideFiresOnHide = false;
+  /** Creators that answer no object (a runtime that refuses). */
+  readonly refuse = new Set<string>();
+  private readonly ops: Record<string, (...args: unknown[]) => unknown> = {};
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private installedOn: Record<string, unknown> | null = null;
+  private createdGlobal = false;
+
+  constructor(readonly globalName: string) {}
+
+  record(op: string, ...args: unknown[]): void {
+    this.calls.push({ op, args: args.map(withoutHandlers) });
+  }
+
+  opNames(): string[] {
+    return this.calls.map((c) => c.op);
+  }
+
+  nextLoad(creator: string): LoadAnswer {
+    return this.loadAnswers[creator]?.shift() ?? this.defaultLoad;
+  }
+
+  /** Queues load answers for the objects of one creator. */
+  scriptLoads(creator: string, ...answers: LoadAnswer[]): this {
+    (this.loadAnswers[creator] ??= []).push(...answers);
+    return this;
+  }
+
+  later(ms: number, f: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      f();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Adds an operation that makes a fake ad object. */
+  addCreator(op: string): this {
+    this.ops[op] = (options?: unknown) => {
+      this.record(op, options);
+      if (this.refuse.has(op)) return undefined;
+      const ad = new FakePlatformAd(op, (options ?? {}) as Record<string, unknown>, this);
+      this.ads.push(ad);
+      if (this.autoLoad.has(op)) ad.answerLoad();
+      return ad;
+    };
+    return this;
+  }
+
+  /** Adds a plain recorded operation that answers what `impl` returns. */
+  addOp(op: string, impl: (...args: unknown[]) => unknown = () => undefined): this {
+    this.ops[op] = (...args: unknown[]) => {
+      this.record(op, ...args);
+      return impl(...args);
+    };
+    return this;
+  }
+
+  /** The objects made by one creator, oldest first. */
+  adsOf(creator: string): FakePlatformAd[] {
+    return this.ads.filter((a) => a.creator === creator);
+  }
+
+  lastAd(creator: string): FakePlatformAd {
+    const list = this.adsOf(creator);
+    const ad = list[list.length - 1];
+    if (!ad) throw new Error(`no ad made by ${creator}`);
+    return ad;
+  }
+
+  install(): this {
+    const g = globalThis as Record<string, unknown>;
+    let target = g[this.globalName] as Record<string, unknown> | undefined;
+    if (!target || typeof target !== 'object') {
+      target = {};
+      g[this.globalName] = target;
+      this.createdGlobal = true;
+    }
+    Object.assign(target, this.ops);
+    this.installedOn = target;
+    return this;
+  }
+
+  uninstall(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    if (this.installedOn) for (const op of Object.keys(this.ops)) delete this.installedOn[op];
+    if (this.createdGlobal) delete (globalThis as Record<string, unknown>)[this.globalName];
+    this.installedOn = null;
+    this.createdGlobal = false;
+  }
+}
+
+/** The `qg` ad surface: banner, interstitial, rewarded video and system information. */
+export class QgAdHost extends AdHostStandIn {
+  systemInfo: Record<string, unknown> = { windowWidth: 1920, windowHeight: 1080, platformVersionCode: 1100 };
+
+  constructor() {
+    super('qg');
+    this.addCreator('createBannerAd');
+    this.addCreator('createInterstitialAd');
+    this.addCreator('createRewardedVideoAd');
+    this.addOp('getSystemInfoSync', () => this.systemInfo);
+  }
+}

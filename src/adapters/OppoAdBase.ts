@@ -1,0 +1,389 @@
+import type { FlagCallback } from '../adsdk/AdInterface';
+import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
+import { isValid, type Node } from '../engine/index';
+import { logText } from '../server/sdkLog';
+import { emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
+import type { NativeAdObject } from './NativeAdObject';
+import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
+import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
+
+const VIDEO_RELOAD_MS = 30000;
+const VIDEO_RECREATE_MS = 1000;
+
+/** Size and centre of the last native icon request. */
+export interface NativeIconParams {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * The Oppo quick-game adapter's state, start, platform banner and rewarded video (all on `qg`),
+ * interstitial gate and banner choice. Oppo has no platform interstitial: a request shows the native
+ * interstitial or the native template. The native views, the template, the box ads and the rest of
+ * the interface live in `OppoAd`, which overrides the hooks at the end of this class.
+ */
+export class OppoAdBase extends QuickGameAdBase {
+  protected readonly logPrefix = 'OPPO ';
+  protected override readonly bannerLimitTickSuffix = ' 已达上限 return';
+
+  override NUM_BannerUpdateTime = 30;
+  override NUM_BannerMostShow = 999;
+  override NUM_BannerCloseShowIntervalTime = 0;
+  NUM_IntersNowIntervalTime = 999;
+  override ID_NativeBanner = '';
+  override ID_NativeInters = '';
+
+  callback_IntersClose: (() => void) | null = null;
+  isShow_Video = false;
+  timeout_videoLoadErr: TimerHandle | null = null;
+  timeout_createVideo: TimerHandle | null = null;
+
+  // Banner choice.
+  temp_hasShowBanner = false;
+  isShow_NativeBanner = false;
+  /** Layout of the native banner: 1 the new layout, anything else the standard one. */
+  bannerType = 0;
+
+  // Native banner and icon (one ad kept loaded for the run).
+  nativeBannerAd: NativeAdObject | null = null;
+  nativeBannerAdInfo: NativeAdInfo | null = null;
+  loadSucc_NativeBannerAd = false;
+  loadNativeBannerErrorTimes = 0;
+  ID_NativeBannerArray: string[] = [];
+  index_NativeBannerID = 0;
+  loadSucc_NativeIcon = false;
+  isShow_NativeIcon = false;
+  param_nativeIcon: NativeIconParams | null = null;
+  timeout_updateNativeIcon: TimerHandle | null = null;
+  node_nativeIcon: Node | null = null;
+  pullNativeBannerAdInfo: NativePullInfo = emptyPullInfo();
+  pullNativeBannerAdId: (string | null)[] = [];
+
+  // Native interstitial.
+  nativeIntersAd: NativeAdObject | null = null;
+  nativeIntersAdInfo: NativeAdInfo | null = null;
+  loadSucc_NativeIntersAd = false;
+  isShow_NativeInters = false;
+  loadNativeIntersErrorTimes = 0;
+  ID_NativeIntersArray: string[] = [];
+  index_NativeIntersID = 0;
+  pullNativeIntersAdInfo: NativePullInfo = emptyPullInfo();
+  pullNativeIntersAdId: (string | null)[] = [];
+
+  // Native image and paster.
+  nativeOtherRes: NativeSkin | null = null;
+  node_nativePaster: Node | null = null;
+  loadSucc_NativeOther = false;
+  loadSucc_NativeImageAd = false;
+  isShow_NativeImage = false;
+  loadNativeImageErrorTimes = 0;
+  pullNativeImageAdInfo: NativePullInfo = emptyPullInfo();
+  pullNativeImageAdId: (string | null)[] = [];
+
+  // Native template, box banner and box portal.
+  nativeTemplateIntersAd: PlatformAd | null = null;
+  nativeTemplateRes: NativeSkin | null = null;
+  node_nativeTemplate: Node | null = null;
+  loadSucc_NativeTemplate = false;
+  loadSucc_NativeTemplateRes = false;
+  isShow_NativeTemplate = false;
+  navigateBoxBannerAd: PlatformAd | null = null;
+  navigateBoxPortalAd: PlatformAd | null = null;
+  loadSucc_NavigateBoxBanner = false;
+  isShow_NavigateBoxBanner = false;
+  loadSucc_NavigateBoxPortal = false;
+
+  override createAd(): void {
+    this.log(`channel: ${this.channelName()}`, 'createAd start');
+    PrivacyAgreement.getInstance().load();
+    if (this.SW_SystemBanner && this.ID_SystemBanner !== '') this.createSystemBanner();
+    if (this.SW_Video && this.ID_Video !== '') this.createVideo();
+    if (this.SW_Box && this.ID_Box !== '') this.createNavigateBoxPortal();
+    if (this.SW_Box && this.ID_Block !== '') this.createNavigateBoxBanner();
+    if (this.SW_Native) {
+      if (this.SW_NativeBanner && this.ID_NativeBanner) {
+        const list = this.idListOf(this.ID_NativeBanner, this.index_NativeBannerID);
+        this.ID_NativeBannerArray = list.ids;
+        this.index_NativeBannerID = list.index;
+        this.loadNativeBannerRes();
+        this.createNativeBanner();
+      }
+      if (this.SW_NativeInters && this.ID_NativeInters) {
+        const list = this.idListOf(this.ID_NativeInters, this.index_NativeIntersID);
+        this.ID_NativeIntersArray = list.ids;
+        this.index_NativeIntersID = list.index;
+        this.loadNativeInterRes();
+        this.createNativeInters();
+      }
+      if (this.SW_NativeImage && this.ID_NativeImage) {
+        const list = this.idListOf(this.ID_NativeImage, this.index_NativeImageID);
+        this.ID_NativeImageArray = list.ids;
+        this.index_NativeImageID = list.index;
+        this.loadNativeOtherRes();
+        this.createNativeImage();
+      }
+      if (this.SW_NativeTemplate && this.ID_NativeTemplate !== '') {
+        this.createNativeTemplate();
+        this.loadNativeTemplateRes();
+      }
+    }
+    if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
+  }
+
+  // ---- Platform banner ---------------------------------------------------------------------
+
+  /** The one platform banner of the run; it counts as ready from its creation. */
+  createSystemBanner(): void {
+    this.log('createSystemBanner');
+    if (this.refuseId(this.ID_SystemBanner, '当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID'))
+      return;
+    const ad = QuickGameRuntime.createAd('qg', 'createBannerAd', {
+      adUnitId: this.ID_SystemBanner,
+      style: {},
+    });
+    if (!ad) return;
+    this.bannerAd = ad;
+    this.loadSucc_SystemBanner = true;
+    ad.on('onError', (error) => this.log('系统banner错误：', logText(error)));
+    ad.on('onHide', () => {
+      // Our own hide clears the flag first; only a close by the user or the platform restarts the refresh.
+      if (this.bannerAd !== ad || !this.isShow_SystemBanner) return;
+      this.isShow_SystemBanner = false;
+      this.log('系统banner关闭', `${this.NUM_BannerUpdateTime}S之后再次刷新`);
+      this.updateBanner();
+    });
+  }
+
+  showSystemBanner(): void {
+    if (this.isShow_NavigateBoxBanner) {
+      this.log('正在展示互推盒子 return');
+      return;
+    }
+    this.log('showSystemBanner');
+    if (!this.bannerAd) return;
+    this.isShow_SystemBanner = true;
+    this.bannerAd.show();
+  }
+
+  hideSystemBanner(): void {
+    if (!this.isShow_SystemBanner || !this.bannerAd) return;
+    this.log('hideSystemBanner');
+    this.isShow_SystemBanner = false;
+    this.bannerAd.hide();
+  }
+
+  updateSystemBanner(): void {
+    this.log('updateSystemBanner');
+    this.hideNativeBanner();
+    this.hideSystemBanner();
+    this.showSystemBanner();
+  }
+
+  updateNativeBanner(): void {
+    this.log('updateNativeBanner');
+    this.hideNativeBanner();
+    this.hideSystemBanner();
+    this.showNativeBanner();
+  }
+
+  hideNativeBanner(): void {
+    this.isShow_NativeBanner = false;
+    if (!this.node_nativeBanner) return;
+    this.log('hideNativeBanner');
+    if (isValid(this.node_nativeBanner)) this.node_nativeBanner.destroy();
+    this.node_nativeBanner = null;
+  }
+
+  protected override storeBannerType(type?: number): void {
+    if (type === undefined || type === null) return;
+    if (typeof type === 'number' && Number.isFinite(type)) this.bannerType = type;
+    else this.log('showBanner: banner type is no number; ignored', String(type));
+  }
+
+  protected isNativeBannerReady(): boolean {
+    return this.loadSucc_NativeBanner && this.loadSucc_NativeBannerAd;
+  }
+
+  protected override bannerShowRefused(): boolean {
+    if (!this.isShow_NavigateBoxBanner) return false;
+    this.log('正在展示互推盒子,不展示banner');
+    return true;
+  }
+
+  /** The user closed the native banner: counted; the next banner comes one period later. */
+  onNativeBannerClose(): void {
+    this.hideNativeBanner();
+    this.NUM_BannerClose += 1;
+    this.updateBanner();
+  }
+
+  // ---- Rewarded video ----------------------------------------------------------------------
+
+  createVideo(): void {
+    this.log('createVideo');
+    if (
+      this.refuseId(
+        this.ID_Video,
+        '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************',
+      )
+    )
+      return;
+    const ad = QuickGameRuntime.createAd('qg', 'createRewardedVideoAd', { posId: this.ID_Video });
+    if (!ad) return;
+    this.videoAd = ad;
+    // Events of an object that was since replaced are ignored.
+    ad.on('onLoad', () => {
+      if (this.videoAd !== ad) return;
+      this.log('视频广告加载完成');
+      this.loadSucc_Video = true;
+    });
+    ad.on('onError', (error) => {
+      if (this.videoAd === ad) this.onVideoError(error);
+    });
+    ad.on('onClose', (result) => {
+      if (this.videoAd !== ad) return;
+      this.isShow_Video = false;
+      const watched = videoWatchedToEnd(result);
+      this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
+      if (this.answerVideo(watched)) ad.load();
+    });
+    ad.load();
+  }
+
+  private onVideoError(error: unknown): void {
+    this.log('视频广告错误：', logText(error));
+    if (this.isShow_Video) {
+      this.isShow_Video = false;
+      this.answerVideo(false);
+    }
+    if (this.videoAd && this.timeout_videoLoadErr === null) {
+      this.timeout_videoLoadErr = setTimeout(() => {
+        this.timeout_videoLoadErr = null;
+        this.videoAd?.load();
+      }, VIDEO_RELOAD_MS);
+    }
+  }
+
+  /** Whether a video is loaded; every false re-creates the video object a second later. */
+  override getVideoFlag(): boolean {
+    // The object under show is never replaced: its close carries the player's reward.
+    if (!this.loadSucc_Video && this.timeout_createVideo === null && !this.isShow_Video) {
+      this.timeout_createVideo = setTimeout(() => {
+        this.timeout_createVideo = null;
+        if (this.isShow_Video) return;
+        const old = this.videoAd;
+        this.videoAd = null;
+        old?.destroy();
+        this.createVideo();
+      }, VIDEO_RECREATE_MS);
+    }
+    return this.loadSucc_Video;
+  }
+
+  override showVideo(onResult: FlagCallback, _scene?: string): void {
+    this.callback_Video = onResult;
+    const ad = this.videoAd;
+    if (!ad) return;
+    this.log('showVideo');
+    this.isShow_Video = true;
+    this.loadSucc_Video = false;
+    ad.show((error) => {
+      if (this.videoAd === ad) this.onVideoError(error);
+    });
+  }
+
+  // ---- Interstitial gate -------------------------------------------------------------------
+
+  override showInters(onClose?: () => void, _scene?: string): void {
+    const callback = typeof onClose === 'function' ? onClose : null;
+    this.callback_IntersClose = callback;
+    this.NUM_hasShowInters += 1;
+    const n = this.NUM_hasShowInters;
+    if (
+      n === this.NUM_IntersToAddDesktopNumber &&
+      this.NUM_IntersNowToAddDesktop < this.NUM_AutoAddDeskMostTimes
+    ) {
+      this.getAddDesktopFlag((canAdd) => {
+        if (canAdd !== true) return;
+        this.NUM_IntersNowToAddDesktop += 1;
+        this.NUM_hasShowInters = 0;
+        this.log('插屏变添加桌面');
+        this.addDesktop(() => {});
+      });
+      this.callGame(callback);
+      return;
+    }
+    if (!this.passIntersGate(n)) {
+      this.callGame(callback);
+      return;
+    }
+    const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;
+    let kind = '1';
+    const draw = this.drawPercent();
+    this.log('插屏随机数', draw, '原生插屏概率', this.NUM_NativeIntersP);
+    if (draw <= this.NUM_NativeIntersP && this.SW_NativeInters && this.nativeIntersAd) kind = '2';
+    this.log(`延迟展示: ${delayed}`, ` intersType:${kind}`);
+    this.runIntersShow(
+      delayed,
+      kind === '2' ? () => this.showNativeInters() : () => this.showNativeTemplate(),
+    );
+  }
+
+  override getIntersFlag(): boolean {
+    if (
+      (this.loadSucc_NativeTemplate && this.loadSucc_NativeTemplateRes) ||
+      (this.loadSucc_NativeBanner && this.loadSucc_NativeBannerAd) ||
+      this.loadSucc_SystemBanner ||
+      (this.SW_AddDesktop &&
+        this.SW_IntersIntervalToAddDesktop &&
+        this.NUM_AutoAddDeskMostTimes > 0 &&
+        this.NUM_IntersToAddDesktopNumber > 0)
+    )
+      return true;
+    this.log('桌面开关未开启或次数未设置');
+    return false;
+  }
+
+  // ---- Hooks filled by the native ad views, the template and the box ads ---------------------
+
+  loadNativeBannerRes(): void {
+    this.log('loadNativeBannerRes: no native banner skins in this build');
+  }
+  createNativeBanner(): void {
+    this.log('createNativeBanner: no native banner in this build');
+  }
+  loadNativeInterRes(): void {
+    this.log('loadNativeInterRes: no native interstitial skins in this build');
+  }
+  createNativeInters(): void {
+    this.log('createNativeInters: no native interstitial in this build');
+  }
+  loadNativeOtherRes(): void {
+    this.log('loadNativeOtherRes: no native image skins in this build');
+  }
+  createNativeImage(): void {
+    this.log('createNativeImage: no native image in this build');
+  }
+  createNativeTemplate(): void {
+    this.log('createNativeTemplate: no native template in this build');
+  }
+  loadNativeTemplateRes(): void {
+    this.log('loadNativeTemplateRes: no native template skins in this build');
+  }
+  createNavigateBoxPortal(): void {
+    this.log('createNavigateBoxPortal: no box portal in this build');
+  }
+  createNavigateBoxBanner(): void {
+    this.log('createNavigateBoxBanner: no box banner in this build');
+  }
+  /** Draws the native interstitial from the last load. */
+  showNativeInters(): void {
+    this.log('showNativeInters: no native interstitial in this build');
+  }
+  /** The interstitial kind "1": the native template; ends quietly when it has nothing to show. */
+  showNativeTemplate(): void {
+    this.log('showNativeTemplate: no native template in this build');
+  }
+}

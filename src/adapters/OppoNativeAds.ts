@@ -1,0 +1,533 @@
+import type { Node } from '../engine/index';
+import { KeptNativeAd, type KeptNativeAdFields, type KeptNativeAdOptions } from './KeptNativeAd';
+import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
+import { emptyNativeInfo, emptyPullInfo, type NativeAdInfo } from './NativeAdInfo';
+import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
+import { buildNativeIcon } from './NativeIconView';
+import { buildImageCard, buildNewImageCard, buildPaster } from './NativeImageView';
+import { buildOppoInters } from './NativeIntersView';
+import { NativeNodes } from './NativeNodes';
+import type { OppoAdBase } from './OppoAdBase';
+
+/** The per-kind show and click reports to the platform objects (the adapter's report operations). */
+export interface NativeAdReports {
+  reportNativeBannerAdShow(adId: string | null): void;
+  reportNativeBannerAdClick(adId: string | null): void;
+  reportNativeIntersAdShow(adId: string | null): void;
+  reportNativeIntersAdClick(adId: string | null): void;
+  reportNativeImageAdShow(adId: string | null): void;
+  reportNativeImageAdClick(adId: string | null): void;
+}
+
+/**
+ * What the Oppo-style native ads read and call on their adapter (Vivo and Xiaomi keep the same
+ * fields). The kept ads also write their kind's ad, record, flag, error-count and id-list fields.
+ */
+export type OppoNativeHost = Pick<
+  OppoAdBase,
+  | 'getSdkCanvas'
+  | 'setChildrenNodeLayer'
+  | 'log'
+  | 'getChannelId'
+  | 'hideBanner'
+  | 'showBanner'
+  | 'onNativeBannerClose'
+  | 'NUM_BannerUpdateTime'
+  | 'NUM_NativeUpdateTime'
+  | 'NUM_IntersNowIntervalTime'
+  | 'isShow_NavigateBoxBanner'
+  | 'isShow_NativeBanner'
+  | 'bannerType'
+  | 'hasShowBanner'
+  | 'temp_hasShowBanner'
+  | 'nativeBannerAdInfo'
+  | 'nativeBannerRes'
+  | 'node_nativeBanner'
+  | 'loadSucc_NativeBanner'
+  | 'loadSucc_NativeIcon'
+  | 'isShow_NativeIcon'
+  | 'param_nativeIcon'
+  | 'timeout_updateNativeIcon'
+  | 'node_nativeIcon'
+  | 'nativeOtherRes'
+  | 'loadSucc_NativeOther'
+  | 'nativeIntersAdInfo'
+  | 'nativeIntersRes'
+  | 'node_nativeInters'
+  | 'loadSucc_NativeInters'
+  | 'loadSucc_NativeIntersAd'
+  | 'isShow_NativeInters'
+  | 'callback_IntersClose'
+  | 'nativeImageAdInfo'
+  | 'node_nativeImage'
+  | 'node_nativePaster'
+  | 'loadSucc_NativeImageAd'
+  | 'isShow_NativeImage'
+> &
+  NativeAdReports;
+
+/** Field names of one kind that differ on another platform (Xiaomi's banner error count, for one). */
+export type KindFieldOverrides = Partial<Record<'Banner' | 'Inters' | 'Image', Partial<KeptNativeAdFields>>>;
+
+export const OPPO_BANNER_SKINS: readonly SkinImage[] = [
+  ['Native2/banner/BannerBg.png', 'BannerBg'],
+  ['Native2/banner/Color.png', 'Color'],
+  ['Native2/banner/BannerMask.png', 'BannerMask'],
+  ['Native2/banner/Close.png', 'Close', 'NativeClose'],
+  ['Native2/banner/Button.png', 'Button'],
+  ['Native2/banner/AdTip.png', 'AdTip', 'NativeAdTip'],
+  ['Native/NativeBannerBg.png', 'NativeBannerBg'],
+  ['Native/NativeBannerButton.png', 'NativeBannerButton'],
+];
+
+export const OPPO_INTERS_SKINS: readonly SkinImage[] = [
+  ['Native2/inters/Black.png', 'Black'],
+  ['Native2/inters/Bg.png', 'Bg'],
+  ['Native2/inters/TitleBg.png', 'TitleBg'],
+  ['Native2/inters/Close.png', 'Close'],
+  ['Native2/inters/AdTip.png', 'AdTip'],
+  ['Native2/inters/Button.png', 'Button'],
+  ['Native2/inters/Slide.png', 'Slide'],
+];
+
+export const OPPO_OTHER_SKINS: readonly SkinImage[] = [
+  ['Native2/image/Bg.png', 'Bg'],
+  ['Native2/image/Color.png', 'Color'],
+  ['Native2/image/Close.png', 'Close', 'NativeClose'],
+  ['Native2/image/AdTip.png', 'AdTip', 'NativeAdTip'],
+  ['Native2/image/Button.png', 'Button'],
+  ['Native/NativeButton.png', 'NativeButton'],
+  ['Native/NativeMask.png', 'NativeMask'],
+  ['Native/NativeBlank.png', 'NativeBlank'],
+];
+
+const defaultKindFields = (kind: 'Banner' | 'Inters' | 'Image'): KeptNativeAdFields => ({
+  ad: `native${kind}Ad`,
+  info: `native${kind}AdInfo`,
+  pull: `pullNative${kind}AdInfo`,
+  loaded: `loadSucc_Native${kind}Ad`,
+  errors: `loadNative${kind}ErrorTimes`,
+  ids: `ID_Native${kind}`,
+  idArray: `ID_Native${kind}Array`,
+  idIndex: `index_Native${kind}ID`,
+});
+
+/**
+ * The self-drawn native ads of the Oppo adapter (the same views serve Vivo and Xiaomi): banner and
+ * icon, interstitial, image card and paster. Each ad is kept loaded for the run; the views draw
+ * whatever was loaded last. State lives in the adapter's fields; the adapter forwards its
+ * operations of the same names here.
+ */
+export class OppoNativeAds {
+  readonly banner: KeptNativeAd;
+  readonly inters: KeptNativeAd;
+  readonly image: KeptNativeAd;
+
+  constructor(
+    private readonly ad: OppoNativeHost,
+    tag = 'OPPO ',
+    options: Partial<Pick<KeptNativeAdOptions, 'marker'>> & { fields?: KindFieldOverrides } = {},
+  ) {
+    const { fields: overrides = {}, ...rest } = options;
+    const base = { tag, runtime: 'qg' as const, idKey: 'posId', ...rest };
+    const kindFields = (kind: 'Banner' | 'Inters' | 'Image') => ({
+      ...defaultKindFields(kind),
+      ...overrides[kind],
+    });
+    this.banner = new KeptNativeAd(ad, {
+      ...base,
+      kindName: '原生banner',
+      fields: kindFields('Banner'),
+      resetPull: emptyPullInfo,
+      ownsIconFlag: true,
+    });
+    this.inters = new KeptNativeAd(ad, {
+      ...base,
+      kindName: '原生插屏',
+      fields: kindFields('Inters'),
+      resetPull: emptyPullInfo,
+    });
+    this.image = new KeptNativeAd(ad, {
+      ...base,
+      kindName: '原生大图',
+      fields: kindFields('Image'),
+      newInfo: () => ({ ...emptyNativeInfo(), title: '', desc: '' }),
+      resetPull: emptyPullInfo,
+    });
+  }
+
+  private canvas(): Node | null {
+    return this.ad.getSdkCanvas();
+  }
+
+  private info(record: NativeAdInfo | null): NativeAdInfo {
+    return record ?? emptyNativeInfo();
+  }
+
+  // ---- Banner and icon -----------------------------------------------------------------------
+
+  loadNativeBannerRes(): void {
+    this.ad.log('loadNativeBannerRes');
+    this.ad.loadSucc_NativeBanner = false;
+    this.ad.nativeBannerRes = loadNativeSkins(OPPO_BANNER_SKINS, () => {
+      this.ad.loadSucc_NativeBanner = true;
+      this.ad.log('原生banner资源加载成功');
+    });
+  }
+
+  createNativeBanner(): void {
+    this.banner.create();
+  }
+
+  showNativeBanner(): void {
+    const ad = this.ad;
+    if (ad.isShow_NavigateBoxBanner) {
+      ad.log('正在展示互推盒子,不展示原生banner');
+      return;
+    }
+    ad.isShow_NativeBanner = true;
+    if (ad.bannerType === 1) {
+      this.showNewNativeBanner();
+      return;
+    }
+    const canvas = this.canvas();
+    if (!canvas) return;
+    const info = this.info(ad.nativeBannerAdInfo);
+    const adId = info.adId;
+    ad.reportNativeBannerAdShow(adId);
+    ad.log('showNativeBanner========================');
+    const root = buildStandardBanner(
+      {
+        canvas,
+        info,
+        skins: ad.nativeBannerRes ?? {},
+        onClick: () => ad.reportNativeBannerAdClick(adId),
+        onClose: () => this.closeNativeBanner(),
+      },
+      false,
+    );
+    ad.node_nativeBanner = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  showNewNativeBanner(): void {
+    const ad = this.ad;
+    const canvas = this.canvas();
+    if (!canvas) return;
+    const info = this.info(ad.nativeBannerAdInfo);
+    const adId = info.adId;
+    ad.reportNativeBannerAdShow(adId);
+    ad.log('showNewNativeBanner');
+    const root = buildNewBanner({
+      canvas,
+      info,
+      skins: ad.nativeBannerRes ?? {},
+      onClick: () => ad.reportNativeBannerAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+    });
+    ad.node_nativeBanner = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  private closeNativeBanner(): void {
+    this.ad.log('原生banner关闭', `${this.ad.NUM_BannerUpdateTime}S后再次刷新`);
+    this.ad.onNativeBannerClose();
+  }
+
+  getNativeIconFlag(): boolean {
+    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
+  }
+
+  showNativeIcon(width: number, height: number, x: number, y: number): void {
+    const ad = this.ad;
+    if (!this.getNativeIconFlag()) {
+      ad.log('原生icon未加载完成');
+      return;
+    }
+    if (ad.isShow_NativeIcon) {
+      ad.log('原生icon正在展示中,请勿多次show return');
+      return;
+    }
+    const nums = [width, height, x, y];
+    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n)) || !(width > 0 && height > 0)) {
+      ad.log('showNativeIcon: size or place is no usable number; ignored', JSON.stringify(nums));
+      return;
+    }
+    const canvas = this.canvas();
+    if (!canvas) return;
+    ad.isShow_NativeIcon = true;
+    ad.param_nativeIcon = { width, height, x, y };
+    ad.log('showNativeIcon');
+    const info = this.info(ad.nativeBannerAdInfo);
+    const adId = info.adId;
+    ad.reportNativeBannerAdShow(adId);
+    const skins = ad.nativeOtherRes ?? {};
+    const root = buildNativeIcon({
+      canvas,
+      info,
+      adTip: skins.NativeAdTip ?? null,
+      close: skins.NativeClose ?? null,
+      width,
+      height,
+      x,
+      y,
+      onClick: () => {
+        ad.log('点击原生ICON');
+        ad.reportNativeBannerAdClick(adId);
+      },
+      onClose: () => {
+        ad.log('关闭原生ICON');
+        NativeNodes.drop(ad.node_nativeIcon);
+        ad.node_nativeIcon = null;
+      },
+    });
+    ad.node_nativeIcon = root;
+    ad.setChildrenNodeLayer(root);
+    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
+    ad.timeout_updateNativeIcon = setTimeout(() => {
+      ad.timeout_updateNativeIcon = null;
+      const p = ad.param_nativeIcon;
+      ad.log('刷新原生ICON');
+      this.hideNativeIcon();
+      if (p) this.showNativeIcon(p.width, p.height, p.x, p.y);
+    }, this.updateMs());
+  }
+
+  hideNativeIcon(): void {
+    const ad = this.ad;
+    ad.isShow_NativeIcon = false;
+    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
+    ad.timeout_updateNativeIcon = null;
+    if (ad.node_nativeIcon) {
+      ad.log('hideNativeIcon');
+      NativeNodes.drop(ad.node_nativeIcon);
+      ad.node_nativeIcon = null;
+    }
+  }
+
+  private updateMs(): number {
+    const s = Number(this.ad.NUM_NativeUpdateTime);
+    return Number.isFinite(s) && s > 0 ? s * 1000 : 30000;
+  }
+
+  // ---- Interstitial --------------------------------------------------------------------------
+
+  loadNativeInterRes(): void {
+    this.ad.log('loadNativeInterRes');
+    this.ad.loadSucc_NativeInters = false;
+    this.ad.nativeIntersRes = loadNativeSkins(OPPO_INTERS_SKINS, () => {
+      this.ad.loadSucc_NativeInters = true;
+      this.ad.log('原生插屏资源加载成功');
+    });
+  }
+
+  createNativeInters(): void {
+    this.inters.create();
+  }
+
+  showNativeInters(): void {
+    const ad = this.ad;
+    ad.log('showNativeInters==================');
+    if (!ad.loadSucc_NativeInters || !ad.loadSucc_NativeIntersAd) {
+      ad.log('原生插屏未加载完成');
+      return;
+    }
+    if (ad.isShow_NativeInters) return;
+    const canvas = this.canvas();
+    if (!canvas) return;
+    ad.isShow_NativeInters = true;
+    ad.temp_hasShowBanner = ad.hasShowBanner;
+    ad.hideBanner();
+    const info = this.info(ad.nativeIntersAdInfo);
+    const adId = info.adId;
+    ad.reportNativeIntersAdShow(adId);
+    const root = buildOppoInters(
+      {
+        canvas,
+        info,
+        skins: ad.nativeIntersRes ?? {},
+        onClick: () => this.closeNativeInters(adId, true),
+        onClose: () => this.closeNativeInters(adId, false),
+      },
+      ad.loadSucc_NativeIcon,
+    );
+    ad.node_nativeInters = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  private closeNativeInters(adId: string | null, clicked: boolean): void {
+    const ad = this.ad;
+    if (clicked) ad.reportNativeIntersAdClick(adId);
+    ad.isShow_NativeInters = false;
+    ad.NUM_IntersNowIntervalTime = 0;
+    NativeNodes.drop(ad.node_nativeInters);
+    ad.node_nativeInters = null;
+    const callback = ad.callback_IntersClose;
+    ad.callback_IntersClose = null;
+    if (callback) {
+      try {
+        callback();
+      } catch (error) {
+        console.error('PlovixSDK', 'interstitial close callback failed', error);
+      }
+    }
+    if (ad.temp_hasShowBanner) {
+      ad.temp_hasShowBanner = false;
+      ad.showBanner();
+    }
+  }
+
+  // ---- Image card and paster -----------------------------------------------------------------
+
+  loadNativeOtherRes(): void {
+    this.ad.log('loadNativeOtherRes');
+    this.ad.loadSucc_NativeOther = false;
+    this.ad.nativeOtherRes = loadNativeSkins(OPPO_OTHER_SKINS, () => {
+      this.ad.loadSucc_NativeOther = true;
+      this.ad.log('其他原生资源加载成功');
+    });
+  }
+
+  createNativeImage(): void {
+    this.image.create();
+  }
+
+  getNativeImageFlag(): boolean {
+    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeImageAd;
+  }
+
+  getNativePasterFlag(): boolean {
+    return this.getNativeImageFlag();
+  }
+
+  showNativeImage(
+    width: number,
+    height: number,
+    x: number,
+    y: number,
+    type?: number,
+    hideCallback?: () => void,
+  ): void {
+    const ad = this.ad;
+    if (!this.getNativeImageFlag()) {
+      ad.log('原生大图广告或资源未加载完成');
+      return;
+    }
+    if (ad.isShow_NativeImage) {
+      ad.log('原生大图正在展示中');
+      return;
+    }
+    const callback = typeof hideCallback === 'function' ? hideCallback : null;
+    if (type === 1) {
+      ad.isShow_NativeImage = true;
+      ad.log('showNativeImage');
+      this.showNewNativeImage(1, callback);
+      return;
+    }
+    const nums = [width, height, x, y];
+    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
+      return;
+    }
+    const canvas = this.canvas();
+    if (!canvas) return;
+    ad.isShow_NativeImage = true;
+    ad.log('showNativeImage');
+    const info = this.info(ad.nativeImageAdInfo);
+    const adId = info.adId;
+    ad.reportNativeImageAdShow(adId);
+    const skins = ad.nativeOtherRes ?? {};
+    const root = buildImageCard(
+      {
+        canvas,
+        info,
+        skins,
+        onClick: () => {
+          ad.log('点击原生大图');
+          ad.reportNativeImageAdClick(adId);
+        },
+        onClose: () => this.closeImage(callback, '用户关闭原生大图'),
+      },
+      { width, height, x, y },
+      skins.NativeAdTip ?? null,
+      skins.NativeClose ?? null,
+    );
+    ad.node_nativeImage = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  showNewNativeImage(_type: number, hideCallback: (() => void) | null): void {
+    const ad = this.ad;
+    const canvas = this.canvas();
+    if (!canvas) return;
+    const info = this.info(ad.nativeImageAdInfo);
+    const adId = info.adId;
+    ad.reportNativeImageAdShow(adId);
+    const root = buildNewImageCard({
+      canvas,
+      info,
+      skins: ad.nativeOtherRes ?? {},
+      onClick: () => {
+        ad.log('点击新原生大图');
+        ad.reportNativeImageAdClick(adId);
+      },
+      onClose: () => this.closeImage(hideCallback),
+    });
+    ad.node_nativeImage = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  private closeImage(hideCallback: (() => void) | null, line?: string): void {
+    if (line) this.ad.log(line);
+    this.hideNativeImage();
+    if (hideCallback) {
+      try {
+        hideCallback();
+      } catch (error) {
+        console.error('PlovixSDK', 'native image hide callback failed', error);
+      }
+    }
+  }
+
+  hideNativeImage(): void {
+    const ad = this.ad;
+    ad.isShow_NativeImage = false;
+    if (ad.node_nativeImage) {
+      ad.log('hideNativeImage');
+      NativeNodes.drop(ad.node_nativeImage);
+      ad.node_nativeImage = null;
+    }
+  }
+
+  showNativePaster(): void {
+    const ad = this.ad;
+    if (!this.getNativePasterFlag()) return;
+    const canvas = this.canvas();
+    if (!canvas) return;
+    NativeNodes.drop(ad.node_nativePaster);
+    ad.node_nativePaster = null;
+    ad.log('showNativePaster');
+    const info = this.info(ad.nativeImageAdInfo);
+    const adId = info.adId;
+    ad.reportNativeImageAdShow(adId);
+    const end = () => {
+      NativeNodes.drop(ad.node_nativePaster);
+      ad.node_nativePaster = null;
+    };
+    const root = buildPaster(canvas, info, ad.nativeOtherRes ?? {}, {
+      onButton: () => {
+        end();
+        ad.reportNativeImageAdClick(adId);
+      },
+      onPicture: () => {
+        ad.reportNativeImageAdClick(adId);
+        // The picture takes the paster off the screen (detached, not destroyed).
+        ad.node_nativePaster?.removeFromParent();
+        ad.node_nativePaster = null;
+      },
+      onClose: end,
+    });
+    ad.node_nativePaster = root;
+    ad.setChildrenNodeLayer(root);
+  }
+}

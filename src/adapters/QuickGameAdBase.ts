@@ -1,0 +1,395 @@
+import type { FlagCallback } from '../adsdk/AdInterface';
+import { DoNothingAd } from '../adsdk/DoNothingAd';
+import { GetConfig } from '../adsdk/GetConfig';
+import { Canvas, director, isValid, Node, type Texture2D } from '../engine/index';
+import { AdIdUtil } from '../framework/AdIdUtil';
+import { RandomSource } from '../framework/RandomSource';
+import { sdkLog } from '../server/sdkLog';
+import type { NativeAdInfo } from './NativeAdInfo';
+import type { NativeAdObject } from './NativeAdObject';
+import type { PlatformAd } from './QuickGameRuntime';
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Skin textures of a self-drawn view by role; null until loaded. */
+export type NativeSkin = Record<string, Texture2D | null>;
+
+export const SDK_CANVAS_NAME = 'sdkCanvas';
+const BANNER_CHECK_RETRY_MS = 5000;
+const INTERS_CLOCK_MS = 1000;
+
+/** A unit-id list and the entry the next creation takes. */
+export interface IdList {
+  ids: string[];
+  index: number;
+}
+
+/**
+ * What the quick-game adapters (Huawei, Oppo, Vivo, Xiaomi) share: their run-time state, the SDK
+ * canvas, unit-id lists, chance draws, the one-second interstitial clock, the interstitial gate's
+ * three tests and the banner choice with its load check and refresh. Each platform fills in what
+ * differs through the hooks below; everything a platform lacks answers as the do-nothing adapter.
+ */
+export abstract class QuickGameAdBase extends DoNothingAd {
+  /** Start of every message after the tag ("HW ", "OPPO ", ...). */
+  protected abstract readonly logPrefix: string;
+
+  // Configuration beyond the shared interface fields (written by the ad center when it has them).
+  /** The native big-image switch. */
+  SW_NativeImage = false;
+  ID_NativeBanner?: string;
+  ID_NativeInters?: string;
+  /** Most banner load checks that arm a retry (fixed). */
+  NUM_MaxCheckBannerLoadSucc = 5;
+
+  // Interstitial gate.
+  NUM_hasShowInters = 0;
+  NUM_intersNowInterval = 0;
+  /** Seconds since the last interstitial closed; starts high so that the first may show. */
+  abstract NUM_IntersNowIntervalTime: number;
+  NUM_IntersNowToAddDesktop = 0;
+
+  // Platform banner and rewarded video.
+  bannerAd: PlatformAd | null = null;
+  loadSucc_SystemBanner = false;
+  isShow_SystemBanner = false;
+  videoAd: PlatformAd | null = null;
+  loadSucc_Video = false;
+  callback_Video: FlagCallback | null = null;
+
+  // Banner choice and refresh.
+  hasShowBanner = false;
+  loadSucc_Banner = false;
+  interval_updateBanner: TimerHandle | null = null;
+  timeout_checkBannerLoadSucc: TimerHandle | null = null;
+  NUM_CheckBannerLoadSucc = 0;
+  NUM_BannerClose = 0;
+
+  // Native views shared by every quick-game adapter (filled by the native ad modules).
+  nativeBannerRes: NativeSkin | null = null;
+  node_nativeBanner: Node | null = null;
+  loadSucc_NativeBanner = false;
+  nativeIntersRes: NativeSkin | null = null;
+  node_nativeInters: Node | null = null;
+  loadSucc_NativeInters = false;
+  nativeImageAd: NativeAdObject | null = null;
+  nativeImageAdInfo: NativeAdInfo | null = null;
+  node_nativeImage: Node | null = null;
+  ID_NativeImageArray: string[] = [];
+  index_NativeImageID = 0;
+
+  isShow_PrivacyAgreement = false;
+  /** Layer-bit index of every node the adapter draws; -1 leaves the engine's layer. */
+  AdGroup = -1;
+  sdkCanvas: Node | null = null;
+
+  private interval_intersClock: TimerHandle | null = null;
+
+  protected override get answer(): boolean {
+    return false;
+  }
+
+  /** One tagged line; the first text part follows the platform prefix. */
+  log(...parts: unknown[]): void {
+    const [first, ...rest] = parts;
+    sdkLog(
+      `${this.logPrefix}${typeof first === 'string' ? first : ''}`,
+      ...(typeof first === 'string' ? rest : parts),
+    );
+  }
+
+  /** The channel name for the start line. */
+  protected channelName(): string {
+    return GetConfig.getChannelName();
+  }
+
+  /** True (with a log naming the channel) when a unit id is missing or holds a space. */
+  protected refuseId(id: unknown, message: string): boolean {
+    if (!AdIdUtil.isEmptyId(id)) return false;
+    this.log(`channelId: ${this.getChannelId()}`, message);
+    return true;
+  }
+
+  /** Calls a callback of the game; its failure is logged, never passed on to the runtime. */
+  protected callGame<A extends unknown[]>(fn: ((...args: A) => void) | null | undefined, ...args: A): void {
+    if (typeof fn !== 'function') return;
+    try {
+      fn(...args);
+    } catch (error) {
+      console.error(`PlovixSDK ${this.logPrefix}game callback failed`, error);
+    }
+  }
+
+  /**
+   * Answers the current video show once: the stored callback is used up, so a duplicated or late
+   * close of the same show can never grant a second reward. False when no show was waiting.
+   */
+  protected answerVideo(watched: boolean): boolean {
+    const callback = this.callback_Video;
+    if (!callback) {
+      this.log('video closed without a waiting request');
+      return false;
+    }
+    this.callback_Video = null;
+    this.callGame(callback, watched);
+    return true;
+  }
+
+  protected clearTimeoutHandle(handle: TimerHandle | null): null {
+    if (handle !== null) clearTimeout(handle);
+    return null;
+  }
+
+  protected clearIntervalHandle(handle: TimerHandle | null): null {
+    if (handle !== null) clearInterval(handle);
+    return null;
+  }
+
+  /** A chance draw: a whole number 0 to 99. */
+  drawPercent(): number {
+    return Math.floor(100 * RandomSource.uniform());
+  }
+
+  /** Splits a ";"-joined unit-id text; the start entry is random unless there is exactly one. */
+  static splitIdList(text: string | undefined): IdList {
+    const ids = String(text ?? '').split(';');
+    const index = ids.length === 1 ? 0 : Math.floor(RandomSource.uniform() * ids.length);
+    return { ids, index };
+  }
+
+  /** The id at the index and the index of the next creation (back to 0 after the last). */
+  static takeId(list: IdList): { id: string; next: number } {
+    const id = list.ids[list.index] ?? '';
+    const next = list.index < list.ids.length - 1 ? list.index + 1 : 0;
+    return { id, next };
+  }
+
+  /** The id list of a ";"-joined field; a single entry keeps the current index. */
+  protected idListOf(text: string | undefined, currentIndex: number): IdList {
+    const list = QuickGameAdBase.splitIdList(text);
+    return list.ids.length === 1 ? { ids: list.ids, index: currentIndex } : list;
+  }
+
+  /**
+   * The running scene's "sdkCanvas". A scene change leaves the scene without one: a new canvas is
+   * made then, and a stale reference is never drawn into.
+   */
+  getSdkCanvas(): Node | null {
+    const scene = director.getScene();
+    if (!scene) {
+      this.log('no running scene for the SDK canvas');
+      return null;
+    }
+    const current = scene.children.find((child) => child.name === SDK_CANVAS_NAME && isValid(child));
+    if (current) {
+      this.sdkCanvas = current;
+      return current;
+    }
+    const canvas = new Node(SDK_CANVAS_NAME);
+    canvas.addComponent(Canvas);
+    scene.addChild(canvas);
+    this.sdkCanvas = canvas;
+    return canvas;
+  }
+
+  /** Puts the tree on the layer 1 << `AdGroup`; nothing while `AdGroup` is -1. */
+  setChildrenNodeLayer(node: Node | null): void {
+    if (!node || this.AdGroup === -1) return;
+    node.layer = 1 << this.AdGroup;
+    for (const child of node.children) this.setChildrenNodeLayer(child);
+  }
+
+  /** The one-second interstitial clock; one clock at most, running for the rest of the run. */
+  runIntersInterval(): void {
+    if (!(this.NUM_IntersIntervalTime > 0)) return;
+    this.interval_intersClock = this.clearIntervalHandle(this.interval_intersClock);
+    this.interval_intersClock = setInterval(() => {
+      this.NUM_IntersNowIntervalTime += 1;
+    }, INTERS_CLOCK_MS);
+  }
+
+  // ---- Interstitial gate -------------------------------------------------------------------
+
+  /**
+   * The start-count, interval-count and interval-time tests of request n, in that order. False
+   * when the request is skipped (an interval-time skip may prompt for the desktop icon).
+   */
+  protected passIntersGate(n: number): boolean {
+    if (this.SW_IntersBaseControl) {
+      if (n < this.NUM_IntersStart) {
+        this.log('插屏开始次数未达到', n, '目标次数', this.NUM_IntersStart);
+        return false;
+      }
+      if (this.NUM_intersNowInterval < this.NUM_IntersIntervalNum) {
+        this.log('插屏间隔次数未达到', this.NUM_intersNowInterval, '目标次数', this.NUM_IntersIntervalNum);
+        this.NUM_intersNowInterval += 1;
+        return false;
+      }
+      if (this.NUM_IntersNowIntervalTime < this.NUM_IntersIntervalTime) {
+        this.log(
+          '插屏间隔时间未达到',
+          this.NUM_IntersNowIntervalTime,
+          '目标时间',
+          this.NUM_IntersIntervalTime,
+        );
+        this.promptAddDesktopWhileWaiting();
+        return false;
+      }
+    }
+    this.NUM_intersNowInterval = 0;
+    return true;
+  }
+
+  /** While the interval time runs, an add-desktop prompt, at most `NUM_AutoAddDeskMostTimes` of them. */
+  private promptAddDesktopWhileWaiting(): void {
+    if (!this.SW_AddDesktop || !(this.NUM_IntersNowToAddDesktop < this.NUM_AutoAddDeskMostTimes)) return;
+    this.getAddDesktopFlag((canAdd) => {
+      if (canAdd !== true) return;
+      this.NUM_IntersNowToAddDesktop += 1;
+      this.addDesktop((added) => this.log('插屏间隔期间添加桌面', added));
+    });
+  }
+
+  /** Runs f after `NUM_IntersDelayTime` ms when delayed, else now. */
+  protected runIntersShow(delayed: boolean, f: () => void): void {
+    if (delayed) {
+      this.log('插屏延迟时间(ms):', this.NUM_IntersDelayTime);
+      setTimeout(f, this.NUM_IntersDelayTime);
+    } else f();
+  }
+
+  // ---- Banner choice, load check and refresh -----------------------------------------------
+
+  /** Stores the banner type where the platform has one. */
+  protected storeBannerType(_type?: number): void {}
+  /** Recomputes readiness that is not kept as a flag (Huawei's system banner). */
+  protected refreshBannerReadiness(): void {}
+  protected abstract isNativeBannerReady(): boolean;
+  protected isSystemBannerReady(): boolean {
+    return this.loadSucc_SystemBanner;
+  }
+  /** A platform's own refusal after the limit test (close wait, box banner on screen). */
+  protected bannerShowRefused(): boolean {
+    return false;
+  }
+  /** Words that end the limit line of a refresh tick. */
+  protected readonly bannerLimitTickSuffix: string = '';
+
+  abstract showSystemBanner(): void;
+  abstract hideSystemBanner(): void;
+  abstract updateSystemBanner(): void;
+  abstract updateNativeBanner(): void;
+  abstract hideNativeBanner(): void;
+  /** Draws the native banner (the native banner views override it). */
+  showNativeBanner(): void {
+    this.log('showNativeBanner: no native banner view in this build');
+  }
+
+  private bannerLimitReached(): boolean {
+    return this.NUM_BannerMostShow <= this.NUM_BannerClose;
+  }
+
+  private stopBannerRefresh(): void {
+    this.interval_updateBanner = this.clearIntervalHandle(this.interval_updateBanner);
+  }
+
+  override showBanner(type?: number): void {
+    this.storeBannerType(type);
+    if (!this.loadSucc_Banner) {
+      this.checkBannerLoadSucc();
+      return;
+    }
+    if (this.bannerLimitReached()) {
+      this.log('banner最大关闭(最多展示)次数', this.NUM_BannerMostShow);
+      this.stopBannerRefresh();
+      return;
+    }
+    if (this.bannerShowRefused()) return;
+    if (this.hasShowBanner) {
+      this.log('已经调用过showBanner,请勿重复调用');
+      return;
+    }
+    this.hasShowBanner = true;
+    this.refreshBannerReadiness();
+    this.chooseBanner(false);
+    this.updateBanner();
+  }
+
+  /** Picks the banner kind by the switches and readiness; shows it, or on a tick refreshes it. */
+  private chooseBanner(tick: boolean): void {
+    const system = this.SW_SystemBanner;
+    const native = this.SW_NativeBanner;
+    const showSystem = () => (tick ? this.updateSystemBanner() : this.showSystemBanner());
+    const showNative = () => (tick ? this.updateNativeBanner() : this.showNativeBanner());
+    if (system && native) {
+      if (this.SW_SystemBannerFirst) {
+        this.log('系统banner优先');
+        if (this.isSystemBannerReady()) {
+          if (tick) this.log('刷新系统banner');
+          showSystem();
+        } else if (this.isNativeBannerReady()) {
+          this.log(
+            tick ? '系统banner未加载完成,改为刷新原生banner' : '系统banner未加载完成,改为展示原生banner',
+          );
+          showNative();
+        }
+      } else {
+        this.log('原生banner优先');
+        if (this.isNativeBannerReady()) {
+          if (tick) this.log('刷新原生banner');
+          showNative();
+        } else if (this.isSystemBannerReady()) {
+          this.log(
+            tick ? '原生banner未加载完成,改为刷新系统banner' : '原生banner未加载完成,改为展示系统banner',
+          );
+          showSystem();
+        }
+      }
+    } else if (system) showSystem();
+    else if (native) showNative();
+  }
+
+  checkBannerLoadSucc(): void {
+    this.refreshBannerReadiness();
+    this.loadSucc_Banner = this.isNativeBannerReady() || this.loadSucc_SystemBanner;
+    this.NUM_CheckBannerLoadSucc += 1;
+    this.log('checkBannerLoadSucc', this.loadSucc_Banner, this.NUM_CheckBannerLoadSucc);
+    this.timeout_checkBannerLoadSucc = this.clearTimeoutHandle(this.timeout_checkBannerLoadSucc);
+    if (this.loadSucc_Banner) {
+      this.showBanner();
+      return;
+    }
+    if (this.NUM_CheckBannerLoadSucc >= this.NUM_MaxCheckBannerLoadSucc) return;
+    this.timeout_checkBannerLoadSucc = setTimeout(() => {
+      this.timeout_checkBannerLoadSucc = null;
+      this.checkBannerLoadSucc();
+    }, BANNER_CHECK_RETRY_MS);
+  }
+
+  /** Restarts the refresh: every `NUM_BannerUpdateTime` s the banner is replaced, until hidden or the limit. */
+  updateBanner(): void {
+    if (this.bannerLimitReached()) {
+      this.log('banner最大关闭(最多展示)次数', this.NUM_BannerMostShow);
+      this.stopBannerRefresh();
+      return;
+    }
+    this.stopBannerRefresh();
+    this.interval_updateBanner = setInterval(() => {
+      if (this.bannerLimitReached()) {
+        this.log(`banner最大关闭(最多展示)次数 ${this.NUM_BannerMostShow}${this.bannerLimitTickSuffix}`);
+        this.stopBannerRefresh();
+        return;
+      }
+      this.refreshBannerReadiness();
+      this.chooseBanner(true);
+    }, this.NUM_BannerUpdateTime * 1000);
+  }
+
+  override hideBanner(): void {
+    this.hasShowBanner = false;
+    this.hideNativeBanner();
+    this.hideSystemBanner();
+    this.stopBannerRefresh();
+    this.timeout_checkBannerLoadSucc = this.clearTimeoutHandle(this.timeout_checkBannerLoadSucc);
+  }
+}
