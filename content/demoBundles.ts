@@ -1,27 +1,26 @@
-// The demo bundle set: a few assets per bundle of the game, until the real content replaces them.
-import { type BundleSource, image, json, material, prefab, ref, skeleton } from './contentTypes';
+// The game's bundle set: generated roles, fight effects, levels, screens and sounds, and a few demo assets.
+import { type AssetSource, type BundleSource, image, json, material, prefab, ref } from './contentTypes';
+import { fightEffectAssets, itemIcons, skillIcons } from './fightEffects';
 import { launchSceneAssets } from './launchScene';
 import { levelBundle } from './levels/levelBundle';
 import { placeholderAssets } from './placeholderPanels';
+import { roleBundles } from './roles';
 import { soundAssets } from './sounds';
 
-const ROLE_ANIMATIONS: [string, number][] = [
-  ['idle', 1],
-  ['run', 0.6],
-  ['attack', 0.5],
-  ['hit', 0.3],
-  ['die', 0.8],
-];
+/** Chapters of the home screen's map pictures. */
+const CHAPTERS = 9;
 
-/** An enemy skin folder of a role scene bundle: its skeleton and body picture. */
-function enemySkin(skinId: number, colour: string): BundleSource['assets'] {
-  return {
-    [`${skinId}/monster`]: skeleton(ROLE_ANIMATIONS, ['default'], 120, 160),
-    [`${skinId}/body`]: image(120, 160, 'ellipse', [colour, '#222222'], String(skinId)),
-  };
+function chapterMaps(): Record<string, AssetSource> {
+  const out: Record<string, AssetSource> = {};
+  for (let c = 1; c <= CHAPTERS; c++)
+    out[`map/img_map_${c}`] = image(480, 270, 'rect', ['#2c5e3f', '#9fd8a8'], `Chapter ${c}`);
+  return out;
 }
 
 export function demoBundles(): BundleSource[] {
+  const effects = fightEffectAssets();
+  const roles = roleBundles();
+  const role = (name: string) => roles.find((b) => b.name === name) as BundleSource;
   return [
     {
       name: 'main',
@@ -36,10 +35,9 @@ export function demoBundles(): BundleSource[] {
       name: 'res2',
       deps: [],
       assets: {
-        'item/1001': image(96, 96, 'roundRect', ['#d9a441', '#5a3b0c'], '1001'),
-        'item/1002': image(96, 96, 'roundRect', ['#4aa3df', '#103a5a'], '1002'),
-        'skillIcon/att_1': image(80, 80, 'circle', ['#e05050', '#ffffff'], 'att 1'),
-        'upLevel/upgrade': image(200, 60, 'roundRect', ['#40c060', '#ffffff'], 'UP'),
+        ...itemIcons(),
+        ...skillIcons(),
+        ...effects.get('res2'),
         ...placeholderAssets('res2'),
       },
     },
@@ -47,33 +45,17 @@ export function demoBundles(): BundleSource[] {
       name: 'commonFightRes',
       deps: [],
       assets: {
-        'common/upLevelTip/tip': image(320, 80, 'roundRect', ['#202840', '#ffd040'], 'Level up'),
-        'common/upLevelTip/upLevelTip': prefab({
-          name: 'upLevelTip',
-          size: [320, 80],
-          components: [
-            { type: 'Sprite', props: { spriteFrame: ref.frame('commonFightRes:common/upLevelTip/tip') } },
-          ],
-        }),
+        ...effects.get('commonFightRes'),
         'material/roleSpine': material('role-spine', { flash: 0, tint: { r: 255, g: 255, b: 255, a: 255 } }),
       },
     },
-    {
-      name: 'playerRole',
-      deps: [],
-      assets: {
-        '1001/Role': skeleton(ROLE_ANIMATIONS, ['default', 'skin1'], 100, 180),
-        '1002/Role': skeleton(ROLE_ANIMATIONS, ['default', 'skin1'], 100, 180),
-        '1001/icon': image(96, 96, 'circle', ['#3070f0', '#ffffff'], 'H1'),
-        '1002/icon': image(96, 96, 'circle', ['#f07030', '#ffffff'], 'H2'),
-      },
-    },
+    role('playerRole'),
     {
       name: 'res1',
       deps: ['commonFightRes', 'playerRole', 'res2'],
       assets: {
-        'item/1001': image(96, 96, 'roundRect', ['#d9a441', '#5a3b0c'], '1001'),
-        'map/img_map_1': image(480, 270, 'rect', ['#2c5e3f', '#9fd8a8'], 'Chapter 1'),
+        ...itemIcons(),
+        ...chapterMaps(),
         ...placeholderAssets('res1'),
         // A small panel: node and component references inside it, assets of other bundles.
         'some/prefab': prefab({
@@ -125,20 +107,9 @@ export function demoBundles(): BundleSource[] {
       },
     },
     levelBundle(),
-    { name: 'role_scene_1', deps: [], assets: enemySkin(2001, '#a04040') },
-    {
-      name: 'role_scene_2',
-      deps: [],
-      assets: {
-        ...enemySkin(2004, '#40a040'),
-        '2004/effect/1': image(64, 64, 'diamond', ['#ffe060'], 'fx'),
-        '2004/skill': prefab({
-          name: 'skill',
-          components: [{ type: 'Sprite', props: { spriteFrame: ref.frame('role_scene_2:2004/effect/1') } }],
-        }),
-      },
-    },
-    { name: 'role_scene_3', deps: [], assets: enemySkin(3001, '#4040a0') },
+    role('role_scene_1'),
+    role('role_scene_2'),
+    role('role_scene_3'),
     {
       name: 'audio',
       deps: [],

@@ -19,6 +19,7 @@ const FILE_SUFFIX: Record<string, string> = {
   AudioClip: '.audio.json',
   Material: '.mtl.json',
   Texture2D: '.rgba',
+  SpriteFrame: '.frame.json',
   AnyAsset: '.txt',
 };
 
