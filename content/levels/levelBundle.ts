@@ -47,10 +47,11 @@ export function levelBundle(): BundleSource {
       130,
       110,
     ),
+    // The fight plays the first animation while the portal is shut and the second once it opens.
     'item/portal': skeleton(
       [
-        ['open', 0.8],
         ['idle', 1],
+        ['open', 0.8],
       ],
       ['default'],
       200,

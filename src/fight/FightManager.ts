@@ -496,7 +496,7 @@ export class FightManager extends CCCSingletonPatternBase {
         node.destroy();
         return;
       }
-      const frame = await FightLinks.current.loadSpriteFrame(`res2:item/${item.itemId}`);
+      const frame = await FightLinks.current.loadSpriteFrame(`res2:item/${item.itemId}/spriteFrame`);
       const sprite = node.getComponent(Sprite);
       if (frame && sprite && isValid(sprite)) sprite.spriteFrame = frame;
     }
