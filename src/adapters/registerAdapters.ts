@@ -13,3 +13,4 @@ import './QQAd';
 import './ShareComp';
 import './HuaweiAd';
 import './OppoAd';
+import './TiktokAd';

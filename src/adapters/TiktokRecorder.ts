@@ -1,0 +1,172 @@
+import type { FlagCallback } from '../adsdk/AdInterface';
+import { hostText } from '../server/platformRuntime';
+import { asAdObject, errorText, type PlatformAdObject } from './platformAdObject';
+
+type AnyFn = (...args: unknown[]) => unknown;
+export type VideoPathCallback = (videoPath?: string | null) => void;
+
+/**
+ * A handler-style runtime call ({ success, fail }): exactly one of the two handlers runs, once;
+ * a missing or throwing operation counts as a fail.
+ */
+export type AskRuntime = (
+  op: string,
+  options: Record<string, unknown>,
+  onSuccess: (answer: unknown) => void,
+  onFail: (error: unknown) => void,
+) => void;
+
+/** What the recorder needs of its adapter: the log line, plain and handler-style runtime calls. */
+export interface RecorderLink {
+  log(...items: unknown[]): void;
+  call(op: string, args?: unknown[]): unknown;
+  ask: AskRuntime;
+}
+
+/** Length of a recording asked for without a usable duration, in seconds. */
+export const DEFAULT_RECORD_SECONDS = 10;
+/** Channel value that sends a share to the platform's video feed. */
+export const VIDEO_SHARE_CHANNEL = 'video';
+
+/**
+ * Screen recording and video sharing over the ByteDance runtime's game recorder manager. It keeps
+ * the path of the last video until the next start; a stop asked for after the runtime has already
+ * ended the recording by itself is answered at once with that path.
+ */
+export class TiktokRecorder {
+  gameRecorder: PlatformAdObject | null = null;
+  videoPath: string | null = null;
+  callback_ShareVideo: VideoPathCallback | null = null;
+  isAutoStop = false;
+  /** Managers already given our listeners: the runtime keeps listeners across recordings. */
+  private readonly listenedOn = new WeakSet<object>();
+
+  constructor(private readonly link: RecorderLink) {}
+
+  start(duration?: number): void {
+    this.videoPath = null;
+    // A stop kept from an earlier recording belongs to a path that was just cleared.
+    this.isAutoStop = false;
+    const seconds =
+      typeof duration === 'number' && Number.isFinite(duration) && duration > 0
+        ? duration
+        : DEFAULT_RECORD_SECONDS;
+    const recorder = asAdObject(this.link.call('getGameRecorderManager'));
+    this.gameRecorder = recorder;
+    if (!recorder) {
+      this.link.log('Tiktok 当前环境不支持录屏');
+      return;
+    }
+    if (!this.listenedOn.has(recorder)) {
+      this.listenedOn.add(recorder);
+      this.register(recorder);
+    }
+    if (!this.invoke(recorder, 'start', { duration: seconds })) this.link.log('Tiktok 录屏启动失败');
+  }
+
+  pause(): void {
+    this.link.log('Tiktok 暂停录屏==================');
+    if (this.gameRecorder) this.invoke(this.gameRecorder, 'pause');
+  }
+
+  resume(): void {
+    this.link.log('Tiktok 继续录屏==================');
+    if (this.gameRecorder) this.invoke(this.gameRecorder, 'resume');
+  }
+
+  stop(callback: VideoPathCallback): void {
+    this.callback_ShareVideo = typeof callback === 'function' ? callback : null;
+    this.link.log('Tiktok stopGameVideo=======================');
+    if (this.isAutoStop) {
+      this.isAutoStop = false;
+      this.answerStop(this.videoPath);
+      return;
+    }
+    // A stop the runtime refuses outright will never be reported: answer "no video" now.
+    if (this.gameRecorder && !this.invoke(this.gameRecorder, 'stop')) this.answerStop('');
+  }
+
+  share(title: string, desc: string, topic: string, videoPath: string, callback: FlagCallback): void {
+    this.link.log('Tiktok 分享录屏', String(videoPath));
+    if (typeof videoPath !== 'string' || videoPath === '') {
+      this.link.log('视频地址为空 return');
+      return;
+    }
+    this.link.ask(
+      'shareAppMessage',
+      {
+        channel: VIDEO_SHARE_CHANNEL,
+        title,
+        desc,
+        extra: { videoPath, videoTopics: [topic], hashtag_list: [topic] },
+      },
+      () => {
+        this.link.log('Tiktok 分享视频成功');
+        this.safely('shareVideo', callback, true);
+      },
+      (error) => {
+        this.link.log(`Tiktok 分享视频失败：${errorText(error)}`);
+        this.safely('shareVideo', callback, false);
+      },
+    );
+  }
+
+  private register(recorder: PlatformAdObject): void {
+    this.on(recorder, 'onStart', () => this.link.log('Tiktok 开始录屏=================='));
+    this.on(recorder, 'onError', (error) => this.link.log(`Tiktok 录屏错误:${errorText(error)}`));
+    this.on(recorder, 'onStop', (answer) => {
+      if (recorder !== this.gameRecorder) {
+        this.link.log('Tiktok 旧录屏管理器的结束回调,忽略');
+        return;
+      }
+      const path = hostText(answer, 'videoPath');
+      this.link.log('Tiktok 录屏结束', path);
+      if (!path) this.link.log('Tiktok 录屏结束回调没有视频地址', errorText(answer));
+      this.videoPath = path;
+      if (this.callback_ShareVideo) this.answerStop(path);
+      else this.isAutoStop = true;
+    });
+  }
+
+  /** Hands the path to the pending stop, which is cleared first so that it runs once. */
+  private answerStop(path: string | null): void {
+    const callback = this.callback_ShareVideo;
+    this.callback_ShareVideo = null;
+    this.safely('stopGameVideo', callback, path);
+  }
+
+  private on(recorder: PlatformAdObject, op: string, handler: (arg: unknown) => void): void {
+    this.invoke(recorder, op, (arg: unknown) => {
+      try {
+        handler(arg);
+      } catch (error) {
+        this.link.log(`Tiktok ${op} handler failed:`, errorText(error));
+      }
+    });
+  }
+
+  /** Calls a recorder operation; false when it is missing or throws (logged). */
+  private invoke(recorder: PlatformAdObject, op: string, ...args: unknown[]): boolean {
+    const fn = recorder[op];
+    if (typeof fn !== 'function') {
+      this.link.log(`Tiktok recorder.${op} is not offered`);
+      return false;
+    }
+    try {
+      (fn as AnyFn).apply(recorder, args);
+      return true;
+    } catch (error) {
+      this.link.log(`Tiktok recorder.${op} failed:`, errorText(error));
+      return false;
+    }
+  }
+
+  private safely<A>(label: string, fn: ((arg: A) => void) | null | undefined, arg: A): void {
+    if (typeof fn !== 'function') return;
+    try {
+      fn(arg);
+    } catch (error) {
+      this.link.log(`Tiktok ${label} callback failed:`, errorText(error));
+    }
+  }
+}
