@@ -14,3 +14,4 @@ import './ShareComp';
 import './HuaweiAd';
 import './OppoAd';
 import './TiktokAd';
+import './WeixinAd';
