@@ -15,3 +15,4 @@ import './HuaweiAd';
 import './OppoAd';
 import './TiktokAd';
 import './WeixinAd';
+import './XiaomiAd';

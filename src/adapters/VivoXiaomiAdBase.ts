@@ -1,0 +1,157 @@
+import type { NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import type { Node } from '../engine/index';
+import { logText } from '../server/sdkLog';
+import type { NativeAdInfo, NativePullInfo } from './NativeAdInfo';
+import type { NativeAdObject } from './NativeAdObject';
+import type { NativeIconParams } from './OppoAdBase';
+import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
+import type { PlatformAd } from './QuickGameRuntime';
+
+/** Answer of an operation whose result may be a pending one: the pending result, when it is one. */
+function asThenable(
+  value: unknown,
+): { then: (ok: () => void, fail: (e: unknown) => void) => unknown } | null {
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return null;
+  const then = (value as { then?: unknown }).then;
+  return typeof then === 'function' ? (value as never) : null;
+}
+
+/**
+ * What the Vivo and Xiaomi quick-game adapters share beyond the quick-game base: the state both
+ * keep, the platform interstitial, the video flag, and the interstitial request (the Huawei-style
+ * desktop substitution, the gate, the delay and a kind chosen by each platform). Both reach their
+ * platform through `qg` only. The native ads and the platform-only operations are hooks that the
+ * platform classes (and their native ad modules) fill in.
+ */
+export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
+  override NUM_BannerUpdateTime = 30;
+  override NUM_BannerMostShow = 99;
+  override NUM_BannerCloseShowIntervalTime = 0;
+
+  // Platform interstitial and video.
+  systemIntersAd: PlatformAd | null = null;
+  loadSucc_SystemInters = false;
+  /** Callback of the current interstitial request; answered once, by the close of what it showed. */
+  callback_IntersClose: (() => void) | null = null;
+  isShow_Video = false;
+
+  // Banner choice.
+  temp_hasShowBanner = false;
+  isShow_NativeBanner = false;
+  /** Layout of the native banner: 1 the new layout, anything else the standard one. */
+  bannerType = 0;
+
+  // Native ads (the loaders and views fill these).
+  nativeAd: NativeAdObject | null = null;
+  nativeAdInfo: NativeAdInfo | null = null;
+  ID_NativeArray: string[] = [];
+  index_NativeID = 0;
+  /** Ids of every shared native ad loaded (Vivo's report routing). */
+  nativeAdPullAdId: (string | null)[] = [];
+  loadNativeErrorTimes = 0;
+  loadSucc_NativeIcon = false;
+  isShow_NativeIcon = false;
+  param_nativeIcon: NativeIconParams | null = null;
+  timeout_updateNativeIcon: TimerHandle | null = null;
+  node_nativeIcon: Node | null = null;
+  isShow_NativeInters = false;
+  secondNativeImageAdInfo: NativePullInfo | null = null;
+  nativeOtherRes: NativeSkin | null = null;
+  loadSucc_NativeOther = false;
+  isShow_NativeImage = false;
+  loadNativeImageErrorTimes = 0;
+
+  /** The interstitial kind of a passed request, from the kind draw; also logs the choice. */
+  protected abstract chooseIntersKind(draw: number, delayed: boolean): string;
+  /** The show operation of a kind; null for a kind the platform does not have. */
+  protected abstract intersShowOf(kind: string): (() => void) | null;
+
+  /** Uses up the stored interstitial callback, so a duplicated close answers the request once. */
+  protected answerInters(): void {
+    const callback = this.callback_IntersClose;
+    this.callback_IntersClose = null;
+    this.callGame(callback);
+  }
+
+  override showInters(onClose?: () => void, _scene?: string): void {
+    this.callback_IntersClose = typeof onClose === 'function' ? onClose : null;
+    this.NUM_hasShowInters += 1;
+    const n = this.NUM_hasShowInters;
+    if (this.substituteAddDesktop(n)) return;
+    if (!this.passIntersGate(n)) return;
+    const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;
+    const kind = this.chooseIntersKind(this.drawPercent(), delayed);
+    const show = this.intersShowOf(kind);
+    if (show) this.runIntersShow(delayed, show);
+  }
+
+  /**
+   * One early request may become an add-desktop prompt: request number `NUM_IntersToAddDesktopNumber`
+   * ends with the prompt (no callback); the ones before it only log. True when the request ended.
+   */
+  private substituteAddDesktop(n: number): boolean {
+    const target = this.NUM_IntersToAddDesktopNumber;
+    if (!this.SW_IntersIntervalToAddDesktop || !(n <= target)) return false;
+    this.log(`第${target}次插屏变添加桌面`, `当前第${n}次`);
+    if (n !== target) return false;
+    this.getAddDesktopFlag((canAdd) => {
+      if (canAdd !== true) return;
+      this.log('插屏变添加桌面');
+      this.addDesktop(() => {});
+    });
+    return true;
+  }
+
+  /** Shows the platform interstitial when it has loaded; otherwise nothing (and no callback). */
+  showSystemInters(): void {
+    const ad = this.systemIntersAd;
+    if (!ad || !this.loadSucc_SystemInters) return;
+    this.log('showSystemInters');
+    this.onIntersShowAnswer(ad.call('show'));
+  }
+
+  /** What the show call answered (Vivo logs its pending result). */
+  protected onIntersShowAnswer(_answer: unknown): void {}
+
+  /** Waits for a pending show result and logs it; for the platforms that log both ends. */
+  protected logShowSettled(answer: unknown, ok: string, failed: string): void {
+    const pending = asThenable(answer);
+    if (!pending) return;
+    try {
+      pending.then(
+        () => this.log(ok),
+        (error) => this.log(failed, logText(error)),
+      );
+    } catch {
+      // As above.
+    }
+  }
+
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video;
+  }
+
+  /** A record handed to the game: the adapter's own, read in place (its fields are null until loaded). */
+  protected static forGame(info: NativePullInfo | null): GameNativeAdInfo | null {
+    return info as unknown as GameNativeAdInfo | null;
+  }
+
+  // ---- Hooks filled by the native ad modules ---------------------------------------------------
+
+  loadNativeBannerRes(): void {
+    this.log('loadNativeBannerRes: no native banner skins in this build');
+  }
+  loadNativeInterRes(): void {
+    this.log('loadNativeInterRes: no native interstitial skins in this build');
+  }
+  loadNativeOtherRes(): void {
+    this.log('loadNativeOtherRes: no native image skins in this build');
+  }
+  createNativeImage(): void {
+    this.log('createNativeImage: no native image in this build');
+  }
+  /** Draws the native interstitial; ends quietly when there is nothing to draw. */
+  showNativeInters(): void {
+    this.log('showNativeInters: no native interstitial in this build');
+  }
+}
