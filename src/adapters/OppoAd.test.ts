@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
+import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
+import { VibrateType } from '../adsdk/VibrateType';
+import { storage, view } from '../engine/index';
+import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
+import { OppoAd } from './OppoAd';
+import { type QuickGameTestRig, quickGameRig } from './quickGameAds.testKit';
+
+let rig: QuickGameTestRig;
+let qg: QgPortalHost;
+let images: ImageScript;
+let ad: OppoAd;
+
+beforeEach(() => {
+  rig = quickGameRig();
+  qg = new QgPortalHost().install();
+  images = scriptImages();
+  storage.clear();
+  ad = new OppoAd();
+});
+
+afterEach(() => {
+  images.restore();
+  qg.uninstall();
+  rig.done();
+});
+
+describe('start', () => {
+  it('makes both box ads when box ads are on and the platform is new enough', async () => {
+    Object.assign(ad, { SW_Box: true, ID_Box: 'box-1', ID_Block: 'block-1' });
+    ad.createAd();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([ad.getNavigateBoxPortalFlag(), ad.getNavigateBoxBannerFlag()]).toEqual([true, true]);
+  });
+
+  it('on a portrait screen the template stands in for an interstitial and its close ends the request', async () => {
+    view.setVisibleSize(900, 1600);
+    Object.assign(ad, { SW_Native: true, SW_NativeTemplate: true, ID_NativeTemplate: 'tpl-1' });
+    ad.createAd();
+    await settle();
+    expect(ad.getIntersFlag()).toBe(true);
+    const onClose = vi.fn();
+    rig.draws(99, 99);
+    ad.showInters(onClose);
+    await settle();
+    expect(ad.node_nativeTemplate).not.toBeNull();
+    qg.lastAd('createCustomAd').fire('onClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(ad.node_nativeTemplate).toBeNull();
+  });
+});
+
+it('hands native records to the game and routes its click back to the banner object', () => {
+  const reportAdClick = vi.fn();
+  ad.nativeBannerAd = { reportAdClick };
+  ad.pullNativeBannerAdInfo.adId = 'ban-1';
+  expect(ad.getNativeAdInfo(1)?.adId).toBe('ban-1');
+  ad.reportNativeAdClick('ban-1');
+  ad.reportNativeAdClick('');
+  expect(reportAdClick).toHaveBeenCalledWith({ adId: 'ban-1' });
+  expect(reportAdClick).toHaveBeenCalledTimes(1);
+});
+
+it('forwards vibration, layer group and agreement calls', () => {
+  const dialog = PrivacyAgreement.getInstance();
+  const setGroup = vi.spyOn(dialog, 'setGroup');
+  const open = vi.spyOn(dialog, 'open').mockImplementation(() => {});
+  const show = vi.spyOn(dialog, 'show').mockImplementation(() => {});
+  ad.phoneVibrate(VibrateType.LONG);
+  ad.setGroup(2);
+  ad.openProtocol();
+  ad.showPrivacyAgreement('', '', () => {});
+  ad.showPrivacyAgreement('', '', () => {});
+  expect(qg.opNames()).toEqual(['vibrateLong']);
+  expect(setGroup).toHaveBeenCalledWith(2);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(show).toHaveBeenCalledTimes(1);
+});
