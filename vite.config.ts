@@ -12,8 +12,12 @@ const MIME: Record<string, string> = {
 
 /** Serves the generated bundles at /assets/ in the dev server and copies them into the page build. */
 function gameAssets(): Plugin {
+  let outDir = resolve(__dirname, 'dist');
   return {
     name: 'torvane-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -29,7 +33,7 @@ function gameAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(ASSETS_DIR)) cpSync(ASSETS_DIR, resolve(__dirname, 'dist/assets'), { recursive: true });
+      if (existsSync(ASSETS_DIR)) cpSync(ASSETS_DIR, join(outDir, 'assets'), { recursive: true });
     },
   };
 }

@@ -72,19 +72,18 @@ export class AnimationState {
     if (frames === 0) return -1;
     const d = this.duration;
     const sample = this.clip.sample;
-    const index = (t: number) => Math.min(frames - 1, Math.max(0, Math.floor(t * sample + EPSILON)));
     switch (this.wrapMode) {
       case WrapMode.Normal:
-        return this.time + EPSILON >= d ? frames - 1 : index(this.time);
+        return this.time + EPSILON >= d ? frames - 1 : frameAt(this.time, sample, frames);
       case WrapMode.Reverse:
-        return this.time + EPSILON >= d ? 0 : frames - 1 - index(this.time);
+        return this.time + EPSILON >= d ? 0 : frames - 1 - frameAt(this.time, sample, frames);
       case WrapMode.Loop:
-        return index(wrap(this.time, d));
+        return frameAt(wrap(this.time, d), sample, frames);
       case WrapMode.LoopReverse:
-        return frames - 1 - index(wrap(this.time, d));
+        return frames - 1 - frameAt(wrap(this.time, d), sample, frames);
       default: {
         const t = wrap(this.time, 2 * d);
-        return t < d ? index(t) : frames - 1 - index(t - d);
+        return t < d ? frameAt(t, sample, frames) : frames - 1 - frameAt(t - d, sample, frames);
       }
     }
   }
@@ -93,6 +92,11 @@ export class AnimationState {
     const i = this.frameIndex();
     return i < 0 ? null : this.clip.spriteFrames[i];
   }
+}
+
+/** The frame shown at time `t` of a play (called every frame: no closure, no allocation). */
+function frameAt(t: number, sample: number, frames: number): number {
+  return Math.min(frames - 1, Math.max(0, Math.floor(t * sample + EPSILON)));
 }
 
 function wrap(t: number, period: number): number {
