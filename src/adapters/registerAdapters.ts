@@ -16,3 +16,4 @@ import './OppoAd';
 import './TiktokAd';
 import './WeixinAd';
 import './XiaomiAd';
+import './VivoAd';

@@ -1,0 +1,684 @@
+import { LoadRes } from '../adsdk/LoadRes';
+import { type Node, type Texture2D, UITransform, Widget } from '../engine/index';
+import { cutImageAddress } from './cutImageAddress';
+import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
+import {
+  emptyNativeInfo,
+  NATIVE_AD_TIP_PATH,
+  NATIVE_CLOSE_PATH,
+  type NativeAdInfo,
+  type NativePullInfo,
+} from './NativeAdInfo';
+import {
+  callNative,
+  createNativeAdObject,
+  describeError,
+  type NativeAdObject,
+  takeUnitId,
+  unitIdsUnusable,
+} from './NativeAdObject';
+import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
+import { buildNativeIcon } from './NativeIconView';
+import { buildImageCard, buildNewImageCard } from './NativeImageView';
+import { NativeNodes } from './NativeNodes';
+import type { NativeIconParams } from './OppoAdBase';
+import { OPPO_BANNER_SKINS, OPPO_INTERS_SKINS } from './OppoNativeAds';
+import { pickNativeAdEntry } from './pickNativeAdEntry';
+import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
+import { buildVivoInters } from './VivoIntersView';
+
+/** Errors after which a native object is re-created with the next id; later ones reload it. */
+const MAX_RECREATE_ERRORS = 10;
+const RECREATE_DELAY_MS = 5000;
+
+export const VIVO_BANNER_SKINS: readonly SkinImage[] = OPPO_BANNER_SKINS;
+
+/** Oppo's seven interstitial skins; Vivo's close and ad mark are the same images. */
+export const VIVO_INTERS_SKINS: readonly SkinImage[] = OPPO_INTERS_SKINS;
+
+/** Five images, seven entries: the first layout's close and ad mark are the second layout's. */
+export const VIVO_OTHER_SKINS: readonly SkinImage[] = [
+  ['Native2/image/Bg.png', 'Bg'],
+  ['Native2/image/Color.png', 'Color'],
+  ['Native2/image/Close.png', 'Close', 'NativeClose'],
+  ['Native2/image/AdTip.png', 'AdTip', 'NativeAdTip'],
+  ['Native2/image/Button.png', 'Button'],
+];
+
+export function vivoFirstInfo(): NativePullInfo {
+  return {
+    adId: null,
+    title: null,
+    desc: null,
+    Native_icon: null,
+    Native_BigImage: null,
+    NativeClose: NATIVE_CLOSE_PATH,
+    NativeAdTip: NATIVE_AD_TIP_PATH,
+  };
+}
+
+/** What Vivo's native ads read, write and call on their adapter. */
+export interface VivoNativeHost {
+  log(...parts: unknown[]): void;
+  getChannelId(): string;
+  getSdkCanvas(): Node | null;
+  setChildrenNodeLayer(node: Node | null): void;
+  hideBanner(): void;
+  showBanner(type?: number): void;
+  reportNativeAdShow(adId: string | null): void;
+  reportNativeAdClick(adId: string | null): void;
+  reportNativeImageAdShow(adId: string | null): void;
+  reportNativeImageAdClick(adId: string | null): void;
+
+  NUM_NativeUpdateTime: number;
+  NUM_IntersNowIntervalTime: number;
+  NUM_BannerClose: number;
+
+  // The one native ad (banner, icon, interstitial).
+  ID_Native: string;
+  ID_NativeArray: string[];
+  index_NativeID: number;
+  nativeAd: NativeAdObject | null;
+  nativeAdInfo: NativeAdInfo | null;
+  firstNativeAdInfo: NativePullInfo | null;
+  nativeAdPullAdId: (string | null)[];
+  loadSucc_NativeAd: boolean;
+  loadSucc_NativeIcon: boolean;
+  loadNativeErrorTimes: number;
+
+  // Banner views.
+  nativeBannerRes: NativeSkin | null;
+  loadSucc_NativeBanner: boolean;
+  isShow_NativeBanner: boolean;
+  node_nativeBanner: Node | null;
+  bannerType: number;
+
+  // Icon.
+  isShow_NativeIcon: boolean;
+  param_nativeIcon: NativeIconParams | null;
+  timeout_updateNativeIcon: TimerHandle | null;
+  node_nativeIcon: Node | null;
+
+  // Interstitial.
+  nativeIntersRes: NativeSkin | null;
+  loadSucc_NativeInters: boolean;
+  node_nativeInters: Node | null;
+  isShow_NativeInters: boolean;
+  hasShowBanner: boolean;
+  temp_hasShowBanner: boolean;
+  callback_IntersClose: (() => void) | null;
+
+  // Image.
+  ID_NativeImage: string;
+  ID_NativeImageArray: string[];
+  index_NativeImageID: number;
+  nativeImageAd: NativeAdObject | null;
+  nativeImageAdInfo: NativeAdInfo | null;
+  secondNativeImageAdInfo: NativePullInfo | null;
+  loadSucc_NativeImage: boolean;
+  loadNativeImageErrorTimes: number;
+  nativeOtherRes: NativeSkin | null;
+  loadSucc_NativeOther: boolean;
+  node_nativeImage: Node | null;
+  isShow_NativeImage: boolean;
+}
+
+/**
+ * Vivo's self-drawn native ads. One native ad (`ID_Native`) feeds the banner, the icon and the
+ * interstitial; a second one (`ID_NativeImage`) feeds the image card. Both are kept loaded for
+ * the run. State lives in the adapter's fields; the adapter forwards its operations here.
+ */
+export class VivoNativeAds {
+  private timer_native: TimerHandle | null = null;
+  private timer_image: TimerHandle | null = null;
+
+  constructor(private readonly ad: VivoNativeHost) {}
+
+  private updateMs(): number {
+    const s = Number(this.ad.NUM_NativeUpdateTime);
+    return Number.isFinite(s) && s > 0 ? s * 1000 : 30000;
+  }
+
+  private static arm(current: TimerHandle | null, ms: number, run: () => void): TimerHandle {
+    if (current !== null) clearTimeout(current);
+    return setTimeout(run, ms);
+  }
+
+  private loadPicture(url: string, done: (texture: Texture2D | null) => void): void {
+    LoadRes.loadResArray([url], (failed, textures) => done(!failed && textures?.[0] ? textures[0] : null));
+  }
+
+  // ---- The one native ad ---------------------------------------------------------------------
+
+  createNative(): void {
+    const ad = this.ad;
+    ad.log('createNative');
+    if (unitIdsUnusable(ad.ID_Native)) {
+      ad.log(`channelId: ${ad.getChannelId()}`, '当前渠道原生广告ID中含有空字符串,请检查后台原生广告ID');
+      return;
+    }
+    const { id, next } = takeUnitId(ad.ID_NativeArray, ad.index_NativeID);
+    if (!id) {
+      ad.log('createNative: no native unit id');
+      return;
+    }
+    ad.ID_Native = id;
+    ad.log('this.ID_Native:', id);
+    const native = createNativeAdObject('qg', { posId: id });
+    ad.nativeAd = native;
+    ad.nativeAdInfo = emptyNativeInfo();
+    ad.firstNativeAdInfo = vivoFirstInfo();
+    ad.index_NativeID = next;
+    if (!native) return;
+    callNative(native, 'onLoad', (answer: unknown) => this.onNativeLoad(native, answer));
+    callNative(native, 'onError', (error: unknown) => this.onNativeError(native, error));
+    callNative(native, 'load');
+  }
+
+  private onNativeLoad(native: NativeAdObject, answer: unknown): void {
+    const ad = this.ad;
+    if (ad.nativeAd !== native) return; // an object already let go
+    const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生广告');
+    if (!entry) {
+      ad.log('原生广告列表为空');
+      return;
+    }
+    ad.log('原生广告加载成功：', JSON.stringify(entry));
+    ad.log(
+      entry.icon !== '' && entry.imgUrlList.length > 0 ? '原生广告有ICON和大图' : '原生广告缺少ICON或大图',
+    );
+    const info = emptyNativeInfo();
+    const first = vivoFirstInfo();
+    info.adId = first.adId = entry.adId;
+    info.title = first.title = entry.title;
+    info.desc = first.desc = entry.desc;
+    ad.nativeAdInfo = info;
+    ad.firstNativeAdInfo = first;
+    ad.nativeAdPullAdId.push(entry.adId);
+    // A picture that arrives after its record was replaced is dropped: no ad shows another's picture.
+    const current = () => ad.nativeAdInfo === info;
+    if (entry.icon !== '') {
+      const url = cutImageAddress(entry.icon);
+      first.Native_icon = url;
+      this.loadPicture(url, (texture) => {
+        if (!current()) return;
+        info.Native_icon = texture;
+        ad.loadSucc_NativeIcon = texture !== null;
+        ad.log(texture ? 'VIVO 原生广告ICON加载成功' : 'VIVO 原生广告ICON加载失败');
+      });
+    } else {
+      ad.loadSucc_NativeIcon = false;
+    }
+    const big = entry.imgUrlList[0];
+    if (big !== undefined) {
+      const url = cutImageAddress(big);
+      first.Native_BigImage = url;
+      this.loadPicture(url, (texture) => {
+        if (!current()) return;
+        info.Native_BigImage = texture;
+        ad.log(texture ? 'VIVO 原生广告大图加载成功' : 'VIVO 原生广告大图加载失败');
+      });
+    }
+    ad.loadSucc_NativeAd = true;
+    ad.loadNativeErrorTimes = 0;
+    this.reloadNativeAd();
+  }
+
+  private onNativeError(native: NativeAdObject, error: unknown): void {
+    const ad = this.ad;
+    if (ad.nativeAd !== native) return;
+    ad.log('原生广告加载失败：', describeError(error));
+    ad.loadSucc_NativeIcon = false;
+    ad.loadSucc_NativeAd = false;
+    ad.nativeAdInfo = emptyNativeInfo();
+    ad.firstNativeAdInfo = vivoFirstInfo();
+    ad.loadNativeErrorTimes += 1;
+    if (ad.loadNativeErrorTimes <= MAX_RECREATE_ERRORS) {
+      ad.nativeAd = null; // dropped; the runtime keeps it
+      this.timer_native = VivoNativeAds.arm(this.timer_native, RECREATE_DELAY_MS, () => {
+        this.timer_native = null;
+        this.createNative();
+      });
+    } else {
+      this.reloadNativeAd();
+    }
+  }
+
+  /** Loads the current native ad again one period later. */
+  reloadNativeAd(): void {
+    this.timer_native = VivoNativeAds.arm(this.timer_native, this.updateMs(), () => {
+      this.timer_native = null;
+      if (this.ad.nativeAd) callNative(this.ad.nativeAd, 'load');
+    });
+  }
+
+  // ---- Banner --------------------------------------------------------------------------------
+
+  loadNativeBannerRes(): void {
+    const ad = this.ad;
+    ad.log('--loadNativeBannerRes--');
+    ad.loadSucc_NativeBanner = false;
+    ad.nativeBannerRes = loadNativeSkins(VIVO_BANNER_SKINS, () => {
+      ad.loadSucc_NativeBanner = true;
+      ad.log('原生banner资源加载成功');
+    });
+  }
+
+  /** A banner still standing is replaced, so no tree is left on the canvas without a handle. */
+  private dropBanner(): void {
+    NativeNodes.drop(this.ad.node_nativeBanner);
+    this.ad.node_nativeBanner = null;
+  }
+
+  showNativeBanner(): void {
+    const ad = this.ad;
+    ad.isShow_NativeBanner = true;
+    if (ad.bannerType === 1) {
+      this.showNewNativeBanner();
+      return;
+    }
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    const info = ad.nativeAdInfo ?? emptyNativeInfo();
+    const adId = info.adId;
+    ad.reportNativeAdShow(adId);
+    ad.log('showNativeBanner========================');
+    this.dropBanner();
+    const root = buildStandardBanner(
+      {
+        canvas,
+        info,
+        skins: ad.nativeBannerRes ?? {},
+        onClick: () => ad.reportNativeAdClick(adId),
+        onClose: () => this.closeNativeBanner(),
+      },
+      false,
+    );
+    const image = root.getChildByName('bigImage');
+    if (image) image.name = 'image';
+    const label = root.getChildByName('textLabel');
+    if (label) label.name = 'titleLabel';
+    ad.node_nativeBanner = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  showNewNativeBanner(): void {
+    const ad = this.ad;
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    const info = ad.nativeAdInfo ?? emptyNativeInfo();
+    const adId = info.adId;
+    ad.reportNativeAdShow(adId);
+    ad.log('showNewNativeBanner========================');
+    this.dropBanner();
+    const root = buildNewBanner({
+      canvas,
+      info,
+      skins: ad.nativeBannerRes ?? {},
+      onClick: () => ad.reportNativeAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+    });
+    ad.node_nativeBanner = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  /** The user's close ends the banner cycle until the game asks again. */
+  private closeNativeBanner(): void {
+    this.ad.log('原生banner关闭');
+    this.ad.hideBanner();
+    this.ad.NUM_BannerClose += 1;
+  }
+
+  // ---- Icon ----------------------------------------------------------------------------------
+
+  getNativeIconFlag(): boolean {
+    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
+  }
+
+  showNativeIcon(width: number, height: number, x: number, y: number): void {
+    const ad = this.ad;
+    if (!this.getNativeIconFlag()) {
+      ad.log('原生icon未加载完成');
+      return;
+    }
+    if (ad.isShow_NativeIcon) {
+      ad.log('原生icon正在展示中,请勿多次show return');
+      return;
+    }
+    const nums = [width, height, x, y];
+    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n)) || !(width > 0 && height > 0)) {
+      ad.log('showNativeIcon: size or place is no usable number; ignored', JSON.stringify(nums));
+      return;
+    }
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    ad.isShow_NativeIcon = true;
+    ad.param_nativeIcon = { width, height, x, y };
+    ad.log('showNativeIcon');
+    const info = ad.nativeAdInfo ?? emptyNativeInfo();
+    const adId = info.adId;
+    ad.reportNativeAdShow(adId);
+    const skins = ad.nativeOtherRes ?? {};
+    const root = buildNativeIcon({
+      canvas,
+      info,
+      adTip: skins.NativeAdTip ?? null,
+      close: skins.NativeClose ?? null,
+      width,
+      height,
+      x,
+      y,
+      onClick: () => {
+        ad.log('点击原生ICON');
+        ad.reportNativeAdClick(adId);
+      },
+      onClose: () => {
+        ad.log('手动关闭原生ICON');
+        NativeNodes.drop(ad.node_nativeIcon);
+        ad.node_nativeIcon = null;
+      },
+    });
+    ad.node_nativeIcon = root;
+    ad.setChildrenNodeLayer(root);
+    ad.timeout_updateNativeIcon = VivoNativeAds.arm(ad.timeout_updateNativeIcon, this.updateMs(), () => {
+      ad.timeout_updateNativeIcon = null;
+      const p = ad.param_nativeIcon;
+      ad.log('刷新原生ICON');
+      this.hideNativeIcon();
+      if (p) this.showNativeIcon(p.width, p.height, p.x, p.y);
+    });
+  }
+
+  hideNativeIcon(): void {
+    const ad = this.ad;
+    ad.isShow_NativeIcon = false;
+    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
+    ad.timeout_updateNativeIcon = null;
+    if (ad.node_nativeIcon) {
+      ad.log('hideNativeIcon');
+      NativeNodes.drop(ad.node_nativeIcon);
+      ad.node_nativeIcon = null;
+    }
+  }
+
+  // ---- Interstitial --------------------------------------------------------------------------
+
+  loadNativeInterRes(): void {
+    const ad = this.ad;
+    ad.log('--loadNativeInterRes--');
+    ad.loadSucc_NativeInters = false;
+    ad.nativeIntersRes = loadNativeSkins(VIVO_INTERS_SKINS, () => {
+      ad.loadSucc_NativeInters = true;
+      ad.log('原生插屏资源加载成功');
+    });
+  }
+
+  showNativeInters(): void {
+    const ad = this.ad;
+    ad.log('showNativeInters==================');
+    if (!ad.loadSucc_NativeInters || (!ad.loadSucc_NativeImage && !ad.loadSucc_NativeIcon)) {
+      ad.log('原生插屏未加载完成');
+      return;
+    }
+    if (ad.isShow_NativeInters) return;
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    ad.isShow_NativeInters = true;
+    ad.temp_hasShowBanner = ad.hasShowBanner;
+    ad.hideBanner();
+    const info = ad.nativeAdInfo ?? emptyNativeInfo();
+    const adId = info.adId;
+    ad.reportNativeAdShow(adId);
+    const root = buildVivoInters(
+      {
+        canvas,
+        info,
+        skins: ad.nativeIntersRes ?? {},
+        onClick: () => this.closeNativeInters(adId, true),
+        onClose: () => this.closeNativeInters(adId, false),
+      },
+      ad.loadSucc_NativeImage,
+      ad.loadSucc_NativeIcon,
+    );
+    ad.node_nativeInters = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  private closeNativeInters(adId: string | null, clicked: boolean): void {
+    const ad = this.ad;
+    if (!ad.isShow_NativeInters) return; // a second touch in the same frame
+    if (clicked) ad.reportNativeAdClick(adId);
+    ad.isShow_NativeInters = false;
+    ad.NUM_IntersNowIntervalTime = 0;
+    NativeNodes.drop(ad.node_nativeInters);
+    ad.node_nativeInters = null;
+    const callback = ad.callback_IntersClose;
+    ad.callback_IntersClose = null;
+    if (callback) {
+      try {
+        callback();
+      } catch (error) {
+        console.error('PlovixSDK', 'interstitial close callback failed', error);
+      }
+    }
+    if (ad.temp_hasShowBanner) {
+      ad.temp_hasShowBanner = false;
+      ad.showBanner();
+    }
+  }
+
+  // ---- Image card ----------------------------------------------------------------------------
+
+  loadNativeOtherRes(): void {
+    const ad = this.ad;
+    ad.log('--loadNativeOtherRes--');
+    ad.loadSucc_NativeOther = false;
+    ad.nativeOtherRes = loadNativeSkins(VIVO_OTHER_SKINS, () => {
+      ad.loadSucc_NativeOther = true;
+      ad.log('其他原生资源加载成功');
+    });
+  }
+
+  private static secondInfo(): NativePullInfo {
+    return { ...vivoFirstInfo(), NativeClose: NATIVE_CLOSE_PATH, NativeAdTip: NATIVE_AD_TIP_PATH };
+  }
+
+  createNativeImage(): void {
+    const ad = this.ad;
+    ad.log('--createNativeImage--');
+    if (unitIdsUnusable(ad.ID_NativeImage)) {
+      ad.log(
+        `channelId: ${ad.getChannelId()}`,
+        '当前渠道原生大图广告ID中含有空字符串,请检查后台原生大图广告ID',
+      );
+      return;
+    }
+    const { id, next } = takeUnitId(ad.ID_NativeImageArray, ad.index_NativeImageID);
+    if (!id) {
+      ad.log('createNativeImage: no native image unit id');
+      return;
+    }
+    ad.ID_NativeImage = id;
+    ad.log('this.ID_NativeImage:', id);
+    const image = createNativeAdObject('qg', { posId: id });
+    ad.nativeImageAd = image;
+    ad.nativeImageAdInfo = emptyNativeInfo();
+    ad.secondNativeImageAdInfo = VivoNativeAds.secondInfo();
+    ad.index_NativeImageID = next;
+    if (!image) return;
+    callNative(image, 'onLoad', (answer: unknown) => this.onImageLoad(image, answer));
+    callNative(image, 'onError', (error: unknown) => this.onImageError(image, error));
+    callNative(image, 'load');
+  }
+
+  private onImageLoad(image: NativeAdObject, answer: unknown): void {
+    const ad = this.ad;
+    if (ad.nativeImageAd !== image) return;
+    const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生大图广告');
+    if (!entry) {
+      ad.log('原生大图广告列表为空');
+      return;
+    }
+    ad.log('VIVO 原生大图广告加载成功：', JSON.stringify(entry));
+    const info = emptyNativeInfo();
+    const second = VivoNativeAds.secondInfo();
+    info.adId = second.adId = entry.adId;
+    info.title = second.title = entry.title;
+    info.desc = second.desc = entry.desc;
+    second.Native_icon = entry.icon !== '' ? entry.icon : null;
+    ad.nativeImageAdInfo = info;
+    ad.secondNativeImageAdInfo = second;
+    const big = entry.imgUrlList[0];
+    if (big !== undefined) {
+      this.loadPicture(cutImageAddress(big), (texture) => {
+        if (ad.nativeImageAdInfo !== info) return;
+        info.Native_BigImage = texture;
+        ad.loadSucc_NativeImage = texture !== null;
+        ad.log(texture ? 'VIVO 原生大图广告 大图 加载成功' : 'VIVO 原生大图广告 大图 加载失败');
+      });
+    } else {
+      ad.loadSucc_NativeImage = false;
+    }
+    ad.loadNativeImageErrorTimes = 0;
+    this.nativeImageAdAutoUpdate();
+  }
+
+  private onImageError(image: NativeAdObject, error: unknown): void {
+    const ad = this.ad;
+    if (ad.nativeImageAd !== image) return;
+    ad.log('原生大图广告加载失败：', describeError(error));
+    ad.loadSucc_NativeImage = false;
+    ad.nativeImageAdInfo = emptyNativeInfo();
+    ad.secondNativeImageAdInfo = VivoNativeAds.secondInfo();
+    ad.loadNativeImageErrorTimes += 1;
+    if (ad.loadNativeImageErrorTimes <= MAX_RECREATE_ERRORS) {
+      callNative(image, 'destroy');
+      ad.nativeImageAd = null;
+      this.timer_image = VivoNativeAds.arm(this.timer_image, RECREATE_DELAY_MS, () => {
+        this.timer_image = null;
+        this.createNativeImage();
+      });
+    } else {
+      this.nativeImageAdAutoUpdate();
+    }
+  }
+
+  nativeImageAdAutoUpdate(): void {
+    this.timer_image = VivoNativeAds.arm(this.timer_image, this.updateMs(), () => {
+      this.timer_image = null;
+      if (this.ad.nativeImageAd) callNative(this.ad.nativeImageAd, 'load');
+    });
+  }
+
+  getNativeImageFlag(): boolean {
+    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeImage;
+  }
+
+  showNativeImage(
+    width: number,
+    height: number,
+    x: number,
+    y: number,
+    type?: number,
+    hideCallback?: () => void,
+  ): void {
+    const ad = this.ad;
+    if (!this.getNativeImageFlag()) {
+      ad.log('原生大图或资源未加载成功 return');
+      return;
+    }
+    if (ad.isShow_NativeImage) {
+      ad.log('原生大图正在展示中,请勿多次show');
+      return;
+    }
+    const callback = typeof hideCallback === 'function' ? hideCallback : null;
+    if (type === 1) {
+      ad.isShow_NativeImage = true;
+      ad.log('showNativeImage===========================');
+      this.showNewNativeImage(1, callback);
+      return;
+    }
+    const nums = [width, height, x, y];
+    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
+      return;
+    }
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    ad.isShow_NativeImage = true;
+    ad.log('showNativeImage===========================');
+    const info = ad.nativeImageAdInfo ?? emptyNativeInfo();
+    const adId = info.adId;
+    ad.reportNativeImageAdShow(adId);
+    const skins = ad.nativeOtherRes ?? {};
+    const root = buildImageCard(
+      {
+        canvas,
+        info,
+        skins,
+        onClick: () => {
+          ad.log('点击原生大图');
+          ad.reportNativeImageAdClick(adId);
+        },
+        onClose: () => this.closeImage(callback, '用户关闭原生大图'),
+      },
+      { width, height, x, y },
+      skins.NativeAdTip ?? null,
+      skins.NativeClose ?? null,
+    );
+    VivoNativeAds.reshapeClose(root, skins.NativeClose ?? null);
+    ad.node_nativeImage = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  /** Vivo's close is 80k wide and as high as its picture is wide; it stays in the top-right corner. */
+  private static reshapeClose(root: Node, close: Texture2D | null): void {
+    const node = root.getChildByName('NativeClose');
+    const ui = node?.getComponent(UITransform);
+    if (!node || !ui) return;
+    const height = close && close.width > 0 ? close.width : ui.height;
+    ui.setContentSize(ui.width, height);
+    node.getComponent(Widget)?.updateAlignment();
+  }
+
+  showNewNativeImage(_type: number, hideCallback: (() => void) | null): void {
+    const ad = this.ad;
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    const info = ad.nativeImageAdInfo ?? emptyNativeInfo();
+    const adId = info.adId;
+    ad.reportNativeImageAdShow(adId);
+    const root = buildNewImageCard({
+      canvas,
+      info,
+      skins: ad.nativeOtherRes ?? {},
+      onClick: () => {
+        ad.log('点击新原生大图');
+        ad.reportNativeImageAdClick(adId);
+      },
+      onClose: () => this.closeImage(hideCallback),
+    });
+    ad.node_nativeImage = root;
+    ad.setChildrenNodeLayer(root);
+  }
+
+  private closeImage(hideCallback: (() => void) | null, line?: string): void {
+    if (line) this.ad.log(line);
+    this.hideNativeImage();
+    if (hideCallback) {
+      try {
+        hideCallback();
+      } catch (error) {
+        console.error('PlovixSDK', 'native image hide callback failed', error);
+      }
+    }
+  }
+
+  hideNativeImage(): void {
+    const ad = this.ad;
+    ad.log('VIVO hideNativeImage===========================');
+    ad.isShow_NativeImage = false;
+    NativeNodes.drop(ad.node_nativeImage);
+    ad.node_nativeImage = null;
+  }
+}

@@ -1,0 +1,301 @@
+import { Mask, NodeEventType, tween } from '../engine/index';
+import { logText } from '../server/sdkLog';
+import { loadNativeSkins } from './loadNativeSkins';
+import { unitIdsUnusable } from './NativeAdObject';
+import { NativeNodes } from './NativeNodes';
+import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
+import type { VivoAdBase } from './VivoAdBase';
+
+/** Lowest platform version with template (custom) ads. */
+export const TEMPLATE_MIN_PLATFORM_VERSION = 1091;
+const TEMPLATE_PRIORITY = 30000;
+const INTERS_ERROR_RECREATE_MS = 10000;
+const INTERS_CLOSE_RECREATE_MS = 3000;
+/** Seconds without an answer after which the template interstitial is made anew. */
+const INTERS_ANSWER_WAIT_S = 10;
+const BANNER_ERROR_RECREATE_MS = 10000;
+
+/** What the template ads read, write and call on the Vivo adapter. */
+export type VivoTemplateHost = Pick<
+  VivoAdBase,
+  | 'log'
+  | 'getChannelId'
+  | 'getSdkCanvas'
+  | 'setChildrenNodeLayer'
+  | 'ID_NativeTemplate'
+  | 'ID_NativeTemplateBanner'
+  | 'NUM_IntersNowIntervalTime'
+  | 'callback_IntersClose'
+  | 'nativeTemplateIntersAd'
+  | 'nativeTemplateRes'
+  | 'node_nativeTemplate'
+  | 'timeout_createNativeTemplateInters'
+  | 'loadSucc_NativeTemplate'
+  | 'loadSucc_NativeTemplateRes'
+  | 'nativeTemplateBannerBeHideByNativeTemplateInters'
+  | 'loadFailTime_NativeTemplateInters'
+  | 'nativeTemplateBannerAd'
+  | 'node_nativeTemplateBanner'
+  | 'loadSucc_NativeTemplateBanner'
+  | 'isShow_NativeTemplateBanner'
+  | 'nativeBannerRes'
+>;
+
+/** Follows a show call's pending result: success or failure, each reported once. */
+function followShow(answer: unknown, ok: () => void, failed: (error: unknown) => void): void {
+  const then =
+    answer !== null && (typeof answer === 'object' || typeof answer === 'function')
+      ? (answer as { then?: unknown }).then
+      : undefined;
+  if (typeof then !== 'function') {
+    // No pending result: the runtime gave no answer we could wait for.
+    failed({ errMsg: 'show answered no result' });
+    return;
+  }
+  try {
+    (then as (a: () => void, b: (e: unknown) => void) => unknown).call(answer, ok, failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/**
+ * Vivo's template (custom) ads, drawn by the platform: the template interstitial over a dimmed
+ * backdrop, kept ready by re-creation timers and a one-second count, and the template banner with
+ * a running border drawn around it. Events of an object that was since replaced are ignored.
+ */
+export class VivoTemplateAds {
+  private interval_count: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly ad: VivoTemplateHost) {}
+
+  private platformTooOld(): boolean {
+    const version = QuickGameRuntime.systemInfo('qg').platformVersionCode;
+    if (version >= TEMPLATE_MIN_PLATFORM_VERSION) return false;
+    this.ad.log('快应用平台版本过低,不支持原生模板广告', version);
+    return true;
+  }
+
+  private static createCustom(options: Record<string, unknown>): PlatformAd | null {
+    return QuickGameRuntime.createAd('qg', 'createCustomAd', options);
+  }
+
+  // ---- Template interstitial -----------------------------------------------------------------
+
+  loadNativeTemplateRes(): void {
+    const ad = this.ad;
+    ad.log('loadNativeTemplateRes');
+    ad.loadSucc_NativeTemplateRes = false;
+    ad.nativeTemplateRes = loadNativeSkins([['Native2/inters/Black.png', 'Bg']], () => {
+      ad.loadSucc_NativeTemplateRes = true;
+      ad.log('原生模板资源加载成功');
+    });
+  }
+
+  createNativeTemplate(): void {
+    const ad = this.ad;
+    ad.log('createNativeTemplate');
+    if (unitIdsUnusable(ad.ID_NativeTemplate)) {
+      ad.log(
+        `channelId: ${ad.getChannelId()}`,
+        '当前渠道原生模板广告ID中含有空字符串,请检查后台原生模板广告ID',
+      );
+      return;
+    }
+    if (this.platformTooOld()) return;
+    if (ad.nativeTemplateBannerAd) ad.nativeTemplateBannerAd.destroy();
+    ad.loadFailTime_NativeTemplateInters = 0;
+    if (ad.timeout_createNativeTemplateInters !== null) return;
+    const { W, H } = NativeNodes.frame();
+    // Fixed places for the platform's 720-high template on a 1080 x 1920 or 2340 x 1080 screen.
+    const style = W < H ? { left: 0, top: 600 } : { left: 530, top: 180 };
+    const made = VivoTemplateAds.createCustom({ adUnitId: ad.ID_NativeTemplate, style });
+    ad.nativeTemplateIntersAd = made;
+    if (!made) return;
+    made.on('onLoad', () => {
+      if (ad.nativeTemplateIntersAd !== made) return;
+      ad.log('原生模板插屏广告加载成功');
+      ad.loadSucc_NativeTemplate = true;
+      ad.loadFailTime_NativeTemplateInters = -1;
+    });
+    made.on('onError', (error) => {
+      if (ad.nativeTemplateIntersAd !== made) return;
+      ad.log('VIVO 原生模板插屏广告加载失败：', logText(error));
+      ad.loadFailTime_NativeTemplateInters = -1;
+      this.recreateTemplateAfter(INTERS_ERROR_RECREATE_MS);
+    });
+    made.on('onClose', () => {
+      if (ad.nativeTemplateIntersAd !== made) return;
+      ad.log('原生模板插屏广告关闭');
+      ad.NUM_IntersNowIntervalTime = 0;
+      ad.loadSucc_NativeTemplate = false;
+      const callback = ad.callback_IntersClose;
+      ad.callback_IntersClose = null;
+      if (callback) {
+        try {
+          callback();
+        } catch (error) {
+          console.error('PlovixSDK', 'interstitial close callback failed', error);
+        }
+      }
+      made.destroy();
+      NativeNodes.drop(ad.node_nativeTemplate);
+      this.recreateTemplateAfter(INTERS_CLOSE_RECREATE_MS);
+      if (ad.nativeTemplateBannerBeHideByNativeTemplateInters) {
+        ad.nativeTemplateBannerBeHideByNativeTemplateInters = false;
+        this.showNativeTemplateBanner();
+      }
+    });
+  }
+
+  /** The timer's own creation call stops at the pending timer: the count makes the next object. */
+  private recreateTemplateAfter(ms: number): void {
+    const ad = this.ad;
+    if (ad.timeout_createNativeTemplateInters !== null) clearTimeout(ad.timeout_createNativeTemplateInters);
+    ad.timeout_createNativeTemplateInters = setTimeout(() => {
+      this.createNativeTemplate();
+      ad.timeout_createNativeTemplateInters = null;
+    }, ms);
+  }
+
+  /** One interval for the run: while a creation waits for its answer, a new one after 10 s. */
+  runNativeTemplateIntersInterval(): void {
+    if (this.interval_count !== null) return;
+    this.interval_count = setInterval(() => {
+      const ad = this.ad;
+      if (!(ad.loadFailTime_NativeTemplateInters >= 0)) return;
+      ad.loadFailTime_NativeTemplateInters += 1;
+      if (ad.loadFailTime_NativeTemplateInters > INTERS_ANSWER_WAIT_S) this.createNativeTemplate();
+    }, 1000);
+  }
+
+  showNativeTemplate(): void {
+    const ad = this.ad;
+    const template = ad.nativeTemplateIntersAd;
+    if (!ad.loadSucc_NativeTemplate || !template) return;
+    if (ad.isShow_NativeTemplateBanner) {
+      ad.nativeTemplateBannerBeHideByNativeTemplateInters = true;
+      this.hideNativeTemplateBanner();
+    }
+    ad.log('showNativeTemplate');
+    followShow(
+      template.call('show'),
+      () => {
+        ad.log('原生模板插屏广告展示成功');
+        this.buildBackdrop();
+      },
+      (error) => ad.log('原生模板插屏广告展示失败：', logText(error)),
+    );
+  }
+
+  private buildBackdrop(): void {
+    const ad = this.ad;
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    const { W, H } = NativeNodes.frame();
+    NativeNodes.drop(ad.node_nativeTemplate); // never two backdrops over the screen
+    const node = NativeNodes.sprite('', null, ad.nativeTemplateRes?.Bg ?? null, 2 * W, 2 * H);
+    NativeNodes.opacity(node, 225);
+    NativeNodes.placeRoot(node, canvas, W / 2, H / 2, TEMPLATE_PRIORITY);
+    node.on(NodeEventType.TOUCH_START, () => ad.log('点击原生模板插屏背景'));
+    NativeNodes.blockTouches(node);
+    ad.node_nativeTemplate = node;
+    ad.setChildrenNodeLayer(node);
+  }
+
+  // ---- Template banner -----------------------------------------------------------------------
+
+  createNativeTemplateBanner(): void {
+    const ad = this.ad;
+    ad.log('createNativeTemplateBanner');
+    if (unitIdsUnusable(ad.ID_NativeTemplateBanner)) {
+      ad.log(
+        `channelId: ${ad.getChannelId()}`,
+        '当前渠道原生模板banner广告ID中含有空字符串,请检查后台原生模板banner广告ID',
+      );
+      return;
+    }
+    if (this.platformTooOld()) return;
+    const made = VivoTemplateAds.createCustom({ adUnitId: ad.ID_NativeTemplateBanner, style: {} });
+    ad.nativeTemplateBannerAd = made;
+    if (!made) return;
+    made.on('onLoad', () => {
+      if (ad.nativeTemplateBannerAd !== made) return;
+      ad.loadSucc_NativeTemplateBanner = true;
+      ad.log('原生模板banner广告加载成功');
+    });
+    made.on('onError', (error) => {
+      if (ad.nativeTemplateBannerAd !== made) return;
+      ad.log('原生模板banner广告加载失败：', logText(error));
+      setTimeout(() => {
+        if (ad.nativeTemplateBannerAd === made) this.createNativeTemplateBanner();
+      }, BANNER_ERROR_RECREATE_MS);
+    });
+    made.on('onClose', () => {
+      // A close raised by the destruction of a replaced object must not end the new one.
+      if (ad.nativeTemplateBannerAd !== made) return;
+      ad.log('VIVO 原生模板banner广告关闭');
+      made.destroy();
+      this.hideNativeTemplateBanner();
+    });
+  }
+
+  showNativeTemplateBanner(): void {
+    const ad = this.ad;
+    const banner = ad.nativeTemplateBannerAd;
+    if (!banner) return;
+    ad.log('showNativeTemplateBanner');
+    followShow(
+      banner.call('show'),
+      () => {
+        if (ad.nativeTemplateBannerAd !== banner) return; // taken down while the show was under way
+        ad.log('VIVO 原生模板banner广告展示成功==================');
+        ad.isShow_NativeTemplateBanner = true;
+        this.buildBannerFrame();
+      },
+      (error) => {
+        ad.log('原生模板banner广告展示失败：', logText(error));
+        NativeNodes.drop(ad.node_nativeTemplateBanner);
+        ad.node_nativeTemplateBanner = null;
+      },
+    );
+  }
+
+  /** A running border around the platform's banner; it takes no touch. */
+  private buildBannerFrame(): void {
+    const ad = this.ad;
+    const canvas = ad.getSdkCanvas();
+    if (!canvas) return;
+    const { W, H } = NativeNodes.frame();
+    const portrait = W < H;
+    const w = portrait ? W : W / 2;
+    const h = portrait ? (w * 7) / 18 : w * 0.18;
+    NativeNodes.drop(ad.node_nativeTemplateBanner);
+    const skins = ad.nativeBannerRes ?? {};
+    const root = NativeNodes.sprite('node_nativeTemplateBanner', null, skins.BannerBg ?? null, w, h);
+    NativeNodes.placeRoot(root, canvas, W / 2, h / 2, TEMPLATE_PRIORITY);
+    const frame = NativeNodes.box('frame', root, w - 12, h - 10);
+    (frame.addComponent(Mask) as Mask).inverted = true;
+    const clip = NativeNodes.box('clip', frame, w, h);
+    clip.addComponent(Mask);
+    const light = NativeNodes.sprite('light', clip, skins.Color ?? null, 1.5 * w, 1.5 * w);
+    tween(light).by(1, { angle: -70 }).repeatForever().start();
+    ad.node_nativeTemplateBanner = root;
+  }
+
+  hideNativeTemplateBanner(): void {
+    const ad = this.ad;
+    ad.log('hideNativeTemplateBanner');
+    if (!ad.isShow_NativeTemplateBanner) return;
+    NativeNodes.drop(ad.node_nativeTemplateBanner);
+    ad.node_nativeTemplateBanner = null;
+    ad.isShow_NativeTemplateBanner = false;
+    ad.loadSucc_NativeTemplateBanner = false;
+    const old = ad.nativeTemplateBannerAd;
+    if (!old) return;
+    ad.nativeTemplateBannerAd = null;
+    old.hide();
+    old.destroy();
+    this.createNativeTemplateBanner();
+  }
+}

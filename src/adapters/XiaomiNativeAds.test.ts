@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
+import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
+import { type Node, resetEngine, view } from '../engine/index';
+import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
+import { XiaomiAd } from './XiaomiAd';
+import { XiaomiNativeAds } from './XiaomiNativeAds';
+
+/** The Xiaomi adapter with its native hooks forwarded to the native ad module (the wiring XiaomiAd takes). */
+class XiaomiUnderTest extends XiaomiAd {
+  readonly natives = new XiaomiNativeAds(this);
+  override loadNativeBannerRes() {
+    this.natives.loadNativeBannerRes();
+  }
+  override createNativeBanner() {
+    this.natives.createNativeBanner();
+  }
+  override showNativeBanner() {
+    this.natives.showNativeBanner();
+  }
+  override loadNativeInterRes() {
+    this.natives.loadNativeInterRes();
+  }
+  override createNativeInters() {
+    this.natives.createNativeInters();
+  }
+  override showNativeInters() {
+    this.natives.showNativeInters();
+  }
+  override loadNativeOtherRes() {
+    this.natives.loadNativeOtherRes();
+  }
+  override createNativeImage() {
+    this.natives.createNativeImage();
+  }
+}
+
+let host: QgNativeAdHost;
+let images: ImageScript;
+const at = (root: Node | null, path: string) => root?.getChildByPath(path) ?? null;
+
+function started(): XiaomiUnderTest {
+  const ad = new XiaomiUnderTest();
+  Object.assign(ad, {
+    SW_Native: true,
+    SW_NativeBanner: true,
+    SW_NativeInters: true,
+    SW_NativeImage: true,
+    ID_NativeBanner: 'nb',
+    ID_NativeInters: 'ni',
+    ID_NativeImage: 'nm',
+  });
+  ad.createAd();
+  return ad;
+}
+
+const byId = (id: string) => host.ads.filter((a) => a.params.adUnitId === id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetEngine();
+  view.setVisibleSize(1080, 1920);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(PrivacyAgreement.prototype, 'load').mockImplementation(() => {});
+  images = scriptImages();
+  host = new QgNativeAdHost().install('qg');
+});
+
+afterEach(() => {
+  host.uninstall();
+  images.restore();
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('Xiaomi native ads', () => {
+  it('create on adUnitId units and share one error count: banner errors cut the interstitial re-creations', () => {
+    started();
+    expect(host.createdIds().sort()).toEqual(['nb', 'ni', 'nm']);
+    for (let i = 0; i < 6; i++) {
+      byId('nb').at(-1)?.fail();
+      vi.advanceTimersByTime(5000);
+    }
+    for (let i = 0; i < 5; i++) {
+      byId('ni').at(-1)?.fail();
+      vi.advanceTimersByTime(5000);
+    }
+    // The interstitial's fifth error is the eleventh in a row: reloaded, not made anew.
+    expect(byId('ni')).toHaveLength(5);
+    expect(byId('ni').at(-1)?.destroyed).toBe(false);
+  });
+
+  it('has no icon or paster; the image flag waits for the ad only; the interstitial has no button', async () => {
+    images.hold = true;
+    const ad = started();
+    for (const a of host.ads) a.answer([nativeAdEntry(`${a.params.adUnitId}-ad`)]);
+    expect(ad.natives.getNativeImageFlag()).toBe(true);
+    ad.natives.showNativeImage(600, 300, 500, 400, 0);
+    expect(ad.node_nativeImage).toBeNull();
+    images.release();
+    await settle();
+    expect([
+      ad.loadSucc_NativeIcon,
+      ad.natives.getNativeIconFlag(),
+      ad.natives.getNativePasterFlag(),
+    ]).toEqual([true, false, false]);
+    ad.natives.showNativeImage(600, 300, 500, 400, 0);
+    expect(ad.node_nativeImage).not.toBeNull();
+    ad.natives.showNativeInters();
+    expect(at(ad.node_nativeInters, 'panel')).not.toBeNull();
+    expect(at(ad.node_nativeInters, 'panel/button')?.isValid ?? false).toBe(false);
+    ad.natives.showNativeBanner();
+    expect(at(ad.node_nativeBanner, 'bannerButton')).not.toBeNull();
+  });
+});
