@@ -1,17 +1,7 @@
+import { AdDefaults } from '../adsdk/AdDefaults';
 import { AdFactory } from '../adsdk/AdFactory';
-import {
-  type AdConfigFields,
-  type AdInterface,
-  defaultAdConfigFields,
-  type FlagCallback,
-  type NativeAdInfo,
-  type Nothing,
-  type UserData,
-  type UserInfo,
-} from '../adsdk/AdInterface';
+import type { FlagCallback, NativeAdInfo, Nothing } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
-import { GetConfig } from '../adsdk/GetConfig';
-import { LocalStorage } from '../framework/LocalStorage';
 import { sdkLog } from '../server/sdkLog';
 import { AndroidMethods, AndroidBridge as B } from './AndroidBridge';
 import { CallbackHolder } from './CallbackHolder';
@@ -33,15 +23,8 @@ function watched(result: unknown): boolean {
   return result === true || result === 'true' || B.isYes(result);
 }
 
-export interface AndroidKelAd extends AdConfigFields {}
-
 /** Adapter of the Kel Android shell: one helper method per operation, plain arguments. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merged configuration fields are all set in the constructor from defaultAdConfigFields()
-export class AndroidKelAd implements AdInterface {
-  constructor() {
-    Object.assign(this, defaultAdConfigFields());
-  }
-
+export class AndroidKelAd extends AdDefaults {
   /** Empties the page-wide holders (tests). */
   static _resetShared(): void {
     video.clear();
@@ -49,200 +32,57 @@ export class AndroidKelAd implements AdInterface {
     remoteConfig.clear();
   }
 
-  createAd(): void {}
-  startLoadPushGamaes(): void {}
-  getChannelId(): string {
-    return GetConfig.getChannelId();
-  }
-
-  showBanner(_type?: number): void {
+  override showBanner(_type?: number): void {
     B.call(I, 'showBanner', B.SIG_VOID);
   }
-  hideBanner(): void {
+  override hideBanner(): void {
     B.call(H, 'hideBanner', B.SIG_VOID);
   }
-  getIntersFlag(): boolean {
+  override getIntersFlag(): boolean {
     return B.flag(H, 'getIntersFlag', B.SIG_FLAG);
   }
-  showInters(onClose?: () => void, scene?: string): void {
+  override showInters(onClose?: () => void, scene?: string): void {
     inters.hold(onClose);
     B.call(H, 'showInters', B.SIG_TEXT_VOID, optionalText(scene));
   }
 
-  getVideoFlag(): boolean {
+  override getVideoFlag(): boolean {
     return B.flag(H, 'getVideoFlag', B.SIG_FLAG);
   }
-  showVideo(onResult?: FlagCallback, scene?: string): void {
+  override showVideo(onResult?: FlagCallback, scene?: string): void {
     video.hold(onResult);
     B.call(H, 'showVideo', B.SIG_TEXT_VOID, optionalText(scene));
   }
 
-  getNativeIconFlag(): boolean {
-    return false;
-  }
-  showNativeIcon(_w: number, _h: number, _x: number, _y: number): void {}
-  hideNativeIcon(): void {}
-  getNativeImageFlag(): boolean {
-    return false;
-  }
-  showNativeImage(
-    _w: number,
-    _h: number,
-    _x: number,
-    _y: number,
-    _type?: number,
-    _onHide?: () => void,
-  ): void {}
-  hideNativeImage(): void {}
-  getNativePasterFlag(): boolean {
-    return false;
-  }
-  showNativePaster(): void {}
-  getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
+  override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
     return null;
   }
-  reportNativeAdShow(_adId: string): void {}
-  reportNativeAdClick(_adId: string): void {}
 
-  getNavigateIconFlag(): boolean {
-    return false;
-  }
-  showNavigateIcon(_w: number, _h: number, _x: number, _y: number): void {}
-  hideNavigateIcon(): void {}
-  getNavigateGroupFlag(): boolean {
-    return false;
-  }
-  showNavigateGroup(_type: number, _side: string, _size: number, _y: number): void {}
-  hideNavigateGroup(): void {}
-  getNavigateSettleFlag(): boolean {
-    return false;
-  }
-  showNavigateSettle(_type: number, _x: number, _y: number): void {}
-  hideNavigateSettle(): void {}
-  getNavigatePasterFlag(): boolean {
-    return false;
-  }
-  showNavigatePaster(): void {}
-  hideNavigatePaster(): void {}
-  reportNavigatePasterClick(): void {}
-  getNavigateInters(): boolean {
-    return false;
-  }
-  showNavigateInters(): void {}
-  shareApp(): void {}
-
-  getNavigateBoxBannerFlag(): boolean {
-    return false;
-  }
-  showNavigateBoxBanner(): void {}
-  hideNavigateBoxBanner(): void {}
-  getNavigateBoxPortalFlag(): boolean {
-    return false;
-  }
-  showNavigateBoxPortal(_image?: string, _marginTop?: number): void {}
-  hideNavigateBoxPortal(): void {}
-  setGroup(_group: number): void {}
-  hasAddDesktopFunc(): boolean {
-    return false;
-  }
-  getAddDesktopFlag(callback: FlagCallback): void {
-    callback(false);
-  }
-  addDesktop(callback: FlagCallback): void {
-    callback(false);
-  }
-
-  phoneVibrate(kind: string): void {
+  override phoneVibrate(kind: string): void {
     B.call(I, 'phoneVibrate', B.SIG_TEXT_VOID, B.argText(kind));
   }
-  startGameVideo(_duration: number): void {}
-  pauseGameVideo(): void {}
-  resumeGameVideo(): void {}
-  stopGameVideo(callback: (videoPath?: string | null) => void): void {
+  override stopGameVideo(callback: (videoPath?: string | null) => void): void {
     callback(null);
   }
-  shareVideo(_title: string, _desc: string, _topic: string, _path: string, callback: FlagCallback): void {
-    callback(false);
-  }
-  shareAppById(_templateId: string): void {}
-  jumpToMoreGamesCenter(): void {}
-  showMoreGamesBanner(): void {}
-  hideMoreGamesBanner(): void {}
-  showFavoriteGuide(_type: string, _content: string, _position: string): void {}
 
-  getUserData(callback: (data: UserData) => void): void {
-    sdkLog('getUserData: the stored login identity');
-    callback({
-      userId: LocalStorage.getData('userId'),
-      token: LocalStorage.getData('token'),
-      userType: LocalStorage.getData('userType'),
-    });
-  }
-  getUserInfo(callback: (info: UserInfo) => void): void {
-    sdkLog('getUserInfo: no platform profile');
-    callback({ head: '', name: '', sex: '', city: '', province: '', country: '', power: false });
-  }
-  getBoxFlag(): boolean {
-    return false;
-  }
-  showAppBox(): void {}
-  getBlockFlag(): boolean {
-    return false;
-  }
-  showBlock(_style: string, _x: number, _y: number, _count: number): void {}
-  hideBlock(): void {}
-  exitTheGame(): void {}
-  reportAnalytics(eventName: string, data?: Record<string, unknown>): void {
+  override reportAnalytics(eventName: string, data?: Record<string, unknown>): void {
     const dataText = nativeJson(data, 'reportAnalytics');
     if (dataText !== undefined)
       B.call(H, 'reportAnalytics', B.SIG_TEXT_TEXT_VOID, B.argText(eventName), dataText);
   }
-  showAuthentication(callback: FlagCallback): void {
-    callback(false);
-  }
-  visitorExperience(callback: FlagCallback): void {
-    callback(false);
-  }
-  showNativeAd(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {}
-  getOPPOShowMoreGameFlag(): boolean {
-    return false;
-  }
-  showOPPOMoreGame(): void {}
-  openProtocol(): void {}
-  hasNetwork(callback: FlagCallback): void {
-    callback(false);
-  }
-  showReviewAlert(): void {
+  override showReviewAlert(): void {
     B.call(H, 'showReviewAlert', B.SIG_VOID);
   }
-  showiOSADWithScene(_scene: unknown, _extra?: unknown): void {}
-  showiOSADWithType(_type: unknown, _extra?: unknown): void {}
-  videoUIShow(_scene: string): void {}
-  showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
-    callback(true);
-  }
-  getLanguage(): string | Nothing {
+  override getLanguage(): string | Nothing {
     return B.text(H, 'getLanguage', B.SIG_TEXT);
   }
-  showScore(): void {}
-  getNetworkstatus(): boolean | Nothing {
+  override getNetworkstatus(): boolean | Nothing {
     return B.flag(H, 'isNetworkConnected', B.SIG_FLAG);
   }
-  openSettings(): void {}
-
-  showADWithType(_type: unknown, _platform?: unknown): void {}
-  showTAEventData(_data: Record<string, unknown>): void {}
-  showTAWithType(_type: unknown, _data?: Record<string, unknown>): void {}
-  addUser(_user: Record<string, unknown>): void {}
-  setUser(user: Record<string, unknown>): void {
+  override setUser(user: Record<string, unknown>): void {
     const userText = nativeJson(user, 'setUser');
     if (userText !== undefined) B.call(H, AndroidMethods.setUser, B.SIG_TEXT_VOID, userText);
   }
-  waitVideoLoad(_a?: unknown, _b?: unknown): unknown {
-    return undefined;
-  }
-  reportVideoBtn(_scene: string): void {}
-  reportVideoClick(_scene: string): void {}
 
   reqRemoteConfig(callback?: () => void): void {
     remoteConfig.hold(callback);

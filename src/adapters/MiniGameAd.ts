@@ -1,13 +1,5 @@
-import type {
-  AdInterface,
-  FlagCallback,
-  NativeAdInfo,
-  Nothing,
-  PushGame,
-  UserData,
-  UserInfo,
-} from '../adsdk/AdInterface';
-import { GetConfig } from '../adsdk/GetConfig';
+import { AdDefaults } from '../adsdk/AdDefaults';
+import type { FlagCallback, NativeAdInfo, Nothing, UserData, UserInfo } from '../adsdk/AdInterface';
 import { AdIdUtil } from '../framework/AdIdUtil';
 import { LocalStorage } from '../framework/LocalStorage';
 import { platformRuntime } from '../server/platformRuntime';
@@ -47,55 +39,12 @@ export function sexOf(gender: unknown): string {
 }
 
 /**
- * Base of the mini-game adapters: the configuration fields, the log line form, the unit-id check,
- * the banner cycle, the interstitial gate and clock, the form-A rewarded video, vibration, the
- * stored user data and the default answer of every operation an adapter leaves out. Each platform
- * adapter gives its runtime, its ad objects and where it departs from this shape.
+ * Base of the mini-game adapters: on top of the shared default answers, the log line form, the
+ * unit-id check, the banner cycle, the interstitial gate and clock, the form-A rewarded video,
+ * vibration, the stored user data and guarded callbacks. Each platform adapter gives its runtime,
+ * its ad objects and where it departs from this shape.
  */
-export abstract class MiniGameAd implements AdInterface {
-  SW_SystemBanner = false;
-  SW_SystemInters = false;
-  SW_Video = false;
-  SW_Native = false;
-  SW_NativeBanner = false;
-  SW_NativeInters = false;
-  SW_Box = false;
-  SW_NativeTemplate = false;
-  ID_SystemBanner = '';
-  ID_SystemInters = '';
-  ID_Native = '';
-  ID_NativeImage = '';
-  ID_Video = '';
-  ID_Box = '';
-  ID_Block = '';
-  ID_NativeTemplate = '';
-  NUM_NativeIntersP = 0;
-  NUM_SystemIntersP = 100;
-  NUM_NavigateIntersP = 0;
-  NUM_NativeTemplateP = 0;
-  NUM_BannerUpdateTime = 30;
-  SW_SystemBannerFirst = true;
-  NUM_BannerMostShow = 99;
-  NUM_BannerCloseShowIntervalTime = 0;
-  SW_IntersBaseControl = false;
-  NUM_IntersStart = 0;
-  NUM_IntersIntervalNum = 0;
-  NUM_IntersIntervalTime = 0;
-  NUM_IntersDelayTime = 0;
-  NUM_IntersDelayP = 0;
-  NUM_IntersVideoDelayTime = 0;
-  NUM_IntersVideoDelayP = 0;
-  NUM_NativeUpdateTime = 30;
-  SW_AddDesktop = false;
-  SW_IntersIntervalToAddDesktop = false;
-  NUM_AutoAddDeskMostTimes = 0;
-  NUM_IntersToAddDesktopNumber = 0;
-  SW_Statistics = true;
-  SW_NavigateIcon = false;
-  SW_NavigateGroup = false;
-  SW_NavigateSettle = false;
-  pushGameList: PushGame[] = [];
-
+export abstract class MiniGameAd extends AdDefaults {
   // Banner.
   bannerAd: PlatformAdObject | null = null;
   loadSucc_SystemBanner = false;
@@ -212,18 +161,14 @@ export abstract class MiniGameAd implements AdInterface {
 
   // ---- start ----
 
-  abstract createAd(): void;
-  startLoadPushGamaes(): void {}
-  getChannelId(): string {
-    return GetConfig.getChannelId();
-  }
+  abstract override createAd(): void;
 
   // ---- banner cycle ----
 
   /** Makes the banner object with the adapter's style and registers its listeners. */
   createSystemBanner(): void {}
 
-  showBanner(_type?: number): void {
+  override showBanner(_type?: number): void {
     if (!this.loadSucc_Banner) {
       this.checkBannerLoadSucc();
       return;
@@ -288,7 +233,7 @@ export abstract class MiniGameAd implements AdInterface {
     this.stopBannerInterval();
   }
 
-  hideBanner(): void {
+  override hideBanner(): void {
     this.hasShowBanner = false;
     this.hideSystemBanner();
     this.stopBannerInterval();
@@ -305,12 +250,32 @@ export abstract class MiniGameAd implements AdInterface {
 
   createSystemInters(): void {}
 
-  getIntersFlag(): boolean {
+  override getIntersFlag(): boolean {
     return this.loadSucc_SystemInters;
   }
 
-  /** The gate: counts, the add-to-desktop turn, the base control, then an at-once or delayed show. */
-  showInters(_onClose: () => void, _scene?: string): void {
+  /** The gate, then an at-once or delayed show. */
+  override showInters(_onClose: () => void, _scene?: string): void {
+    if (this.passIntersGate()) this.showSystemIntersAfterGate();
+  }
+
+  /** The platform interstitial once the gate is passed: at once, or delayed by the configured chance. */
+  protected showSystemIntersAfterGate(): void {
+    if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
+      this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
+      setTimeout(() => {
+        if (this.loadSucc_SystemInters) this.showSystemInters();
+      }, this.NUM_IntersDelayTime);
+      return;
+    }
+    if (this.loadSucc_SystemInters) this.showSystemInters();
+  }
+
+  /**
+   * The gate of one interstitial call: counts it, takes the add-to-desktop turn, applies the base
+   * control; true when the call may show an interstitial.
+   */
+  protected passIntersGate(): boolean {
     this.NUM_hasShowInters += 1;
     if (this.SW_IntersIntervalToAddDesktop && this.NUM_hasShowInters <= this.NUM_IntersToAddDesktopNumber) {
       this.log(
@@ -323,7 +288,7 @@ export abstract class MiniGameAd implements AdInterface {
           this.log(this.p('interstitial turned into an add-to-desktop prompt'));
           this.addDesktop(() => {});
         });
-        return;
+        return false;
       }
     }
     if (this.SW_IntersBaseControl) {
@@ -334,7 +299,7 @@ export abstract class MiniGameAd implements AdInterface {
           '目标次数',
           String(this.NUM_IntersStart),
         );
-        return;
+        return false;
       }
       if (this.NUM_intersNowInterval < this.NUM_IntersIntervalNum) {
         this.log(
@@ -344,7 +309,7 @@ export abstract class MiniGameAd implements AdInterface {
           String(this.NUM_IntersIntervalNum),
         );
         this.NUM_intersNowInterval += 1;
-        return;
+        return false;
       }
       if (this.NUM_IntersNowIntervalTime < this.NUM_IntersIntervalTime) {
         this.log(
@@ -360,18 +325,11 @@ export abstract class MiniGameAd implements AdInterface {
             this.addDesktop(() => this.log(this.p('automatic add-to-desktop prompt')));
           });
         }
-        return;
+        return false;
       }
     }
     this.NUM_intersNowInterval = 0;
-    if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
-      this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
-      setTimeout(() => {
-        if (this.loadSucc_SystemInters) this.showSystemInters();
-      }, this.NUM_IntersDelayTime);
-      return;
-    }
-    if (this.loadSucc_SystemInters) this.showSystemInters();
+    return true;
   }
 
   showSystemInters(): void {
@@ -392,15 +350,15 @@ export abstract class MiniGameAd implements AdInterface {
 
   createVideo(): void {}
 
-  getVideoFlag(): boolean {
+  override getVideoFlag(): boolean {
     return this.loadSucc_Video;
   }
 
-  abstract showVideo(onResult: FlagCallback, scene?: string): void;
+  abstract override showVideo(onResult: FlagCallback, scene?: string): void;
 
   // ---- vibration and user data ----
 
-  phoneVibrate(kind: string): void {
+  override phoneVibrate(kind: string): void {
     if (kind === 'long') this.vibrate('vibrateLong');
     else if (kind === 'short') this.vibrate('vibrateShort');
   }
@@ -415,7 +373,7 @@ export abstract class MiniGameAd implements AdInterface {
     ]);
   }
 
-  getUserData(callback: (data: UserData) => void): void {
+  override getUserData(callback: (data: UserData) => void): void {
     this.log(this.p('getUserData====================='));
     this.safely('getUserData', callback, {
       userId: LocalStorage.getData('userId'),
@@ -424,92 +382,27 @@ export abstract class MiniGameAd implements AdInterface {
     });
   }
 
-  getUserInfo(callback: (info: UserInfo) => void): void {
+  override getUserInfo(callback: (info: UserInfo) => void): void {
     this.log(this.p('getUserInfo====================='));
     this.safely('getUserInfo', callback, emptyUserInfo());
   }
 
-  // ---- the default answers of everything else ----
+  // ---- where the mini-games depart from the default answers ----
+  // Callbacks are run guarded, so a throwing caller cannot break into a runtime handler.
 
-  getNativeIconFlag(): boolean {
-    return false;
-  }
-  showNativeIcon(_width: number, _height: number, _x: number, _y: number): void {}
-  hideNativeIcon(): void {}
-  getNativeImageFlag(): boolean {
-    return false;
-  }
-  showNativeImage(
-    _w: number,
-    _h: number,
-    _x: number,
-    _y: number,
-    _type?: number,
-    _onHide?: () => void,
-  ): void {}
-  hideNativeImage(): void {}
-  getNativePasterFlag(): boolean {
-    return false;
-  }
-  showNativePaster(): void {}
-  getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
+  override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
     return null;
   }
-  reportNativeAdShow(_adId: string): void {}
-  reportNativeAdClick(_adId: string): void {}
-  getNavigateIconFlag(): boolean {
-    return false;
-  }
-  showNavigateIcon(_width: number, _height: number, _x: number, _y: number): void {}
-  hideNavigateIcon(): void {}
-  getNavigateGroupFlag(): boolean {
-    return false;
-  }
-  showNavigateGroup(_type: number, _side: string, _size: number, _y: number): void {}
-  hideNavigateGroup(): void {}
-  getNavigateSettleFlag(): boolean {
-    return false;
-  }
-  showNavigateSettle(_type: number, _x: number, _y: number): void {}
-  hideNavigateSettle(): void {}
-  getNavigatePasterFlag(): boolean {
-    return false;
-  }
-  showNavigatePaster(): void {}
-  hideNavigatePaster(): void {}
-  reportNavigatePasterClick(): void {}
-  getNavigateInters(): boolean {
-    return false;
-  }
-  showNavigateInters(): void {}
-  shareApp(): void {}
-  getNavigateBoxBannerFlag(): boolean {
-    return false;
-  }
-  showNavigateBoxBanner(): void {}
-  hideNavigateBoxBanner(): void {}
-  getNavigateBoxPortalFlag(): boolean {
-    return false;
-  }
-  showNavigateBoxPortal(_image?: string, _marginTop?: number): void {}
-  hideNavigateBoxPortal(): void {}
-  setGroup(_group: number): void {}
-  hasAddDesktopFunc(): boolean {
-    return false;
-  }
-  getAddDesktopFlag(callback: FlagCallback): void {
+  override getAddDesktopFlag(callback: FlagCallback): void {
     this.safely('getAddDesktopFlag', callback, false);
   }
-  addDesktop(callback: FlagCallback): void {
+  override addDesktop(callback: FlagCallback): void {
     this.safely('addDesktop', callback, false);
   }
-  startGameVideo(_duration: number): void {}
-  pauseGameVideo(): void {}
-  resumeGameVideo(): void {}
-  stopGameVideo(callback: (videoPath?: string | null) => void): void {
+  override stopGameVideo(callback: (videoPath?: string | null) => void): void {
     this.safely('stopGameVideo', callback, null);
   }
-  shareVideo(
+  override shareVideo(
     _title: string,
     _desc: string,
     _topic: string,
@@ -518,63 +411,19 @@ export abstract class MiniGameAd implements AdInterface {
   ): void {
     this.safely('shareVideo', callback, false);
   }
-  shareAppById(_templateId: string): void {}
-  jumpToMoreGamesCenter(): void {}
-  showMoreGamesBanner(): void {}
-  hideMoreGamesBanner(): void {}
-  showFavoriteGuide(_type: string, _content: string, _position: string): void {}
-  getBoxFlag(): boolean {
-    return false;
-  }
-  showAppBox(): void {}
-  getBlockFlag(): boolean {
-    return false;
-  }
-  showBlock(_style: string, _x: number, _y: number, _count: number): void {}
-  hideBlock(): void {}
-  exitTheGame(): void {}
-  reportAnalytics(_eventName: string, _data?: Record<string, unknown>): void {}
-  showAuthentication(callback: FlagCallback): void {
+  override showAuthentication(callback: FlagCallback): void {
     this.safely('showAuthentication', callback, false);
   }
-  visitorExperience(callback: FlagCallback): void {
+  override visitorExperience(callback: FlagCallback): void {
     this.safely('visitorExperience', callback, false);
   }
-  showNativeAd(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {}
-  getOPPOShowMoreGameFlag(): boolean {
-    return false;
-  }
-  showOPPOMoreGame(): void {}
-  openProtocol(): void {}
   openServiceAgreement(): void {}
-  hasNetwork(callback: FlagCallback): void {
+  override hasNetwork(callback: FlagCallback): void {
     this.safely('hasNetwork', callback, false);
   }
-  showReviewAlert(): void {}
-  showiOSADWithScene(_scene: unknown, _extra?: unknown): void {}
-  showiOSADWithType(_type: unknown, _extra?: unknown): void {}
-  videoUIShow(_scene: string): void {}
-  showPrivacyAgreement(_company: string, _text: string, callback: FlagCallback): void {
+  override showPrivacyAgreement(_company: string, _text: string, callback: FlagCallback): void {
     this.safely('showPrivacyAgreement', callback, true);
   }
-  getLanguage(): string | Nothing {
-    return undefined;
-  }
-  showScore(): void {}
-  getNetworkstatus(): boolean | Nothing {
-    return undefined;
-  }
-  openSettings(): void {}
-  showADWithType(_type: unknown, _platform?: unknown): void {}
-  showTAEventData(_data: Record<string, unknown>): void {}
-  showTAWithType(_type: unknown, _data?: Record<string, unknown>): void {}
-  addUser(_user: Record<string, unknown>): void {}
-  setUser(_user: Record<string, unknown>): void {}
-  waitVideoLoad(_a?: unknown, _b?: unknown): unknown {
-    return undefined;
-  }
-  reportVideoBtn(_scene: string): void {}
-  reportVideoClick(_scene: string): void {}
 
   /**
    * Form A of the rewarded video: refused while one plays; a failed show gets one reload and a
@@ -611,9 +460,15 @@ export abstract class MiniGameAd implements AdInterface {
               (again) => fail('激励视频广告再次显示失败:', again),
             );
           },
-          (loadError) => fail('激励视频广告手动加载失败:', loadError),
+          (loadError) => {
+            fail('激励视频广告手动加载失败:', loadError);
+            this.afterVideoReloadFailed(video);
+          },
         );
       },
     );
   }
+
+  /** Form A's hook after the reload of a failed show failed too (and false was answered). */
+  protected afterVideoReloadFailed(_video: PlatformAdObject): void {}
 }

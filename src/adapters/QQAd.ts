@@ -4,7 +4,7 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { GetConfig } from '../adsdk/GetConfig';
 import { AGREE_PRIVACY_KEY, PRIVACY_COMPANY_KEY } from '../adsdk/PrivacyAgreementBase';
 import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
-import { Canvas, director, isValid, Node, view } from '../engine/index';
+import { type Node, view } from '../engine/index';
 import { LocalStorage } from '../framework/LocalStorage';
 import { ID_REFUSAL, MiniGameAd } from './MiniGameAd';
 import {
@@ -16,6 +16,7 @@ import {
   listen,
   type PlatformAdObject,
 } from './platformAdObject';
+import { sdkCanvas, setLayerTree } from './sdkCanvas';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -29,7 +30,6 @@ export interface BlockParams {
 
 /** The value the agreement dialog stores under "agreePrivacy" when the user agrees. */
 export const PRIVACY_AGREED = 'true';
-const SDK_CANVAS = 'sdkCanvas';
 
 /**
  * Adapter of the QQ mini-game runtime (`qq`): the common banner, interstitial and video cycles,
@@ -395,22 +395,14 @@ export class QqGameAd extends MiniGameAd {
 
   /** The scene's "sdkCanvas", made again when the scene no longer holds it. */
   getSdkCanvas(): Node | null {
-    const scene = director.getScene();
-    if (!scene) return null;
-    const live = this.sdkCanvas && isValid(this.sdkCanvas) && scene.getChildByName(SDK_CANVAS);
-    if (live) return this.sdkCanvas;
-    const canvas = new Node(SDK_CANVAS);
-    canvas.addComponent(Canvas);
-    scene.addChild(canvas);
-    this.sdkCanvas = canvas;
+    const canvas = sdkCanvas(this.sdkCanvas);
+    if (canvas) this.sdkCanvas = canvas;
     return canvas;
   }
 
   /** Puts a view's nodes on the SDK's layer; nothing while `AdGroup` is -1. */
   setChildrenNodeLayer(node: Node | null): void {
-    if (!node || this.AdGroup === -1) return;
-    node.layer = 1 << this.AdGroup;
-    for (const child of node.children) this.setChildrenNodeLayer(child);
+    setLayerTree(node, this.AdGroup);
   }
 }
 

@@ -288,43 +288,11 @@ export class TiktokAd extends MiniGameAd {
    * reload answers false and loads once more. The reward is decided by the close alone.
    */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    if (this.isShow_Video) {
-      this.log(this.p('视频正在播放中,请勿多次点击！'));
-      return;
-    }
-    this.isShow_Video = true;
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
-    const video = this.videoAd;
-    if (!video) {
-      this.isShow_Video = false;
-      answer(false);
-      return;
-    }
-    const fail = (step: string, error: unknown): void => {
-      this.log(this.p(step), errorText(error));
-      this.isShow_Video = false;
-      answer(false);
-    };
-    callAdAsync(video, 'show').then(
-      () => this.log(this.p('激励视频广告显示成功')),
-      (error) => {
-        this.log(this.p('激励视频广告显示失败,重新加载:'), errorText(error));
-        callAdAsync(video, 'load').then(
-          () => {
-            this.log(this.p('激励视频广告手动加载成功'));
-            callAdAsync(video, 'show').then(
-              () => this.log(this.p('激励视频广告显示成功')),
-              (again) => fail('激励视频广告再次显示失败:', again),
-            );
-          },
-          (loadError) => {
-            fail('激励视频广告手动加载失败:', loadError);
-            fireAndLog(video, 'load', this.p('video reload'));
-          },
-        );
-      },
-    );
+    this.showVideoFormA(onResult);
+  }
+
+  protected override afterVideoReloadFailed(video: PlatformAdObject): void {
+    fireAndLog(video, 'load', this.p('video reload'));
   }
 
   // ---- desktop shortcut ----

@@ -3,17 +3,7 @@ import type { FlagCallback, UserData, UserInfo } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
 import { GetConfig } from '../adsdk/GetConfig';
 import { LoadRes } from '../adsdk/LoadRes';
-import {
-  Canvas,
-  director,
-  isValid,
-  Node,
-  NodeEventType,
-  type Texture2D,
-  UITransform,
-  Vec3,
-  view,
-} from '../engine/index';
+import { isValid, type Node, NodeEventType, type Texture2D, UITransform, Vec3, view } from '../engine/index';
 import { LocalStorage } from '../framework/LocalStorage';
 import { currentServerCenter } from '../server/currentServerCenter';
 import { buildNavigateIcon } from './buildNavigateIcon';
@@ -41,10 +31,10 @@ import {
   type PlatformAdObject,
 } from './platformAdObject';
 import { type PushGameRecord, readPushGames } from './readPushGames';
+import { sdkCanvas, setLayerTree } from './sdkCanvas';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-const SDK_CANVAS = 'sdkCanvas';
 const NATIVE_REFUSAL = '当前渠道原生广告ID中含有空字符串,请检查后台原生广告ID*********************';
 /** Page of the target game that a jump opens. */
 const JUMP_PATH = '?from=PlovixSDK';
@@ -252,70 +242,9 @@ export class WeixinAd extends MiniGameAd {
     fireAndLog(inters, 'load', this.p('interstitial load'));
   }
 
-  /**
-   * The gate of the common shape (count, add-to-desktop turn, base control); true when the call
-   * may show an interstitial.
-   */
-  private passesIntersGate(): boolean {
-    this.NUM_hasShowInters += 1;
-    if (this.SW_IntersIntervalToAddDesktop && this.NUM_hasShowInters <= this.NUM_IntersToAddDesktopNumber) {
-      this.log(
-        `第${this.NUM_IntersToAddDesktopNumber}次插屏变添加桌面`,
-        `当前次数:${this.NUM_hasShowInters}次`,
-      );
-      if (this.NUM_hasShowInters === this.NUM_IntersToAddDesktopNumber) {
-        this.getAddDesktopFlag((ok) => {
-          if (!ok) return;
-          this.log(this.p('interstitial turned into an add-to-desktop prompt'));
-          this.addDesktop(() => {});
-        });
-        return false;
-      }
-    }
-    if (this.SW_IntersBaseControl) {
-      if (this.NUM_hasShowInters < this.NUM_IntersStart) {
-        this.log(
-          '插屏开始次数未达到',
-          String(this.NUM_hasShowInters),
-          '目标次数',
-          String(this.NUM_IntersStart),
-        );
-        return false;
-      }
-      if (this.NUM_intersNowInterval < this.NUM_IntersIntervalNum) {
-        this.log(
-          '插屏间隔次数未达到',
-          String(this.NUM_intersNowInterval),
-          '目标次数',
-          String(this.NUM_IntersIntervalNum),
-        );
-        this.NUM_intersNowInterval += 1;
-        return false;
-      }
-      if (this.NUM_IntersNowIntervalTime < this.NUM_IntersIntervalTime) {
-        this.log(
-          '插屏间隔时间未达到',
-          String(this.NUM_IntersNowIntervalTime),
-          '目标时间',
-          String(this.NUM_IntersIntervalTime),
-        );
-        if (this.SW_AddDesktop && this.NUM_IntersNowToAddDesktop < this.NUM_AutoAddDeskMostTimes) {
-          this.getAddDesktopFlag((ok) => {
-            if (!ok) return;
-            this.NUM_IntersNowToAddDesktop += 1;
-            this.addDesktop(() => this.log(this.p('automatic add-to-desktop prompt')));
-          });
-        }
-        return false;
-      }
-    }
-    this.NUM_intersNowInterval = 0;
-    return true;
-  }
-
   /** The gate, then the platform interstitial or, mixed in, the cross-promotion one. */
   override showInters(_onClose: () => void, _scene?: string): void {
-    if (!this.passesIntersGate()) return;
+    if (!this.passIntersGate()) return;
     if (this.NUM_NavigateIntersP > 0 && this.NUM_SystemIntersP < 100) {
       const a = Math.floor(100 * Math.random());
       const choose = (): void => {
@@ -330,14 +259,7 @@ export class WeixinAd extends MiniGameAd {
       }
       return;
     }
-    if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
-      this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
-      setTimeout(() => {
-        if (this.loadSucc_SystemInters) this.showSystemInters();
-      }, this.NUM_IntersDelayTime);
-      return;
-    }
-    if (this.loadSucc_SystemInters) this.showSystemInters();
+    this.showSystemIntersAfterGate();
   }
 
   // ---- rewarded video ----
@@ -546,22 +468,14 @@ export class WeixinAd extends MiniGameAd {
 
   /** The scene's "sdkCanvas", made again when the scene no longer holds it. */
   getSdkCanvas(): Node | null {
-    const scene = director.getScene();
-    if (!scene) return null;
-    const live = this.sdkCanvas && isValid(this.sdkCanvas) && scene.getChildByName(SDK_CANVAS);
-    if (live) return this.sdkCanvas;
-    const canvas = new Node(SDK_CANVAS);
-    canvas.addComponent(Canvas);
-    scene.addChild(canvas);
-    this.sdkCanvas = canvas;
+    const canvas = sdkCanvas(this.sdkCanvas);
+    if (canvas) this.sdkCanvas = canvas;
     return canvas;
   }
 
   /** Puts a view's nodes on the SDK's layer; nothing while `AdGroup` is -1. */
   setChildrenNodeLayer(node: Node | null): void {
-    if (!node || this.AdGroup === -1) return;
-    node.layer = 1 << this.AdGroup;
-    for (const child of node.children) this.setChildrenNodeLayer(child);
+    setLayerTree(node, this.AdGroup);
   }
 
   override setGroup(group: number): void {
