@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { AdFactory } from '../adsdk/AdFactory';
+import type { AdInterface } from '../adsdk/AdInterface';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
 import { sdkConfig } from '../adsdk/sdkConfig';
-import { Node, storage } from '../engine/index';
+import { Node, storage, view } from '../engine/index';
+import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type VivoXiaomiTestRig, vivoXiaomiRig } from './vivoXiaomiAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
@@ -84,9 +87,9 @@ describe('start', () => {
       SW_NativeImage: true,
       ID_NativeImage: 'm',
     });
-    const banner = vi.spyOn(ad, 'createNativeBanner');
-    const image = vi.spyOn(ad, 'createNativeImage');
-    const inters = vi.spyOn(ad, 'createNativeInters');
+    const banner = vi.spyOn(ad, 'createNativeBanner').mockImplementation(() => {});
+    const image = vi.spyOn(ad, 'createNativeImage').mockImplementation(() => {});
+    const inters = vi.spyOn(ad, 'createNativeInters').mockImplementation(() => {});
     rig.draws(99);
     ad.createAd();
     expect([ad.ID_NativeBannerArray, ad.index_NativeBannerID]).toEqual([['a', 'b', 'c'], 2]);
@@ -157,6 +160,37 @@ describe('platform banner and banner choice', () => {
     ad.showBanner();
     expect(rig.linesWith('PlovixSDK 系统banner优先')).toHaveLength(1);
     expect(draw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('native banner on the stand-in runtime', () => {
+  let natives: QgNativeAdHost;
+  let images: ImageScript;
+  beforeEach(() => {
+    view.setVisibleSize(1080, 1920);
+    images = scriptImages();
+    natives = new QgNativeAdHost().install('qg');
+  });
+  afterEach(() => {
+    natives.uninstall();
+    images.restore();
+  });
+
+  it('loads on its unit, shows through the interface and reports its show once', async () => {
+    const ad = xiaomi({ SW_Native: true, SW_NativeBanner: true, ID_NativeBanner: 'nb' });
+    const api: AdInterface = ad;
+    api.createAd();
+    expect(natives.createdIds()).toEqual(['nb']);
+    natives.last?.answer([nativeAdEntry('nb-ad')]);
+    await settle();
+    api.showBanner();
+    api.showBanner();
+    await settle();
+    expect(ad.node_nativeBanner?.getChildByName('bannerButton')).not.toBeNull();
+    expect(natives.reports('reportAdShow')).toEqual(['nb-ad']);
+    expect(rig.linesWith('已经调用过showBanner')).toHaveLength(1);
+    api.hideBanner();
+    expect([ad.node_nativeBanner, ad.isShow_NativeBanner]).toEqual([null, false]);
   });
 });
 

@@ -9,19 +9,65 @@ import { NativeAdPullReports, XIAOMI_REPORT_WORDS } from './NativeAdPullReports'
 import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { QuickGameRuntime } from './QuickGameRuntime';
 import { XiaomiAdBase } from './XiaomiAdBase';
+import { XiaomiNativeAds } from './XiaomiNativeAds';
 
 /** Layer-bit indexes an engine layer mask can hold. */
 const MAX_GROUP = 31;
 
 /**
  * The ad adapter of the Xiaomi quick-game channel. State, start, platform ads, interstitial kinds
- * and banner choice come from `XiaomiAdBase`; here are the native ad records and reports for the
- * game, the layer group, vibration, the agreement dialog and the answers of what the platform
- * lacks. Operations that Xiaomi lacks answer as the do-nothing adapter (false, nothing, or a
- * callback with false).
+ * and banner choice come from `XiaomiAdBase`; here are the native views (banner, interstitial and
+ * image card, drawn by `XiaomiNativeAds`), the native ad records and reports for the game, the
+ * layer group, vibration, the agreement dialog and the answers of what the platform lacks.
+ * Operations that Xiaomi lacks answer as the do-nothing adapter (false, nothing, or a callback
+ * with false).
  */
 export class XiaomiAd extends XiaomiAdBase {
+  readonly natives = new XiaomiNativeAds(this);
   private readonly pullReports = new NativeAdPullReports(this, XIAOMI_REPORT_WORDS);
+
+  // ---- Native views --------------------------------------------------------------------------
+
+  override loadNativeBannerRes(): void {
+    this.natives.loadNativeBannerRes();
+  }
+  override createNativeBanner(): void {
+    this.natives.createNativeBanner();
+  }
+  override showNativeBanner(): void {
+    this.natives.showNativeBanner();
+  }
+  override loadNativeInterRes(): void {
+    this.natives.loadNativeInterRes();
+  }
+  override createNativeInters(): void {
+    this.natives.createNativeInters();
+  }
+  override showNativeInters(): void {
+    this.natives.showNativeInters();
+  }
+  override loadNativeOtherRes(): void {
+    this.natives.loadNativeOtherRes();
+  }
+  override createNativeImage(): void {
+    this.natives.createNativeImage();
+  }
+  override getNativeImageFlag(): boolean {
+    return this.natives.getNativeImageFlag();
+  }
+  override showNativeImage(
+    width: number,
+    height: number,
+    x: number,
+    y: number,
+    type?: number,
+    hideCallback?: () => void,
+  ): void {
+    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
+  }
+  override hideNativeImage(): void {
+    this.natives.hideNativeImage();
+  }
 
   // ---- Native ad records and reports -------------------------------------------------------
 

@@ -6,34 +6,8 @@ import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
 import { XiaomiNativeAds } from './XiaomiNativeAds';
 
-/** The Xiaomi adapter with its native hooks forwarded to the native ad module (the wiring XiaomiAd takes). */
-class XiaomiUnderTest extends XiaomiAd {
-  readonly natives = new XiaomiNativeAds(this);
-  override loadNativeBannerRes() {
-    this.natives.loadNativeBannerRes();
-  }
-  override createNativeBanner() {
-    this.natives.createNativeBanner();
-  }
-  override showNativeBanner() {
-    this.natives.showNativeBanner();
-  }
-  override loadNativeInterRes() {
-    this.natives.loadNativeInterRes();
-  }
-  override createNativeInters() {
-    this.natives.createNativeInters();
-  }
-  override showNativeInters() {
-    this.natives.showNativeInters();
-  }
-  override loadNativeOtherRes() {
-    this.natives.loadNativeOtherRes();
-  }
-  override createNativeImage() {
-    this.natives.createNativeImage();
-  }
-}
+/** The Xiaomi adapter as shipped: its native hooks go to the native ad module. */
+class XiaomiUnderTest extends XiaomiAd {}
 
 let host: QgNativeAdHost;
 let images: ImageScript;
