@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HbsRestHost } from '../../hosts/hbs/HbsRestHost';
-import { QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
+import { nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
 import type { AdOperation } from '../adsdk/AdInterface';
 import { GetConfig } from '../adsdk/GetConfig';
 import { type Node, NodeEventType, storage } from '../engine/index';
 import { HuaweiAd } from './HuaweiAd';
 import { createNativeAdObject } from './NativeAdObject';
-import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
+import { type ImageScript, scriptImages, settle, tapOn } from './nativeAds.testKit';
 import { type QuickGameTestRig, quickGameRig } from './quickGameAds.testKit';
 
 let rig: QuickGameTestRig;
@@ -70,6 +70,69 @@ describe('foreground re-report', () => {
   it('absent with native ads off', () => {
     ad.createAd();
     expect(hbs.foregroundCallbacks).toEqual([]);
+  });
+});
+
+describe('native ads through the adapter', () => {
+  /** Started with only native banner and interstitial on, their skins loaded. */
+  async function started(): Promise<void> {
+    Object.assign(ad, {
+      SW_Native: true,
+      SW_NativeBanner: true,
+      SW_NativeInters: true,
+      ID_NativeBanner: 'nb',
+      ID_NativeInters: 'ni',
+    });
+    ad.createAd();
+    await settle();
+  }
+
+  /** Answers the last fetch on `hbs` with one ad and lets its big image arrive. */
+  async function answerLast(id: string): Promise<void> {
+    natives.last?.answer([nativeAdEntry(id)]);
+    await settle();
+  }
+
+  const reports = () => [natives.reports('reportAdShow'), natives.reports('reportAdClick')];
+
+  it('showBanner fetches a native ad on hbs and draws it; a touch reports one show and one click and counts a close', async () => {
+    await started();
+    ad.showBanner();
+    expect(natives.calls[0]).toMatchObject({ op: 'hbs.createNativeAd', args: [{ adUnitId: 'nb' }] });
+    await answerLast('b1');
+    const banner = ad.node_nativeBanner;
+    expect(banner).not.toBeNull();
+    await answerLast('b1'); // a duplicated answer while the view stands draws nothing more
+    expect(ad.node_nativeBanner).toBe(banner);
+    tapOn(banner?.getChildByName('button'));
+    expect(reports()).toEqual([['b1'], ['b1']]);
+    expect([ad.node_nativeBanner, ad.NUM_BannerClose, ad.nativeAdShowInfo[0]]).toEqual([null, 1, '']);
+  });
+
+  it('showInters fetches a native interstitial and draws it; a touch reports once and ends the request once', async () => {
+    await started();
+    const onClose = vi.fn();
+    ad.showInters(onClose);
+    expect(natives.calls[0]).toMatchObject({ op: 'hbs.createNativeAd', args: [{ adUnitId: 'ni' }] });
+    expect(onClose).not.toHaveBeenCalled();
+    await answerLast('i1');
+    const root = ad.node_nativeInters;
+    expect(ad.nativeAdShowInfo[1]).toBe('i1');
+    tapOn(root?.getChildByName('panel'));
+    natives.last?.answer([nativeAdEntry('i1')]); // a late answer after the close is ignored
+    await settle();
+    expect(reports()).toEqual([['i1'], ['i1']]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect([ad.node_nativeInters, ad.isOtherReady2Show()]).toEqual([null, false]);
+  });
+
+  it('a failed interstitial fetch ends the request once and draws nothing', async () => {
+    await started();
+    const onClose = vi.fn();
+    ad.showInters(onClose);
+    natives.last?.fail();
+    await settle();
+    expect([onClose.mock.calls.length, ad.node_nativeInters, reports()]).toEqual([1, null, [[], []]]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { FlagCallback, UserData, UserInfo } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
 import { HuaweiAdBase } from './HuaweiAdBase';
 import { HuaweiAdRest } from './HuaweiAdRest';
+import { HuaweiNativeAds } from './HuaweiNativeAds';
 import { HuaweiNativeReports } from './HuaweiNativeReports';
 import type { NativeAdReports } from './OppoNativeAds';
 import { QuickGamePrivacyDialog } from './QuickGamePrivacyDialog';
@@ -13,9 +14,65 @@ import { QuickGamePrivacyDialog } from './QuickGamePrivacyDialog';
  * added here by overriding its hooks.
  */
 export class HuaweiAd extends HuaweiAdBase implements NativeAdReports {
+  readonly natives = new HuaweiNativeAds(this);
   private readonly rest = new HuaweiAdRest(this);
   private readonly nativeReports = new HuaweiNativeReports(this);
   private readonly privacyDialog = new QuickGamePrivacyDialog(this);
+
+  // ---- Native banner, interstitial and image ---------------------------------------------------
+  // The banner view itself calls `onNativeBannerTouched` / `onNativeBannerClose` of the base.
+
+  override loadNativeBannerRes(): void {
+    this.natives.loadNativeBannerRes();
+  }
+  createNativeBanner(): void {
+    this.natives.createNativeBanner();
+  }
+  override showNativeBanner(): void {
+    this.natives.showNativeBanner();
+  }
+  override loadNativeInterRes(): void {
+    this.natives.loadNativeInterRes();
+  }
+  createNativeInters(): void {
+    this.natives.createNativeInters();
+  }
+  override showNativeInters(): void {
+    this.natives.showNativeInters();
+  }
+  override hideNativeInters(): void {
+    this.natives.hideNativeInters();
+  }
+  override loadNativeImageRes(): void {
+    this.natives.loadNativeImageRes();
+  }
+  createNativeImage(): void {
+    this.natives.createNativeImage();
+  }
+  override getNativeImageFlag(): boolean {
+    return this.natives.getNativeImageFlag();
+  }
+  override showNativeImage(
+    width: number,
+    height: number,
+    x: number,
+    y: number,
+    type?: number,
+    hideCallback?: () => void,
+  ): void {
+    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
+  }
+  override hideNativeImage(): void {
+    this.natives.hideNativeImage();
+  }
+  /** A native fetch of any kind is under way (only one runs at a time). */
+  isOtherReady2Show(): boolean {
+    return this.natives.isOtherReady2Show();
+  }
+  /** Takes down every native view on screen. */
+  hideOtherShowing(): void {
+    this.natives.hideOtherShowing();
+  }
 
   // ---- Native ad reports -------------------------------------------------------------------
 

@@ -1,20 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { VibrateType } from '../adsdk/VibrateType';
 import { storage, view } from '../engine/index';
-import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
+import { type ImageScript, scriptImages, settle, tapOn } from './nativeAds.testKit';
 import { OppoAd } from './OppoAd';
 import { type QuickGameTestRig, quickGameRig } from './quickGameAds.testKit';
 
 let rig: QuickGameTestRig;
 let qg: QgPortalHost;
+let natives: QgNativeAdHost;
 let images: ImageScript;
 let ad: OppoAd;
 
 beforeEach(() => {
   rig = quickGameRig();
   qg = new QgPortalHost().install();
+  natives = new QgNativeAdHost().install('qg');
   images = scriptImages();
   storage.clear();
   ad = new OppoAd();
@@ -22,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   images.restore();
+  natives.uninstall();
   qg.uninstall();
   rig.done();
 });
@@ -48,6 +52,53 @@ describe('start', () => {
     qg.lastAd('createCustomAd').fire('onClose');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(ad.node_nativeTemplate).toBeNull();
+  });
+});
+
+describe('native ads through the adapter', () => {
+  /** Started with native banner and interstitial on; both ads answered on `qg` and their skins loaded. */
+  async function started(): Promise<void> {
+    Object.assign(ad, {
+      SW_Native: true,
+      SW_NativeBanner: true,
+      SW_NativeInters: true,
+      ID_NativeBanner: 'nb',
+      ID_NativeInters: 'ni',
+      NUM_NativeIntersP: 100,
+    });
+    ad.createAd();
+    expect(natives.createdIds()).toEqual(['nb', 'ni']);
+    for (const a of natives.ads) a.answer([nativeAdEntry(`${a.params.posId}-ad`)]);
+    await settle();
+  }
+
+  const reports = () => [natives.reports('reportAdShow'), natives.reports('reportAdClick')];
+
+  it('showBanner draws the loaded native banner; a click reports once and the close counts and refreshes', async () => {
+    await started();
+    ad.showBanner();
+    const banner = ad.node_nativeBanner;
+    expect(banner).not.toBeNull();
+    tapOn(banner?.getChildByName('button'));
+    tapOn(banner?.getChildByName('closeArea'));
+    expect(reports()).toEqual([['nb-ad'], ['nb-ad']]);
+    expect([ad.node_nativeBanner, ad.NUM_BannerClose]).toEqual([null, 1]);
+    vi.advanceTimersByTime(ad.NUM_BannerUpdateTime * 1000);
+    expect(ad.node_nativeBanner).not.toBeNull();
+  });
+
+  it('showInters draws the native interstitial; a touch reports once and ends the request once', async () => {
+    await started();
+    const onClose = vi.fn();
+    rig.draws(99, 0);
+    ad.showInters(onClose);
+    const root = ad.node_nativeInters;
+    expect(root).not.toBeNull();
+    ad.showNativeInters(); // a view stands: nothing more is drawn or reported
+    expect(ad.node_nativeInters).toBe(root);
+    tapOn(root?.getChildByName('panel'));
+    expect(reports()).toEqual([['ni-ad'], ['ni-ad']]);
+    expect([onClose.mock.calls.length, ad.node_nativeInters]).toEqual([1, null]);
   });
 });
 

@@ -9,7 +9,7 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { OppoAdBase } from './OppoAdBase';
 import { OppoAdRest } from './OppoAdRest';
 import { OppoBoxAds } from './OppoBoxAds';
-import type { NativeAdReports } from './OppoNativeAds';
+import { type NativeAdReports, OppoNativeAds } from './OppoNativeAds';
 import { OppoNativeReports } from './OppoNativeReports';
 import { OppoNativeTemplate } from './OppoNativeTemplate';
 import { openSharedProtocol, showSharedPrivacyAgreement } from './QuickGamePrivacyDialog';
@@ -20,10 +20,82 @@ import { openSharedProtocol, showSharedPrivacyAgreement } from './QuickGamePriva
  * interface are added here by overriding its hooks.
  */
 export class OppoAd extends OppoAdBase implements NativeAdReports {
+  readonly natives = new OppoNativeAds(this);
   private readonly rest = new OppoAdRest(this);
   private readonly nativeReports = new OppoNativeReports(this);
   private readonly boxAds = new OppoBoxAds(this);
   private readonly template = new OppoNativeTemplate(this);
+
+  // ---- Native banner and icon ----------------------------------------------------------------
+  // The banner view's close calls `onNativeBannerClose` of the base itself.
+
+  override loadNativeBannerRes(): void {
+    this.natives.loadNativeBannerRes();
+  }
+  override createNativeBanner(): void {
+    this.natives.createNativeBanner();
+  }
+  override showNativeBanner(): void {
+    this.natives.showNativeBanner();
+  }
+  showNewNativeBanner(): void {
+    this.natives.showNewNativeBanner();
+  }
+  override getNativeIconFlag(): boolean {
+    return this.natives.getNativeIconFlag();
+  }
+  override showNativeIcon(width: number, height: number, x: number, y: number): void {
+    this.natives.showNativeIcon(width, height, x, y);
+  }
+  override hideNativeIcon(): void {
+    this.natives.hideNativeIcon();
+  }
+
+  // ---- Native interstitial -------------------------------------------------------------------
+
+  override loadNativeInterRes(): void {
+    this.natives.loadNativeInterRes();
+  }
+  override createNativeInters(): void {
+    this.natives.createNativeInters();
+  }
+  override showNativeInters(): void {
+    this.natives.showNativeInters();
+  }
+
+  // ---- Native image and paster ---------------------------------------------------------------
+
+  override loadNativeOtherRes(): void {
+    this.natives.loadNativeOtherRes();
+  }
+  override createNativeImage(): void {
+    this.natives.createNativeImage();
+  }
+  override getNativeImageFlag(): boolean {
+    return this.natives.getNativeImageFlag();
+  }
+  override showNativeImage(
+    width: number,
+    height: number,
+    x: number,
+    y: number,
+    type?: number,
+    hideCallback?: () => void,
+  ): void {
+    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
+  }
+  showNewNativeImage(type: number, hideCallback: (() => void) | null): void {
+    this.natives.showNewNativeImage(type, hideCallback);
+  }
+  override hideNativeImage(): void {
+    this.natives.hideNativeImage();
+  }
+  override getNativePasterFlag(): boolean {
+    return this.natives.getNativePasterFlag();
+  }
+  override showNativePaster(): void {
+    this.natives.showNativePaster();
+  }
 
   // ---- Box banner and box portal -----------------------------------------------------------
 

@@ -59,7 +59,8 @@ describe('start', () => {
 
   it('starts the native kinds with their id lists', () => {
     const ad = oppo({ SW_Native: true, SW_NativeBanner: true, ID_NativeBanner: 'a;b;c' });
-    const create = vi.spyOn(ad, 'createNativeBanner');
+    // Which creator runs is checked here; what creation does is tested with the native ads.
+    const create = vi.spyOn(ad, 'createNativeBanner').mockImplementation(() => {});
     rig.draws(99);
     ad.createAd();
     expect(ad.ID_NativeBannerArray).toEqual(['a', 'b', 'c']);
