@@ -2,7 +2,7 @@ import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
-const ASSETS_DIR = resolve(__dirname, 'assets');
+const ASSETS_DIR = resolve(import.meta.dirname, 'assets');
 
 const MIME: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
@@ -12,7 +12,7 @@ const MIME: Record<string, string> = {
 
 /** Serves the generated bundles at /assets/ in the dev server and copies them into the page build. */
 function gameAssets(): Plugin {
-  let outDir = resolve(__dirname, 'dist');
+  let outDir = resolve(import.meta.dirname, 'dist');
   return {
     name: 'torvane-assets',
     configResolved(config) {
@@ -47,6 +47,6 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    rollupOptions: { input: { main: resolve(__dirname, 'web/index.html'), demo: resolve(__dirname, 'web/demo.html'), adtest: resolve(__dirname, 'web/adtest.html'), portal: resolve(__dirname, 'web/portal.html') } },
+    rollupOptions: { input: { main: resolve(import.meta.dirname, 'web/index.html'), demo: resolve(import.meta.dirname, 'web/demo.html'), adtest: resolve(import.meta.dirname, 'web/adtest.html'), portal: resolve(import.meta.dirname, 'web/portal.html') } },
   },
 });

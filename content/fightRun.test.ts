@@ -10,10 +10,11 @@ import { ViewModelBase } from '../src/data/ViewModelBase';
 import { ViewModelManager } from '../src/data/ViewModelManager';
 import {
   assetManager,
+  Camera,
   director,
   instantiate,
   MemoryStorage,
-  Node,
+  type Node,
   Prefab,
   resetEngine,
   Skeleton,
@@ -33,6 +34,7 @@ import { ScheduleUtil } from '../src/game/ScheduleUtil';
 import { GameHudView } from '../src/screens/GameHudView';
 import { ViewManager } from '../src/ui/ViewManager';
 import { demoBundles } from './demoBundles';
+import { UI_LAYER } from './launchScene';
 import { LEVEL_TABLE } from './levels/levelTable';
 import { writeAssets } from './writeAssets';
 
@@ -79,20 +81,16 @@ describe('level 1-1 from the generated bundles', () => {
     const hudPrefab = await CCLoadItem.load('res2:uiPrefab/firstLevelUI/game', Prefab);
     expect(hudPrefab).toBeInstanceOf(Prefab);
     const hudNode = instantiate(hudPrefab as Prefab);
-    // The generated fight screen has no fight helper with the drop and hit-point bar panels yet; the
-    // test supplies one, as the screen should.
-    const helper = new Node('fightHelper');
-    const panels = helper.addComponent(FightHelper) as FightHelper;
-    panels.dropItemPanel = new Node('drops');
-    panels.hpBarPanel = new Node('hpBars');
-    helper.addChild(panels.dropItemPanel);
-    helper.addChild(panels.hpBarPanel);
-    scene.addChild(helper);
     scene.addChild(hudNode);
     director.tick(DT);
     const hud = hudNode.getComponent(GameHudView) as GameHudView;
     const fight = FightManager.getInstance();
     expect(hud.fightManager).toBe(fight);
+    // The screen brings the fight helper with its panels and the fight camera.
+    expect(FightHelper.getDropItemPanel()?.isValid).toBe(true);
+    expect(FightHelper.getHpBarPanel()?.isValid).toBe(true);
+    const camera = fight.cameraNode?.getComponent(Camera) as Camera;
+    expect(camera.visibility & FightHelper.getFightLayer()).not.toBe(0);
 
     const shown = hud.show({});
     expect(await runUntil(() => fight.gameState === GameState.IN_GAME, 10)).toBe(true);
@@ -119,6 +117,14 @@ describe('level 1-1 from the generated bundles', () => {
     expect((fight.player1?.node.position.x ?? 0) - x0).toBeGreaterThan(300);
     const revealed = fight.enemyList.filter((e) => e.node.active);
     expect(revealed.length).toBeGreaterThan(0);
+    // The camera has followed the hero, and what it must draw is on its layer (the UI camera's is not).
+    const heroX = fight.player1?.node.position.x ?? 0;
+    expect(Math.abs((fight.cameraNode?.position.x ?? 0) - heroX)).toBeLessThanOrEqual(fight.cameraMaxOffsetX);
+    const onFightLayer = (n: Node) => camera.isVisible(n) && (n.layer & UI_LAYER) === 0;
+    expect(onFightLayer(fight.levelRoot?.children[0] as Node)).toBe(true);
+    for (const role of [...fight.playerList, ...fight.enemyList]) {
+      expect(onFightLayer(role.node), `layer of ${role.itemId}`).toBe(true);
+    }
     for (let i = 0; i < 240 && fight.gameState === GameState.IN_GAME; i++) {
       // Swing while walking, as a player does.
       if (i % 20 === 0) fight.attack();

@@ -30,6 +30,9 @@ export const DECORATION_ROOT = '装饰';
 /** The chest item every shipped chest holds. */
 export const CHEST_ITEM_ID = 15001;
 
+/** The fight layer ("GAME_ITEM", bit 2): the fight camera draws it, the UI camera does not. */
+export const FIGHT_LAYER = 1 << 2;
+
 export const GROUND_DEPTH = 240;
 export const WALL_WIDTH = 100;
 export const WALL_HEIGHT = 2400;
@@ -447,7 +450,8 @@ export function layoutLevel(row: LevelRow): PrefabNodeData {
   layDecorations(l);
 
   const name = row.chapter > 0 ? `level_${row.chapter}_${row.stage}` : row.spawnPoints > 0 ? 'tower' : 'test';
-  return {
+  // The fight adds the level under its level root as it is: every piece carries the fight layer.
+  return onFightLayer({
     name,
     size: [length, 1080],
     anchor: [0, 0],
@@ -466,5 +470,9 @@ export function layoutLevel(row: LevelRow): PrefabNodeData {
       ...l.pieces,
       ...l.roles,
     ],
-  };
+  });
+}
+
+function onFightLayer(n: PrefabNodeData): PrefabNodeData {
+  return { ...n, layer: FIGHT_LAYER, children: n.children?.map(onFightLayer) };
 }

@@ -1,7 +1,9 @@
 // The fight view's heads-up display around the fight node ("res2:uiPrefab/firstLevelUI/game").
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
-import { numLabel, POPUP_BG, panelRoot, progressBar } from './popupKit';
+import { onUiLayer, UI_LAYER } from '../launchScene';
+import { FIGHT_LAYER } from '../levels/layoutLevel';
+import { numLabel, PANEL_BG, POPUP_BG, panelRoot, progressBar, switchSprite } from './popupKit';
 import { button, label, node, sprite } from './prefabKit';
 
 const PANEL = 'game';
@@ -9,34 +11,142 @@ const hud = (handler: string) => ({ target: PANEL, component: 'GameHudView', han
 const fight = (handler: string) => ({ target: 'fight', component: 'FightManager', handler });
 const RED_POINT = (kind: number) => ({ type: 'RedPointWatcher', props: { redPointList: [kind] } });
 
-/** The fight node: the fight controller and its roots. The level and role roots stay empty here. */
+/** Below the UI camera (priority 1), so the HUD draws over the fight. */
+const FIGHT_CAMERA_PRIORITY = 0;
+
+/** Loop backgrounds and backdrops of the fight: the level bundle's sky pictures. */
+const LOOP_BG = (theme: string) => ref.frame(`levelRes:bg/loop_${theme}`);
+
+/** The whole subtree on the layer. */
+function onLayer(n: PrefabNodeData, layer: number): PrefabNodeData {
+  return { ...n, layer, children: n.children?.map((c) => onLayer(c, layer)) };
+}
+
+/** An empty full-screen root; level space shares the fight node's origin. */
+const root = (name: string) => node(name, { id: name, size: [1920, 1080] });
+
+/**
+ * The fight node: the fight controller, the fight helper with its drop and hp-bar panels, the
+ * fight camera and the roots. Everything drawn in level space is on the fight layer; the camera
+ * moves in the same space, and `uiRoot` rides on it so its pieces keep their place on screen.
+ * `uiEffectRoot` and the edge arrow stay on the UI layer, centred on the screen.
+ */
 function fightNode(): PrefabNodeData {
-  const roots = [
-    'levelRoot',
-    'grassRoot',
-    'playerRoot',
-    'enemyRoot',
-    'effectRoot1',
-    'effectRoot2',
-    'uiRoot',
-    'uiEffectRoot',
-  ];
-  return node('fight', {
+  const level = [
+    root('levelRoot'),
+    root('effectRoot1'),
+    root('enemyRoot'),
+    root('playerRoot'),
+    root('grassRoot'),
+    node('fightHelper', {
+      components: [
+        {
+          type: 'FightHelper',
+          props: { dropItemPanel: ref.node('dropItemPanel'), hpBarPanel: ref.node('hpBarPanel') },
+        },
+      ],
+      children: [root('dropItemPanel'), root('hpBarPanel')],
+    }),
+    root('effectRoot2'),
+    // Kept above the controlled hero by the fight; not a root, so a new fight keeps it.
+    sprite('controlFlag', POPUP_BG, { id: 'controlFlag', size: [40, 40] }),
+    node('fightCamera', {
+      id: 'fightCamera',
+      components: [{ type: 'Camera', props: { visibility: FIGHT_LAYER, priority: FIGHT_CAMERA_PRIORITY } }],
+      children: [root('uiRoot')],
+    }),
+  ].map((n) => onLayer(n, FIGHT_LAYER));
+  const tree = node('fight', {
     id: 'fight',
     size: [1920, 1080],
     components: [
       {
         type: 'FightManager',
         id: 'fightManager',
-        props: Object.fromEntries(roots.map((r) => [r, ref.node(r)])),
+        props: {
+          levelRoot: ref.node('levelRoot'),
+          effectRoot1: ref.node('effectRoot1'),
+          effectRoot2: ref.node('effectRoot2'),
+          uiEffectRoot: ref.node('uiEffectRoot'),
+          grassRoot: ref.node('grassRoot'),
+          enemyRoot: ref.node('enemyRoot'),
+          uiRoot: ref.node('uiRoot'),
+          playerRoot: ref.node('playerRoot'),
+          cameraNode: ref.node('fightCamera'),
+          p1InfoPanel: ref.node('p1Info'),
+          p2InfoPanel: ref.node('p2Info'),
+          p1HpBar: ref.comp('p1HpBarComp'),
+          p1HpLab: ref.comp('p1HpLab'),
+          p1PowerBar: ref.comp('p1PowerBarComp'),
+          p1PowerLab: ref.comp('p1PowerLab'),
+          fullPowerTipNode: ref.node('fullPowerTip'),
+          p2HpBar: ref.comp('p2HpBarComp'),
+          p2HpLab: ref.comp('p2HpLab'),
+          p2PowerBar: ref.comp('p2PowerBarComp'),
+          p2PowerLab: ref.comp('p2PowerLab'),
+          powerBar: ref.comp('powerFill'),
+          controlFlagNode: ref.node('controlFlag'),
+          enemyPosFlagNode: ref.node('enemyPosFlag'),
+          levelLab: ref.comp('levelLab'),
+          roleSpineMaterial: ref.asset('commonFightRes:material/roleSpine', 'Material'),
+          normalBg: LOOP_BG('paper'),
+          hardBg: LOOP_BG('forest'),
+          hardBg2: LOOP_BG('dunes'),
+          towerBg: LOOP_BG('tower'),
+          towerBg2: LOOP_BG('tower'),
+          towerInfoPanel: ref.node('towerInfo'),
+          towerWaveLab: ref.comp('towerWave'),
+          towerKillLab: ref.comp('towerKill'),
+          bossHpBar: ref.node('bossHpBar'),
+        },
       },
     ],
-    children: roots.map((r) => node(r, { id: r, size: [1920, 1080] })),
+    children: [
+      ...level,
+      ...[
+        root('uiEffectRoot'),
+        // The edge-of-screen arrow, placed from the screen centre; frame 1 points at a boss.
+        switchSprite('enemyPosFlag', 'enemyPosFlagSwitch', [POPUP_BG, PANEL_BG], {
+          id: 'enemyPosFlag',
+          active: false,
+          size: [60, 90],
+        }),
+      ].map(onUiLayer),
+    ],
+  });
+  return { ...tree, layer: UI_LAYER };
+}
+
+/** One hero's head: hit-point and power bars with their numbers. */
+function heroInfo(n: 1 | 2): PrefabNodeData {
+  const p = `p${n}`;
+  return node(`${p}Info`, {
+    id: `${p}Info`,
+    size: [380, 110],
+    children: [
+      sprite('head', POPUP_BG, {
+        position: [-140, 0],
+        size: [100, 100],
+        children: [label('name', `P${n}`, { size: [100, 60], fontSize: 40 })],
+      }),
+      progressBar(`${p}HpBar`, `${p}HpFill`, {
+        position: [60, 22],
+        width: 260,
+        height: 30,
+        children: [label(`${p}HpLab`, '0', { labelId: `${p}HpLab`, size: [260, 30], fontSize: 24 })],
+      }),
+      progressBar(`${p}PowerBar`, `${p}PowerFill`, {
+        position: [60, -22],
+        width: 260,
+        height: 22,
+        children: [label(`${p}PowerLab`, '0', { labelId: `${p}PowerLab`, size: [260, 22], fontSize: 20 })],
+      }),
+    ],
   });
 }
 
 export function gameHudPrefab(): PrefabNodeData {
-  return panelRoot(
+  const built = panelRoot(
     PANEL,
     'GameHudView',
     {
@@ -50,7 +160,6 @@ export function gameHudPrefab(): PrefabNodeData {
       waveLab: ref.comp('waveNum'),
     },
     [
-      fightNode(),
       node('info', {
         id: 'info',
         position: [-660, 420],
@@ -78,6 +187,39 @@ export function gameHudPrefab(): PrefabNodeData {
           }),
           progressBar('expBar', 'expBarFill', { position: [60, -40], width: 360, height: 16 }),
           label('userLevelLab', 'lv2', { labelId: 'userLevelLab', position: [-200, -40], size: [100, 40] }),
+          // The fight moves the two heads between the front and the back place of this node.
+          node('heads', { position: [60, -240], children: [heroInfo(2), heroInfo(1)] }),
+        ],
+      }),
+      node('top', {
+        position: [0, 470],
+        size: [800, 120],
+        children: [
+          label('levelLab', '1', { labelId: 'levelLab', position: [0, 20], size: [200, 60], fontSize: 48 }),
+          progressBar('bossHpBar', 'bossHpFill', {
+            id: 'bossHpBar',
+            active: false,
+            position: [0, -60],
+            width: 700,
+            height: 28,
+          }),
+          node('towerInfo', {
+            id: 'towerInfo',
+            active: false,
+            size: [600, 100],
+            children: [
+              numLabel('towerWaveLab', '第1波', '第$num$波', 'towerWave', {
+                position: [-150, 0],
+                size: [280, 60],
+                en: 'Stage $num$',
+              }),
+              numLabel('towerKillLab', '击杀数: 0', '击杀数: $num$', 'towerKill', {
+                position: [150, 0],
+                size: [280, 60],
+                en: 'Kill: $num$',
+              }),
+            ],
+          }),
         ],
       }),
       node('wave', {
@@ -96,7 +238,18 @@ export function gameHudPrefab(): PrefabNodeData {
           label('coinLab', '0', { labelId: 'coinLab', size: [200, 60] }),
         ],
       }),
-      node('joystick', { id: 'joystick', position: [-700, -330], size: [300, 300] }),
+      node('joystick', {
+        id: 'joystick',
+        position: [-700, -330],
+        size: [300, 300],
+        components: [
+          { type: 'Joystick', props: { dot: ref.node('joystickDot'), ring: ref.node('joystickRing') } },
+        ],
+        children: [
+          sprite('ring', POPUP_BG, { id: 'joystickRing', size: [240, 240] }),
+          sprite('dot', PANEL_BG, { id: 'joystickDot', size: [100, 100] }),
+        ],
+      }),
       node('actions', {
         id: 'actions',
         position: [700, -330],
@@ -104,10 +257,40 @@ export function gameHudPrefab(): PrefabNodeData {
         children: [
           button('changeBtn', fight('change'), { position: [-150, 100], size: [110, 110], caption: '⇄' }),
           button('jumpBtn', fight('jump'), { position: [0, -60], size: [130, 130], caption: '跳' }),
+          // The controlled hero's power fills the ring behind the skill button; the tip shows while it is full.
+          node('powerFill', {
+            position: [-150, -60],
+            size: [160, 160],
+            components: [
+              {
+                type: 'Sprite',
+                id: 'powerFill',
+                props: {
+                  spriteFrame: ref.frame(PANEL_BG),
+                  sizeMode: 0,
+                  type: 3,
+                  fillType: 2,
+                  fillStart: 0.25,
+                  fillRange: 0,
+                  color: '#ffd24aff',
+                },
+              },
+            ],
+          }),
           button('skillBtn', fight('skill'), { position: [-150, -60], size: [130, 130], caption: '技' }),
+          label('fullPowerTip', '满', {
+            id: 'fullPowerTip',
+            active: false,
+            position: [-90, 10],
+            size: [60, 40],
+            en: 'MAX',
+            color: '#ffd24aff',
+          }),
           button('attackBtn', fight('attack'), { position: [140, -60], size: [160, 160], caption: '攻' }),
         ],
       }),
     ],
   );
+  // The fight node goes in after the HUD is put on the UI layer, so its level space keeps its own.
+  return { ...built, children: [fightNode(), ...(built.children ?? [])] };
 }
