@@ -41,6 +41,8 @@ export class LoadItem {
   private readonly announcing = new Set<number>();
   /** Counts `load` calls: an end told after the item was started again leaves the new run's delegates alone. */
   private loadRuns = 0;
+  /** End announcements in progress, with the run each was started in. */
+  private readonly inFlight = new Map<Promise<void>, number>();
 
   addLoadDelegate(delegate: LoadDelegate): number {
     const key = nextDelegateKey++;
@@ -83,7 +85,25 @@ export class LoadItem {
       this.detachAfter(snapshot, run);
       return Promise.resolve();
     }
-    return this.announce(state, snapshot, run);
+    const done = this.announce(state, snapshot, run);
+    this.inFlight.set(done, run);
+    void done.then(() => this.inFlight.delete(done));
+    return done;
+  }
+
+  /**
+   * True while an end announcement of the current run is in progress: a delegate attached now
+   * would be detached untold when it finishes, and a push now would not start the item again.
+   */
+  isAnnouncing(): boolean {
+    for (const run of this.inFlight.values()) if (run === this.loadRuns) return true;
+    return false;
+  }
+
+  /** Settles once every end announcement in progress now has told its delegates and detached them. */
+  whenAnnounced(): Promise<void> {
+    if (this.inFlight.size === 0) return Promise.resolve();
+    return Promise.all(Array.from(this.inFlight.keys())).then(() => undefined);
   }
 
   private async announce(state: LoadState, snapshot: [number, LoadDelegate][], run: number): Promise<void> {

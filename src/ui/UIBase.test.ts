@@ -168,6 +168,28 @@ describe('loadUiRes', () => {
     expect(await answer).toBe(true);
   });
 
+  it('a load asked while the end of the one before is still held waits for it, then loads again', async () => {
+    const { ui, items } = uiWith();
+    const [item] = items;
+    let release: () => void = () => {};
+    const first = ui.loadUiRes();
+    item.addLoadDelegate(LoadDelegateTool.getInstance(null, null, (_o, next) => (release = next)));
+    item.end(); // the end is now held by the hook above
+    await flushMicrotasks();
+    expect(item.isAnnouncing()).toBe(true);
+    const second = ui.loadUiRes();
+    expect(item.loads).toBe(1);
+    release();
+    expect(await first).toBe(true);
+    await flushMicrotasks(10);
+    expect(item.isAnnouncing()).toBe(false);
+    expect(item.loads).toBe(2); // asked anew once the held end was out
+    item.end();
+    expect(await second).toBe(true);
+    expect(loads.waitDownCount).toBe(0);
+    expect(item.loadDelegate.size).toBe(0);
+  });
+
   it('a new load closes the block of the one before', () => {
     const { ui } = uiWith();
     void ui.loadUiRes();

@@ -95,10 +95,21 @@ export class UIBase extends SingletonPatternBase {
           last[i] = progress;
           this.onLoadProgress(mean, before);
         };
-        const key = entry.loadItem.addLoadDelegate(LoadDelegateTool.getInstance(onState, onProgress));
-        if (entry === main) this.loadDelegateId = key;
-        const requestId = LoadManager.getInstance().push_front(entry.loadItem, entry.priority);
-        if (entry === main) main.loadId = requestId;
+        const item = entry.loadItem;
+        const attach = (): void => {
+          // While the end of an earlier load of this item is still being told (its process hooks
+          // hold it), a delegate attached now is dropped untold and the push does not start it
+          // again; so wait until that end is out, then ask anew (a cached asset answers at once).
+          if (item.isAnnouncing()) {
+            void item.whenAnnounced().then(attach);
+            return;
+          }
+          const key = item.addLoadDelegate(LoadDelegateTool.getInstance(onState, onProgress));
+          if (entry === main) this.loadDelegateId = key;
+          const requestId = LoadManager.getInstance().push_front(item, entry.priority);
+          if (entry === main) main.loadId = requestId;
+        };
+        attach();
       });
     });
   }

@@ -261,6 +261,20 @@ describe('opening views', () => {
     expect(await open(ViewType.PAUSE_PANEL)).toBe(true);
   });
 
+  it('cacheUi then openUi of a cached view in one turn: the open waits for the cache load and shows', async () => {
+    const answers: boolean[] = [];
+    ViewManager.cacheUi(ViewType.PAUSE_PANEL);
+    ViewManager.openUi(ViewType.PAUSE_PANEL, undefined, { cb: (ok) => answers.push(ok) });
+    await vi.waitFor(() => expect(answers).toEqual([true]), { timeout: 500 });
+    await flushMicrotasks(10);
+    expect(answers).toEqual([true]);
+    expect(stackNames('firstLevelPopUps')).toEqual(['PAUSE_PANEL']);
+    expect(ViewManager.isShowing(ViewType.PAUSE_PANEL)).toBe(true);
+    const ui = table[ViewType.PAUSE_PANEL]!.UiBase!;
+    expect(LoadManager.getInstance().allLoadItemMap.has(ui.dependLoadItem!.loadItem.id)).toBe(false);
+    expect(UiManager.getInstance().blockMap.size).toBe(0);
+  });
+
   it('closing a view still loading for its first showing changes nothing: it shows when loaded', async () => {
     let answer: boolean | undefined;
     ViewManager.openUi(ViewType.PAUSE_PANEL, undefined, { cb: (ok) => (answer = ok) });
