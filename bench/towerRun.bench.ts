@@ -100,12 +100,20 @@ export async function benchTowerRun(): Promise<Row[]> {
     for (let floor = 0; floor < FLOORS && !stuck; floor++) {
       const at = fight.curTowerLevel;
       let n = 0;
-      for (; n < FLOOR_FRAMES_MAX && fight.curTowerLevel === at; n++) frame(fight, ages);
+      for (; n < FLOOR_FRAMES_MAX && fight.curTowerLevel === at; n++) {
+        frame(fight, ages);
+        // In the page every frame is a task of its own: let file loads and load announcements finish.
+        if (n % 60 === 59) await new Promise((r) => setImmediate(r));
+      }
       frames += n;
       stuck = fight.curTowerLevel === at;
-      if (floor === FLOORS / 2 - 1) heapMid = heapAfterGc();
+      if (floor === FLOORS / 2 - 1) {
+        await new Promise((r) => setImmediate(r));
+        heapMid = heapAfterGc();
+      }
     }
     const seconds = (performance.now() - t0) / 1000;
+    await new Promise((r) => setImmediate(r));
     const heapEnd = heapAfterGc();
     const atEnd = census();
     // Late sound loads finish before the console comes back.
