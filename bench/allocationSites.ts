@@ -16,11 +16,14 @@ export interface AllocationSite {
 }
 
 function moduleOf(frame: ProfileNode['callFrame']): string {
-  return frame.url.startsWith('file://') ? relative(process.cwd(), new URL(frame.url).pathname) : frame.url || '(native)';
+  return frame.url.startsWith('file://')
+    ? relative(process.cwd(), new URL(frame.url).pathname)
+    : frame.url || '(native)';
 }
 
 /** module function; outside the game's code, also the nearest game function that called it. */
-const named = (frame: ProfileNode['callFrame']): string => `${moduleOf(frame)} ${frame.functionName || '(anonymous)'}`;
+const named = (frame: ProfileNode['callFrame']): string =>
+  `${moduleOf(frame)} ${frame.functionName || '(anonymous)'}`;
 
 function label(
   frame: ProfileNode['callFrame'],
@@ -46,9 +49,15 @@ export async function sampleAllocations(
       includeObjectsCollectedByMinorGC: true,
     });
     work();
-    const { profile } = (await session.post('HeapProfiler.stopSampling')) as { profile: { head: ProfileNode } };
+    const { profile } = (await session.post('HeapProfiler.stopSampling')) as {
+      profile: { head: ProfileNode };
+    };
     const bySite = new Map<string, number>();
-    const walk = (node: ProfileNode, parent: ProfileNode['callFrame'] | null, caller: ProfileNode['callFrame'] | null): void => {
+    const walk = (
+      node: ProfileNode,
+      parent: ProfileNode['callFrame'] | null,
+      caller: ProfileNode['callFrame'] | null,
+    ): void => {
       if (node.selfSize > 0) {
         const key = label(node.callFrame, parent, caller);
         bySite.set(key, (bySite.get(key) ?? 0) + node.selfSize);

@@ -31,7 +31,8 @@ function pageScripts(dir: string): string[] {
     seen.add(file);
     const code = readFileSync(join(dir, file), 'utf8');
     const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
-    for (const m of code.matchAll(/(?:from|import)\s*\(?\s*["']\.\/([^"']+\.js)["']/g)) todo.push(folder + m[1]);
+    for (const m of code.matchAll(/(?:from|import)\s*\(?\s*["']\.\/([^"']+\.js)["']/g))
+      todo.push(folder + m[1]);
   }
   return [...seen];
 }

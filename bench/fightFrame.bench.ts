@@ -77,7 +77,8 @@ async function measure(s: Scenario, quiet: Quiet): Promise<Row[]> {
   quiet.errors.length = 0;
   {
     const fight = await startScenario(s);
-    if (!fight) return [{ name: `fight frame ${s.label}`, value: `did not start (${quiet.errors[0] ?? 'no error'})` }];
+    if (!fight)
+      return [{ name: `fight frame ${s.label}`, value: `did not start (${quiet.errors[0] ?? 'no error'})` }];
     const enemiesAtStart = fight.enemyList.length;
     const active = fight.enemyList.filter((e) => e.node.activeInHierarchy).length;
 
@@ -122,17 +123,33 @@ async function measure(s: Scenario, quiet: Quiet): Promise<Row[]> {
     const inFrame = physicsMs / Math.max(frames, 1);
     const enemiesAtEnd = fight.enemyList.length;
     const rows: Row[] = [
-      { name: `fight ${s.label}: frames timed (enemies ${enemiesAtStart} -> ${enemiesAtEnd}, ${active} active)`, value: String(frames) },
+      {
+        name: `fight ${s.label}: frames timed (enemies ${enemiesAtStart} -> ${enemiesAtEnd}, ${active} active)`,
+        value: String(frames),
+      },
       { name: `fight ${s.label}: whole frame, director.tick (ms)`, value: frame.toFixed(4) },
       { name: `fight ${s.label}: its physics step inside the frame (ms)`, value: inFrame.toFixed(4) },
       { name: `fight ${s.label}: bare physics step of the same world (ms)`, value: bareMs.toFixed(4) },
-      { name: `fight ${s.label}: ratio frame / bare physics step`, value: (frame / Math.max(bareMs, 1e-6)).toFixed(2) },
-      { name: `fight ${s.label}: ratio frame / its physics step`, value: (frame / Math.max(inFrame, 1e-6)).toFixed(2) },
-      { name: `fight ${s.label}: heap growth over the frames, no GC (KiB)`, value: kib(heapAfter - heapBefore) },
+      {
+        name: `fight ${s.label}: ratio frame / bare physics step`,
+        value: (frame / Math.max(bareMs, 1e-6)).toFixed(2),
+      },
+      {
+        name: `fight ${s.label}: ratio frame / its physics step`,
+        value: (frame / Math.max(inFrame, 1e-6)).toFixed(2),
+      },
+      {
+        name: `fight ${s.label}: heap growth over the frames, no GC (KiB)`,
+        value: kib(heapAfter - heapBefore),
+      },
       { name: `fight ${s.label}: heap kept after GC (KiB)`, value: kib(heapRetained - heapBefore) },
     ];
     rows.push(...(await allocationRows(s)));
-    if (quiet.errors.length > 0) rows.push({ name: `fight ${s.label}: console errors`, value: `${quiet.errors.length}: ${quiet.errors[0]}` });
+    if (quiet.errors.length > 0)
+      rows.push({
+        name: `fight ${s.label}: console errors`,
+        value: `${quiet.errors.length}: ${quiet.errors[0]}`,
+      });
     return rows;
   }
 }
@@ -149,10 +166,16 @@ async function allocationRows(s: Scenario): Promise<Row[]> {
     }
   }, 6);
   const rows: Row[] = [
-    { name: `fight ${s.label}: allocated a frame, sampled over ${frames} frames (KiB)`, value: (total / 1024 / Math.max(frames, 1)).toFixed(2) },
+    {
+      name: `fight ${s.label}: allocated a frame, sampled over ${frames} frames (KiB)`,
+      value: (total / 1024 / Math.max(frames, 1)).toFixed(2),
+    },
   ];
   for (const site of sites.slice(0, 6)) {
-    rows.push({ name: `fight ${s.label}:   ${site.site}`, value: `${(site.bytes / 1024 / Math.max(frames, 1)).toFixed(2)} KiB/frame` });
+    rows.push({
+      name: `fight ${s.label}:   ${site.site}`,
+      value: `${(site.bytes / 1024 / Math.max(frames, 1)).toFixed(2)} KiB/frame`,
+    });
   }
   return rows;
 }
@@ -165,7 +188,12 @@ export async function benchFightFrame(): Promise<Row[]> {
   try {
     rows.push(...(await measure({ label: '1-1', chapterIndex: 0, stage: 1, crowd: false }, quiet)));
     const label = `${crowded.chapterIndex + 1}-${crowded.stage} all revealed`;
-    rows.push(...(await measure({ label, chapterIndex: crowded.chapterIndex, stage: crowded.stage, crowd: true }, quiet)));
+    rows.push(
+      ...(await measure(
+        { label, chapterIndex: crowded.chapterIndex, stage: crowded.stage, crowd: true },
+        quiet,
+      )),
+    );
     // Loads that finish late (sounds) log after the fight: they must not land in the next benchmark.
     await runUntil(() => false, 0.5);
   } finally {

@@ -56,7 +56,13 @@ export interface Quiet {
 }
 
 export function quietConsole(): Quiet {
-  const saved = { log: console.log, debug: console.debug, warn: console.warn, error: console.error, info: console.info };
+  const saved = {
+    log: console.log,
+    debug: console.debug,
+    warn: console.warn,
+    error: console.error,
+    info: console.info,
+  };
   const quiet: Quiet = {
     errors: [],
     warnings: 0,
@@ -95,7 +101,10 @@ export interface StartedFight {
  * Fresh engine and saved data, the fight screen from its prefab, and a fight started through it:
  * the tower, or stage 1 of the chapter at `chapterIndex`. Null when the fight does not start.
  */
-export async function startFight(open: { tower?: boolean; chapterIndex?: number }): Promise<StartedFight | null> {
+export async function startFight(open: {
+  tower?: boolean;
+  chapterIndex?: number;
+}): Promise<StartedFight | null> {
   const out = generatedAssets();
   FightLinks.reset();
   modelUnit.writeChanges();

@@ -17,7 +17,11 @@ const ROOT = resolve(import.meta.dirname, '..');
 async function buildPage(): Promise<string | null> {
   const outDir = mkdtempSync(join(tmpdir(), 'torvane-bench-page-'));
   process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
-  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'), ROOT);
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(ROOT, 'vite.config.ts'),
+    ROOT,
+  );
   if (!loaded) return null;
   const plugins = ((loaded.config.plugins ?? []) as PluginOption[])
     .flat()

@@ -32,7 +32,9 @@ function serve(root: string): Promise<Server> {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     if (path === EMPTY_PAGE) {
       res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' });
-      res.end('<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>');
+      res.end(
+        '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>',
+      );
       return;
     }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
@@ -78,7 +80,9 @@ async function gameStart(browser: Browser, url: string): Promise<number> {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       (viewType) =>
-        (window as unknown as { __torvaneIsShowing?: (v: number) => boolean }).__torvaneIsShowing?.(viewType) === true,
+        (window as unknown as { __torvaneIsShowing?: (v: number) => boolean }).__torvaneIsShowing?.(
+          viewType,
+        ) === true,
       MAIN_PANEL,
       { timeout: START_TIMEOUT_MS, polling: 10 },
     );

@@ -16,7 +16,14 @@ type Bench = () => Result[] | Promise<Result[]>;
 
 // The fights first: they are the subject, and the engine micro-benchmarks leave their code paths
 // and heap behind.
-const benches: Bench[] = [benchFightFrame, benchTowerRun, benchEngineFrame, benchListView, benchCodeSize, benchPageStartup];
+const benches: Bench[] = [
+  benchFightFrame,
+  benchTowerRun,
+  benchEngineFrame,
+  benchListView,
+  benchCodeSize,
+  benchPageStartup,
+];
 const results: Result[] = [];
 for (const bench of benches) {
   const t0 = performance.now();

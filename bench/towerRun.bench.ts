@@ -2,9 +2,9 @@
 // own damage path (the hero's hit, the role's death, the controller's kill count and next floor);
 // the heap after GC at the start of the run against its end.
 import { director, physicsSystem } from '../src/engine/index';
-import type { FightManager } from '../src/fight/FightManager';
-import type { FightRole } from '../src/fight/FightLinks';
 import { FightHelper } from '../src/fight/FightHelper';
+import type { FightRole } from '../src/fight/FightLinks';
+import type { FightManager } from '../src/fight/FightManager';
 import { GameState } from '../src/fight/GameMode';
 import type { RoleBase } from '../src/fight/RoleBase';
 import { DropItem } from '../src/weapons/DropItem';
@@ -119,19 +119,35 @@ export async function benchTowerRun(): Promise<Row[]> {
     // Late sound loads finish before the console comes back.
     await runUntil(() => false, 0.3);
     rows.push(
-      { name: `tower run: floors ${startFloor} -> ${fight.getTowerWaveNum()}${stuck ? ' (stuck on a floor)' : ''}`, value: `${frames} frames, ${seconds.toFixed(1)} s` },
-      { name: 'tower run: enemies killed through the damage path', value: String(fight.getKillNum() - killsAtStart) },
+      {
+        name: `tower run: floors ${startFloor} -> ${fight.getTowerWaveNum()}${stuck ? ' (stuck on a floor)' : ''}`,
+        value: `${frames} frames, ${seconds.toFixed(1)} s`,
+      },
+      {
+        name: 'tower run: enemies killed through the damage path',
+        value: String(fight.getKillNum() - killsAtStart),
+      },
       { name: 'tower run: drops picked up', value: String(eaten - eatenAtStart) },
       { name: 'tower run: heap after GC at start (MiB)', value: mib(heapStart) },
       { name: 'tower run: heap after GC at end (MiB)', value: mib(heapEnd) },
       { name: 'tower run: ratio end / start', value: (heapEnd / heapStart).toFixed(3) },
-      { name: `tower run: heap kept per floor, first ${FLOORS / 2} floors (KiB)`, value: ((heapMid - heapStart) / 1024 / (FLOORS / 2)).toFixed(1) },
-      { name: `tower run: heap kept per floor, last ${FLOORS / 2} floors (KiB)`, value: ((heapEnd - heapMid) / 1024 / (FLOORS / 2)).toFixed(1) },
+      {
+        name: `tower run: heap kept per floor, first ${FLOORS / 2} floors (KiB)`,
+        value: ((heapMid - heapStart) / 1024 / (FLOORS / 2)).toFixed(1),
+      },
+      {
+        name: `tower run: heap kept per floor, last ${FLOORS / 2} floors (KiB)`,
+        value: ((heapEnd - heapMid) / 1024 / (FLOORS / 2)).toFixed(1),
+      },
       { name: 'tower run: scene nodes start -> end', value: `${atStart.nodes} -> ${atEnd.nodes}` },
       { name: 'tower run: physics bodies start -> end', value: `${atStart.bodies} -> ${atEnd.bodies}` },
-      { name: 'tower run: whole frame, mean (ms)', value: ((seconds * 1000) / Math.max(frames, 1)).toFixed(4) },
+      {
+        name: 'tower run: whole frame, mean (ms)',
+        value: ((seconds * 1000) / Math.max(frames, 1)).toFixed(4),
+      },
     );
-    if (quiet.errors.length > 0) rows.push({ name: 'tower run: console errors', value: `${quiet.errors.length}: ${quiet.errors[0]}` });
+    if (quiet.errors.length > 0)
+      rows.push({ name: 'tower run: console errors', value: `${quiet.errors.length}: ${quiet.errors[0]}` });
     return rows;
   } finally {
     quiet.restore();

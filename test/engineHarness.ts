@@ -108,4 +108,3 @@ export function recorderClass(label: string, log: string[]): ComponentClass<Comp
     }
   };
 }
-

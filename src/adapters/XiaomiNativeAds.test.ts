@@ -4,7 +4,6 @@ import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { type Node, resetEngine, view } from '../engine/index';
 import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
-import { XiaomiNativeAds } from './XiaomiNativeAds';
 
 /** The Xiaomi adapter as shipped: its native hooks go to the native ad module. */
 class XiaomiUnderTest extends XiaomiAd {}

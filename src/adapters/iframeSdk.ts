@@ -1,5 +1,5 @@
-import { backHallBtn } from '../adsdk/backHallBtn';
 import type { AdHostBridge } from '../adsdk/AdHostBridge';
+import { backHallBtn } from '../adsdk/backHallBtn';
 import { PlatformManager } from '../adsdk/PlatformManager';
 import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
 import { findRewardVideoShim } from '../adsdk/RewardVideoShim';

@@ -1,8 +1,8 @@
-import { getComponentClassName, type ComponentClass } from './ComponentRegistry';
-import type { Node } from './Node';
+import { type ComponentClass, getComponentClassName } from './ComponentRegistry';
 import { componentScheduler, setBaseHooks } from './ComponentScheduler';
-import { timerScheduler, type TimerCallback } from './TimerScheduler';
 import { destroyQueue } from './destroyQueue';
+import type { Node } from './Node';
+import { type TimerCallback, timerScheduler } from './TimerScheduler';
 
 let nextComponentId = 1;
 

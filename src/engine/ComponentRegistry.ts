@@ -16,7 +16,8 @@ const names = new Map<ComponentClass, string>();
  */
 export function registerComponent<T extends ComponentClass<any>>(name: string, ctor: T): T {
   const known = byName.get(name);
-  if (known && known !== ctor) console.warn(`[engine] component name "${name}" registered again; the new class wins`);
+  if (known && known !== ctor)
+    console.warn(`[engine] component name "${name}" registered again; the new class wins`);
   byName.set(name, ctor);
   names.set(ctor, name);
   return ctor;
@@ -27,6 +28,7 @@ export function getComponentClass(name: string): ComponentClass | undefined {
 }
 
 /** The registered name of a class, or its own class name when it was never registered. */
+// biome-ignore lint/complexity/noBannedTypes: a component's own `constructor` is typed Function
 export function getComponentClassName(ctor: ComponentClass | Function): string {
   return names.get(ctor as ComponentClass) ?? ctor.name;
 }

@@ -3,7 +3,7 @@ import { destroyQueue } from './destroyQueue';
 import { EventTarget } from './EventTarget';
 import type { Node } from './Node';
 import { nodeActivator } from './NodeActivator';
-import { Scene } from './Scene';
+import type { Scene } from './Scene';
 import { timerScheduler } from './TimerScheduler';
 
 /** A per-frame engine system (tweens, animations) updated after the timers, before components. */
@@ -181,7 +181,8 @@ export class Director extends EventTarget {
 
   /** Drives `tick` from requestAnimationFrame in the browser. */
   startBrowserLoop(): void {
-    const raf = (globalThis as { requestAnimationFrame?: (cb: (t: number) => void) => number }).requestAnimationFrame;
+    const raf = (globalThis as { requestAnimationFrame?: (cb: (t: number) => void) => number })
+      .requestAnimationFrame;
     if (!raf || this.rafId !== null) return;
     let last = -1;
     const frame = (now: number) => {

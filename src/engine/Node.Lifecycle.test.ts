@@ -16,7 +16,14 @@ describe('component lifecycle', () => {
     const A = recorderClass('A', log);
     const B = recorderClass('B', log);
     const C = recorderClass('C', log);
-    buildScene({ name: 'a', components: [A], children: [{ name: 'b', components: [B] }, { name: 'c', components: [C] }] });
+    buildScene({
+      name: 'a',
+      components: [A],
+      children: [
+        { name: 'b', components: [B] },
+        { name: 'c', components: [C] },
+      ],
+    });
     expect(log).toEqual(['A.onLoad', 'A.onEnable', 'B.onLoad', 'B.onEnable', 'C.onLoad', 'C.onEnable']);
     runFrames(1);
     expect(log.slice(6)).toEqual(['A.start', 'B.start', 'C.start']);
@@ -74,7 +81,11 @@ describe('component lifecycle', () => {
       }
     }
     const Child = recorderClass('Child', log);
-    const { byName } = buildScene({ name: 'overlay', components: [HideSelf], children: [{ name: 'k', components: [Child] }] });
+    const { byName } = buildScene({
+      name: 'overlay',
+      components: [HideSelf],
+      children: [{ name: 'k', components: [Child] }],
+    });
     expect(byName('overlay').active).toBe(false);
     expect(byName('overlay').activeInHierarchy).toBe(false);
     expect(log).toEqual([]);
@@ -165,7 +176,10 @@ describe('component lookup', () => {
 
 describe('destroy', () => {
   it('is invalid at once, readable until the end of the frame, gone after it', () => {
-    const { scene, byName } = buildScene({ name: 'level', children: [{ name: 'crate', position: [10, 20] }] });
+    const { scene, byName } = buildScene({
+      name: 'level',
+      children: [{ name: 'crate', position: [10, 20] }],
+    });
     const crate = byName('crate');
     const crateChildComp = crate.addComponent(Component)!;
     crate.destroy();

@@ -3,8 +3,8 @@ import { buildScene } from '../../test/engineHarness';
 import { Vec3 } from './math/Vec3';
 import { Node } from './Node';
 import { NodeEventType } from './NodeEventType';
-import { UITransform } from './UITransform';
 import { getWorldOpacity, UIOpacity } from './UIOpacity';
+import { UITransform } from './UITransform';
 
 describe('node transform', () => {
   it('composes parent translation, rotation and negative scale into world space and back', () => {
@@ -51,7 +51,10 @@ describe('node transform', () => {
 
 describe('hierarchy', () => {
   it('inserts at an index, moves siblings, finds by name and path', () => {
-    const { scene, byName } = buildScene({ name: 'canvas', children: [{ name: 'a' }, { name: 'b', children: [{ name: 'view' }] }] });
+    const { scene, byName } = buildScene({
+      name: 'canvas',
+      children: [{ name: 'a' }, { name: 'b', children: [{ name: 'view' }] }],
+    });
     const root = byName('canvas');
     root.insertChild(new Node('mask'), 0);
     expect(root.children.map((c) => c.name)).toEqual(['mask', 'a', 'b']);

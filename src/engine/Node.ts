@@ -427,7 +427,8 @@ export class Node extends EventTarget {
   /** @internal */
   _changed(bit: number): void {
     this._invalidateTransform();
-    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bit);
+    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED))
+      this.emit(NodeEventType.TRANSFORM_CHANGED, bit);
   }
 
   /** @internal a dirty node's descendants are all dirty, so the walk stops at dirty nodes */

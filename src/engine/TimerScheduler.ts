@@ -28,7 +28,13 @@ export class TimerScheduler {
   private timers: Timer[] = [];
   private deadCount = 0;
 
-  schedule(owner: TimerOwner, callback: TimerCallback, interval: number, repeat: number, delay: number): void {
+  schedule(
+    owner: TimerOwner,
+    callback: TimerCallback,
+    interval: number,
+    repeat: number,
+    delay: number,
+  ): void {
     if (typeof callback !== 'function') return;
     interval = Math.max(0, Number(interval) || 0);
     delay = Math.max(0, Number(delay) || 0);

@@ -1,9 +1,20 @@
 // The engine layer's public face: game code imports the engine only from here.
+
+export * from './animation/index';
+export * from './assets/index';
+export * from './audio/index';
 export { Component } from './Component';
-export { type ComponentClass, getComponentClass, getComponentClassName, registerComponent } from './ComponentRegistry';
-export { Director, director, type DtFilter, type EngineSystem, game, type Renderer } from './Director';
+export {
+  type ComponentClass,
+  getComponentClass,
+  getComponentClassName,
+  registerComponent,
+} from './ComponentRegistry';
+export { Director, type DtFilter, director, type EngineSystem, game, type Renderer } from './Director';
 export { EngineEvent } from './EngineEvent';
 export { EventTarget, type Listener } from './EventTarget';
+export { find } from './find';
+export * from './input/index';
 export { isValid } from './isValid';
 export { Layers } from './Layers';
 export { Color } from './math/Color';
@@ -16,20 +27,15 @@ export { Vec3 } from './math/Vec3';
 export { Node } from './Node';
 export { type ActivationHook, nodeActivator } from './NodeActivator';
 export { NodeEventType, TransformBit } from './NodeEventType';
+export * from './physics/index';
+export { resetEngine } from './resetEngine';
 export { Scene } from './Scene';
 export { MemoryStorage, type StorageBackend, storage } from './storage';
 export { type SystemInfo, sys } from './sys';
 export { type TimerCallback, timerScheduler } from './TimerScheduler';
+export * from './tween/index';
 export { getWorldOpacity, UIOpacity } from './UIOpacity';
 export { UITransform } from './UITransform';
+export * from './ui/index';
 export { ENGINE_KIND, ENGINE_VERSION } from './version';
 export { type SafeAreaProvider, screen, view } from './view';
-export { find } from './find';
-export { resetEngine } from './resetEngine';
-export * from './animation/index';
-export * from './assets/index';
-export * from './input/index';
-export * from './physics/index';
-export * from './tween/index';
-export * from './ui/index';
-export * from './audio/index';

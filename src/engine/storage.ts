@@ -53,7 +53,8 @@ class WebStorage implements StorageBackend {
 function defaultBackend(): StorageBackend {
   try {
     const ls = (globalThis as { localStorage?: globalThis.Storage }).localStorage;
-    if (ls && typeof (globalThis as { document?: unknown }).document !== 'undefined') return new WebStorage(ls);
+    if (ls && typeof (globalThis as { document?: unknown }).document !== 'undefined')
+      return new WebStorage(ls);
   } catch {
     // a page that forbids storage: keep the game running on memory
   }

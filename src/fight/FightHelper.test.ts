@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { input, Input, KeyCode, resetEngine } from '../engine/index';
+import { Input, input, KeyCode, resetEngine } from '../engine/index';
 import { ControlOp, FightHelper, FightKeys, type KeyboardFight } from './FightHelper';
 
 function fakeFight() {
@@ -42,7 +42,14 @@ describe('FightHelper keyboard', () => {
   it('routes action keys to the two controls and the switch key to change', () => {
     const f = fakeFight();
     FightHelper.init(f.fight);
-    for (const key of [FightKeys.P1_JUMP, KeyCode.KEY_J, KeyCode.KEY_L, KeyCode.NUM_2, KeyCode.NUM_1, FightKeys.P2_SKILL])
+    for (const key of [
+      FightKeys.P1_JUMP,
+      KeyCode.KEY_J,
+      KeyCode.KEY_L,
+      KeyCode.NUM_2,
+      KeyCode.NUM_1,
+      FightKeys.P2_SKILL,
+    ])
       down(key);
     down(FightKeys.SWITCH);
     expect(f.main).toEqual([ControlOp.JUMP, ControlOp.ATTACK, ControlOp.SKILL]);

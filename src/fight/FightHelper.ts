@@ -1,4 +1,12 @@
-import { Component, type EventKeyboard, input, Input, KeyCode, Node, registerComponent } from '../engine/index';
+import {
+  Component,
+  type EventKeyboard,
+  Input,
+  input,
+  KeyCode,
+  Node,
+  registerComponent,
+} from '../engine/index';
 
 /** Operation codes of the hero controls (the values of the controls' `OpType`). */
 export const ControlOp = Object.freeze({ JUMP: 1, ATTACK: 2, CHANGE: 3, SKILL: 4 });

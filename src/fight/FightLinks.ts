@@ -1,3 +1,5 @@
+import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import type { RoleRecord } from '../data/RoleData';
 import {
   type Collider2D,
   type Component,
@@ -10,8 +12,6 @@ import {
   SpriteFrame,
   type Vec3,
 } from '../engine/index';
-import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
-import type { RoleRecord } from '../data/RoleData';
 import { CCLoadItem } from '../game/CCLoadItem';
 import { ResManager } from '../game/ResManager';
 import { EffectManager } from '../weapons/EffectManager';

@@ -8,7 +8,14 @@ import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
 import { FightLinks } from './FightLinks';
-import { basicLevel, buildLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
+import {
+  basicLevel,
+  buildLevel,
+  enemiesOf,
+  startTestFight,
+  type TestFight,
+  type TestRole,
+} from './fightTestKit';
 import { GAME_MODE, GameState } from './GameMode';
 import { LevelReport } from './LevelReport';
 import { levelMul } from './levelMultipliers';

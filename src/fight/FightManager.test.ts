@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ReportComp } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
-import { director, Vec3 } from '../engine/index';
+import { director, type Vec3 } from '../engine/index';
 import { ScheduleUtil } from '../game/ScheduleUtil';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -39,7 +39,8 @@ afterEach(() => {
 });
 
 const opened = (type: ViewType) => openUi.mock.calls.filter((c) => c[0] === type);
-const reportSteps = () => t.reports.filter((r) => r.event === LevelReport.FIGHT_EVENT).map((r) => r.data.lv_result);
+const reportSteps = () =>
+  t.reports.filter((r) => r.event === LevelReport.FIGHT_EVENT).map((r) => r.data.lv_result);
 
 describe('a chapter level from start to win', () => {
   it('builds the level, runs frames, and wins 0.35 s after the portal with no enemy left', async () => {
@@ -52,7 +53,7 @@ describe('a chapter level from start to win', () => {
     expect(fight.player1?.node.parent).toBe(fight.playerRoot);
     expect(fight.enemyList[0].node.parent).toBe(fight.enemyRoot);
     expect(fight.getControlRole()).toBe(fight.player1);
-    expect((fight.player2?.control as { kind?: string }).kind).toBe('ai');
+    expect((fight.player2?.control as { kind?: string } | undefined)?.kind).toBe('ai');
 
     // 0.5 s of fight time later the skill choice opens over the paused fight.
     frames(29);

@@ -13,12 +13,12 @@ import {
   ERigidBody2DType,
   isValid,
   Label,
-  registerComponent,
   type Material,
-  Node,
+  type Node,
+  type ProgressBar,
   physicsSystem,
-  ProgressBar,
   RigidBody2D,
+  registerComponent,
   Skeleton,
   Sprite,
   type SpriteFrame,
@@ -323,7 +323,8 @@ export class FightManager extends CCCSingletonPatternBase {
     physicsSystem.enable = false;
     const decorations = prefab.getChildByName(DECORATION_NODE);
     if (decorations) {
-      for (const child of decorations.children) this.pushHide(decorations.position.x + child.position.x, child);
+      for (const child of decorations.children)
+        this.pushHide(decorations.position.x + child.position.x, child);
     }
     if (this.bossHpBar) this.bossHpBar.active = false;
     this.portalNode = null;
@@ -397,7 +398,8 @@ export class FightManager extends CCCSingletonPatternBase {
     const backdrop = FightHelper.getFightNode('backdrop');
     const sprite = backdrop.addComponent(Sprite) as Sprite;
     sprite.spriteFrame = this.isTowerMode() ? this.towerBg2 : this.hardBg2;
-    const transform = backdrop.getComponent(UITransform) ?? (backdrop.addComponent(UITransform) as UITransform);
+    const transform =
+      backdrop.getComponent(UITransform) ?? (backdrop.addComponent(UITransform) as UITransform);
     transform.setContentSize(this.viewWidth + 200, this.viewHeight + 200);
     parent.addChild(backdrop);
     if (!this.hardMode) return;
@@ -430,10 +432,15 @@ export class FightManager extends CCCSingletonPatternBase {
       this.subLevel = (chapter?.curLevel ?? 0) + 1;
     }
     ViewModelManager.LevelViewModel?.endTowerRun();
-    const ref = this.testId !== 0 ? TEST_LEVEL : `levelRes:scene_${this.levelId}/level_${this.subLevel}/level`;
+    const ref =
+      this.testId !== 0 ? TEST_LEVEL : `levelRes:scene_${this.levelId}/level_${this.subLevel}/level`;
     const prefab = await FightLinks.current.loadLevel(ref);
     this.reportData.lv_show = this.hardMode ? LevelReport.HARD_LABEL : LevelReport.NORMAL_LABEL;
-    ReportComp.reportEvent(LevelReport.ENTRY_EVENT, { ...this.entryReport(), lv_id: this.levelId, lv_subid: this.subLevel });
+    ReportComp.reportEvent(LevelReport.ENTRY_EVENT, {
+      ...this.entryReport(),
+      lv_id: this.levelId,
+      lv_subid: this.subLevel,
+    });
     return prefab;
   }
 
@@ -757,7 +764,9 @@ export class FightManager extends CCCSingletonPatternBase {
     const p2 = this.player2;
     if (this.playMode !== 0 && p1 && p2) {
       const [kept, dropped, keptPanel, droppedPanel] =
-        this.playMode === 1 ? [p1, p2, this.p1InfoPanel, this.p2InfoPanel] : [p2, p1, this.p2InfoPanel, this.p1InfoPanel];
+        this.playMode === 1
+          ? [p1, p2, this.p1InfoPanel, this.p2InfoPanel]
+          : [p2, p1, this.p2InfoPanel, this.p1InfoPanel];
       if (!dropped.isDie) dropped.die(null);
       kept.node.active = true;
       dropped.node.active = false;
@@ -1078,7 +1087,11 @@ export class FightManager extends CCCSingletonPatternBase {
     const tick = this.spawnTick;
     clock.scheduleOnce(() => clock.schedule(tick, plan.spawnInterval, this), 2, this);
     this.reportData.lv_show = LevelReport.TOWER_LABEL;
-    ReportComp.reportEvent(LevelReport.TOWER_ENTRY_EVENT, { ...this.entryReport(), lv_id: 0, lv_subid: floor });
+    ReportComp.reportEvent(LevelReport.TOWER_ENTRY_EVENT, {
+      ...this.entryReport(),
+      lv_id: 0,
+      lv_subid: floor,
+    });
   }
 
   // ---------------------------------------------------------------- kills, combo, end of a level
@@ -1101,8 +1114,10 @@ export class FightManager extends CCCSingletonPatternBase {
       itemList: [],
     };
     this.addExp += reward.exp;
-    if (this.enemyList.length === 0 && this.portalNode && isValid(this.portalNode)) this.openPortal(this.portalNode);
-    if (this.enemyList.length === 0 && this.isTowerMode() && this.towerRemainCreateNum <= 0) this.TowerFloorSetup();
+    if (this.enemyList.length === 0 && this.portalNode && isValid(this.portalNode))
+      this.openPortal(this.portalNode);
+    if (this.enemyList.length === 0 && this.isTowerMode() && this.towerRemainCreateNum <= 0)
+      this.TowerFloorSetup();
     this.killNum += 1;
     if (this.isTowerMode() && this.towerKillLab) this.towerKillLab.string = this.killNum;
     const side = 150 * (killer?.getDir() ?? 1);
@@ -1145,7 +1160,11 @@ export class FightManager extends CCCSingletonPatternBase {
       root.addChild(orb);
       orb.setPosition(at.x, at.y, at.z);
       orb.setScale(2, 2, 2);
-      NodeTool.flyTo(target, orb, { duration, isChangeEnd: true, callback: () => effects.putNodeById(orbId, orb) });
+      NodeTool.flyTo(target, orb, {
+        duration,
+        isChangeEnd: true,
+        callback: () => effects.putNodeById(orbId, orb),
+      });
     }
     // The orbs' end point follows the killer until they arrive.
     let flown = 0;
@@ -1255,7 +1274,9 @@ export class FightManager extends CCCSingletonPatternBase {
     const tower = this.isTowerMode();
     if (tower) ViewModelManager.LevelViewModel?.updateTowerRecord(this.getTowerWaveNum(), this.maxHit);
     this.afterRecord(() => {
-      ViewManager.openUi(tower ? ViewType.TOWER_SETTLE_PANEL : ViewType.SETTLE_PANEL, { level: this.curLevel });
+      ViewManager.openUi(tower ? ViewType.TOWER_SETTLE_PANEL : ViewType.SETTLE_PANEL, {
+        level: this.curLevel,
+      });
     });
   }
 
@@ -1382,7 +1403,6 @@ function p1KeyAngle(key: number): number {
 function p2KeyAngle(key: number): number {
   return FightKeysAngles.p2.get(key) ?? -1;
 }
-
 
 const FightKeysAngles = {
   p1: new Map<number, number>([

@@ -70,7 +70,14 @@ describe('UserModel', () => {
       coin: 4321,
       name: 'Ann',
       levelMap: {
-        1: { maxHit: 9, isCompleted: true, curLevel: 2, maxLevel: 3, p1Data: { power: 0 }, p2Data: { power: 0 } },
+        1: {
+          maxHit: 9,
+          isCompleted: true,
+          curLevel: 2,
+          maxLevel: 3,
+          p1Data: { power: 0 },
+          p2Data: { power: 0 },
+        },
       },
       curLevel: 5,
       userLevel: 7,

@@ -172,7 +172,11 @@ export class Mat4 {
   }
 
   /** Transforms a point (w = 1). `out` may be `p`. */
-  static transformPoint<T extends { x: number; y: number; z?: number }>(out: T, p: Readonly<T>, m: Readonly<Mat4>): T {
+  static transformPoint<T extends { x: number; y: number; z?: number }>(
+    out: T,
+    p: Readonly<T>,
+    m: Readonly<Mat4>,
+  ): T {
     const x = p.x;
     const y = p.y;
     const z = p.z ?? 0;

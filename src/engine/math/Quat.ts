@@ -1,4 +1,4 @@
-import { Vec3 } from './Vec3';
+import type { Vec3 } from './Vec3';
 
 const DEG = Math.PI / 180;
 
@@ -141,4 +141,3 @@ export class Quat {
     );
   }
 }
-

@@ -37,7 +37,12 @@ export class Rect {
     return p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height;
   }
   intersects(o: Readonly<Rect>): boolean {
-    return this.x < o.x + o.width && o.x < this.x + this.width && this.y < o.y + o.height && o.y < this.y + this.height;
+    return (
+      this.x < o.x + o.width &&
+      o.x < this.x + this.width &&
+      this.y < o.y + o.height &&
+      o.y < this.y + this.height
+    );
   }
   equals(o: Readonly<Rect>): boolean {
     return this.x === o.x && this.y === o.y && this.width === o.width && this.height === o.height;

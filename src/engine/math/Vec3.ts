@@ -25,7 +25,9 @@ export class Vec3 {
   }
   equals(o: Readonly<Vec3>, epsilon = 0): boolean {
     return (
-      Math.abs(this.x - o.x) <= epsilon && Math.abs(this.y - o.y) <= epsilon && Math.abs(this.z - o.z) <= epsilon
+      Math.abs(this.x - o.x) <= epsilon &&
+      Math.abs(this.y - o.y) <= epsilon &&
+      Math.abs(this.z - o.z) <= epsilon
     );
   }
   add(o: Readonly<Vec3>): this {
