@@ -1,16 +1,7 @@
+import { AdDefaults } from '../adsdk/AdDefaults';
 import { AdFactory } from '../adsdk/AdFactory';
-import {
-  type AdConfigFields,
-  type AdInterface,
-  defaultAdConfigFields,
-  type FlagCallback,
-  type NativeAdInfo,
-  type Nothing,
-  type UserData,
-  type UserInfo,
-} from '../adsdk/AdInterface';
+import type { AdConfigFields, FlagCallback, Nothing, UserData, UserInfo } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
-import { GetConfig } from '../adsdk/GetConfig';
 import { game, view } from '../engine/index';
 import { sdkLog } from '../server/sdkLog';
 import { CallbackHolder } from './CallbackHolder';
@@ -58,13 +49,13 @@ function call(className: string, selector: string, ...args: NativeArg[]): unknow
 
 export interface IosAd extends AdConfigFields {}
 
-/** Adapter of the iOS native shell: class-method calls out, window callbacks back; draws nothing. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merged configuration fields are all set in the constructor from defaultAdConfigFields()
-export class IosAd implements AdInterface {
-  constructor() {
-    Object.assign(this, defaultAdConfigFields());
-  }
-
+/**
+ * Adapter of the iOS native shell: class-method calls out, window callbacks back; draws nothing.
+ * What the shell does not offer keeps the do-nothing answers of AdDefaults (the box portal and
+ * more-games flags read as no).
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merged configuration fields are all set in the base constructor from defaultAdConfigFields()
+export class IosAd extends AdDefaults {
   /** Empties the page-wide callback slots (tests). */
   static _resetShared(): void {
     video.clear();
@@ -73,66 +64,33 @@ export class IosAd implements AdInterface {
     network.clear();
   }
 
-  createAd(): void {}
-  startLoadPushGamaes(): void {}
-  getChannelId(): string {
-    return GetConfig.getChannelId();
-  }
-
-  showBanner(_type?: number): void {
+  override showBanner(_type?: number): void {
     call(C.adCall, 'showBanner');
   }
-  hideBanner(): void {
+  override hideBanner(): void {
     call(C.adCall, 'hideBanner');
   }
-  getIntersFlag(): boolean {
+  override getIntersFlag(): boolean {
     return call(C.adManager, 'getIntersFlag') === '1';
   }
-  showInters(onClose?: () => void, _scene?: string): void {
+  override showInters(onClose?: () => void, _scene?: string): void {
     inters.holdIfGiven(onClose);
     call(C.adCall, 'showInters');
   }
 
-  getVideoFlag(): boolean {
+  override getVideoFlag(): boolean {
     return call(C.adCall, 'getVideoFlag') === '1';
   }
-  showVideo(onResult?: FlagCallback, _scene?: string): void {
+  override showVideo(onResult?: FlagCallback, _scene?: string): void {
     video.hold(onResult);
     call(C.adCall, 'showVideo');
   }
 
-  getNativeIconFlag(): boolean {
-    return false;
-  }
-  showNativeIcon(_w: number, _h: number, _x: number, _y: number): void {}
-  hideNativeIcon(): void {}
-  getNativeImageFlag(): boolean {
-    return false;
-  }
-  showNativeImage(
-    _w: number,
-    _h: number,
-    _x: number,
-    _y: number,
-    _type?: number,
-    _onHide?: () => void,
-  ): void {}
-  hideNativeImage(): void {}
-  getNativePasterFlag(): boolean {
-    return false;
-  }
-  showNativePaster(): void {}
-  getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
-    return undefined;
-  }
-  reportNativeAdShow(_adId: string): void {}
-  reportNativeAdClick(_adId: string): void {}
-
-  getNavigateIconFlag(): boolean {
+  override getNavigateIconFlag(): boolean {
     return true;
   }
   /** The square icon as fractions of the screen from the top left: size, left edge, top edge. */
-  showNavigateIcon(width: number, _height: number, x: number, y: number): void {
+  override showNavigateIcon(width: number, _height: number, x: number, y: number): void {
     const { width: W, height: H } = view.getVisibleSize();
     call(
       C.adManager,
@@ -142,160 +100,104 @@ export class IosAd implements AdInterface {
       text((H - (y + width / 2)) / H),
     );
   }
-  hideNavigateIcon(): void {
+  override hideNavigateIcon(): void {
     call(C.adCall, 'hideNavigateIcon');
   }
-  getNavigateGroupFlag(): boolean {
+  override getNavigateGroupFlag(): boolean {
     return true;
   }
-  showNavigateGroup(kind: number, side: string, _size: number, _y: number): void {
+  override showNavigateGroup(kind: number, side: string, _size: number, _y: number): void {
     call(C.adManager, 'showNavigateGroup:withSide:', passable(kind), passable(side));
   }
-  hideNavigateGroup(): void {
+  override hideNavigateGroup(): void {
     call(C.adCall, 'hideNavigateGroup');
   }
-  getNavigateSettleFlag(): boolean {
+  override getNavigateSettleFlag(): boolean {
     return true;
   }
-  showNavigateSettle(type: number, x: number, y: number): void {
+  override showNavigateSettle(type: number, x: number, y: number): void {
     const { width: W, height: H } = view.getVisibleSize();
     call(C.adCall, 'showNavigateSettle:withX:withY:', text(type), text(x / W), text((H - y) / H));
   }
-  hideNavigateSettle(): void {
+  override hideNavigateSettle(): void {
     call(C.adCall, 'hideNavigateSettle');
   }
-  getNavigatePasterFlag(): boolean {
-    return false;
-  }
-  showNavigatePaster(): void {}
-  hideNavigatePaster(): void {}
-  reportNavigatePasterClick(): void {}
-  getNavigateInters(): boolean {
-    return false;
-  }
-  showNavigateInters(): void {}
-  shareApp(): void {}
 
-  getNavigateBoxBannerFlag(): boolean {
-    return false;
-  }
-  showNavigateBoxBanner(): void {}
-  hideNavigateBoxBanner(): void {}
-  /** Nothing to say on this shell; read as no. */
-  getNavigateBoxPortalFlag(): boolean {
-    return false;
-  }
-  showNavigateBoxPortal(_image?: string, _marginTop?: number): void {}
-  hideNavigateBoxPortal(): void {}
-  setGroup(_group: number): void {}
-  hasAddDesktopFunc(): boolean {
-    return false;
-  }
-  getAddDesktopFlag(callback: FlagCallback): void {
-    callback(false);
-  }
-  addDesktop(callback: FlagCallback): void {
-    callback(false);
-  }
-
-  phoneVibrate(kind: string): void {
+  override phoneVibrate(kind: string): void {
     call(C.device, 'shakePhone:', passable(kind));
   }
-  startGameVideo(_duration: number): void {}
-  pauseGameVideo(): void {}
-  resumeGameVideo(): void {}
-  stopGameVideo(_callback: (videoPath?: string | null) => void): void {}
-  shareVideo(_title: string, _desc: string, _topic: string, _path: string, _callback: FlagCallback): void {}
-  shareAppById(_templateId: string): void {}
-  jumpToMoreGamesCenter(): void {}
-  showMoreGamesBanner(): void {}
-  hideMoreGamesBanner(): void {}
-  showFavoriteGuide(_type: string, _content: string, _position: string): void {}
+  /** The shell records nothing: the callbacks are never answered. */
+  override stopGameVideo(_callback: (videoPath?: string | null) => void): void {}
+  override shareVideo(
+    _title: string,
+    _desc: string,
+    _topic: string,
+    _path: string,
+    _callback: FlagCallback,
+  ): void {}
 
-  getUserData(_callback: (data: UserData) => void): void {}
-  getUserInfo(_callback: (info: UserInfo) => void): void {}
-  getBoxFlag(): boolean {
-    return false;
-  }
-  showAppBox(): void {}
-  getBlockFlag(): boolean {
-    return false;
-  }
-  showBlock(_style: string, _x: number, _y: number, _count: number): void {}
-  hideBlock(): void {}
-  exitTheGame(): void {
+  /** The shell keeps no login or profile: the callbacks are never answered. */
+  override getUserData(_callback: (data: UserData) => void): void {}
+  override getUserInfo(_callback: (info: UserInfo) => void): void {}
+  override exitTheGame(): void {
     game.end();
   }
-  reportAnalytics(eventName: string, data?: Record<string, unknown>): void {
+  override reportAnalytics(eventName: string, data?: Record<string, unknown>): void {
     const name = passable(eventName);
     const dataText = json(data, 'reportAnalytics');
     call(C.device, 'reportAnalytics:withData:', name, dataText);
     call(C.device, 'showTAWithType:withData:', name, dataText);
   }
-  showAuthentication(callback?: FlagCallback): void {
+  override showAuthentication(callback?: FlagCallback): void {
     authentication.hold(callback);
     call(C.systemSetting, 'showAuthentication');
   }
-  visitorExperience(callback?: FlagCallback): void {
+  override visitorExperience(callback?: FlagCallback): void {
     authentication.hold(callback);
     call(C.device, 'showAuthentication');
   }
-  showNativeAd(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {}
-  /** Nothing to say on this shell; read as no. */
-  getOPPOShowMoreGameFlag(): boolean {
-    return false;
-  }
-  showOPPOMoreGame(): void {}
-  openProtocol(): void {}
   openServiceAgreement(): void {}
-  hasNetwork(callback?: FlagCallback): void {
+  override hasNetwork(callback?: FlagCallback): void {
     network.hold(callback);
     call(C.device, 'hasNetwork');
   }
-  showReviewAlert(): void {
+  override showReviewAlert(): void {
     call(C.device, 'showReviewAlert');
   }
-  showiOSADWithScene(scene: unknown, extra?: unknown): void {
+  override showiOSADWithScene(scene: unknown, extra?: unknown): void {
     call(C.adManager, 'showiOSADWithScene:withValue:', text(scene), passable(extra));
   }
-  showiOSADWithType(type: unknown, extra?: unknown): void {
+  override showiOSADWithType(type: unknown, extra?: unknown): void {
     call(C.adCall, 'showiOSADWithType:withValue:', text(type), passable(extra));
   }
-  videoUIShow(scene: string): void {
+  override videoUIShow(scene: string): void {
     call(C.adManager, 'videoUIShow:', text(scene));
   }
-  showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
-    callback(true);
-  }
-  getLanguage(): string | Nothing {
+  override getLanguage(): string | Nothing {
     return 'zh';
   }
-  showScore(): void {}
-  getNetworkstatus(): boolean | Nothing {
+  override getNetworkstatus(): boolean | Nothing {
     return true;
   }
-  openSettings(): void {}
 
-  showADWithType(type: unknown, platform?: unknown): void {
+  override showADWithType(type: unknown, platform?: unknown): void {
     call(C.adManager, 'showiOSADWithType:Platform:', text(type), passable(platform));
   }
-  showTAEventData(data: Record<string, unknown>): void {
+  override showTAEventData(data: Record<string, unknown>): void {
     call(C.device, 'showTAEventData:', json(data, 'showTAEventData'));
   }
-  showTAWithType(type: unknown, data?: Record<string, unknown>): void {
+  override showTAWithType(type: unknown, data?: Record<string, unknown>): void {
     call(C.device, 'showTAEventWithType:withData:', passable(type), json(data, 'showTAWithType'));
   }
-  addUser(user: Record<string, unknown>): void {
+  override addUser(user: Record<string, unknown>): void {
     call(C.systemSetting, 'addUser:', json(user, 'addUser'));
   }
-  setUser(user: Record<string, unknown>): void {
+  override setUser(user: Record<string, unknown>): void {
     call(C.device, 'setUser:', json(user, 'setUser'));
   }
-  waitVideoLoad(_a?: unknown, _b?: unknown): Promise<null> {
+  override waitVideoLoad(_a?: unknown, _b?: unknown): Promise<null> {
     return Promise.resolve(null);
   }
-  reportVideoBtn(_scene: string): void {}
-  reportVideoClick(_scene: string): void {}
 }
 
 setWindowCallback(IosCallbacks.authentication, (result?: unknown) => {

@@ -99,6 +99,33 @@ export function buildHuaweiInters(input: NativeIntersViewInput<HuaweiIntersSkins
  * `smallIcon`: the small picture of the big-image layout is the icon.
  */
 export function buildOppoInters(input: NativeIntersViewInput<OppoIntersSkins>, smallIcon: boolean): Node {
+  return buildPanelInters(input, {
+    portraitButton: true,
+    bigLayout: !!input.info.Native_BigImage,
+    smallIcon,
+    bigLine: 'OPPO 原生插屏大图样式展示',
+    iconLine: 'OPPO 原生插屏ICON样式展示',
+  });
+}
+
+/** How one platform draws the panel interstitial. */
+export interface PanelIntersLayout {
+  /** In portrait, the button under the panel. */
+  portraitButton: boolean;
+  /** The big-image layout; otherwise the icon layout, or the bare panel without an icon. */
+  bigLayout: boolean;
+  /** The small picture of the big-image layout is the icon. */
+  smallIcon: boolean;
+  /** Log lines of the big-image and the icon layout. */
+  bigLine: string;
+  iconLine: string;
+}
+
+/** The panel interstitial Oppo, Vivo and Xiaomi share. */
+export function buildPanelInters(
+  input: NativeIntersViewInput<OppoIntersSkins>,
+  layout: PanelIntersLayout,
+): Node {
   const { W, H, portrait } = NativeNodes.frame();
   const { info, skins } = input;
   const pk = portrait ? 0.95 * W : 1.13 * 0.8 * H;
@@ -111,7 +138,7 @@ export function buildOppoInters(input: NativeIntersViewInput<OppoIntersSkins>, s
   NativeNodes.opacity(backdrop, 225);
   const panel = NativeNodes.sprite('panel', root, skins.Bg, pk, N, 0, portrait ? 0.1 * H : 0);
   NativeNodes.onTap(panel, input.onClick);
-  if (portrait) {
+  if (layout.portraitButton && portrait) {
     const button = NativeNodes.sprite(
       'button',
       panel,
@@ -135,17 +162,17 @@ export function buildOppoInters(input: NativeIntersViewInput<OppoIntersSkins>, s
     NativeNodes.label('title', bg, info.title ?? '', pk - 2 * side, q, 0, 0, titleStyle);
     NativeNodes.label('desc', panel, info.desc ?? '', pk, q, 0, y - q, descStyle);
   };
-  if (info.Native_BigImage) {
-    console.log('PlovixSDK', 'OPPO 原生插屏大图样式展示');
+  if (layout.bigLayout) {
+    console.log('PlovixSDK', layout.bigLine);
     const s = (N - 0.49 * pk) / 2;
     const R = 0.49 * N - 0.245 * pk;
     const Y = R - 0.245 * pk - 0.8 * s;
     NativeNodes.sprite('bigImage', panel, info.Native_BigImage, 0.98 * pk, 0.49 * pk, 0, R);
-    const small = smallIcon && info.Native_icon ? info.Native_icon : info.Native_BigImage;
+    const small = layout.smallIcon && info.Native_icon ? info.Native_icon : info.Native_BigImage;
     NativeNodes.sprite('smallPicture', panel, small, s, s, 0.9 * s - pk / 2, Y);
     texts(s, Y);
   } else if (info.Native_icon) {
-    console.log('PlovixSDK', 'OPPO 原生插屏ICON样式展示');
+    console.log('PlovixSDK', layout.iconLine);
     const t = 0.225 * N;
     NativeNodes.sprite('icon', panel, info.Native_icon, 0.55 * N, 0.55 * N, 0, 0.205 * N);
     NativeNodes.sprite('smallPicture', panel, info.Native_icon, t, t, 0.9 * t - pk / 2, -0.25 * N);

@@ -7,7 +7,8 @@ import { buildNativeIcon } from './NativeIconView';
 import { buildImageCard, buildNewImageCard, buildPaster } from './NativeImageView';
 import { buildOppoInters } from './NativeIntersView';
 import { NativeNodes } from './NativeNodes';
-import type { OppoAdBase } from './OppoAdBase';
+import type { NativeIconParams, OppoAdBase } from './OppoAdBase';
+import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
 
 /** The per-kind show and click reports to the platform objects (the adapter's report operations). */
 export interface NativeAdReports {
@@ -111,6 +112,216 @@ const defaultKindFields = (kind: 'Banner' | 'Inters' | 'Image'): KeptNativeAdFie
   idArray: `ID_Native${kind}Array`,
   idIndex: `index_Native${kind}ID`,
 });
+
+/** What the shared icon, interstitial-close and image views read and write (Oppo, Vivo and Xiaomi alike). */
+export interface NativeViewHost {
+  log(...parts: unknown[]): void;
+  getSdkCanvas(): Node | null;
+  setChildrenNodeLayer(node: Node | null): void;
+  showBanner(): void;
+  reportNativeImageAdShow(adId: string | null): void;
+  reportNativeImageAdClick(adId: string | null): void;
+  NUM_NativeUpdateTime: number;
+  NUM_IntersNowIntervalTime: number;
+  isShow_NativeIcon: boolean;
+  param_nativeIcon: NativeIconParams | null;
+  timeout_updateNativeIcon: TimerHandle | null;
+  node_nativeIcon: Node | null;
+  nativeOtherRes: NativeSkin | null;
+  isShow_NativeInters: boolean;
+  node_nativeInters: Node | null;
+  callback_IntersClose: (() => void) | null;
+  temp_hasShowBanner: boolean;
+  nativeImageAdInfo: NativeAdInfo | null;
+  node_nativeImage: Node | null;
+}
+
+/** The icon operations of one adapter's native ads, called back for the checks and the refresh. */
+export interface NativeIconViews {
+  getNativeIconFlag(): boolean;
+  showNativeIcon(width: number, height: number, x: number, y: number): void;
+  hideNativeIcon(): void;
+}
+
+/** How one adapter feeds its icon: the record read, the show and click reports, the close line. */
+export interface NativeIconSource {
+  info(): NativeAdInfo | null;
+  reportShow(adId: string | null): void;
+  reportClick(adId: string | null): void;
+  closeLine: string;
+}
+
+/** The refresh period in ms: the configured seconds, or 30 s where they are no positive number. */
+export function nativeUpdateMs(ad: Pick<NativeViewHost, 'NUM_NativeUpdateTime'>): number {
+  const s = Number(ad.NUM_NativeUpdateTime);
+  return Number.isFinite(s) && s > 0 ? s * 1000 : 30000;
+}
+
+/** Draws the native icon and refreshes it one period later (hidden and shown again through `views`). */
+export function showNativeIconView(
+  views: NativeIconViews,
+  ad: NativeViewHost,
+  source: NativeIconSource,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+): void {
+  if (!views.getNativeIconFlag()) {
+    ad.log('原生icon未加载完成');
+    return;
+  }
+  if (ad.isShow_NativeIcon) {
+    ad.log('原生icon正在展示中,请勿多次show return');
+    return;
+  }
+  const nums = [width, height, x, y];
+  if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n)) || !(width > 0 && height > 0)) {
+    ad.log('showNativeIcon: size or place is no usable number; ignored', JSON.stringify(nums));
+    return;
+  }
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) return;
+  ad.isShow_NativeIcon = true;
+  ad.param_nativeIcon = { width, height, x, y };
+  ad.log('showNativeIcon');
+  const info = source.info() ?? emptyNativeInfo();
+  const adId = info.adId;
+  source.reportShow(adId);
+  const skins = ad.nativeOtherRes ?? {};
+  const root = buildNativeIcon({
+    canvas,
+    info,
+    adTip: skins.NativeAdTip ?? null,
+    close: skins.NativeClose ?? null,
+    width,
+    height,
+    x,
+    y,
+    onClick: () => {
+      ad.log('点击原生ICON');
+      source.reportClick(adId);
+    },
+    onClose: () => {
+      ad.log(source.closeLine);
+      NativeNodes.drop(ad.node_nativeIcon);
+      ad.node_nativeIcon = null;
+    },
+  });
+  ad.node_nativeIcon = root;
+  ad.setChildrenNodeLayer(root);
+  if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
+  ad.timeout_updateNativeIcon = setTimeout(() => {
+    ad.timeout_updateNativeIcon = null;
+    const p = ad.param_nativeIcon;
+    ad.log('刷新原生ICON');
+    views.hideNativeIcon();
+    if (p) views.showNativeIcon(p.width, p.height, p.x, p.y);
+  }, nativeUpdateMs(ad));
+}
+
+export function hideNativeIconView(ad: NativeViewHost): void {
+  ad.isShow_NativeIcon = false;
+  if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
+  ad.timeout_updateNativeIcon = null;
+  if (ad.node_nativeIcon) {
+    ad.log('hideNativeIcon');
+    NativeNodes.drop(ad.node_nativeIcon);
+    ad.node_nativeIcon = null;
+  }
+}
+
+/** Takes the native interstitial down, answers the game's close callback and brings back a banner it hid. */
+export function endNativeIntersView(ad: NativeViewHost): void {
+  ad.isShow_NativeInters = false;
+  ad.NUM_IntersNowIntervalTime = 0;
+  NativeNodes.drop(ad.node_nativeInters);
+  ad.node_nativeInters = null;
+  const callback = ad.callback_IntersClose;
+  ad.callback_IntersClose = null;
+  if (callback) {
+    try {
+      callback();
+    } catch (error) {
+      console.error('PlovixSDK', 'interstitial close callback failed', error);
+    }
+  }
+  if (ad.temp_hasShowBanner) {
+    ad.temp_hasShowBanner = false;
+    ad.showBanner();
+  }
+}
+
+/** Draws the image card at `rect`; `reshape` adjusts the tree before it is kept. */
+export function showImageCardView(
+  ad: NativeViewHost,
+  canvas: Node,
+  rect: { width: number; height: number; x: number; y: number },
+  onClose: () => void,
+  reshape?: (root: Node, skins: NativeSkin) => void,
+): void {
+  const info = ad.nativeImageAdInfo ?? emptyNativeInfo();
+  const adId = info.adId;
+  ad.reportNativeImageAdShow(adId);
+  const skins = ad.nativeOtherRes ?? {};
+  const root = buildImageCard(
+    {
+      canvas,
+      info,
+      skins,
+      onClick: () => {
+        ad.log('点击原生大图');
+        ad.reportNativeImageAdClick(adId);
+      },
+      onClose,
+    },
+    rect,
+    skins.NativeAdTip ?? null,
+    skins.NativeClose ?? null,
+  );
+  reshape?.(root, skins);
+  ad.node_nativeImage = root;
+  ad.setChildrenNodeLayer(root);
+}
+
+/** Draws the full-screen image card (layout 1). */
+export function showNewImageCardView(ad: NativeViewHost, onClose: () => void): void {
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) return;
+  const info = ad.nativeImageAdInfo ?? emptyNativeInfo();
+  const adId = info.adId;
+  ad.reportNativeImageAdShow(adId);
+  const root = buildNewImageCard({
+    canvas,
+    info,
+    skins: ad.nativeOtherRes ?? {},
+    onClick: () => {
+      ad.log('点击新原生大图');
+      ad.reportNativeImageAdClick(adId);
+    },
+    onClose,
+  });
+  ad.node_nativeImage = root;
+  ad.setChildrenNodeLayer(root);
+}
+
+/** Hides the image card through `hide`, then answers the game's hide callback. */
+export function closeImageView(
+  ad: NativeViewHost,
+  hide: () => void,
+  hideCallback: (() => void) | null,
+  line?: string,
+): void {
+  if (line) ad.log(line);
+  hide();
+  if (hideCallback) {
+    try {
+      hideCallback();
+    } catch (error) {
+      console.error('PlovixSDK', 'native image hide callback failed', error);
+    }
+  }
+}
 
 /**
  * The self-drawn native ads of the Oppo adapter (the same views serve Vivo and Xiaomi): banner and
@@ -240,74 +451,24 @@ export class OppoNativeAds {
 
   showNativeIcon(width: number, height: number, x: number, y: number): void {
     const ad = this.ad;
-    if (!this.getNativeIconFlag()) {
-      ad.log('原生icon未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeIcon) {
-      ad.log('原生icon正在展示中,请勿多次show return');
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n)) || !(width > 0 && height > 0)) {
-      ad.log('showNativeIcon: size or place is no usable number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = this.canvas();
-    if (!canvas) return;
-    ad.isShow_NativeIcon = true;
-    ad.param_nativeIcon = { width, height, x, y };
-    ad.log('showNativeIcon');
-    const info = this.info(ad.nativeBannerAdInfo);
-    const adId = info.adId;
-    ad.reportNativeBannerAdShow(adId);
-    const skins = ad.nativeOtherRes ?? {};
-    const root = buildNativeIcon({
-      canvas,
-      info,
-      adTip: skins.NativeAdTip ?? null,
-      close: skins.NativeClose ?? null,
+    showNativeIconView(
+      this,
+      ad,
+      {
+        info: () => ad.nativeBannerAdInfo,
+        reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
+        reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
+        closeLine: '关闭原生ICON',
+      },
       width,
       height,
       x,
       y,
-      onClick: () => {
-        ad.log('点击原生ICON');
-        ad.reportNativeBannerAdClick(adId);
-      },
-      onClose: () => {
-        ad.log('关闭原生ICON');
-        NativeNodes.drop(ad.node_nativeIcon);
-        ad.node_nativeIcon = null;
-      },
-    });
-    ad.node_nativeIcon = root;
-    ad.setChildrenNodeLayer(root);
-    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
-    ad.timeout_updateNativeIcon = setTimeout(() => {
-      ad.timeout_updateNativeIcon = null;
-      const p = ad.param_nativeIcon;
-      ad.log('刷新原生ICON');
-      this.hideNativeIcon();
-      if (p) this.showNativeIcon(p.width, p.height, p.x, p.y);
-    }, this.updateMs());
+    );
   }
 
   hideNativeIcon(): void {
-    const ad = this.ad;
-    ad.isShow_NativeIcon = false;
-    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
-    ad.timeout_updateNativeIcon = null;
-    if (ad.node_nativeIcon) {
-      ad.log('hideNativeIcon');
-      NativeNodes.drop(ad.node_nativeIcon);
-      ad.node_nativeIcon = null;
-    }
-  }
-
-  private updateMs(): number {
-    const s = Number(this.ad.NUM_NativeUpdateTime);
-    return Number.isFinite(s) && s > 0 ? s * 1000 : 30000;
+    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -358,23 +519,7 @@ export class OppoNativeAds {
   private closeNativeInters(adId: string | null, clicked: boolean): void {
     const ad = this.ad;
     if (clicked) ad.reportNativeIntersAdClick(adId);
-    ad.isShow_NativeInters = false;
-    ad.NUM_IntersNowIntervalTime = 0;
-    NativeNodes.drop(ad.node_nativeInters);
-    ad.node_nativeInters = null;
-    const callback = ad.callback_IntersClose;
-    ad.callback_IntersClose = null;
-    if (callback) {
-      try {
-        callback();
-      } catch (error) {
-        console.error('PlovixSDK', 'interstitial close callback failed', error);
-      }
-    }
-    if (ad.temp_hasShowBanner) {
-      ad.temp_hasShowBanner = false;
-      ad.showBanner();
-    }
+    endNativeIntersView(ad);
   }
 
   // ---- Image card and paster -----------------------------------------------------------------
@@ -433,60 +578,17 @@ export class OppoNativeAds {
     if (!canvas) return;
     ad.isShow_NativeImage = true;
     ad.log('showNativeImage');
-    const info = this.info(ad.nativeImageAdInfo);
-    const adId = info.adId;
-    ad.reportNativeImageAdShow(adId);
-    const skins = ad.nativeOtherRes ?? {};
-    const root = buildImageCard(
-      {
-        canvas,
-        info,
-        skins,
-        onClick: () => {
-          ad.log('点击原生大图');
-          ad.reportNativeImageAdClick(adId);
-        },
-        onClose: () => this.closeImage(callback, '用户关闭原生大图'),
-      },
-      { width, height, x, y },
-      skins.NativeAdTip ?? null,
-      skins.NativeClose ?? null,
+    showImageCardView(ad, canvas, { width, height, x, y }, () =>
+      this.closeImage(callback, '用户关闭原生大图'),
     );
-    ad.node_nativeImage = root;
-    ad.setChildrenNodeLayer(root);
   }
 
   showNewNativeImage(_type: number, hideCallback: (() => void) | null): void {
-    const ad = this.ad;
-    const canvas = this.canvas();
-    if (!canvas) return;
-    const info = this.info(ad.nativeImageAdInfo);
-    const adId = info.adId;
-    ad.reportNativeImageAdShow(adId);
-    const root = buildNewImageCard({
-      canvas,
-      info,
-      skins: ad.nativeOtherRes ?? {},
-      onClick: () => {
-        ad.log('点击新原生大图');
-        ad.reportNativeImageAdClick(adId);
-      },
-      onClose: () => this.closeImage(hideCallback),
-    });
-    ad.node_nativeImage = root;
-    ad.setChildrenNodeLayer(root);
+    showNewImageCardView(this.ad, () => this.closeImage(hideCallback));
   }
 
   private closeImage(hideCallback: (() => void) | null, line?: string): void {
-    if (line) this.ad.log(line);
-    this.hideNativeImage();
-    if (hideCallback) {
-      try {
-        hideCallback();
-      } catch (error) {
-        console.error('PlovixSDK', 'native image hide callback failed', error);
-      }
-    }
+    closeImageView(this.ad, () => this.hideNativeImage(), hideCallback, line);
   }
 
   hideNativeImage(): void {

@@ -18,11 +18,19 @@ import {
   unitIdsUnusable,
 } from './NativeAdObject';
 import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
-import { buildNativeIcon } from './NativeIconView';
-import { buildImageCard, buildNewImageCard } from './NativeImageView';
 import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams } from './OppoAdBase';
-import { OPPO_BANNER_SKINS, OPPO_INTERS_SKINS } from './OppoNativeAds';
+import {
+  closeImageView,
+  endNativeIntersView,
+  hideNativeIconView,
+  nativeUpdateMs,
+  OPPO_BANNER_SKINS,
+  OPPO_INTERS_SKINS,
+  showImageCardView,
+  showNativeIconView,
+  showNewImageCardView,
+} from './OppoNativeAds';
 import { pickNativeAdEntry } from './pickNativeAdEntry';
 import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
 import { buildVivoInters } from './VivoIntersView';
@@ -134,11 +142,6 @@ export class VivoNativeAds {
 
   constructor(private readonly ad: VivoNativeHost) {}
 
-  private updateMs(): number {
-    const s = Number(this.ad.NUM_NativeUpdateTime);
-    return Number.isFinite(s) && s > 0 ? s * 1000 : 30000;
-  }
-
   private static arm(current: TimerHandle | null, ms: number, run: () => void): TimerHandle {
     if (current !== null) clearTimeout(current);
     return setTimeout(run, ms);
@@ -246,7 +249,7 @@ export class VivoNativeAds {
 
   /** Loads the current native ad again one period later. */
   reloadNativeAd(): void {
-    this.timer_native = VivoNativeAds.arm(this.timer_native, this.updateMs(), () => {
+    this.timer_native = VivoNativeAds.arm(this.timer_native, nativeUpdateMs(this.ad), () => {
       this.timer_native = null;
       if (this.ad.nativeAd) callNative(this.ad.nativeAd, 'load');
     });
@@ -337,68 +340,24 @@ export class VivoNativeAds {
 
   showNativeIcon(width: number, height: number, x: number, y: number): void {
     const ad = this.ad;
-    if (!this.getNativeIconFlag()) {
-      ad.log('原生icon未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeIcon) {
-      ad.log('原生icon正在展示中,请勿多次show return');
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n)) || !(width > 0 && height > 0)) {
-      ad.log('showNativeIcon: size or place is no usable number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    ad.isShow_NativeIcon = true;
-    ad.param_nativeIcon = { width, height, x, y };
-    ad.log('showNativeIcon');
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    const skins = ad.nativeOtherRes ?? {};
-    const root = buildNativeIcon({
-      canvas,
-      info,
-      adTip: skins.NativeAdTip ?? null,
-      close: skins.NativeClose ?? null,
+    showNativeIconView(
+      this,
+      ad,
+      {
+        info: () => ad.nativeAdInfo,
+        reportShow: (adId) => ad.reportNativeAdShow(adId),
+        reportClick: (adId) => ad.reportNativeAdClick(adId),
+        closeLine: '手动关闭原生ICON',
+      },
       width,
       height,
       x,
       y,
-      onClick: () => {
-        ad.log('点击原生ICON');
-        ad.reportNativeAdClick(adId);
-      },
-      onClose: () => {
-        ad.log('手动关闭原生ICON');
-        NativeNodes.drop(ad.node_nativeIcon);
-        ad.node_nativeIcon = null;
-      },
-    });
-    ad.node_nativeIcon = root;
-    ad.setChildrenNodeLayer(root);
-    ad.timeout_updateNativeIcon = VivoNativeAds.arm(ad.timeout_updateNativeIcon, this.updateMs(), () => {
-      ad.timeout_updateNativeIcon = null;
-      const p = ad.param_nativeIcon;
-      ad.log('刷新原生ICON');
-      this.hideNativeIcon();
-      if (p) this.showNativeIcon(p.width, p.height, p.x, p.y);
-    });
+    );
   }
 
   hideNativeIcon(): void {
-    const ad = this.ad;
-    ad.isShow_NativeIcon = false;
-    if (ad.timeout_updateNativeIcon !== null) clearTimeout(ad.timeout_updateNativeIcon);
-    ad.timeout_updateNativeIcon = null;
-    if (ad.node_nativeIcon) {
-      ad.log('hideNativeIcon');
-      NativeNodes.drop(ad.node_nativeIcon);
-      ad.node_nativeIcon = null;
-    }
+    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -448,23 +407,7 @@ export class VivoNativeAds {
     const ad = this.ad;
     if (!ad.isShow_NativeInters) return; // a second touch in the same frame
     if (clicked) ad.reportNativeAdClick(adId);
-    ad.isShow_NativeInters = false;
-    ad.NUM_IntersNowIntervalTime = 0;
-    NativeNodes.drop(ad.node_nativeInters);
-    ad.node_nativeInters = null;
-    const callback = ad.callback_IntersClose;
-    ad.callback_IntersClose = null;
-    if (callback) {
-      try {
-        callback();
-      } catch (error) {
-        console.error('PlovixSDK', 'interstitial close callback failed', error);
-      }
-    }
-    if (ad.temp_hasShowBanner) {
-      ad.temp_hasShowBanner = false;
-      ad.showBanner();
-    }
+    endNativeIntersView(ad);
   }
 
   // ---- Image card ----------------------------------------------------------------------------
@@ -564,7 +507,7 @@ export class VivoNativeAds {
   }
 
   nativeImageAdAutoUpdate(): void {
-    this.timer_image = VivoNativeAds.arm(this.timer_image, this.updateMs(), () => {
+    this.timer_image = VivoNativeAds.arm(this.timer_image, nativeUpdateMs(this.ad), () => {
       this.timer_image = null;
       if (this.ad.nativeImageAd) callNative(this.ad.nativeImageAd, 'load');
     });
@@ -607,28 +550,13 @@ export class VivoNativeAds {
     if (!canvas) return;
     ad.isShow_NativeImage = true;
     ad.log('showNativeImage===========================');
-    const info = ad.nativeImageAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeImageAdShow(adId);
-    const skins = ad.nativeOtherRes ?? {};
-    const root = buildImageCard(
-      {
-        canvas,
-        info,
-        skins,
-        onClick: () => {
-          ad.log('点击原生大图');
-          ad.reportNativeImageAdClick(adId);
-        },
-        onClose: () => this.closeImage(callback, '用户关闭原生大图'),
-      },
+    showImageCardView(
+      ad,
+      canvas,
       { width, height, x, y },
-      skins.NativeAdTip ?? null,
-      skins.NativeClose ?? null,
+      () => this.closeImage(callback, '用户关闭原生大图'),
+      (root, skins) => VivoNativeAds.reshapeClose(root, skins.NativeClose ?? null),
     );
-    VivoNativeAds.reshapeClose(root, skins.NativeClose ?? null);
-    ad.node_nativeImage = root;
-    ad.setChildrenNodeLayer(root);
   }
 
   /** Vivo's close is 80k wide and as high as its picture is wide; it stays in the top-right corner. */
@@ -642,36 +570,11 @@ export class VivoNativeAds {
   }
 
   showNewNativeImage(_type: number, hideCallback: (() => void) | null): void {
-    const ad = this.ad;
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    const info = ad.nativeImageAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeImageAdShow(adId);
-    const root = buildNewImageCard({
-      canvas,
-      info,
-      skins: ad.nativeOtherRes ?? {},
-      onClick: () => {
-        ad.log('点击新原生大图');
-        ad.reportNativeImageAdClick(adId);
-      },
-      onClose: () => this.closeImage(hideCallback),
-    });
-    ad.node_nativeImage = root;
-    ad.setChildrenNodeLayer(root);
+    showNewImageCardView(this.ad, () => this.closeImage(hideCallback));
   }
 
   private closeImage(hideCallback: (() => void) | null, line?: string): void {
-    if (line) this.ad.log(line);
-    this.hideNativeImage();
-    if (hideCallback) {
-      try {
-        hideCallback();
-      } catch (error) {
-        console.error('PlovixSDK', 'native image hide callback failed', error);
-      }
-    }
+    closeImageView(this.ad, () => this.hideNativeImage(), hideCallback, line);
   }
 
   hideNativeImage(): void {
