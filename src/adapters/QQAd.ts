@@ -45,6 +45,10 @@ export class QqGameAd extends MiniGameAd {
   NUM_MaxCheckBlockLoadSucc = 5;
   param_block: BlockParams = { blockSize: 5, blockType: 'landscape', blockX: 0.5, blockY: 0.5 };
   timeout_updateBlock: Timer | null = null;
+  /** The pending 20 s retry after a block load error. */
+  timeout_retryBlock: Timer | null = null;
+  /** The pending 500 ms show of a placed block. */
+  timeout_showBlock: Timer | null = null;
   isShow_PrivacyAgreement = false;
   AdGroup = -1;
   sdkCanvas: Node | null = null;
@@ -247,10 +251,17 @@ export class QqGameAd extends MiniGameAd {
 
   // ---- block ad ----
 
+  /**
+   * Makes the block ad. A block made earlier is destroyed first, so that no shown block is ever
+   * left without a reference that `hideBlock` can reach; its late events are ignored.
+   */
   createBlock(): void {
     this.log('--createBlock--');
     if (this.idRefused(this.ID_Block, ID_REFUSAL.block)) return;
     this.log(this.p('param_block'), this.param_block);
+    this.stopBlockRetry();
+    callAd(this.blockAd, 'destroy');
+    this.blockAd = null;
     const { w, h } = this.windowSize();
     const p = this.param_block;
     const block = this.makeAd('createBlockAd', [
@@ -264,15 +275,20 @@ export class QqGameAd extends MiniGameAd {
     this.blockAd = block;
     if (!block) return;
     listen(block, 'onLoad', () => {
+      if (this.blockAd !== block) return;
       this.log(this.p('积木广告加载完成'));
       this.loadSucc_Block = true;
     });
     listen(block, 'onError', (error) => {
+      if (this.blockAd !== block) return;
       this.NUM_CheckBlockLoadSucc += 1;
       this.log(String(this.NUM_CheckBlockLoadSucc), this.p('积木广告加载失败：'), errorText(error));
       if (this.NUM_CheckBlockLoadSucc >= this.NUM_MaxCheckBlockLoadSucc) return;
       this.loadSucc_Block = false;
-      setTimeout(() => this.createBlock(), 20000);
+      this.timeout_retryBlock = setTimeout(() => {
+        this.timeout_retryBlock = null;
+        this.createBlock();
+      }, 20000);
     });
   }
 
@@ -282,16 +298,15 @@ export class QqGameAd extends MiniGameAd {
 
   /**
    * Places a new block ad, shows it after 500 ms and renews it every 30 s until `hideBlock`. A new
-   * call replaces the earlier block and its renewal, so `hideBlock` always ends the cycle.
+   * call replaces the earlier block, its pending show, its renewal and any error retry, so
+   * `hideBlock` always ends the cycle.
    */
   override showBlock(style: string, x: number, y: number, count: number): void {
     this.param_block = { blockX: x, blockY: y, blockType: style, blockSize: count };
-    this.stopBlockRenewal();
-    if (this.ID_Block !== '') {
-      callAd(this.blockAd, 'destroy');
-      this.createBlock();
-    }
-    setTimeout(() => {
+    this.stopBlockTimers();
+    if (this.ID_Block !== '') this.createBlock();
+    this.timeout_showBlock = setTimeout(() => {
+      this.timeout_showBlock = null;
       if (!this.blockAd) return;
       this.log(this.p('showBlock'));
       fireAndLog(this.blockAd, 'show', this.p('block show'));
@@ -310,12 +325,20 @@ export class QqGameAd extends MiniGameAd {
       this.log(this.p('hideBlock'));
       callAd(this.blockAd, 'destroy');
     }
-    this.stopBlockRenewal();
+    this.stopBlockTimers();
   }
 
-  private stopBlockRenewal(): void {
+  private stopBlockTimers(): void {
     if (this.timeout_updateBlock !== null) clearTimeout(this.timeout_updateBlock);
     this.timeout_updateBlock = null;
+    if (this.timeout_showBlock !== null) clearTimeout(this.timeout_showBlock);
+    this.timeout_showBlock = null;
+    this.stopBlockRetry();
+  }
+
+  private stopBlockRetry(): void {
+    if (this.timeout_retryBlock !== null) clearTimeout(this.timeout_retryBlock);
+    this.timeout_retryBlock = null;
   }
 
   // ---- sharing, desktop, vibration ----

@@ -378,13 +378,15 @@ export class TiktokAd extends MiniGameAd {
   }
 
   /**
-   * Makes a new more-games banner at every call; the one it replaces is hidden first, so the
-   * banner kept in `moreGamesBanner` is the only one on screen and `hideMoreGamesBanner` clears it.
+   * Makes a new more-games banner at every call; the one it replaces is destroyed first, so the
+   * banner kept in `moreGamesBanner` is the only one on screen, `hideMoreGamesBanner` clears it,
+   * and no replaced object lingers with its listeners.
    */
   override showMoreGamesBanner(): void {
     if (!this.moreGamesOffered()) return;
     this.log(this.p('showMoreGamesBanner'));
-    if (this.moreGamesBanner) callAd(this.moreGamesBanner, 'hide');
+    callAd(this.moreGamesBanner, 'destroy');
+    this.moreGamesBanner = null;
     const banner = this.makeAd('createMoreGamesBanner', [
       {
         style: { left: 0, top: 0, width: 150, height: 40, verticalAlign: 'top', horizontalAlign: 'left' },

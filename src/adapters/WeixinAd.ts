@@ -145,10 +145,17 @@ export class WeixinAd extends MiniGameAd {
       if (this.hasShowBanner) this.showSystemBanner();
     });
     listen(banner, 'onError', (error) => {
+      if (this.bannerAd !== banner) return;
       this.log(this.p('banner加载失败:'), errorText(error));
       if (this.timeout_createSystemBanner !== null) return;
       this.timeout_createSystemBanner = setTimeout(() => {
         this.timeout_createSystemBanner = null;
+        // The failed object goes first: a runtime that hands back one object per unit id
+        // would otherwise keep its listeners and answer every later event twice.
+        if (this.bannerAd === banner) {
+          callAd(banner, 'destroy');
+          this.bannerAd = null;
+        }
         this.createSystemBanner();
       }, 10000);
     });
