@@ -211,6 +211,8 @@ export class MiniGameAdHost {
   /** Answers of the coming self-loads by kind; empty = `selfLoadDefault`. */
   private readonly selfLoadAnswers = new Map<string, Settle[]>();
   selfLoadDefault: Settle = 'resolve';
+  /** What `load` does on the objects made from now on, by kind (an offline runtime: 'reject'). */
+  readonly loadDefaultOf = new Map<string, Settle>();
   private readonly perUnit = new Map<string, FakeAd>();
   /** The operations this stand-in adds to the runtime global. */
   readonly surface: Record<string, unknown> = {};
@@ -237,6 +239,7 @@ export class MiniGameAdHost {
       if (kept && !kept.destroyed) return kept;
       const ad = new FakeAd(this, this.ads.length + 1, kind, record);
       ad.loaded = this.readyOnCreation.has(kind);
+      ad.loadDefault = this.loadDefaultOf.get(kind) ?? ad.loadDefault;
       this.ads.push(ad);
       this.perUnit.set(key, ad);
       this.selfLoad(ad);

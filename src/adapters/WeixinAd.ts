@@ -618,7 +618,10 @@ export class WeixinAd extends MiniGameAd {
     });
   }
 
-  /** Each game's picture by itself, the default picture in place of one that fails. */
+  /**
+   * Each game's picture by itself, the default picture in place of one that fails; a game whose
+   * default fails too shows without a picture. The list is ready once every game has settled.
+   */
   loadPushGameListIcon(): void {
     this.log('--loadPushGameListIcon--');
     const games = this.pushGames;
@@ -643,8 +646,8 @@ export class WeixinAd extends MiniGameAd {
             done();
             return;
           }
-          settled += 1;
           slots[p] = null;
+          done();
         });
       });
     });
