@@ -155,64 +155,12 @@ export class QqGameAd extends MiniGameAd {
   // ---- rewarded video ----
 
   override createVideo(): void {
-    this.log('--createVideo--');
-    if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
-    const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
-    this.videoAd = video;
-    if (!video) return;
-    listen(video, 'onLoad', () => {
-      this.log(this.p('激励视频广告加载完成'));
-      this.loadSucc_Video = true;
-    });
-    listen(video, 'onError', (error) => {
-      this.log(this.p('激励视频广告加载失败:'), errorText(error));
-      this.loadSucc_Video = false;
-      setTimeout(() => {
-        if (this.videoAd) fireAndLog(this.videoAd, 'load', this.p('video reload'));
-      }, 30000);
-    });
-    listen(video, 'onClose', (result) => {
-      const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
-      setTimeout(() => {
-        this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-        if (!this.callback_Video) return;
-        this.callback_Video(ended);
-        fireAndLog(video, 'load', this.p('video reload'));
-      }, 500);
-    });
-    fireAndLog(video, 'load', this.p('video load'));
+    this.createReloadedVideo();
   }
 
+  /** Form B; the loaded flag clears as the show starts. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    const video = this.videoAd;
-    if (!video || !this.loadSucc_Video) {
-      this.safely('showVideo', onResult, false);
-      return;
-    }
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
-    this.log(this.p('showVideo========================'));
-    this.loadSucc_Video = false;
-    callAdAsync(video, 'show').then(
-      () => this.log(this.p('激励视频广告显示成功')),
-      (error) => {
-        this.log(this.p('激励视频广告显示失败:'), errorText(error));
-        callAdAsync(video, 'load').then(
-          () => {
-            this.log(this.p('激励视频广告手动加载成功'));
-            callAdAsync(video, 'show').catch((again) => {
-              this.log(this.p('激励视频广告再次显示失败:'), errorText(again));
-              answer(false);
-            });
-          },
-          (loadError) => {
-            this.log(this.p('激励视频广告手动加载失败:'), errorText(loadError));
-            answer(false);
-            fireAndLog(video, 'load', this.p('video reload'));
-          },
-        );
-      },
-    );
+    this.showReloadedVideo(onResult, true);
   }
 
   // ---- app box ----
