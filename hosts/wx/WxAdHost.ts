@@ -20,7 +20,7 @@ export class WxAdHost extends MiniGameAdHost {
       .handlerOp('navigateToMiniProgram')
       .handlerOp('vibrateLong')
       .handlerOp('vibrateShort')
-      .loadsByItself('custom');
+      .loadsByItself('custom', 'grid');
     this.surface.uma = {
       trackEvent: (name: string, data: unknown) => {
         this.calls.push({ op: 'uma.trackEvent', args: [name, data], ad: 0 });

@@ -21,7 +21,11 @@ describe('log redaction', () => {
     'authCode',
     'openId',
   ])('hides %s at any depth', (key) => {
-    const text = logText({ top: { [key]: 'leak-1' }, list: [{ inner: { [key]: 'leak-2' } }], [key]: 'leak-3' });
+    const text = logText({
+      top: { [key]: 'leak-1' },
+      list: [{ inner: { [key]: 'leak-2' } }],
+      [key]: 'leak-3',
+    });
     expect(text).not.toMatch(/leak/);
     expect(text).toContain(`"${key}":"***"`);
   });
