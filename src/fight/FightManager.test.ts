@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ReportComp } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
-import { director, type Vec3 } from '../engine/index';
+import { director, type Node, type Vec3 } from '../engine/index';
 import { ScheduleUtil } from '../game/ScheduleUtil';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
 import { FightLinks } from './FightLinks';
 import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
+import type { FightManager } from './FightManager';
 import { GameState } from './GameMode';
 import { LevelReport } from './LevelReport';
 
@@ -216,6 +217,44 @@ describe('control switching', () => {
     await fight.initLevel(0);
     (fight.player1 as unknown as TestRole).die(null);
     expect(fight.getControlRole()).toBe(fight.player2);
+    expect(fight.gameState).toBe(GameState.IN_GAME);
+  });
+});
+
+describe('overlapping starts', () => {
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r, 30));
+    frames(1);
+  };
+  const delayFirstLoad = () => {
+    let calls = 0;
+    const load = t.links.loadLevel as (ref: string) => Promise<Node | null>;
+    t.links.loadLevel = async (ref) => {
+      calls += 1;
+      if (calls === 1) await new Promise((r) => setTimeout(r, 20));
+      return load(ref);
+    };
+  };
+  // A double tap on restart, next or hard mode: the superseded start leaves nothing behind.
+  it.each([
+    ['restart twice', false, (f: FightManager) => [f.restart(), f.restart()]],
+    ['initLevel twice', false, (f: FightManager) => [f.initLevel(0), f.initLevel(0, true, true)]],
+    ['the first load ending last', true, (f: FightManager) => [f.restart(), f.restart()]],
+    ['tower entered twice', true, (f: FightManager) => [f.enterTower(true), f.enterTower(true)]],
+  ])('%s leaves one level, two heroes and the stage enemies', async (_name, slowFirst, start) => {
+    const { fight } = t;
+    await fight.initLevel(0);
+    if (slowFirst) delayFirstLoad();
+    await Promise.all(start(fight));
+    await settle();
+    expect(fight.levelRoot?.children.filter((c) => c.isValid)).toHaveLength(1);
+    expect(fight.playerRoot?.children.filter((c) => c.isValid)).toHaveLength(2);
+    expect(fight.playerList).toHaveLength(2);
+    expect(fight.playerList.every((r) => r.node.isValid && r.node.parent === fight.playerRoot)).toBe(true);
+    if (!fight.isTowerMode()) {
+      expect(fight.enemyList).toHaveLength(2);
+      expect(fight.enemyRoot?.children.filter((c) => c.isValid)).toHaveLength(2);
+    }
     expect(fight.gameState).toBe(GameState.IN_GAME);
   });
 });
