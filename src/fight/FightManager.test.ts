@@ -278,6 +278,29 @@ describe('kills and combo', () => {
     expect(fight.portalNode?.active).toBe(true);
   });
 
+  it('the slow motion after a boss kill holds on the fight only while the fight steps', async () => {
+    t.nextLevel = () =>
+      basicLevel([
+        { type: ItemType.BOSS, x: 800, itemId: 3001 },
+        { type: ItemType.Portal, x: 1200 },
+      ]);
+    const { fight } = t;
+    ScheduleUtil.installTimeScale(); // as the game's start-up does
+    await fight.initLevel(0);
+    frames(1);
+    fight.resume(); // the boss panel
+    (fight.bossItem as unknown as TestRole).die(fight.player1 as unknown as TestRole);
+    frames(2);
+    expect(director.getDeltaTime()).toBeCloseTo(0.3 * DT);
+    // A panel over the paused fight (or the home screen) animates at full speed.
+    fight.pause();
+    frames(2);
+    expect(director.getDeltaTime()).toBeCloseTo(DT);
+    fight.resume();
+    frames(2);
+    expect(director.getDeltaTime()).toBeLessThan(DT);
+  });
+
   it('keeps the highest combo and makes the combo label once', async () => {
     const { fight } = t;
     await fight.initLevel(0);
