@@ -8,8 +8,8 @@ import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
 import { FightLinks } from './FightLinks';
-import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
 import type { FightManager } from './FightManager';
+import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
 import { GameState } from './GameMode';
 import { LevelReport } from './LevelReport';
 
@@ -92,6 +92,39 @@ describe('a chapter level from start to win', () => {
     expect(opened(ViewType.SETTLE_PANEL)).toHaveLength(0);
     await vi.waitFor(() => expect(fight.gameState).toBe(GameState.IN_GAME));
     expect(fight.subLevel).toBe(2);
+  });
+
+  it('a controlled hero already inside the portal when it opens wins after the usual delay', async () => {
+    t.nextLevel = () =>
+      basicLevel([
+        { type: ItemType.ENEMY, x: 900, itemId: 2001 },
+        { type: ItemType.Portal, x: 300, y: 100, width: 300, height: 300 },
+      ]);
+    const { fight } = t;
+    await fight.initLevel(0);
+    frames(5); // the portal near the heroes is shown at once
+    expect(fight.portalNode?.active).toBe(true);
+    for (const enemy of enemiesOf(fight).slice()) enemy.die(null);
+    frames(20);
+    expect(reportSteps()).not.toContain(LevelReport.STEP_WIN);
+    frames(2);
+    await vi.waitFor(() => expect(t.levels).toHaveLength(2));
+    expect(reportSteps().filter((s) => s === LevelReport.STEP_WIN)).toHaveLength(1);
+  });
+
+  it('a portal opening away from the controlled hero waits for a contact', async () => {
+    t.nextLevel = () =>
+      basicLevel([
+        { type: ItemType.ENEMY, x: 900, itemId: 2001 },
+        { type: ItemType.Portal, x: 700, y: 100, width: 60, height: 300 },
+      ]);
+    const { fight } = t;
+    await fight.initLevel(0);
+    frames(5);
+    for (const enemy of enemiesOf(fight).slice()) enemy.die(null);
+    frames(25);
+    expect(reportSteps()).not.toContain(LevelReport.STEP_WIN);
+    expect(fight.gameState).toBe(GameState.IN_GAME);
   });
 
   it('opens the result view only after the last sub-level of the chapter', async () => {

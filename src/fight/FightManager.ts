@@ -1142,12 +1142,35 @@ export class FightManager extends CCCSingletonPatternBase {
   }
 
   private openPortal(portal: Node): void {
+    // Shown early, the portal reported its contact while an enemy still lived; activating an
+    // already active node reports nothing new. A controlled hero already inside counts as a contact.
+    const wasActive = portal.active;
     portal.active = true;
+    if (wasActive && this.controlledHeroIn(portal)) this.onPortal();
     const skeleton = portal.getComponentInChildren(Skeleton);
     const second = skeleton?.getAnimationNames()[1];
     if (skeleton && second) skeleton.setAnimation(0, second, false);
     const cover = portal.children[0]?.children[0];
     if (cover) cover.active = false;
+  }
+
+  /** Whether the body box of the controlled, living hero overlaps the portal's box now. */
+  private controlledHeroIn(portal: Node): boolean {
+    const hero = this.getControlRole();
+    const heroBox = hero && !hero.isDie && isValid(hero.node) ? hero.node.getComponent(BoxCollider2D) : null;
+    const box = portal.getComponent(BoxCollider2D);
+    if (!heroBox || !box || !portal.activeInHierarchy) return false;
+    const p = portal.worldPosition;
+    const s = portal.worldScale;
+    const w = Math.abs(box.size.width * s.x);
+    const h = Math.abs(box.size.height * s.y);
+    const found = physicsSystem.testAABB({
+      x: p.x + box.offset.x * s.x - w / 2,
+      y: p.y + box.offset.y * s.y - h / 2,
+      width: w,
+      height: h,
+    });
+    return found.includes(heroBox);
   }
 
   /** The death burst and the experience orbs flying to the killer. */
