@@ -9,7 +9,7 @@ import type { FightRole } from '../src/fight/FightLinks';
 import type { FightManager } from '../src/fight/FightManager';
 import { GameState } from '../src/fight/GameMode';
 import { DataUtilBySeed } from '../src/framework/DataUtilBySeed';
-import { ScheduleUtil } from '../src/game/ScheduleUtil';
+import { ScheduleUtil } from '../src/fight/ScheduleUtil';
 import { ViewType } from '../src/ui/ViewType';
 
 export interface RunResult {

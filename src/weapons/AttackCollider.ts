@@ -9,7 +9,7 @@ import {
   physicsSystem,
   RigidBody2D,
 } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { type FightRole, getFightNode } from './fightDeps';
 
 export type HitBoxContactCallback = (

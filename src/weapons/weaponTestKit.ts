@@ -1,6 +1,7 @@
 // Stand-ins for the fight core the weapon tests run against: `vi.mock('./fightDeps', fakeFightDeps)`.
 // Roles carry the fight's real buff manager.
 import { vi } from 'vitest';
+import { AudioEngine } from '../audio/AudioEngine';
 import type { RoleRecord } from '../data/RoleData';
 import {
   BoxCollider2D,
@@ -14,8 +15,7 @@ import {
 } from '../engine/index';
 import { BuffEnum, BuffManager, BuffType } from '../fight/BuffManager';
 import type { RoleBase } from '../fight/RoleBase';
-import { AudioEngine } from '../game/AudioEngine';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import type { Buff, FightController, FightItem, FightRole } from './fightDeps';
 
 // The real buff rules: a second copy here could drift from them unseen.
