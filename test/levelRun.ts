@@ -8,8 +8,8 @@ import { FightKeys } from '../src/fight/FightHelper';
 import type { FightRole } from '../src/fight/FightLinks';
 import type { FightManager } from '../src/fight/FightManager';
 import { GameState } from '../src/fight/GameMode';
-import { DataUtilBySeed } from '../src/framework/DataUtilBySeed';
 import { ScheduleUtil } from '../src/fight/ScheduleUtil';
+import { DataUtilBySeed } from '../src/framework/DataUtilBySeed';
 import { ViewType } from '../src/ui/ViewType';
 
 export interface RunResult {
