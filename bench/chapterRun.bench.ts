@@ -11,7 +11,7 @@ const speed = (r: RunResult): string => (r.fightTime / Math.max(r.wallMs / 1000,
 function rowsOf(label: string, r: RunResult, errors: number): Row[] {
   const rows: Row[] = [
     {
-      name: `${label}: ${r.won ? 'won' : r.settled ? 'settled, not won' : 'not finished'}, revives ${r.revives}, errors ${errors}`,
+      name: `${label}: ${r.won ? 'won' : r.settled ? 'settled, not won' : r.fight?.isTowerMode() ? `floor ${r.fight.getTowerWaveNum()} reached` : 'not finished'}, revives ${r.revives}, errors ${errors}`,
       value: `fight ${r.fightTime.toFixed(1)} s, wall ${(r.wallMs / 1000).toFixed(2)} s`,
     },
     { name: `${label}: simulated speed (x real time, goal >= 100)`, value: speed(r) },
