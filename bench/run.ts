@@ -1,6 +1,7 @@
 // `npm run bench`: headless benchmarks that report ratios measured side by side in one run.
 // Run with --expose-gc (the npm script does), so heap figures are taken after a full collection.
 import { benchAdapterPromises } from './adapterPromises.bench';
+import { benchChapterRun } from './chapterRun.bench';
 import { benchCodeSize } from './codeSize.bench';
 import { benchEngineFrame } from './engineFrame.bench';
 import { benchFightFrame } from './fightFrame.bench';
@@ -19,6 +20,7 @@ type Bench = () => Result[] | Promise<Result[]>;
 // and heap behind.
 const benches: Bench[] = [
   benchFightFrame,
+  benchChapterRun,
   benchTowerRun,
   benchEngineFrame,
   benchListView,

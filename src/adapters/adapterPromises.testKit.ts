@@ -10,7 +10,7 @@ import { HbsAdHost } from '../../hosts/hbs/HbsAdHost';
 import { HbsRestHost } from '../../hosts/hbs/HbsRestHost';
 import { IosNativeHost } from '../../hosts/ios/IosNativeHost';
 import { KwaiAdHost } from '../../hosts/kwaigame/KwaiAdHost';
-import { FakeAd } from '../../hosts/miniGameAd/MiniGameAdHost';
+import { FakeAd, MiniGameAdHost } from '../../hosts/miniGameAd/MiniGameAdHost';
 import { FakePlatformAd, QgAdHost } from '../../hosts/qg/QgAdHost';
 import { FakeNativeAd, nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
@@ -212,6 +212,8 @@ interface HostEnv {
   uninstall: (() => void)[];
   /** Quick-game stand-ins whose load answers follow the harness's load behaviour. */
   qgHosts: QgAdHost[];
+  /** Mini-game stand-ins: their self-loads follow the harness's load behaviour. */
+  miniHosts: MiniGameAdHost[];
   shell?: ShellDriver;
   foreground?: () => void;
 }
@@ -251,9 +253,10 @@ const ALL_ON: Partial<AdConfigFields> = {
   NUM_NativeTemplateP: 20,
 };
 
-function mini<T extends { install(): T; uninstall(): void }>(env: HostEnv, host: T, ...globals: string[]): T {
+function mini<T extends MiniGameAdHost | KwaiAdHost>(env: HostEnv, host: T, ...globals: string[]): T {
   host.install();
   env.globals.push(...globals);
+  env.miniHosts.push(...(host instanceof KwaiAdHost ? [host.ks, host.kwaigame] : [host as MiniGameAdHost]));
   env.uninstall.push(() => host.uninstall());
   return host;
 }
@@ -524,7 +527,8 @@ export class PromiseRig {
   showHow: 'resolve' | 'reject' = 'resolve';
   readonly problems: string[] = new ProblemList();
   readonly lines: string[] = [];
-  private readonly env: HostEnv = { globals: [], uninstall: [], qgHosts: [] };
+  private readonly env: HostEnv = { globals: [], uninstall: [], qgHosts: [], miniHosts: [] };
+  private readonly known = new WeakMap<object, Tracked>();
   private readonly tracked: Tracked[] = [];
   private readonly requests: Request[] = [];
   private readonly credits: Credit[] = [];
@@ -589,6 +593,10 @@ export class PromiseRig {
         get: () => ({ resolve: 'success', reject: 'fail', pending: 'none' })[this.loadHow],
       });
       host.defaultVideoAnswer = { kind: 'silent' };
+    }
+    for (const host of this.env.miniHosts) {
+      Object.defineProperty(host, 'selfLoadDefault', { configurable: true, get: () => this.loadHow });
+      host.unitMode = this.mode.sameObject ? 'perUnit' : 'fresh';
     }
     for (const name of this.env.globals) this.wrapRuntime(name);
 
@@ -901,7 +909,9 @@ export class PromiseRig {
         this.hostCalls += 1;
         this.trail.push(`${op} ${unit}`);
         const made = (fn as (...a: unknown[]) => unknown).apply(runtime, args);
-        if (made && typeof made === 'object') this.unitCache.set(key, this.track(made, op, unit));
+        // A stand-in in its one-object-per-unit mode hands back what it made before.
+        if (made && typeof made === 'object')
+          this.unitCache.set(key, this.known.get(made) ?? this.track(made, op, unit));
         return made;
       };
     }
@@ -922,21 +932,11 @@ export class PromiseRig {
       shows: 0,
     };
     this.tracked.push(t);
+    this.known.set(raw, t);
     const rec = raw as Record<string, unknown>;
     if (raw instanceof FakeAd) {
+      // The strict stand-in keeps its own loaded state and self-loads; loads follow the harness.
       Object.defineProperty(raw, 'loadDefault', { configurable: true, get: () => this.loadHow });
-      const fireLoad = raw.fireLoad.bind(raw);
-      raw.fireLoad = (answer?: unknown) => {
-        t.loaded = true;
-        fireLoad(answer);
-      };
-      // The mini-game runtimes start a load when they make an object.
-      const how = this.loadHow;
-      setTimeout(() => {
-        if (raw.destroyed) return;
-        if (how === 'resolve') this.fire({ t, event: 'load' });
-        else if (how === 'reject') this.fire({ t, event: 'error' });
-      }, 0);
     } else if (raw instanceof FakePlatformAd) {
       const fire = raw.fire.bind(raw);
       raw.fire = (event: string, payload?: unknown) => {
@@ -969,7 +969,7 @@ export class PromiseRig {
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
         // As on the runtimes: a video or interstitial shows only what has loaded.
-        const strict = kind === 'video' || kind === 'inters';
+        const strict = family !== 'mini' && (kind === 'video' || kind === 'inters');
         if (this.showHow === 'reject' || (strict && !t.loaded))
           return Promise.reject({ errCode: 2001, errMsg: t.loaded ? 'show failed' : 'not loaded' });
         t.shows += 1;

@@ -207,6 +207,34 @@ describe('LoadDataFromRemote.loadRemoteConfig', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it('a request that never answers starts on the defaults after the time-out; a late answer is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      let late: ((err: Error | null, asset: JsonAsset | null) => void) | null = null;
+      LoadDataFromRemote.loader = (_url, _options, cb) => {
+        late = cb;
+      };
+      const started = LoadDataFromRemote.loadRemoteConfig(REMOTE_DATA_URL, LangType.cn);
+      await vi.advanceTimersByTimeAsync(LoadDataFromRemote.timeoutMs - 1);
+      let answer: boolean | undefined;
+      void started.then((ok) => {
+        answer = ok;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(false);
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringMatching(/no answer in \d+ ms.*built-in values kept/),
+      );
+      late!(null, Object.assign(new JsonAsset(), { json: JSON.parse(shipped) }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(RemoteConfig.LEVEL_INTERS_NUM).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a fetch failure keeps every default', async () => {
     serve(new Error('offline'));
     await expect(LoadDataFromRemote.loadRemoteConfig(REMOTE_DATA_URL, LangType.cn)).resolves.toBe(false);

@@ -388,6 +388,27 @@ describe('failed loads', () => {
     expect(stackNames('firstLevelPopUps')).toEqual([]);
   });
 
+  it('a first view that failed is tried again with a growing pause, the tip each round, until it opens', async () => {
+    ViewManager.firstViewRetryMs = 20;
+    try {
+      await openFailing(ViewType.SELL_PANEL);
+      await vi.waitFor(() => expect(tips.length).toBeGreaterThanOrEqual(3), { timeout: 5000 });
+      const pauses = vi
+        .mocked(console.warn)
+        .mock.calls.map((c) => /trying again in (\d+) ms/.exec(String(c[0]))?.[1])
+        .filter(Boolean)
+        .map(Number);
+      expect(pauses.slice(0, 3)).toEqual([20, 40, 80]);
+      seedPrefab(table, ViewType.SELL_PANEL);
+      await vi.waitFor(() => expect(ViewManager.isShowing(ViewType.SELL_PANEL)).toBe(true), {
+        timeout: 5000,
+      });
+      expect(stackNames('firstLevelPopUps')).toEqual(['SELL_PANEL']);
+    } finally {
+      ViewManager.firstViewRetryMs = 2000;
+    }
+  });
+
   it('a later view fails at the first try; a failing tip view shows no tip', async () => {
     await open(ViewType.MAIN_PANEL);
     const tries = vi.spyOn(UIBase.prototype, 'loadUiRes');
