@@ -11,7 +11,6 @@ const STEPS = 40;
 // Faults the search found that are still open; each goes from this list with its mend.
 PromiseRig.ignore ??= new RegExp(
   [
-    'inters request .* (unanswered|answered 0 times)',
     'inters object \\d+ holds \\d+ listeners',
     'live host objects of (custom u-tbanner|custom u-template|native u-native|banner u-banner|inters u-inters)',
   ].join('|'),

@@ -10,7 +10,7 @@ import { HbsAdHost } from '../../hosts/hbs/HbsAdHost';
 import { HbsRestHost } from '../../hosts/hbs/HbsRestHost';
 import { IosNativeHost } from '../../hosts/ios/IosNativeHost';
 import { KwaiAdHost } from '../../hosts/kwaigame/KwaiAdHost';
-import { FakeAd, MiniGameAdHost } from '../../hosts/miniGameAd/MiniGameAdHost';
+import { FakeAd, type MiniGameAdHost } from '../../hosts/miniGameAd/MiniGameAdHost';
 import { FakePlatformAd, QgAdHost } from '../../hosts/qg/QgAdHost';
 import { FakeNativeAd, nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
@@ -639,7 +639,10 @@ export class PromiseRig {
   /** Back to the foreground, then time for every open road to end; the last check. */
   async finish(): Promise<void> {
     if (!this.visible) await this.apply({ op: 'foreground' });
-    const limit = PlatformManagerBase.videoAnswerLimitMs + ROAD_SLACK_MS + SETTLE_MS;
+    const limit =
+      Math.max(PlatformManagerBase.videoAnswerLimitMs, PlatformManagerBase.intersAnswerLimitMs) +
+      ROAD_SLACK_MS +
+      SETTLE_MS;
     for (let done = 0; done < limit; done += 10_000) {
       await this.clock(10_000);
       this.check();
@@ -1021,8 +1024,11 @@ export class PromiseRig {
 
   /** Checks every promise that must hold after any step; problems accumulate in `problems`. */
   check(): void {
-    const limit = PlatformManagerBase.videoAnswerLimitMs + ROAD_SLACK_MS;
     for (const r of this.requests) {
+      const limit =
+        (r.kind === 'video'
+          ? PlatformManagerBase.videoAnswerLimitMs
+          : PlatformManagerBase.intersAnswerLimitMs) + ROAD_SLACK_MS;
       if (r.refused && r.answers.length > 0)
         this.problems.push(`refused ${r.kind} request ${r.id} was answered later`);
       if (r.answers.length > 1)

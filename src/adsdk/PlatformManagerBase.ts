@@ -98,6 +98,11 @@ export class PlatformManagerBase {
   static videoAnswerLimitMs = 90_000;
   /** How long an interstitial may keep iOS audio silent without reporting its close. */
   static intersAudioLimitMs = 30_000;
+  /**
+   * How long an interstitial may stay without a reported close before its road ends (the close
+   * callback runs, every blocker goes), counted in page-visible time like the video's limit.
+   */
+  static intersAnswerLimitMs = 90_000;
 
   /** Device performance level 0 to 5; -1 while not yet known. */
   performanceDevice = -1;
@@ -265,8 +270,9 @@ export class PlatformManagerBase {
   // ------------------------------------------------------------------ interstitial, banner, navigate
 
   /**
-   * Asks for an interstitial: true when requested. `onClose` and `SHOW_INTERS_SUCCESS` follow once
-   * when the adapter reports the close (adapters may skip without calling back).
+   * Asks for an interstitial: true when requested. `onClose` then runs exactly once: when the
+   * adapter reports the close (with `SHOW_INTERS_SUCCESS`), or, when it never does (a host that stays
+   * silent, an adapter that skipped), after `intersAnswerLimitMs` of page-visible time.
    */
   showIntersAD(onClose: () => void, scene: string): boolean {
     const platform = PlatformManagerBase.platform;
@@ -292,23 +298,40 @@ export class PlatformManagerBase {
         }, PlatformManagerBase.intersAudioLimitMs)
       : undefined;
     let closed = false;
-    const onAdClosed = (): void => {
-      if (closed) {
-        console.warn(`${LOG} interstitial close reported again; dropped`);
-        return;
-      }
+    const end = (reported: boolean): void => {
       closed = true;
       clearTimeout(limit);
+      answerLimit.cancel();
       guarded('interstitial close callback', onClose, undefined);
       releaseAudio();
       this.removeInterBlockImage();
-      EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
+      if (reported) EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
+    };
+    const answerLimit = visibleTimeLimit(
+      PlatformManagerBase.intersAnswerLimitMs,
+      () => {
+        if (closed) return;
+        console.warn(
+          `${LOG} no interstitial close in ${PlatformManagerBase.intersAnswerLimitMs} ms of visible time; road ended`,
+        );
+        end(false);
+      },
+      engineVisibility,
+    );
+    const onAdClosed = (): void => {
+      if (closed) {
+        console.warn(`${LOG} interstitial close reported after the road ended; dropped`);
+        return;
+      }
+      end(true);
     };
     try {
       sdk.showInters(onAdClosed, scene);
     } catch (error) {
       console.error(`${LOG} showInters failed`, error);
+      closed = true;
       clearTimeout(limit);
+      answerLimit.cancel();
       releaseAudio();
       this.removeInterBlockImage();
       return false;
@@ -464,6 +487,7 @@ export class PlatformManagerBase {
     PlatformManagerBase.gpuTierService = null;
     PlatformManagerBase.videoAnswerLimitMs = 90_000;
     PlatformManagerBase.intersAudioLimitMs = 30_000;
+    PlatformManagerBase.intersAnswerLimitMs = 90_000;
   }
 }
 
