@@ -101,15 +101,18 @@ export class KwaiAd extends MiniGameAd {
     }, afterMs);
   }
 
-  /** Takes the current object's listeners off before it is replaced. */
+  /** Takes the current object's listeners off and destroys it before it is replaced. */
   private dropInters(): void {
     const old = this.systemIntersAd;
     const listeners = this.intersListeners;
     this.intersListeners = null;
     this.intersToken = null;
-    if (!old || !listeners) return;
-    unlisten(old, 'onError', listeners.onError);
-    unlisten(old, 'onClose', listeners.onClose);
+    if (!old) return;
+    if (listeners) {
+      unlisten(old, 'onError', listeners.onError);
+      unlisten(old, 'onClose', listeners.onClose);
+    }
+    callAd(old, 'destroy');
   }
 
   /** Keeps the callback for the next close, then runs the gate. */

@@ -2,24 +2,23 @@
 // and clock steps (the search); each sequence the search once broke stands below as a plain test.
 // `npm run bench` runs the same search long, with a random seed (AD_MODEL_RUNS, AD_MODEL_SEED).
 import { describe, expect, it } from 'vitest';
-import { PROFILES, PromiseRig, replayText, search } from './adapterPromises.testKit';
+import { PROFILES, PromiseRig, replay, replayText, search } from './adapterPromises.testKit';
 
 const RUNS = Number(process.env.AD_MODEL_RUNS ?? 100);
 const SEED = Number(process.env.AD_MODEL_SEED ?? 27);
 const STEPS = 40;
 
-// Faults the search found that are still open; each goes from this list with its mend.
-PromiseRig.ignore ??= new RegExp(
-  [
-    'inters object \\d+ holds \\d+ listeners',
-    'live host objects of (custom u-tbanner|custom u-template|native u-native|banner u-banner|inters u-inters)',
-  ].join('|'),
-);
+// Faults the search found that are still open, by channel; each goes from this list with its mend.
+const OPEN: Record<string, RegExp> = {
+  vivo: /live host objects of/,
+};
+const EXPLORING = PromiseRig.ignore;
 
 describe('adapter promises under random host behaviour', () => {
   it.each(PROFILES.map((p) => p.channel))(
     '%s',
     async (channel) => {
+      PromiseRig.ignore = EXPLORING ?? OPEN[channel] ?? null;
       const details = await search(channel, { numRuns: RUNS, maxSteps: STEPS, seed: SEED });
       if (process.env.AD_MODEL_REPORT)
         process.stdout.write(
@@ -30,4 +29,18 @@ describe('adapter promises under random host behaviour', () => {
     },
     300_000,
   );
+});
+
+describe('sequences the search broke', () => {
+  it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
+    const steps = [
+      { op: 'inters' },
+      { op: 'close', kind: 'inters', completed: false },
+      { op: 'clock', ms: 60000 },
+      { op: 'inters' },
+      { op: 'close', kind: 'inters', completed: false },
+    ] as const;
+    for (const sameObject of [false, true])
+      expect(await replay('kwai', [...steps], { sameObject })).toEqual([]);
+  });
 });
