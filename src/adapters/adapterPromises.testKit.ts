@@ -28,13 +28,14 @@ import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { resetSdkLinks, type SdkFacade, sdkLinks } from '../adsdk/sdkLinks';
 import { AudioEngine } from '../audio/AudioEngine';
-import { director, game, isValid, resetEngine, storage, view } from '../engine/index';
+import { director, game, isValid, NodeEventType, resetEngine, storage, view } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { Platform } from '../framework/Platform';
 import { RandomSource } from '../framework/RandomSource';
 import { UiManager } from '../ui/UiManager';
 import { NATIVE_BRIDGE_GLOBAL } from './NativeCallBridge';
 import { type ImageScript, scriptImages } from './nativeAds.testKit';
+import { AdSdkTestAdapter } from './TestAd';
 import { WebViewAd } from './WebViewAd';
 import './registerAdapters';
 
@@ -202,7 +203,8 @@ function listenerCounts(t: Tracked): number[] {
 /** Where the shell-type platforms (no host ad objects) take a video result and an interstitial close. */
 interface ShellDriver {
   videoShows(): number;
-  closeVideo(completed: boolean): void;
+  /** Answers whether a video was there to take the answer. */
+  closeVideo(completed: boolean): boolean;
   closeInters(): void;
 }
 
@@ -215,6 +217,8 @@ interface HostEnv {
   /** Mini-game stand-ins: their self-loads follow the harness's load behaviour. */
   miniHosts: MiniGameAdHost[];
   shell?: ShellDriver;
+  /** The do-nothing adapter is its own host: each video it starts counts as watched. */
+  rewardsItself?: boolean;
   foreground?: () => void;
 }
 
@@ -307,7 +311,10 @@ function shellHost(
   };
   env.shell = {
     videoShows: () => videoShows,
-    closeVideo: (completed) => host.callPage(callbacks.video, completed ? '1' : '0'),
+    closeVideo: (completed) => {
+      host.callPage(callbacks.video, completed ? '1' : '0');
+      return true;
+    },
     closeInters: () => host.callPage(callbacks.inters),
   };
 }
@@ -476,10 +483,56 @@ export const PROFILES: PlatformProfile[] = [
       });
       env.shell = {
         videoShows: () => videoShows,
-        closeVideo: (completed) =>
-          (win.webViewVideoCallBack as ((r: unknown) => void) | undefined)?.(completed),
+        closeVideo: (completed) => {
+          const answer = win.webViewVideoCallBack as ((r: unknown) => void) | undefined;
+          answer?.(completed);
+          return answer !== undefined;
+        },
         closeInters: () => {},
       };
+    },
+  },
+  {
+    channel: 'test',
+    channelId: '0',
+    platform: Platform.vivo,
+    install: (env, rig) => {
+      const before = AdSdkTestAdapter.agreementDialog;
+      const dialog = {
+        load: () => {},
+        show: () => {},
+        open: () => {},
+        openServiceAgreement: () => {},
+        setGroup: () => {},
+      };
+      AdSdkTestAdapter.agreementDialog = () => dialog as unknown as ReturnType<typeof before>;
+      env.uninstall.push(() => {
+        AdSdkTestAdapter.agreementDialog = before;
+      });
+      // The player is the host here: the emulated views take touches.
+      const root = (name: string) =>
+        director
+          .getScene()
+          ?.getChildByName('sdkCanvas')
+          ?.children.find((c) => c.name === name && c.isValid);
+      const touch = (name: string, child: string): boolean => {
+        const node = root(name)?.getChildByName(child);
+        node?.emit(NodeEventType.TOUCH_START);
+        return node !== undefined && node !== null;
+      };
+      env.shell = {
+        videoShows: () => rig.lines.filter((l) => l.includes('Test showVideo====')).length,
+        closeVideo: (completed) => touch('node_testVideo', completed ? 'rewardLabel' : 'refuseLabel'),
+        closeInters: () => void touch('node_testInters', 'close'),
+      };
+    },
+  },
+  {
+    channel: 'blank',
+    channelId: '1234000',
+    platform: Platform.vivo,
+    install: (env) => {
+      env.rewardsItself = true;
     },
   },
 ];
@@ -717,6 +770,7 @@ export class PromiseRig {
 
   private video(): Promise<void> {
     const r = this.request('video');
+    if (this.env.rewardsItself) this.credit(`self:${r.id}`);
     this.guard('showVideoAD', () => {
       const started = this.pm.showVideoAD((ok) => this.answered(r, ok), undefined, true, 'model');
       if (started !== true && r.answers.length === 0)
@@ -777,8 +831,9 @@ export class PromiseRig {
   private close(kind: HostKind, completed: boolean): void {
     const shell = this.env.shell;
     if (shell) {
-      if (kind === 'video' && completed) this.credit(`shell:${shell.videoShows()}`);
-      this.fire({ t: null, shell: kind, event: 'close', payload: completed });
+      const shows = shell.videoShows();
+      const delivered = this.fire({ t: null, shell: kind, event: 'close', payload: completed });
+      if (kind === 'video' && completed && delivered) this.credit(`shell:${shows}`);
       return;
     }
     const t = this.tracked.filter((x) => x.kind === kind && x.shown && !isDestroyed(x)).pop();
@@ -817,11 +872,13 @@ export class PromiseRig {
     return `answers ${answers}, adapter answers ${this.adapterAnswers}, host calls ${this.hostCalls}`;
   }
 
-  private fire(f: Fired): void {
+  /** Fires a host event; answers whether a shell had a video to take it. */
+  private fire(f: Fired): boolean {
     this.lastFired = f;
+    let delivered = false;
     this.guard(`host ${f.event} event`, () => {
       if (f.shell) {
-        if (f.shell === 'video') this.env.shell?.closeVideo(f.payload === true);
+        if (f.shell === 'video') delivered = this.env.shell?.closeVideo(f.payload === true) ?? false;
         else this.env.shell?.closeInters();
         return;
       }
@@ -842,6 +899,7 @@ export class PromiseRig {
         raw.fire(name, f.event === 'error' ? { errCode: 1004, errMsg: 'no ad' } : f.payload);
       }
     });
+    return delivered;
   }
 
   private newest(kind: string): Tracked | undefined {
