@@ -553,6 +553,7 @@ interface Request {
   kind: HostKind;
   startVisible: number;
   startWall: number;
+  answeredAt: number;
   answers: boolean[];
   refused: boolean;
   rewardChecked: boolean;
@@ -605,7 +606,7 @@ export class PromiseRig {
   /** Problems matching this are not counted (exploring past a known fault). */
   static ignore: RegExp | null = process.env.AD_MODEL_IGNORE ? new RegExp(process.env.AD_MODEL_IGNORE) : null;
   private readonly onRejection = (reason: unknown): void => {
-    this.problems.push(`an unhandled rejection escaped: ${String((reason as Error)?.message ?? reason)}`);
+    this.problems.push(`an unhandled rejection escaped: ${textOf(reason)}`);
   };
 
   constructor(
@@ -794,6 +795,7 @@ export class PromiseRig {
       kind,
       startVisible: this.visibleMs,
       startWall: Date.now(),
+      answeredAt: 0,
       answers: [],
       refused: false,
       rewardChecked: false,
@@ -804,6 +806,7 @@ export class PromiseRig {
   }
 
   private answered(r: Request, ok: boolean): void {
+    if (r.answers.length === 0) r.answeredAt = Date.now();
     r.answers.push(ok);
     this.lastRoadAt = Date.now();
   }
@@ -1097,7 +1100,8 @@ export class PromiseRig {
         );
       if (r.kind === 'video' && r.answers[0] === true && !r.rewardChecked) {
         r.rewardChecked = true;
-        const credit = this.credits.find((c) => !c.used);
+        // A completion reported while this request was open, not yet paid.
+        const credit = this.credits.find((c) => !c.used && c.at >= r.startWall && c.at <= r.answeredAt);
         if (credit) credit.used = true;
         else this.problems.push(`video request ${r.id} rewarded without a completion reported by the host`);
       }
