@@ -6,8 +6,10 @@ import { AudioEngine } from '../game/AudioEngine';
 import { AdCenter } from './AdCenter';
 import { AdFactory } from './AdFactory';
 import { BlankAd } from './BlankAd';
+import { ChannelName } from './ChannelName';
 import { Platform } from './Platform';
 import { PlatformManagerBase } from './PlatformManagerBase';
+import { sdkConfig } from './sdkConfig';
 import { resetSdkLinks, sdkLinks } from './sdkLinks';
 
 /** An adapter whose video is ready but whose start throws (after answering, or not). */
@@ -45,6 +47,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   AdCenter._reset();
   AdFactory._reset();
+  sdkConfig.channelId = '0';
   resetSdkLinks();
   PlatformManagerBase._reset();
 });
@@ -56,7 +59,9 @@ describe('a rewarded video whose adapter throws, through the real facade and ad 
   ])('%s: one answer at once, logged, audio and engine back', (_name, answerFirst, rewarded) => {
     const ad = new ThrowingVideoAd();
     ad.answerFirst = answerFirst;
-    AdCenter.getInstance().adFactory = ad;
+    sdkConfig.channelId = '1234159';
+    AdFactory.register(ChannelName.vivo, () => ad);
+    expect(AdCenter.getInstance().adFactory).toBe(ad);
     const results: boolean[] = [];
     expect(new PlatformManagerBase().showVideoAD((ok) => results.push(ok), undefined, true)).toBe(true);
     // Far below the answer limit: the road must not wait for it.

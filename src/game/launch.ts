@@ -13,6 +13,7 @@ import '../fight/registerFight';
 import '../screens/registerScreens';
 import '../adapters/registerAdapters';
 import { ResManager } from './ResManager';
+import { wireFightLinks } from './wireFightLinks';
 
 const LOG = '[launch]';
 
@@ -28,6 +29,7 @@ export interface StartOptions {
 /** The engine pieces the game needs that no scene component sets. */
 function wireGlue(): void {
   ResManager.getInstance().setRoleLookup((id) => RoleDataMap[id]);
+  wireFightLinks();
 }
 
 /**
