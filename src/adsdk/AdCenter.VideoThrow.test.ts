@@ -67,9 +67,9 @@ describe('a rewarded video whose adapter throws, through the real facade and ad 
     // Far below the answer limit: the road must not wait for it.
     vi.advanceTimersByTime(200);
     expect(results).toEqual([rewarded]);
-    expect(log.some((l) => l.includes('showVideo failed in the adapter') && l.includes('host video object gone'))).toBe(
-      true,
-    );
+    expect(
+      log.some((l) => l.includes('showVideo failed in the adapter') && l.includes('host video object gone')),
+    ).toBe(true);
     const order = log.filter((l) => /^(audio|engine)/.test(l));
     expect(order).toEqual(['audio paused', 'engine paused', 'audio resumed', 'engine resumed']);
     vi.advanceTimersByTime(PlatformManagerBase.videoAnswerLimitMs);

@@ -11,6 +11,7 @@ import '../ui/UiStackComp';
 import './GameManager';
 import '../fight/registerFight';
 import '../screens/registerScreens';
+import '../adsdk/registerWidgets';
 import '../adapters/registerAdapters';
 import { ResManager } from './ResManager';
 import { wireFightLinks } from './wireFightLinks';
