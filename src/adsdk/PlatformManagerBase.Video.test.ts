@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
+import { AudioEngine } from '../audio/AudioEngine';
 import { game } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
-import { AudioEngine } from '../game/AudioEngine';
+import { Platform } from '../framework/Platform';
 import { UiManager } from '../ui/UiManager';
-import { Platform } from './Platform';
 import { PlatformManagerBase } from './PlatformManagerBase';
 import { PlatformManagerEvent } from './PlatformManagerEvent';
 import { resetSdkLinks, type SdkFacade, sdkLinks } from './sdkLinks';

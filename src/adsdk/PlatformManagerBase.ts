@@ -1,14 +1,14 @@
+import { AudioEngine } from '../audio/AudioEngine';
 import { director, game, isValid, Node } from '../engine/index';
+import { config } from '../framework/config';
 import { DeviceBench } from '../framework/DeviceBench';
 import { EventManager } from '../framework/EventManager';
 import { LocalStorage } from '../framework/LocalStorage';
-import { AudioEngine } from '../game/AudioEngine';
+import { Platform } from '../framework/Platform';
 import { UiManager } from '../ui/UiManager';
 import { AdType } from './AdType';
 import { type AndroidEnum, androidChannelOf } from './AndroidEnum';
 import { BlockAdComp } from './BlockAdComp';
-import { config } from './config';
-import { Platform } from './Platform';
 import { PlatformManagerEvent } from './PlatformManagerEvent';
 import { type SdkFacade, sdkLinks } from './sdkLinks';
 import { VibrateType } from './VibrateType';

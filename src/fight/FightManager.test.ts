@@ -3,7 +3,6 @@ import { ReportComp } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { director, type Vec3 } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
@@ -11,6 +10,7 @@ import { FightLinks } from './FightLinks';
 import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
 import { GameState } from './GameMode';
 import { LevelReport } from './LevelReport';
+import { ScheduleUtil } from './ScheduleUtil';
 
 const DT = 1 / 60;
 const frames = (n: number, dt = DT) => {

@@ -1,7 +1,7 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
 import { ReportComp } from '../adsdk/ReportComp';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ModelManager } from '../data/ModelManager';
 import type { RoleRecord } from '../data/RoleData';
 import { roundPower } from '../data/roundPower';
@@ -29,15 +29,14 @@ import {
   view,
 } from '../engine/index';
 import { CCCSingletonPatternBase } from '../framework/CCCSingletonPatternBase';
+import { config } from '../framework/config';
+import { EngineEvent } from '../framework/EngineEvent';
 import { EventManager } from '../framework/EventManager';
 import { GameConfig } from '../framework/GameConfig';
 import { NodeTool } from '../framework/NodeTool';
 import type { NumFormat } from '../framework/NumFormat';
-import { AudioEngine } from '../game/AudioEngine';
-import { EngineEvent } from '../game/EngineEvent';
-import { MusicUrl } from '../game/MusicUrl';
-import { RemoteConfig } from '../game/RemoteConfig';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { Platform } from '../framework/Platform';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { LoopBg } from '../ui/LoopBg';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { UiManager } from '../ui/UiManager';
@@ -49,6 +48,7 @@ import { type FightControl, type FightItem, FightLinks, type FightRole } from '.
 import { GAME_MODE, GameState } from './GameMode';
 import { LevelReport, type ReportData } from './LevelReport';
 import { attackSpeedMul, levelMul } from './levelMultipliers';
+import { ScheduleUtil } from './ScheduleUtil';
 import { TowerCreateEnemyPos } from './TowerCreateEnemyPos';
 import { buildTowerWave, towerFloorPlan } from './towerFloor';
 

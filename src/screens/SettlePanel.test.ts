@@ -4,7 +4,6 @@ import { towerSettlePanelPrefab } from '../../content/screens/TowerSettlePanel';
 import { IosNativeHost } from '../../hosts/ios/IosNativeHost';
 import '../adapters/IosAd';
 import { AdCenter } from '../adsdk/AdCenter';
-import { Platform } from '../adsdk/Platform';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { ModelManager } from '../data/ModelManager';
@@ -12,6 +11,7 @@ import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, ProgressBar } from '../engine/index';
 import { GAME_MODE } from '../fight/GameMode';
+import { Platform } from '../framework/Platform';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -21,8 +21,8 @@ import { at, buildPanel, stubFrameLoads, tap } from './screenTestKit';
 import { TowerSettlePanel } from './TowerSettlePanel';
 
 const build = vi.hoisted(() => ({ platform: 0 }));
-vi.mock('../adsdk/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../adsdk/config')>();
+vi.mock('../framework/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../framework/config')>();
   const base = actual.config;
   return {
     ...actual,

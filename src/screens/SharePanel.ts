@@ -1,6 +1,6 @@
 import { RecordComp } from '../adsdk/RecordComp';
 import { registerComponent, Tween, tween } from '../engine/index';
-import { PanelBase } from './PanelBase';
+import { PanelBase } from '../ui/PanelBase';
 
 /** Open data: called once when the panel closes. */
 export interface ShareData {

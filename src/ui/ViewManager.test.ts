@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, flushMicrotasks, runFrames } from '../../test/engineHarness';
-import { Platform } from '../adsdk/Platform';
 import {
   assetManager,
   BlockInputEvents,
@@ -15,12 +14,13 @@ import {
   SpriteFrame,
   UIOpacity,
 } from '../engine/index';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { LoadDelegateTool } from '../game/LoadDelegateTool';
-import { LoadManager } from '../game/LoadManager';
-import { PanelBase } from '../screens/PanelBase';
+import { Platform } from '../framework/Platform';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { LoadDelegateTool } from '../loading/LoadDelegateTool';
+import { LoadManager } from '../loading/LoadManager';
 import { BlockPanel } from './BlockPanel';
 import { CCUiBase } from './CCUiBase';
+import { PanelBase } from './PanelBase';
 import { setLoadFailTipHandler } from './showLoadFailTip';
 import { UIBase } from './UIBase';
 import { UiManager } from './UiManager';
@@ -32,7 +32,7 @@ import { ViewManager } from './ViewManager';
 import { ViewType } from './ViewType';
 
 const build = vi.hoisted(() => ({ platform: 2, langType: 0 }));
-vi.mock('../adsdk/config', () => ({ config: build }));
+vi.mock('../framework/config', () => ({ config: build }));
 
 const hooks: string[] = [];
 

@@ -1,7 +1,7 @@
 import type { SpriteFrame } from '../engine/index';
-import { LoadPriority } from '../game/LoadPriority';
-import type { PanelBase } from '../screens/PanelBase';
+import { LoadPriority } from '../loading/LoadPriority';
 import { CCUiBase } from './CCUiBase';
+import type { PanelBase } from './PanelBase';
 import { showLoadFailTip } from './showLoadFailTip';
 import type { UiLoadDelegate, UiLoadEntry } from './UIBase';
 import { UiManager } from './UiManager';

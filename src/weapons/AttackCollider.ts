@@ -7,7 +7,7 @@ import {
   type PhysicsContact,
   RigidBody2D,
 } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { type FightRole, getFightNode } from './fightDeps';
 
 export type HitBoxContactCallback = (

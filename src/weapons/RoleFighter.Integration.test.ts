@@ -9,7 +9,7 @@ import {
   resetEngine,
 } from '../engine/index';
 import { RoleBase } from '../fight/RoleBase';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { ItemType } from './GroupType';
 import { RoleFighter } from './RoleFighter';
 import { WeaponClasses, WeaponManager } from './WeaponClasses';

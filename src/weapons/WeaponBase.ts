@@ -1,7 +1,7 @@
 import type { AttackStep } from '../data/RoleData';
 import { type Collider2D, isValid, Label, type Node, physicsSystem, Vec3 } from '../engine/index';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import type { AttackCollider, HitBoxContactCallback } from './AttackCollider';
 import { BulletManager } from './BulletManager';
 import {

@@ -1,6 +1,7 @@
 // Stand-ins for the fight core the weapon tests run against: `vi.mock('./fightDeps', fakeFightDeps)`.
 // The buff manager follows the buff rules of the fight (refusal, refresh, flags, start delay).
 import { vi } from 'vitest';
+import { AudioEngine } from '../audio/AudioEngine';
 import type { RoleRecord } from '../data/RoleData';
 import {
   BoxCollider2D,
@@ -12,8 +13,7 @@ import {
   resetEngine,
   Vec3,
 } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import type { Buff, FightController, FightItem, FightRole } from './fightDeps';
 
 export const BuffType = {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
-import { Platform } from '../adsdk/Platform';
 import { assetManager, JsonAsset, type RemoteOptions } from '../engine/index';
+import { config } from '../framework/config';
+import { LangType } from '../framework/LangType';
+import { Platform } from '../framework/Platform';
 import { LoadDataFromRemote, REMOTE_DATA_URL } from './LoadDataFromRemote';
 import { RemoteConfig, resetRemoteConfig } from './RemoteConfig';
 

@@ -1,7 +1,7 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
-import { Platform } from '../adsdk/Platform';
 import { type Asset, assetManager, JsonAsset, type RemoteOptions } from '../engine/index';
+import { config } from '../framework/config';
+import { LangType } from '../framework/LangType';
+import { Platform } from '../framework/Platform';
 import { applyRemoteConfig } from './RemoteConfig';
 import {
   isPrototypeKey,
