@@ -119,8 +119,8 @@ function componentOf(node: Node, name: string): Component | null {
 }
 
 describe('screen layouts', () => {
-  const rows = Object.entries(LAYOUT).flatMap(([screen, list]) =>
-    list.map((row) => [screen, ...row] as const),
+  const rows: [string, ...Row][] = Object.entries(LAYOUT).flatMap(([screen, list]) =>
+    list.map((row): [string, ...Row] => [screen, ...row]),
   );
 
   it.each(rows)('%s carries %s with %j', (screen, path, components, props) => {
