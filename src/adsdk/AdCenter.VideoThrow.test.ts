@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
+import { AudioEngine } from '../audio/AudioEngine';
 import { game } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
-import { AudioEngine } from '../audio/AudioEngine';
+import { Platform } from '../framework/Platform';
 import { AdCenter } from './AdCenter';
 import { AdFactory } from './AdFactory';
 import { BlankAd } from './BlankAd';
 import { ChannelName } from './ChannelName';
-import { Platform } from '../framework/Platform';
 import { PlatformManagerBase } from './PlatformManagerBase';
 import { sdkConfig } from './sdkConfig';
 import { resetSdkLinks, sdkLinks } from './sdkLinks';
