@@ -131,7 +131,8 @@ export class InputDispatcher {
       const owner = record.owner;
       if (owner?.isValid && owner.activeInHierarchy) {
         // A finger lifted off the node that took it is not a tap there: the node hears a cancel.
-        if (type === NodeEventType.TOUCH_END && !holdsPoint(owner, x, y)) ev.type = NodeEventType.TOUCH_CANCEL;
+        if (type === NodeEventType.TOUCH_END && !holdsPoint(owner, x, y))
+          ev.type = NodeEventType.TOUCH_CANCEL;
         this.deliver(frame, record, owner, ev);
         ev.type = type;
       }
