@@ -12,23 +12,33 @@ describe('component lifecycle', () => {
     log = [];
   });
 
-  it('runs every onLoad and onEnable of a scene load before any start, pre-order', () => {
+  it('runs every onLoad of an activated subtree, then every onEnable, pre-order, before any start', () => {
     const A = recorderClass('A', log);
     const B = recorderClass('B', log);
     const C = recorderClass('C', log);
+    const D = recorderClass('D', log);
     buildScene({
       name: 'a',
       components: [A],
       children: [
-        { name: 'b', components: [B] },
+        { name: 'b', components: [B], children: [{ name: 'd', components: [D] }] },
         { name: 'c', components: [C] },
       ],
     });
-    expect(log).toEqual(['A.onLoad', 'A.onEnable', 'B.onLoad', 'B.onEnable', 'C.onLoad', 'C.onEnable']);
+    expect(log).toEqual([
+      'A.onLoad',
+      'B.onLoad',
+      'D.onLoad',
+      'C.onLoad',
+      'A.onEnable',
+      'B.onEnable',
+      'D.onEnable',
+      'C.onEnable',
+    ]);
     runFrames(1);
-    expect(log.slice(6)).toEqual(['A.start', 'B.start', 'C.start']);
+    expect(log.slice(8)).toEqual(['A.start', 'B.start', 'D.start', 'C.start']);
     runFrames(3);
-    expect(log.filter((l) => l.endsWith('start'))).toHaveLength(3);
+    expect(log.filter((l) => l.endsWith('start'))).toHaveLength(4);
   });
 
   it.each([
