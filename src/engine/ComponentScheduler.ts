@@ -15,11 +15,13 @@ export class ComponentScheduler {
   loadComponent(c: Component): boolean {
     if (c._loaded) return true;
     c._loaded = true;
+    const done = loadRecorder?.(c) ?? null;
     try {
       c.onLoad();
     } catch (e) {
       console.error(`[engine] ${c.name}.onLoad failed`, e);
     }
+    done?.();
     return c.node.activeInHierarchy;
   }
 
@@ -117,6 +119,15 @@ export class ComponentScheduler {
     this.active = kept;
     this.holes = 0;
   }
+}
+
+/** Watches one onLoad: called before it, answers what to call after it (or null). */
+export type LoadRecorder = (c: Component) => (() => void) | null;
+let loadRecorder: LoadRecorder | null = null;
+
+/** Installed once by the asset layer, which copies components and must know what onLoad changed. */
+export function setLoadRecorder(recorder: LoadRecorder | null): void {
+  loadRecorder = recorder;
 }
 
 let NOOP_UPDATE: (dt: number) => void;
