@@ -147,6 +147,34 @@ describe('component lifecycle', () => {
     expect(calls).toEqual(['a.update 0.5', 'b.update 0.5', 'a.late', 'b.late']);
   });
 
+  it('a started component re-enabled during an update gets neither update nor lateUpdate that frame', () => {
+    const calls: string[] = [];
+    class Late extends Component {
+      override update(): void {
+        calls.push('late.update');
+      }
+      override lateUpdate(): void {
+        calls.push('late.late');
+      }
+    }
+    class Waker extends Component {
+      target: Component | null = null;
+      override update(): void {
+        if (this.target) this.target.enabled = true;
+      }
+    }
+    const { byName } = buildScene({ name: 'w', components: [Waker] }, { name: 'l', components: [Late] });
+    const late = byName('l').getComponent(Late) as Late;
+    runFrames(1);
+    late.enabled = false;
+    (byName('w').getComponent(Waker) as Waker).target = late;
+    calls.length = 0;
+    runFrames(1);
+    expect(calls).toEqual([]);
+    runFrames(1);
+    expect(calls).toEqual(['late.update', 'late.late']);
+  });
+
   it('reports every node whose active-in-hierarchy state changed to the activation hooks', () => {
     const seen: string[] = [];
     const hook = (n: Node, state: boolean) => seen.push(`${n.name}:${state}`);
@@ -194,6 +222,7 @@ describe('destroy', () => {
     const crateChildComp = crate.addComponent(Component)!;
     crate.destroy();
     expect(crate.isValid).toBe(false);
+    expect([crate.active, crate.activeInHierarchy]).toEqual([false, false]);
     expect(crate.position.x).toBe(10);
     expect(crate.parent?.name).toBe('level');
     expect(crate.destroy()).toBe(false);
