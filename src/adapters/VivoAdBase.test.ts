@@ -99,7 +99,7 @@ describe('banner', () => {
     rig.qg.failWith(first, 1000);
     rig.qg.failWith(first, 1000);
     vi.advanceTimersByTime(5000);
-    expect(rig.qg.adsOf('createBannerAd')).toHaveLength(2);
+    expect(rig.qg.creations('createBannerAd')).toBe(2);
   });
 
   it('a refresh destroys the system banner and shows the new object 1 s later; hideBanner cancels it', () => {
@@ -171,7 +171,7 @@ describe('interstitial', () => {
       rig.qg.lastAd('createInterstitialAd').fire('onError', { errCode: 1 });
       vi.advanceTimersByTime(10000);
     }
-    expect(rig.qg.adsOf('createInterstitialAd')).toHaveLength(5);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(5);
   });
 
   it.each([

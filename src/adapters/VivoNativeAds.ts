@@ -139,6 +139,9 @@ export interface VivoNativeHost {
 export class VivoNativeAds {
   private timer_native: TimerHandle | null = null;
   private timer_image: TimerHandle | null = null;
+  /** Counts the creations of each ad: a runtime may hand the same object out again, with the old listeners. */
+  private nativeCreation = 0;
+  private imageCreation = 0;
 
   constructor(private readonly ad: VivoNativeHost) {}
 
@@ -173,14 +176,19 @@ export class VivoNativeAds {
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.index_NativeID = next;
     if (!native) return;
-    callNative(native, 'onLoad', (answer: unknown) => this.onNativeLoad(native, answer));
-    callNative(native, 'onError', (error: unknown) => this.onNativeError(native, error));
+    const creation = ++this.nativeCreation;
+    const current = () => this.nativeCreation === creation && ad.nativeAd === native;
+    callNative(native, 'onLoad', (answer: unknown) => {
+      if (current()) this.onNativeLoad(answer);
+    });
+    callNative(native, 'onError', (error: unknown) => {
+      if (current()) this.onNativeError(native, error);
+    });
     callNative(native, 'load');
   }
 
-  private onNativeLoad(native: NativeAdObject, answer: unknown): void {
+  private onNativeLoad(answer: unknown): void {
     const ad = this.ad;
-    if (ad.nativeAd !== native) return; // an object already let go
     const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生广告');
     if (!entry) {
       ad.log('原生广告列表为空');
@@ -229,7 +237,6 @@ export class VivoNativeAds {
 
   private onNativeError(native: NativeAdObject, error: unknown): void {
     const ad = this.ad;
-    if (ad.nativeAd !== native) return;
     ad.log('原生广告加载失败：', describeError(error));
     ad.loadSucc_NativeIcon = false;
     ad.loadSucc_NativeAd = false;
@@ -237,7 +244,10 @@ export class VivoNativeAds {
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.loadNativeErrorTimes += 1;
     if (ad.loadNativeErrorTimes <= MAX_RECREATE_ERRORS) {
-      ad.nativeAd = null; // dropped; the runtime keeps it
+      // Dropped, not destroyed (the runtime keeps it): its listeners come off with it.
+      callNative(native, 'offLoad');
+      callNative(native, 'offError');
+      ad.nativeAd = null;
       this.timer_native = VivoNativeAds.arm(this.timer_native, RECREATE_DELAY_MS, () => {
         this.timer_native = null;
         this.createNative();
@@ -449,14 +459,19 @@ export class VivoNativeAds {
     ad.secondNativeImageAdInfo = VivoNativeAds.secondInfo();
     ad.index_NativeImageID = next;
     if (!image) return;
-    callNative(image, 'onLoad', (answer: unknown) => this.onImageLoad(image, answer));
-    callNative(image, 'onError', (error: unknown) => this.onImageError(image, error));
+    const creation = ++this.imageCreation;
+    const current = () => this.imageCreation === creation && ad.nativeImageAd === image;
+    callNative(image, 'onLoad', (answer: unknown) => {
+      if (current()) this.onImageLoad(answer);
+    });
+    callNative(image, 'onError', (error: unknown) => {
+      if (current()) this.onImageError(image, error);
+    });
     callNative(image, 'load');
   }
 
-  private onImageLoad(image: NativeAdObject, answer: unknown): void {
+  private onImageLoad(answer: unknown): void {
     const ad = this.ad;
-    if (ad.nativeImageAd !== image) return;
     const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生大图广告');
     if (!entry) {
       ad.log('原生大图广告列表为空');
@@ -488,7 +503,6 @@ export class VivoNativeAds {
 
   private onImageError(image: NativeAdObject, error: unknown): void {
     const ad = this.ad;
-    if (ad.nativeImageAd !== image) return;
     ad.log('原生大图广告加载失败：', describeError(error));
     ad.loadSucc_NativeImage = false;
     ad.nativeImageAdInfo = emptyNativeInfo();

@@ -210,9 +210,9 @@ describe('platform interstitial', () => {
     first.fire('onClose');
     expect([ad.NUM_IntersNowIntervalTime, ad.loadSucc_SystemInters]).toEqual([0, false]);
     vi.advanceTimersByTime(9999);
-    expect(rig.qg.adsOf('createInterstitialAd')).toHaveLength(1);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(1);
     vi.advanceTimersByTime(1);
-    expect(rig.qg.adsOf('createInterstitialAd')).toHaveLength(2);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(2);
     first.fire('onClose');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(rig.linesWith('PlovixSDK XM 系统插屏广告关闭').length).toBeGreaterThan(0);
@@ -227,6 +227,8 @@ describe('platform interstitial', () => {
     first.fire('onLoad');
     first.fire('onClose');
     vi.advanceTimersByTime(10000);
+    // With one object per unit id the replacement is the same object, which rightly speaks.
+    if (rig.qg.objectPerUnit) return;
     first.fire('onLoad');
     expect(ad.loadSucc_SystemInters).toBe(false);
   });
