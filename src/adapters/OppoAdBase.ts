@@ -2,6 +2,7 @@ import type { FlagCallback } from '../adsdk/AdInterface';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
+import { answerInters, type IntersCallback } from './answerInters';
 import { emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
@@ -35,7 +36,7 @@ export class OppoAdBase extends QuickGameAdBase {
   override ID_NativeBanner = '';
   override ID_NativeInters = '';
 
-  callback_IntersClose: (() => void) | null = null;
+  callback_IntersClose: IntersCallback | null = null;
   isShow_Video = false;
   timeout_videoLoadErr: TimerHandle | null = null;
   timeout_createVideo: TimerHandle | null = null;
@@ -296,7 +297,7 @@ export class OppoAdBase extends QuickGameAdBase {
 
   // ---- Interstitial gate -------------------------------------------------------------------
 
-  override showInters(onClose?: () => void, _scene?: string): void {
+  override showInters(onClose?: IntersCallback, _scene?: string): void {
     const callback = typeof onClose === 'function' ? onClose : null;
     this.callback_IntersClose = callback;
     this.NUM_hasShowInters += 1;
@@ -312,11 +313,11 @@ export class OppoAdBase extends QuickGameAdBase {
         this.log('插屏变添加桌面');
         this.addDesktop(() => {});
       });
-      this.callGame(callback);
+      answerInters(this, 'callback_IntersClose', false);
       return;
     }
     if (!this.passIntersGate(n)) {
-      this.callGame(callback);
+      answerInters(this, 'callback_IntersClose', false);
       return;
     }
     const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;

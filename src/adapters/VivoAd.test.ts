@@ -153,7 +153,7 @@ describe('Vivo native template interstitial', () => {
     ]);
   });
 
-  it('a failed show leaves the object marked loaded and calls nothing back', async () => {
+  it('a failed show leaves the object marked loaded and answers the request false', async () => {
     const ad = withTemplate();
     const first = customs()[0];
     if (!first) throw new Error('no template');
@@ -162,9 +162,9 @@ describe('Vivo native template interstitial', () => {
     const closed = vi.fn();
     ad.showInters(closed);
     await settle();
-    expect([ad.loadSucc_NativeTemplate, closed.mock.calls.length, ad.node_nativeTemplate]).toEqual([
+    expect([ad.loadSucc_NativeTemplate, closed.mock.calls, ad.node_nativeTemplate]).toEqual([
       true,
-      0,
+      [[false]],
       null,
     ]);
   });
@@ -300,9 +300,19 @@ describe('Vivo desktop icon, vibration and user', () => {
       'vibrateLong',
     ]);
     storage.setItem('avatarUrl', 'https://img.test/me.png');
+    storage.setItem('nickName', 'Mira');
+    storage.setItem('sex', '2');
     const info = vi.fn();
     ad.getUserInfo(info);
-    expect(info.mock.calls[0]?.[0]).toMatchObject({ head: 'https://img.test/me.png', power: false });
+    expect(info.mock.calls[0]?.[0]).toEqual({
+      head: 'https://img.test/me.png',
+      name: 'Mira',
+      sex: '2',
+      city: '',
+      province: '',
+      country: '',
+      power: false,
+    });
   });
 });
 

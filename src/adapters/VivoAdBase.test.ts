@@ -201,7 +201,7 @@ describe('interstitial', () => {
     expect(picked).toEqual([kind]);
   });
 
-  it('shows the loaded interstitial, logs a refused show, and answers its close once', async () => {
+  it('shows the loaded interstitial, answers a refused show false, and answers its close once', async () => {
     const ad = vivo({ SW_SystemInters: true, ID_SystemInters: 'i1' });
     ad.createAd();
     const inters = rig.qg.lastAd('createInterstitialAd');
@@ -216,7 +216,7 @@ describe('interstitial', () => {
     expect(rig.linesWith('系统插屏展示成功')).toHaveLength(1);
     inters.fire('onClose');
     inters.fire('onClose');
-    expect([closed.mock.calls.length, ad.NUM_IntersNowIntervalTime]).toEqual([1, 0]);
+    expect([closed.mock.calls, ad.NUM_IntersNowIntervalTime]).toEqual([[[false], []], 0]);
   });
 });
 

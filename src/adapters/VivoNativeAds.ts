@@ -1,5 +1,6 @@
 import { LoadRes } from '../adsdk/LoadRes';
 import { type Node, type Texture2D, UITransform, Widget } from '../engine/index';
+import type { IntersCallback } from './answerInters';
 import { cutImageAddress } from './cutImageAddress';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
 import {
@@ -114,7 +115,7 @@ export interface VivoNativeHost {
   isShow_NativeInters: boolean;
   hasShowBanner: boolean;
   temp_hasShowBanner: boolean;
-  callback_IntersClose: (() => void) | null;
+  callback_IntersClose: IntersCallback | null;
 
   // Image.
   ID_NativeImage: string;

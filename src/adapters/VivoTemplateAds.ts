@@ -1,5 +1,6 @@
 import { Mask, NodeEventType, tween } from '../engine/index';
 import { logText } from '../server/sdkLog';
+import { answerInters } from './answerInters';
 import { loadNativeSkins } from './loadNativeSkins';
 import { unitIdsUnusable } from './NativeAdObject';
 import { NativeNodes } from './NativeNodes';
@@ -131,15 +132,7 @@ export class VivoTemplateAds {
       ad.log('原生模板插屏广告关闭');
       ad.NUM_IntersNowIntervalTime = 0;
       ad.loadSucc_NativeTemplate = false;
-      const callback = ad.callback_IntersClose;
-      ad.callback_IntersClose = null;
-      if (callback) {
-        try {
-          callback();
-        } catch (error) {
-          console.error('PlovixSDK', 'interstitial close callback failed', error);
-        }
-      }
+      answerInters(ad, 'callback_IntersClose');
       made.destroy();
       NativeNodes.drop(ad.node_nativeTemplate);
       this.recreateTemplateAfter(INTERS_CLOSE_RECREATE_MS);
@@ -193,7 +186,10 @@ export class VivoTemplateAds {
   showNativeTemplate(): void {
     const ad = this.ad;
     const template = ad.nativeTemplateIntersAd;
-    if (!ad.loadSucc_NativeTemplate || !template) return;
+    if (!ad.loadSucc_NativeTemplate || !template) {
+      answerInters(ad, 'callback_IntersClose', false);
+      return;
+    }
     if (ad.isShow_NativeTemplateBanner || this.bannerShowOnLoad) {
       ad.nativeTemplateBannerBeHideByNativeTemplateInters = true;
       this.hideNativeTemplateBanner();
@@ -205,7 +201,10 @@ export class VivoTemplateAds {
         ad.log('原生模板插屏广告展示成功');
         this.buildBackdrop();
       },
-      (error) => ad.log('原生模板插屏广告展示失败：', logText(error)),
+      (error) => {
+        ad.log('原生模板插屏广告展示失败：', logText(error));
+        if (ad.nativeTemplateIntersAd === template) answerInters(ad, 'callback_IntersClose', false);
+      },
     );
   }
 

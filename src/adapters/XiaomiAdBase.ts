@@ -17,7 +17,7 @@ const BANNER_WIDTH = 1080;
 export const XIAOMI_AD_LOGO_PATH = `${NATIVE_IMAGE_PATH}XiaomiAdLogo/adlogo.png`;
 
 /** A record for the game whose ad mark is the Xiaomi ad logo. */
-function xiaomiPullInfo(): NativePullInfo {
+export function xiaomiPullInfo(): NativePullInfo {
   return { ...emptyPullInfo(), NativeAdTip: XIAOMI_AD_LOGO_PATH };
 }
 
@@ -226,10 +226,20 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     ad.on('onError', (error) => {
       this.log('XM 视频广告错误：', logText(error));
       this.loadSucc_Video = false;
+      // A show that fails ends the game's request at once, unrewarded; a later close of it pays nothing.
+      if (this.isShow_Video) {
+        this.isShow_Video = false;
+        this.answerVideo(false);
+      }
       setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
     });
     ad.on('onClose', (result) => {
       const watched = videoWatchedToEnd(result);
+      if (!this.isShow_Video) {
+        this.log('XM 视频广告关闭: no show under way; ignored');
+        return;
+      }
+      this.isShow_Video = false;
       setTimeout(() => {
         this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
         // The callback is used up: a duplicated close neither rewards twice nor loads twice.
@@ -244,10 +254,13 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     if (!ad || !this.loadSucc_Video) return;
     this.log('XM showVideo========================');
     this.callback_Video = onResult;
+    this.isShow_Video = true;
     // A refused show plays nothing and no close will come: the request ends unrewarded.
     ad.show((error) => {
       this.log('XM 视频广告展示失败', logText(error));
-      if (this.callback_Video === onResult) this.answerVideo(false);
+      if (this.callback_Video !== onResult) return;
+      this.isShow_Video = false;
+      this.answerVideo(false);
     });
   }
 
