@@ -56,13 +56,9 @@ export class HuaweiAdBase extends QuickGameAdBase {
   nativeBannerAd: NativeAdObject | null = null;
   nativeBannerAdInfo: NativeAdInfo | null = null;
   loadSucc_NewNativeBannerAd = false;
-  ID_NativeBannerArray: string[] = [];
-  index_NativeBannerID = 0;
   nativeIntersAd: NativeAdObject | null = null;
   nativeIntersAdInfo: NativeAdInfo | null = null;
   loadSucc_NewNativeIntersAd = false;
-  ID_NativeIntersArray: string[] = [];
-  index_NativeIntersID = 0;
   nativeImageRes: NativeSkin | null = null;
   params_nativeImage: NativeImageParams = { width: 0, height: 0, x: 0, y: 0, type: 1, hideCallback: null };
   loadSucc_NativeImage = false;
@@ -87,24 +83,12 @@ export class HuaweiAdBase extends QuickGameAdBase {
     if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
     if (this.SW_Video && this.ID_Video !== '') this.createVideo();
     if (!this.SW_Native) return;
-    if (this.SW_NativeBanner && this.ID_NativeBanner) {
-      const list = this.idListOf(this.ID_NativeBanner, this.index_NativeBannerID);
-      this.ID_NativeBannerArray = list.ids;
-      this.index_NativeBannerID = list.index;
-      this.loadNativeBannerRes();
-    }
-    if (this.SW_NativeInters && this.ID_NativeInters) {
-      const list = this.idListOf(this.ID_NativeInters, this.index_NativeIntersID);
-      this.ID_NativeIntersArray = list.ids;
-      this.index_NativeIntersID = list.index;
-      this.loadNativeInterRes();
-    }
-    if (this.SW_NativeImage && this.ID_NativeImage) {
-      const list = this.idListOf(this.ID_NativeImage, this.index_NativeImageID);
-      this.ID_NativeImageArray = list.ids;
-      this.index_NativeImageID = list.index;
-      this.loadNativeImageRes();
-    }
+    // Huawei loads an ad only when a view asks for one: at start only the skins.
+    this.startNativeKinds({
+      banner: () => this.loadNativeBannerRes(),
+      inters: () => this.loadNativeInterRes(),
+      image: () => this.loadNativeImageRes(),
+    });
     this.onGameShow();
   }
 

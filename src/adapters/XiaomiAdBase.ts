@@ -4,6 +4,7 @@ import { isValid } from '../engine/index';
 import { logText } from '../server/sdkLog';
 import { emptyPullInfo, NATIVE_IMAGE_PATH, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
+import { keptNativeStart } from './QuickGameAdBase';
 import { QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
 import { VivoXiaomiAdBase } from './VivoXiaomiAdBase';
 
@@ -38,13 +39,9 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
   nativeBannerAd: NativeAdObject | null = null;
   nativeBannerAdInfo: NativeAdInfo | null = null;
   loadSucc_NativeBannerAd = false;
-  ID_NativeBannerArray: string[] = [];
-  index_NativeBannerID = 0;
   nativeIntersAd: NativeAdObject | null = null;
   nativeIntersAdInfo: NativeAdInfo | null = null;
   loadSucc_NativeIntersAd = false;
-  ID_NativeIntersArray: string[] = [];
-  index_NativeIntersID = 0;
   loadSucc_NativeImageAd = false;
 
   // Records for the game and the ids handed out with them.
@@ -61,29 +58,7 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     if (this.SW_SystemBanner && this.ID_SystemBanner !== '') this.createSystemBanner();
     if (this.SW_SystemInters && this.ID_SystemInters !== '') this.createSystemInters();
     if (this.SW_Video && this.ID_Video !== '') this.createVideo();
-    if (this.SW_Native) {
-      if (this.SW_NativeBanner && this.ID_NativeBanner) {
-        const list = this.idListOf(this.ID_NativeBanner, this.index_NativeBannerID);
-        this.ID_NativeBannerArray = list.ids;
-        this.index_NativeBannerID = list.index;
-        this.loadNativeBannerRes();
-        this.createNativeBanner();
-      }
-      if (this.SW_NativeInters && this.ID_NativeInters) {
-        const list = this.idListOf(this.ID_NativeInters, this.index_NativeIntersID);
-        this.ID_NativeIntersArray = list.ids;
-        this.index_NativeIntersID = list.index;
-        this.loadNativeInterRes();
-        this.createNativeInters();
-      }
-      if (this.SW_NativeImage && this.ID_NativeImage) {
-        const list = this.idListOf(this.ID_NativeImage, this.index_NativeImageID);
-        this.ID_NativeImageArray = list.ids;
-        this.index_NativeImageID = list.index;
-        this.loadNativeOtherRes();
-        this.createNativeImage();
-      }
-    }
+    this.startNativeKinds(keptNativeStart(this));
     if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
   }
 
