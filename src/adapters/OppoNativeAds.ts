@@ -280,6 +280,59 @@ export function showImageCardView(
   ad.setChildrenNodeLayer(root);
 }
 
+/** Log lines of the image-card show that differ by platform. */
+export interface NativeImageLines {
+  notReady: string;
+  showing: string;
+  shown: string;
+}
+
+/**
+ * The image-card show of the Oppo-style views (Oppo, Vivo, Xiaomi): layout 1 full screen, any
+ * other layout at the caller's rectangle; `closeImage` hides the card and answers the callback.
+ */
+export function showNativeImageView(
+  ad: NativeViewHost & { isShow_NativeImage: boolean },
+  ready: boolean,
+  lines: NativeImageLines,
+  closeImage: (hideCallback: (() => void) | null, line?: string) => void,
+  params: { width: number; height: number; x: number; y: number; type?: number; hideCallback?: () => void },
+  reshape?: (root: Node, skins: NativeSkin) => void,
+): void {
+  if (!ready) {
+    ad.log(lines.notReady);
+    return;
+  }
+  if (ad.isShow_NativeImage) {
+    ad.log(lines.showing);
+    return;
+  }
+  const { width, height, x, y, type } = params;
+  const callback = typeof params.hideCallback === 'function' ? params.hideCallback : null;
+  if (type === 1) {
+    ad.isShow_NativeImage = true;
+    ad.log(lines.shown);
+    showNewImageCardView(ad, () => closeImage(callback));
+    return;
+  }
+  const nums = [width, height, x, y];
+  if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+    ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
+    return;
+  }
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) return;
+  ad.isShow_NativeImage = true;
+  ad.log(lines.shown);
+  showImageCardView(
+    ad,
+    canvas,
+    { width, height, x, y },
+    () => closeImage(callback, '用户关闭原生大图'),
+    reshape,
+  );
+}
+
 /** Draws the full-screen image card (layout 1). */
 export function showNewImageCardView(ad: NativeViewHost, onClose: () => void): void {
   const canvas = ad.getSdkCanvas();
@@ -556,33 +609,12 @@ export class OppoNativeAds {
     type?: number,
     hideCallback?: () => void,
   ): void {
-    const ad = this.ad;
-    if (!this.getNativeImageFlag()) {
-      ad.log('原生大图广告或资源未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeImage) {
-      ad.log('原生大图正在展示中');
-      return;
-    }
-    const callback = typeof hideCallback === 'function' ? hideCallback : null;
-    if (type === 1) {
-      ad.isShow_NativeImage = true;
-      ad.log('showNativeImage');
-      this.showNewNativeImage(1, callback);
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
-      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = this.canvas();
-    if (!canvas) return;
-    ad.isShow_NativeImage = true;
-    ad.log('showNativeImage');
-    showImageCardView(ad, canvas, { width, height, x, y }, () =>
-      this.closeImage(callback, '用户关闭原生大图'),
+    showNativeImageView(
+      this.ad,
+      this.getNativeImageFlag(),
+      { notReady: '原生大图广告或资源未加载完成', showing: '原生大图正在展示中', shown: 'showNativeImage' },
+      (callback, line) => this.closeImage(callback, line),
+      { width, height, x, y, type, hideCallback },
     );
   }
 

@@ -28,8 +28,8 @@ import {
   nativeUpdateMs,
   OPPO_BANNER_SKINS,
   OPPO_INTERS_SKINS,
-  showImageCardView,
   showNativeIconView,
+  showNativeImageView,
   showNewImageCardView,
 } from './OppoNativeAds';
 import { pickNativeAdEntry } from './pickNativeAdEntry';
@@ -540,36 +540,16 @@ export class VivoNativeAds {
     type?: number,
     hideCallback?: () => void,
   ): void {
-    const ad = this.ad;
-    if (!this.getNativeImageFlag()) {
-      ad.log('原生大图或资源未加载成功 return');
-      return;
-    }
-    if (ad.isShow_NativeImage) {
-      ad.log('原生大图正在展示中,请勿多次show');
-      return;
-    }
-    const callback = typeof hideCallback === 'function' ? hideCallback : null;
-    if (type === 1) {
-      ad.isShow_NativeImage = true;
-      ad.log('showNativeImage===========================');
-      this.showNewNativeImage(1, callback);
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
-      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    ad.isShow_NativeImage = true;
-    ad.log('showNativeImage===========================');
-    showImageCardView(
-      ad,
-      canvas,
-      { width, height, x, y },
-      () => this.closeImage(callback, '用户关闭原生大图'),
+    showNativeImageView(
+      this.ad,
+      this.getNativeImageFlag(),
+      {
+        notReady: '原生大图或资源未加载成功 return',
+        showing: '原生大图正在展示中,请勿多次show',
+        shown: 'showNativeImage===========================',
+      },
+      (callback, line) => this.closeImage(callback, line),
+      { width, height, x, y, type, hideCallback },
       (root, skins) => VivoNativeAds.reshapeClose(root, skins.NativeClose ?? null),
     );
   }
