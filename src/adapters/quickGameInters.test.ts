@@ -1,11 +1,11 @@
 // Interstitial requests that show nothing, across the Huawei, Xiaomi and Vivo adapters: each is
 // answered false at once, so whatever the caller holds for it (the platform manager's blocker) goes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../adsdk/Platform';
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { resetSdkLinks, sdkLinks } from '../adsdk/sdkLinks';
 import { fakeFacade } from '../adsdk/sdkLinks.testKit';
 import { isValid } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { HuaweiAd } from './HuaweiAd';
 import type { QuickGameAdBase } from './QuickGameAdBase';
 import { VivoAd } from './VivoAd';
