@@ -11,6 +11,8 @@ import { page, setUpPage } from './pageSetup';
 interface GameProbe {
   /** Whether a view (by its ViewType number) is shown. */
   __torvaneIsShowing?: (viewType: ViewType) => boolean;
+  /** Opens a view (by its ViewType number) with no data, as the game's own code does. */
+  __torvaneOpenView?: (viewType: ViewType) => void;
   __torvaneStarted?: boolean;
   /**
    * The first active node named like the path's first part, then down the rest of the path
@@ -54,6 +56,7 @@ async function start(): Promise<void> {
   await setUpPage();
   const probe = page as GameProbe;
   probe.__torvaneIsShowing = (viewType) => ViewManager.isShowing(viewType);
+  probe.__torvaneOpenView = (viewType) => ViewManager.openUi(viewType);
   probe.__torvaneFindNode = (path) => {
     const n = findNode(path);
     if (!n) return null;

@@ -1,7 +1,8 @@
 import type { Node } from '../engine/index';
+import { answerInters, type IntersCallback } from './answerInters';
 import { KeptNativeAd, type KeptNativeAdFields, type KeptNativeAdOptions } from './KeptNativeAd';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
-import { emptyNativeInfo, emptyPullInfo, type NativeAdInfo } from './NativeAdInfo';
+import { emptyNativeInfo, emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
 import { buildNativeIcon } from './NativeIconView';
 import { buildImageCard, buildNewImageCard, buildPaster } from './NativeImageView';
@@ -70,6 +71,9 @@ export type OppoNativeHost = Pick<
 /** Field names of one kind that differ on another platform (Xiaomi's banner error count, for one). */
 export type KindFieldOverrides = Partial<Record<'Banner' | 'Inters' | 'Image', Partial<KeptNativeAdFields>>>;
 
+/** The empty record for the game of each kind, where a platform's differs (Xiaomi's ad mark). */
+export type KindPullRecords = Partial<Record<'Banner' | 'Inters' | 'Image', () => NativePullInfo>>;
+
 export const OPPO_BANNER_SKINS: readonly SkinImage[] = [
   ['Native2/banner/BannerBg.png', 'BannerBg'],
   ['Native2/banner/Color.png', 'Color'],
@@ -130,7 +134,7 @@ export interface NativeViewHost {
   nativeOtherRes: NativeSkin | null;
   isShow_NativeInters: boolean;
   node_nativeInters: Node | null;
-  callback_IntersClose: (() => void) | null;
+  callback_IntersClose: IntersCallback | null;
   temp_hasShowBanner: boolean;
   nativeImageAdInfo: NativeAdInfo | null;
   node_nativeImage: Node | null;
@@ -237,15 +241,7 @@ export function endNativeIntersView(ad: NativeViewHost): void {
   ad.NUM_IntersNowIntervalTime = 0;
   NativeNodes.drop(ad.node_nativeInters);
   ad.node_nativeInters = null;
-  const callback = ad.callback_IntersClose;
-  ad.callback_IntersClose = null;
-  if (callback) {
-    try {
-      callback();
-    } catch (error) {
-      console.error('PlovixSDK', 'interstitial close callback failed', error);
-    }
-  }
+  answerInters(ad, 'callback_IntersClose');
   if (ad.temp_hasShowBanner) {
     ad.temp_hasShowBanner = false;
     ad.showBanner();
@@ -282,6 +278,59 @@ export function showImageCardView(
   reshape?.(root, skins);
   ad.node_nativeImage = root;
   ad.setChildrenNodeLayer(root);
+}
+
+/** Log lines of the image-card show that differ by platform. */
+export interface NativeImageLines {
+  notReady: string;
+  showing: string;
+  shown: string;
+}
+
+/**
+ * The image-card show of the Oppo-style views (Oppo, Vivo, Xiaomi): layout 1 full screen, any
+ * other layout at the caller's rectangle; `closeImage` hides the card and answers the callback.
+ */
+export function showNativeImageView(
+  ad: NativeViewHost & { isShow_NativeImage: boolean },
+  ready: boolean,
+  lines: NativeImageLines,
+  closeImage: (hideCallback: (() => void) | null, line?: string) => void,
+  params: { width: number; height: number; x: number; y: number; type?: number; hideCallback?: () => void },
+  reshape?: (root: Node, skins: NativeSkin) => void,
+): void {
+  if (!ready) {
+    ad.log(lines.notReady);
+    return;
+  }
+  if (ad.isShow_NativeImage) {
+    ad.log(lines.showing);
+    return;
+  }
+  const { width, height, x, y, type } = params;
+  const callback = typeof params.hideCallback === 'function' ? params.hideCallback : null;
+  if (type === 1) {
+    ad.isShow_NativeImage = true;
+    ad.log(lines.shown);
+    showNewImageCardView(ad, () => closeImage(callback));
+    return;
+  }
+  const nums = [width, height, x, y];
+  if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+    ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
+    return;
+  }
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) return;
+  ad.isShow_NativeImage = true;
+  ad.log(lines.shown);
+  showImageCardView(
+    ad,
+    canvas,
+    { width, height, x, y },
+    () => closeImage(callback, '用户关闭原生大图'),
+    reshape,
+  );
 }
 
 /** Draws the full-screen image card (layout 1). */
@@ -337,9 +386,12 @@ export class OppoNativeAds {
   constructor(
     private readonly ad: OppoNativeHost,
     tag = 'OPPO ',
-    options: Partial<Pick<KeptNativeAdOptions, 'marker'>> & { fields?: KindFieldOverrides } = {},
+    options: Partial<Pick<KeptNativeAdOptions, 'marker'>> & {
+      fields?: KindFieldOverrides;
+      pullRecords?: KindPullRecords;
+    } = {},
   ) {
-    const { fields: overrides = {}, ...rest } = options;
+    const { fields: overrides = {}, pullRecords = {}, ...rest } = options;
     const base = { tag, runtime: 'qg' as const, idKey: 'posId', ...rest };
     const kindFields = (kind: 'Banner' | 'Inters' | 'Image') => ({
       ...defaultKindFields(kind),
@@ -349,21 +401,21 @@ export class OppoNativeAds {
       ...base,
       kindName: '原生banner',
       fields: kindFields('Banner'),
-      resetPull: emptyPullInfo,
+      resetPull: pullRecords.Banner ?? emptyPullInfo,
       ownsIconFlag: true,
     });
     this.inters = new KeptNativeAd(ad, {
       ...base,
       kindName: '原生插屏',
       fields: kindFields('Inters'),
-      resetPull: emptyPullInfo,
+      resetPull: pullRecords.Inters ?? emptyPullInfo,
     });
     this.image = new KeptNativeAd(ad, {
       ...base,
       kindName: '原生大图',
       fields: kindFields('Image'),
       newInfo: () => ({ ...emptyNativeInfo(), title: '', desc: '' }),
-      resetPull: emptyPullInfo,
+      resetPull: pullRecords.Image ?? emptyPullInfo,
     });
   }
 
@@ -491,11 +543,15 @@ export class OppoNativeAds {
     ad.log('showNativeInters==================');
     if (!ad.loadSucc_NativeInters || !ad.loadSucc_NativeIntersAd) {
       ad.log('原生插屏未加载完成');
+      answerInters(ad, 'callback_IntersClose', false);
       return;
     }
     if (ad.isShow_NativeInters) return;
     const canvas = this.canvas();
-    if (!canvas) return;
+    if (!canvas) {
+      answerInters(ad, 'callback_IntersClose', false);
+      return;
+    }
     ad.isShow_NativeInters = true;
     ad.temp_hasShowBanner = ad.hasShowBanner;
     ad.hideBanner();
@@ -553,33 +609,12 @@ export class OppoNativeAds {
     type?: number,
     hideCallback?: () => void,
   ): void {
-    const ad = this.ad;
-    if (!this.getNativeImageFlag()) {
-      ad.log('原生大图广告或资源未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeImage) {
-      ad.log('原生大图正在展示中');
-      return;
-    }
-    const callback = typeof hideCallback === 'function' ? hideCallback : null;
-    if (type === 1) {
-      ad.isShow_NativeImage = true;
-      ad.log('showNativeImage');
-      this.showNewNativeImage(1, callback);
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
-      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = this.canvas();
-    if (!canvas) return;
-    ad.isShow_NativeImage = true;
-    ad.log('showNativeImage');
-    showImageCardView(ad, canvas, { width, height, x, y }, () =>
-      this.closeImage(callback, '用户关闭原生大图'),
+    showNativeImageView(
+      this.ad,
+      this.getNativeImageFlag(),
+      { notReady: '原生大图广告或资源未加载完成', showing: '原生大图正在展示中', shown: 'showNativeImage' },
+      (callback, line) => this.closeImage(callback, line),
+      { width, height, x, y, type, hideCallback },
     );
   }
 

@@ -317,7 +317,7 @@ export class VivoAd extends VivoAdBase {
     this.callGame(callback, {
       head: LocalStorage.getData('avatarUrl'),
       name: LocalStorage.getData('nickName'),
-      sex: '',
+      sex: LocalStorage.getData('sex'),
       city: '',
       province: '',
       country: '',

@@ -1,5 +1,6 @@
 import { LoadRes } from '../adsdk/LoadRes';
 import { type Node, type Texture2D, UITransform, Widget } from '../engine/index';
+import type { IntersCallback } from './answerInters';
 import { cutImageAddress } from './cutImageAddress';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
 import {
@@ -27,8 +28,8 @@ import {
   nativeUpdateMs,
   OPPO_BANNER_SKINS,
   OPPO_INTERS_SKINS,
-  showImageCardView,
   showNativeIconView,
+  showNativeImageView,
   showNewImageCardView,
 } from './OppoNativeAds';
 import { pickNativeAdEntry } from './pickNativeAdEntry';
@@ -114,7 +115,7 @@ export interface VivoNativeHost {
   isShow_NativeInters: boolean;
   hasShowBanner: boolean;
   temp_hasShowBanner: boolean;
-  callback_IntersClose: (() => void) | null;
+  callback_IntersClose: IntersCallback | null;
 
   // Image.
   ID_NativeImage: string;
@@ -139,6 +140,9 @@ export interface VivoNativeHost {
 export class VivoNativeAds {
   private timer_native: TimerHandle | null = null;
   private timer_image: TimerHandle | null = null;
+  /** Counts the creations of each ad: a runtime may hand the same object out again, with the old listeners. */
+  private nativeCreation = 0;
+  private imageCreation = 0;
 
   constructor(private readonly ad: VivoNativeHost) {}
 
@@ -173,14 +177,19 @@ export class VivoNativeAds {
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.index_NativeID = next;
     if (!native) return;
-    callNative(native, 'onLoad', (answer: unknown) => this.onNativeLoad(native, answer));
-    callNative(native, 'onError', (error: unknown) => this.onNativeError(native, error));
+    const creation = ++this.nativeCreation;
+    const current = () => this.nativeCreation === creation && ad.nativeAd === native;
+    callNative(native, 'onLoad', (answer: unknown) => {
+      if (current()) this.onNativeLoad(answer);
+    });
+    callNative(native, 'onError', (error: unknown) => {
+      if (current()) this.onNativeError(native, error);
+    });
     callNative(native, 'load');
   }
 
-  private onNativeLoad(native: NativeAdObject, answer: unknown): void {
+  private onNativeLoad(answer: unknown): void {
     const ad = this.ad;
-    if (ad.nativeAd !== native) return; // an object already let go
     const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生广告');
     if (!entry) {
       ad.log('原生广告列表为空');
@@ -229,7 +238,6 @@ export class VivoNativeAds {
 
   private onNativeError(native: NativeAdObject, error: unknown): void {
     const ad = this.ad;
-    if (ad.nativeAd !== native) return;
     ad.log('原生广告加载失败：', describeError(error));
     ad.loadSucc_NativeIcon = false;
     ad.loadSucc_NativeAd = false;
@@ -237,7 +245,10 @@ export class VivoNativeAds {
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.loadNativeErrorTimes += 1;
     if (ad.loadNativeErrorTimes <= MAX_RECREATE_ERRORS) {
-      ad.nativeAd = null; // dropped; the runtime keeps it
+      // Dropped, not destroyed (the runtime keeps it): its listeners come off with it.
+      callNative(native, 'offLoad');
+      callNative(native, 'offError');
+      ad.nativeAd = null;
       this.timer_native = VivoNativeAds.arm(this.timer_native, RECREATE_DELAY_MS, () => {
         this.timer_native = null;
         this.createNative();
@@ -449,14 +460,19 @@ export class VivoNativeAds {
     ad.secondNativeImageAdInfo = VivoNativeAds.secondInfo();
     ad.index_NativeImageID = next;
     if (!image) return;
-    callNative(image, 'onLoad', (answer: unknown) => this.onImageLoad(image, answer));
-    callNative(image, 'onError', (error: unknown) => this.onImageError(image, error));
+    const creation = ++this.imageCreation;
+    const current = () => this.imageCreation === creation && ad.nativeImageAd === image;
+    callNative(image, 'onLoad', (answer: unknown) => {
+      if (current()) this.onImageLoad(answer);
+    });
+    callNative(image, 'onError', (error: unknown) => {
+      if (current()) this.onImageError(image, error);
+    });
     callNative(image, 'load');
   }
 
-  private onImageLoad(image: NativeAdObject, answer: unknown): void {
+  private onImageLoad(answer: unknown): void {
     const ad = this.ad;
-    if (ad.nativeImageAd !== image) return;
     const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生大图广告');
     if (!entry) {
       ad.log('原生大图广告列表为空');
@@ -488,7 +504,6 @@ export class VivoNativeAds {
 
   private onImageError(image: NativeAdObject, error: unknown): void {
     const ad = this.ad;
-    if (ad.nativeImageAd !== image) return;
     ad.log('原生大图广告加载失败：', describeError(error));
     ad.loadSucc_NativeImage = false;
     ad.nativeImageAdInfo = emptyNativeInfo();
@@ -525,36 +540,16 @@ export class VivoNativeAds {
     type?: number,
     hideCallback?: () => void,
   ): void {
-    const ad = this.ad;
-    if (!this.getNativeImageFlag()) {
-      ad.log('原生大图或资源未加载成功 return');
-      return;
-    }
-    if (ad.isShow_NativeImage) {
-      ad.log('原生大图正在展示中,请勿多次show');
-      return;
-    }
-    const callback = typeof hideCallback === 'function' ? hideCallback : null;
-    if (type === 1) {
-      ad.isShow_NativeImage = true;
-      ad.log('showNativeImage===========================');
-      this.showNewNativeImage(1, callback);
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
-      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    ad.isShow_NativeImage = true;
-    ad.log('showNativeImage===========================');
-    showImageCardView(
-      ad,
-      canvas,
-      { width, height, x, y },
-      () => this.closeImage(callback, '用户关闭原生大图'),
+    showNativeImageView(
+      this.ad,
+      this.getNativeImageFlag(),
+      {
+        notReady: '原生大图或资源未加载成功 return',
+        showing: '原生大图正在展示中,请勿多次show',
+        shown: 'showNativeImage===========================',
+      },
+      (callback, line) => this.closeImage(callback, line),
+      { width, height, x, y, type, hideCallback },
       (root, skins) => VivoNativeAds.reshapeClose(root, skins.NativeClose ?? null),
     );
   }

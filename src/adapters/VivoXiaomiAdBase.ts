@@ -1,6 +1,7 @@
 import type { NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
 import type { Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
+import { answerInters, type IntersCallback } from './answerInters';
 import type { NativeAdInfo, NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import type { NativeIconParams } from './OppoAdBase';
@@ -32,7 +33,7 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   systemIntersAd: PlatformAd | null = null;
   loadSucc_SystemInters = false;
   /** Callback of the current interstitial request; answered once, by the close of what it showed. */
-  callback_IntersClose: (() => void) | null = null;
+  callback_IntersClose: IntersCallback | null = null;
   isShow_Video = false;
 
   // Banner choice.
@@ -66,23 +67,28 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   /** The show operation of a kind; null for a kind the platform does not have. */
   protected abstract intersShowOf(kind: string): (() => void) | null;
 
-  /** Uses up the stored interstitial callback, so a duplicated close answers the request once. */
-  protected answerInters(): void {
-    const callback = this.callback_IntersClose;
-    this.callback_IntersClose = null;
-    this.callGame(callback);
+  /**
+   * Uses up the stored interstitial callback, so a duplicated close answers the request once;
+   * false when the request showed nothing.
+   */
+  protected answerInters(shown?: false): void {
+    answerInters(this, 'callback_IntersClose', shown);
   }
 
-  override showInters(onClose?: () => void, _scene?: string): void {
+  override showInters(onClose?: IntersCallback, _scene?: string): void {
     this.callback_IntersClose = typeof onClose === 'function' ? onClose : null;
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
-    if (this.substituteAddDesktop(n)) return;
-    if (!this.passIntersGate(n)) return;
+    // A request that ends here shows nothing: it answers false at once.
+    if (this.substituteAddDesktop(n) || !this.passIntersGate(n)) {
+      this.answerInters(false);
+      return;
+    }
     const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;
     const kind = this.chooseIntersKind(this.drawPercent(), delayed);
     const show = this.intersShowOf(kind);
     if (show) this.runIntersShow(delayed, show);
+    else this.answerInters(false);
   }
 
   /**
@@ -102,12 +108,28 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     return true;
   }
 
-  /** Shows the platform interstitial when it has loaded; otherwise nothing (and no callback). */
+  /** Shows the platform interstitial when it has loaded; a request it cannot serve answers false. */
   showSystemInters(): void {
     const ad = this.systemIntersAd;
-    if (!ad || !this.loadSucc_SystemInters) return;
+    if (!ad || !this.loadSucc_SystemInters) {
+      this.log('showSystemInters: 系统插屏未加载完成');
+      this.answerInters(false);
+      return;
+    }
     this.log('showSystemInters');
-    this.onIntersShowAnswer(ad.call('show'));
+    const answer = ad.call('show');
+    this.onIntersShowAnswer(answer);
+    // A refused show plays nothing and no close will come.
+    try {
+      asThenable(answer)?.then(
+        () => undefined,
+        () => {
+          if (this.systemIntersAd === ad) this.answerInters(false);
+        },
+      );
+    } catch {
+      // A pending result that cannot be followed: the close event still answers.
+    }
   }
 
   /** What the show call answered (Vivo logs its pending result). */

@@ -11,7 +11,7 @@ import { HbsRestHost } from '../../hosts/hbs/HbsRestHost';
 import { IosNativeHost } from '../../hosts/ios/IosNativeHost';
 import { KwaiAdHost } from '../../hosts/kwaigame/KwaiAdHost';
 import { FakeAd, type MiniGameAdHost } from '../../hosts/miniGameAd/MiniGameAdHost';
-import { FakePlatformAd, QgAdHost } from '../../hosts/qg/QgAdHost';
+import { type AdHostStandIn, FakePlatformAd, QgAdHost } from '../../hosts/qg/QgAdHost';
 import { FakeNativeAd, nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
 import { installVivoRuntime } from '../../hosts/qg/QgVivoNativeAdHost';
@@ -165,7 +165,6 @@ interface Tracked {
   family: Family;
   kind: string;
   unit: string;
-  loaded: boolean;
   shown: boolean;
   shows: number;
 }
@@ -195,7 +194,7 @@ function listenerCounts(t: Tracked): number[] {
     return (['load', 'error', 'close', 'resize'] as const).map((e) => ad.listenerCount(e));
   }
   if (t.raw instanceof FakePlatformAd) return Object.values(t.raw.handlers).map((list) => list.length);
-  return [];
+  return [t.raw.loadCbs.length, t.raw.errorCbs.length];
 }
 
 // ------------------------------------------------------------------ platforms
@@ -213,7 +212,8 @@ interface HostEnv {
   globals: string[];
   uninstall: (() => void)[];
   /** Quick-game stand-ins whose load answers follow the harness's load behaviour. */
-  qgHosts: QgAdHost[];
+  qgHosts: AdHostStandIn[];
+  nativeHosts: QgNativeAdHost[];
   /** Mini-game stand-ins: their self-loads follow the harness's load behaviour. */
   miniHosts: MiniGameAdHost[];
   shell?: ShellDriver;
@@ -265,17 +265,17 @@ function mini<T extends MiniGameAdHost | KwaiAdHost>(env: HostEnv, host: T, ...g
   return host;
 }
 
-function qgHost<T extends QgAdHost | HbsAdHost | HbsRestHost | QgPortalHost>(env: HostEnv, host: T): T {
+function qgHost<T extends AdHostStandIn>(env: HostEnv, host: T): T {
   host.install();
   env.uninstall.push(() => host.uninstall());
-  if (host instanceof QgAdHost) env.qgHosts.push(host);
-  if (host instanceof HbsAdHost) env.qgHosts.push(host as unknown as QgAdHost);
+  env.qgHosts.push(host);
   return host;
 }
 
 function natives(env: HostEnv, ...runtimes: ('qg' | 'hbs')[]): void {
   const host = new QgNativeAdHost().install(...runtimes);
   env.uninstall.push(() => host.uninstall());
+  env.nativeHosts.push(host);
 }
 
 /** The Android and iOS shells: flags as the harness's load behaviour says, results by window callback. */
@@ -389,7 +389,8 @@ export const PROFILES: PlatformProfile[] = [
     platform: Platform.vivo,
     install: (env) => {
       const rt = installVivoRuntime();
-      env.qgHosts.push(rt.ads, rt.vivo as unknown as QgAdHost);
+      env.qgHosts.push(rt.ads, rt.vivo);
+      env.nativeHosts.push(rt.natives);
       env.uninstall.push(() => rt.uninstall());
       env.globals.push('qg');
     },
@@ -581,7 +582,7 @@ export class PromiseRig {
   showHow: 'resolve' | 'reject' = 'resolve';
   readonly problems: string[] = new ProblemList();
   readonly lines: string[] = [];
-  private readonly env: HostEnv = { globals: [], uninstall: [], qgHosts: [], miniHosts: [] };
+  private readonly env: HostEnv = { globals: [], uninstall: [], qgHosts: [], nativeHosts: [], miniHosts: [] };
   private readonly known = new WeakMap<object, Tracked>();
   private readonly tracked: Tracked[] = [];
   private readonly requests: Request[] = [];
@@ -602,7 +603,6 @@ export class PromiseRig {
   private images: ImageScript | null = null;
   private pm!: PlatformManagerBase;
   private adapter!: AdInterface;
-  private readonly unitCache = new Map<string, Tracked>();
   /** Problems matching this are not counted (exploring past a known fault). */
   static ignore: RegExp | null = process.env.AD_MODEL_IGNORE ? new RegExp(process.env.AD_MODEL_IGNORE) : null;
   private readonly onRejection = (reason: unknown): void => {
@@ -647,7 +647,9 @@ export class PromiseRig {
         get: () => ({ resolve: 'success', reject: 'fail', pending: 'none' })[this.loadHow],
       });
       host.defaultVideoAnswer = { kind: 'silent' };
+      host.objectPerUnit = this.mode.sameObject;
     }
+    for (const host of this.env.nativeHosts) host.objectPerUnit = this.mode.sameObject;
     for (const host of this.env.miniHosts) {
       Object.defineProperty(host, 'selfLoadDefault', { configurable: true, get: () => this.loadHow });
       host.unitMode = this.mode.sameObject ? 'perUnit' : 'fresh';
@@ -967,15 +969,11 @@ export class PromiseRig {
       runtime[op] = (...args: unknown[]) => {
         this.maybeThrow('create');
         const unit = unitOf(args[0]);
-        const key = `${name}.${op}:${unit}`;
-        const cached = this.unitCache.get(key);
-        if (this.mode.sameObject && cached && !isDestroyed(cached)) return cached.raw;
         this.hostCalls += 1;
         this.trail.push(`${op} ${unit}`);
         const made = (fn as (...a: unknown[]) => unknown).apply(runtime, args);
         // A stand-in in its one-object-per-unit mode hands back what it made before.
-        if (made && typeof made === 'object')
-          this.unitCache.set(key, this.known.get(made) ?? this.track(made, op, unit));
+        if (made && typeof made === 'object' && !this.known.has(made)) this.track(made, op, unit);
         return made;
       };
     }
@@ -991,7 +989,6 @@ export class PromiseRig {
       family,
       kind,
       unit,
-      loaded: false,
       shown: false,
       shows: 0,
     };
@@ -1001,12 +998,6 @@ export class PromiseRig {
     if (raw instanceof FakeAd) {
       // The strict stand-in keeps its own loaded state and self-loads; loads follow the harness.
       Object.defineProperty(raw, 'loadDefault', { configurable: true, get: () => this.loadHow });
-    } else if (raw instanceof FakePlatformAd) {
-      const fire = raw.fire.bind(raw);
-      raw.fire = (event: string, payload?: unknown) => {
-        if (event === 'onLoad') t.loaded = true;
-        fire(event, payload);
-      };
     }
     const load = rec.load as (...a: unknown[]) => unknown;
     if (typeof load === 'function') {
@@ -1032,19 +1023,22 @@ export class PromiseRig {
         this.maybeThrow('show');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
-        // As on the runtimes: a video or interstitial shows only what has loaded.
-        const strict = family !== 'mini' && (kind === 'video' || kind === 'inters');
-        if (this.showHow === 'reject' || (strict && !t.loaded))
-          return Promise.reject({ errCode: 2001, errMsg: t.loaded ? 'show failed' : 'not loaded' });
-        t.shows += 1;
-        if (strict) t.loaded = false;
-        const answer = show.apply(raw, args);
-        Promise.resolve(answer).then(
-          () => {
-            if (!isDestroyed(t)) t.shown = true;
-          },
-          () => {},
-        );
+        if (this.showHow === 'reject') return Promise.reject({ errCode: 2001, errMsg: 'show failed' });
+        // The strict stand-ins refuse what has not loaded; only a show they take puts the ad up.
+        let taken = false;
+        let answer: unknown;
+        if (raw instanceof FakePlatformAd) {
+          raw.shown = false;
+          answer = show.apply(raw, args);
+          taken = raw.shown;
+        } else {
+          taken = raw instanceof FakeAd && raw.loaded && !raw.destroyed;
+          answer = show.apply(raw, args);
+        }
+        if (taken) {
+          t.shows += 1;
+          t.shown = true;
+        }
         return answer;
       };
     }

@@ -271,8 +271,9 @@ export class PlatformManagerBase {
 
   /**
    * Asks for an interstitial: true when requested. `onClose` then runs exactly once: when the
-   * adapter reports the close (with `SHOW_INTERS_SUCCESS`), or, when it never does (a host that stays
-   * silent, an adapter that skipped), after `intersAnswerLimitMs` of page-visible time.
+   * adapter answers the request (on the close with `SHOW_INTERS_SUCCESS`, or with false when it
+   * showed nothing), or, when it never does (a host that stays silent), after `intersAnswerLimitMs`
+   * of page-visible time. Every answer takes the blocker away.
    */
   showIntersAD(onClose: () => void, scene: string): boolean {
     const platform = PlatformManagerBase.platform;
@@ -298,14 +299,14 @@ export class PlatformManagerBase {
         }, PlatformManagerBase.intersAudioLimitMs)
       : undefined;
     let closed = false;
-    const end = (reported: boolean): void => {
+    const end = (shown: boolean): void => {
       closed = true;
       clearTimeout(limit);
       answerLimit.cancel();
       guarded('interstitial close callback', onClose, undefined);
       releaseAudio();
       this.removeInterBlockImage();
-      if (reported) EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
+      if (shown) EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
     };
     const answerLimit = visibleTimeLimit(
       PlatformManagerBase.intersAnswerLimitMs,
@@ -318,12 +319,12 @@ export class PlatformManagerBase {
       },
       engineVisibility,
     );
-    const onAdClosed = (): void => {
+    const onAdClosed = (shown?: unknown): void => {
       if (closed) {
         console.warn(`${LOG} interstitial close reported after the road ended; dropped`);
         return;
       }
-      end(true);
+      end(shown !== false);
     };
     try {
       sdk.showInters(onAdClosed, scene);
