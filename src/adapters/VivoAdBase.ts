@@ -104,7 +104,10 @@ export class VivoAdBase extends VivoXiaomiAdBase {
 
   // ---- Platform banner ---------------------------------------------------------------------
 
-  /** A platform banner that loads by itself; after a load error it is made anew 5 s later. */
+  /**
+   * A platform banner that loads by itself; after a load error it is made anew 5 s later, and the
+   * failed one is destroyed then, so failures do not pile up objects.
+   */
   createSystemBanner(): void {
     this.log('createSystemBanner');
     if (this.refuseId(this.ID_SystemBanner, '当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID'))
@@ -129,6 +132,10 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       if (this.timeout_createSystemBanner !== null) return;
       this.timeout_createSystemBanner = setTimeout(() => {
         this.timeout_createSystemBanner = null;
+        if (this.bannerAd === ad) {
+          this.bannerAd = null;
+          ad.destroy();
+        }
         this.createSystemBanner();
       }, BANNER_RECREATE_MS);
     });

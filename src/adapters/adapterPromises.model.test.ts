@@ -9,9 +9,7 @@ const SEED = Number(process.env.AD_MODEL_SEED ?? 27);
 const STEPS = 40;
 
 // Faults the search found that are still open, by channel; each goes from this list with its mend.
-const OPEN: Record<string, RegExp> = {
-  vivo: /live host objects of/,
-};
+const OPEN: Record<string, RegExp> = {};
 const EXPLORING = PromiseRig.ignore;
 
 describe('adapter promises under random host behaviour', () => {
@@ -43,4 +41,15 @@ describe('sequences the search broke', () => {
     for (const sameObject of [false, true])
       expect(await replay('kwai', [...steps], { sameObject })).toEqual([]);
   });
+
+  it.each([
+    ['the platform banner', [{ op: 'call', call: 'bannerShow' }]],
+    ['the template banner and the native ad', []],
+  ] as const)(
+    'Vivo: after load errors %s destroys each failed object before making the next',
+    async (_what, first) => {
+      const steps = [{ op: 'loads', how: 'reject' }, ...first, { op: 'clock', ms: 60000 }] as const;
+      expect(await replay('vivo', [...steps])).toEqual([]);
+    },
+  );
 });
