@@ -566,7 +566,7 @@ interface Credit {
   used: boolean;
 }
 
-type Fired = { t: Tracked | null; shell?: HostKind; event: StaleEvent; payload?: unknown };
+type Fired = { t: Tracked | null; shell?: HostKind; event: StaleEvent; payload?: unknown; stale?: boolean };
 
 function lcg(seed: number): () => number {
   let s = seed >>> 0;
@@ -836,14 +836,11 @@ export class PromiseRig {
   private close(kind: HostKind, completed: boolean): void {
     const shell = this.env.shell;
     if (shell) {
-      const shows = shell.videoShows();
-      const delivered = this.fire({ t: null, shell: kind, event: 'close', payload: completed });
-      if (kind === 'video' && completed && delivered) this.credit(`shell:${shows}`);
+      this.fire({ t: null, shell: kind, event: 'close', payload: completed });
       return;
     }
     const t = this.tracked.filter((x) => x.kind === kind && x.shown && !isDestroyed(x)).pop();
     if (!t) return;
-    if (kind === 'video' && completed) this.credit(`${t.id}:${t.shows}`);
     this.lastClosed = t;
     this.fire({ t, event: 'close', payload: kind === 'video' ? { isEnded: completed } : undefined });
   }
@@ -863,7 +860,7 @@ export class PromiseRig {
     const t = gone.pop();
     if (!t) return;
     const seen = this.snapshot();
-    this.fire({ t, event, payload: t.kind === 'video' ? { isEnded: true } : undefined });
+    this.fire({ t, event, payload: t.kind === 'video' ? { isEnded: true } : undefined, stale: true });
     await flush();
     const now = this.snapshot();
     if (now !== seen)
@@ -877,19 +874,26 @@ export class PromiseRig {
     return `answers ${answers}, adapter answers ${this.adapterAnswers}, host calls ${this.hostCalls}`;
   }
 
-  /** Fires a host event; answers whether a shell had a video to take it. */
-  private fire(f: Fired): boolean {
+  /**
+   * Fires a host event (the first time or again). A watched video's close on an ad that is up, or
+   * a shell's watched answer that had a video to reach, is the host's completion report.
+   */
+  private fire(f: Fired): void {
     this.lastFired = f;
-    let delivered = false;
     this.guard(`host ${f.event} event`, () => {
-      if (f.shell) {
-        if (f.shell === 'video') delivered = this.env.shell?.closeVideo(f.payload === true) ?? false;
-        else this.env.shell?.closeInters();
+      const shell = this.env.shell;
+      if (f.shell && shell) {
+        if (f.shell !== 'video') return shell.closeInters();
+        const shows = shell.videoShows();
+        if (shell.closeVideo(f.payload === true) && f.payload === true) this.credit(`shell:${shows}`);
         return;
       }
       const t = f.t;
       if (!t) return;
       const raw = t.raw;
+      const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
+      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale)
+        this.credit(`${t.id}:${t.shows}`);
       if (f.event === 'close') t.shown = false;
       if (raw instanceof FakeAd) {
         if (f.event === 'load') raw.fireLoad();
@@ -904,7 +908,6 @@ export class PromiseRig {
         raw.fire(name, f.event === 'error' ? { errCode: 1004, errMsg: 'no ad' } : f.payload);
       }
     });
-    return delivered;
   }
 
   private newest(kind: string): Tracked | undefined {
