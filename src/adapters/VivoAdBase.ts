@@ -342,7 +342,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
   // ---- Platform interstitial ---------------------------------------------------------------
 
   /** A new interstitial that loads by itself; made anew 10 s after a close and after each of its first four errors. */
-  createSystemInters(): void {
+  override createSystemInters(): void {
     this.log('createSystemInters');
     if (this.refuseId(this.ID_SystemInters, '当前渠道插屏广告ID中含有空字符串,请检查后台插屏广告ID')) return;
     const ad = QuickGameRuntime.createAd('qg', 'createInterstitialAd', { posId: this.ID_SystemInters });
@@ -358,9 +358,8 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.NUM_SystemIntersLoadError += 1;
       this.loadSucc_SystemInters = false;
       this.log('系统插屏加载失败', this.NUM_SystemIntersLoadError, logText(error));
-      if (this.NUM_SystemIntersLoadError < INTERS_MOST_ERRORS) {
-        setTimeout(() => this.createSystemInters(), INTERS_RECREATE_MS);
-      }
+      if (this.NUM_SystemIntersLoadError < INTERS_MOST_ERRORS)
+        this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
     ad.on('onClose', () => {
       if (this.systemIntersAd !== ad) return;
@@ -368,7 +367,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.NUM_IntersNowIntervalTime = 0;
       this.loadSucc_SystemInters = false;
       this.answerInters();
-      setTimeout(() => this.createSystemInters(), INTERS_RECREATE_MS);
+      this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
   }
 

@@ -52,4 +52,18 @@ describe('sequences the search broke', () => {
       expect(await replay('vivo', [...steps])).toEqual([]);
     },
   );
+
+  it.each(['vivo', 'xiaomi'])(
+    '%s: a closed interstitial is replaced once, the closed object destroyed, a repeated close too',
+    async (channel) => {
+      const steps = [
+        { op: 'reload', kind: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'duplicate' },
+        { op: 'clock', ms: 20000 },
+      ] as const;
+      expect(await replay(channel, [...steps])).toEqual([]);
+    },
+  );
 });

@@ -1245,7 +1245,8 @@ export function searchProperty(channel: string, maxSteps: number) {
   const profile = profileOf(channel);
   return fc.asyncProperty(
     fc.boolean(),
-    fc.commands([stepArb().map((s) => new StepCommand(s))], { maxCommands: maxSteps }),
+    // Full-size sequences: the default size would keep them to about five steps.
+    fc.commands([stepArb().map((s) => new StepCommand(s))], { maxCommands: maxSteps, size: 'max' }),
     async (sameObject, commands) => {
       const rig = new PromiseRig(profile, { sameObject });
       try {
