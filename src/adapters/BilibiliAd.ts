@@ -92,7 +92,7 @@ export class BilibiliAd extends MiniGameAd {
       if (!current()) return;
       const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
       this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      this.callback_Video?.(ended);
+      this.takeVideoCallback()?.(ended);
       this.loadSucc_Video = false;
       this.renewVideo(video, 0);
     });

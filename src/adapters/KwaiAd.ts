@@ -145,7 +145,7 @@ export class KwaiAd extends MiniGameAd {
       // An older runtime closes without a result: that counts as watched.
       const ended = result === undefined || result === null || result.isEnded === true;
       this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      this.callback_Video?.(ended);
+      this.takeVideoCallback()?.(ended);
     });
   }
 

@@ -513,18 +513,28 @@ export abstract class MiniGameAd extends AdDefaults {
       }, VIDEO_RELOAD_MS);
     });
     listen(video, 'onClose', (...args) => {
-      setTimeout(() => this.videoClosed(video, args[0]), VIDEO_DECIDE_MS);
+      // The close belongs to the request that showed the video: a repeated or late close finds
+      // nobody to pay, and a request made in the next 500 ms keeps its own answer.
+      const callback = this.takeVideoCallback();
+      setTimeout(() => this.videoClosed(video, args[0], callback), VIDEO_DECIDE_MS);
     });
     fireAndLog(video, 'load', this.p('video load'));
   }
 
   /** The reward of a close: only a result that says the video ended counts as watched. */
-  protected videoClosed(video: PlatformAdObject, result: unknown): void {
+  protected videoClosed(video: PlatformAdObject, result: unknown, callback: FlagCallback | null): void {
     const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
     this.log(this.p(ended ? this.videoTexts.watched : '激励视频广告中途退出'));
-    if (!this.callback_Video) return;
-    this.callback_Video(ended);
+    if (!callback) return;
+    callback(ended);
     fireAndLog(video, 'load', this.p('video reload'));
+  }
+
+  /** The open video request's callback, taken: each request is answered by one close only. */
+  protected takeVideoCallback(): FlagCallback | null {
+    const callback = this.callback_Video;
+    this.callback_Video = null;
+    return callback;
   }
 
   /**

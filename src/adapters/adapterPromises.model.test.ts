@@ -66,4 +66,20 @@ describe('sequences the search broke', () => {
       expect(await replay(channel, [...steps])).toEqual([]);
     },
   );
+
+  const watched = [
+    { op: 'video' },
+    { op: 'clock', ms: 1000 },
+    { op: 'close', kind: 'video', completed: true },
+  ] as const;
+  it.each([
+    ['a close repeated late', [...watched, { op: 'clock', ms: 60000 }, { op: 'duplicate' }, { op: 'video' }]],
+    [
+      'the next request within the decision time',
+      [...watched, { op: 'reload', kind: 'video' }, { op: 'clock', ms: 16 }, { op: 'video' }],
+    ],
+  ] as const)('mini-games: %s pays no other request', async (_what, steps) => {
+    for (const channel of ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box'])
+      expect([channel, await replay(channel, [...steps, { op: 'clock', ms: 1000 }])]).toEqual([channel, []]);
+  });
 });
