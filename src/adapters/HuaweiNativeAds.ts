@@ -157,6 +157,13 @@ export class HuaweiNativeAds {
       return;
     }
     const current = () => ad[f.ad] === obj && ad[f.info] === info;
+    // An object that failed or was given up goes: its late answers are not heard, and repeated
+    // failures leave no objects behind.
+    const drop = () => {
+      this.release(obj);
+      callNative(obj, 'destroy');
+      if (ad[f.ad] === obj) ad[f.ad] = null;
+    };
     callNative(obj, 'onLoad', (answer: unknown) => {
       if (!current()) return;
       const entry = pickNativeAdEntry(answer, 'first', `HW ${f.name}`);
@@ -169,6 +176,7 @@ export class HuaweiNativeAds {
       const url = entry?.imgUrlList[0];
       if (!url) {
         end(`${f.name} has no big image`);
+        drop();
         failed?.();
         return;
       }
@@ -184,16 +192,14 @@ export class HuaweiNativeAds {
     callNative(obj, 'onError', (error: unknown) => {
       if (!current()) return;
       end(`HW ${f.name}广告加载失败：${describeError(error)}`);
+      drop();
       failed?.();
     });
     watchdog = setTimeout(() => {
       watchdog = null;
       if (!current()) return;
       end(`HW ${f.name}: no answer in ${HUAWEI_NATIVE_LOAD_LIMIT_MS} ms; given up`);
-      // A late answer of the object given up is not heard.
-      this.release(obj);
-      callNative(obj, 'destroy');
-      ad[f.ad] = null;
+      drop();
       failed?.();
     }, HUAWEI_NATIVE_LOAD_LIMIT_MS);
     callNative(obj, 'load');

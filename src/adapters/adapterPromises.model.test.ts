@@ -82,4 +82,9 @@ describe('sequences the search broke', () => {
     for (const channel of ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box'])
       expect([channel, await replay(channel, [...steps, { op: 'clock', ms: 1000 }])]).toEqual([channel, []]);
   });
+
+  it('Huawei: a native ad whose load failed is destroyed before the next request makes another', async () => {
+    const steps = [{ op: 'loads', how: 'reject' }, ...Array(5).fill({ op: 'inters' })];
+    expect(await replay('huawei', steps)).toEqual([]);
+  });
 });
