@@ -933,8 +933,9 @@ export class PromiseRig {
       left -= d;
       frames += 1;
     }
-    // Per unit: a few calls for the step's own work, then at most one round per 5 s.
-    const allowed = 6 + 3 * busy + ms / 5_000;
+    // Per unit: a few calls for the step's own work, then at most one round a second (the
+    // shortest retry period of the adapters); a busy loop makes hundreds.
+    const allowed = 6 + 3 * busy + ms / 1_000;
     for (const [unit, n] of tallies(this.trail))
       if (n > allowed)
         this.problems.push(
