@@ -140,6 +140,8 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       }, BANNER_RECREATE_MS);
     });
     ad.on('onClose', () => {
+      // A late close of a banner already replaced must not take down the one on screen.
+      if (this.bannerAd !== ad) return;
       this.log(`系统banner关闭 ${this.NUM_BannerUpdateTime}S之后再次刷新`);
       this.NUM_BannerClose += 1;
       this.hideBanner();

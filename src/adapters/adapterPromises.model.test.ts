@@ -87,4 +87,14 @@ describe('sequences the search broke', () => {
     const steps = [{ op: 'loads', how: 'reject' }, ...Array(5).fill({ op: 'inters' })];
     expect(await replay('huawei', steps)).toEqual([]);
   });
+
+  it('Vivo: a late close of a replaced platform banner leaves the banner on screen alone', async () => {
+    const steps = [
+      { op: 'call', call: 'bannerShow' },
+      { op: 'clock', ms: 60000 },
+      { op: 'clock', ms: 1000 },
+      { op: 'stale', event: 'close' },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
 });
