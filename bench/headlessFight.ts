@@ -26,10 +26,10 @@ import { FightLinks } from '../src/fight/FightLinks';
 import { FightManager } from '../src/fight/FightManager';
 import { GAME_MODE, GameState } from '../src/fight/GameMode';
 import { modelUnit } from '../src/framework/modelUnit';
-import { CCLoadItem } from '../src/game/CCLoadItem';
-import { EngineInit } from '../src/game/EngineInit';
-import { ResManager } from '../src/game/ResManager';
-import { ScheduleUtil } from '../src/game/ScheduleUtil';
+import { CCLoadItem } from '../src/loading/CCLoadItem';
+import { EngineInit } from '../src/framework/EngineInit';
+import { ResManager } from '../src/loading/ResManager';
+import { ScheduleUtil } from '../src/fight/ScheduleUtil';
 import { GameHudView } from '../src/screens/GameHudView';
 import { ViewManager } from '../src/ui/ViewManager';
 

@@ -7,7 +7,7 @@ import {
   ScrollView,
   UITransform,
 } from '../src/engine/index';
-import { EngineInit } from '../src/game/EngineInit';
+import { EngineInit } from '../src/framework/EngineInit';
 import { ListView } from '../src/ui/ListView';
 import { PrefabPool } from '../src/ui/PoolTool';
 

@@ -1,5 +1,6 @@
 // `npm run bench`: headless benchmarks that report ratios measured side by side in one run.
 // Run with --expose-gc (the npm script does), so heap figures are taken after a full collection.
+import { benchChapterRun } from './chapterRun.bench';
 import { benchCodeSize } from './codeSize.bench';
 import { benchEngineFrame } from './engineFrame.bench';
 import { benchFightFrame } from './fightFrame.bench';
@@ -18,6 +19,7 @@ type Bench = () => Result[] | Promise<Result[]>;
 // and heap behind.
 const benches: Bench[] = [
   benchFightFrame,
+  benchChapterRun,
   benchTowerRun,
   benchEngineFrame,
   benchListView,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MusicUrl } from '../src/audio/MusicUrl';
 import { parseSynthDescriptor } from '../src/engine/index';
-import { MusicUrl } from '../src/game/MusicUrl';
 import { demoBundles } from './demoBundles';
 import { soundAssets } from './sounds';
 

@@ -56,6 +56,12 @@ const SIZES = {
 
 /** Footboard tops above the ground: a low tier a hero reaches in one jump, a high one in two. */
 const FOOTBOARD_TOPS = [260, 420];
+/**
+ * The highest floor an enemy is placed on: the low tier. The partner hero's AI never goes for an
+ * enemy 400 or more above the hero it follows, and only the player's double jump reaches the high
+ * tier, so an enemy there could leave a level the partner cannot finish.
+ */
+export const ENEMY_TOP_MAX = FOOTBOARD_TOPS[0];
 
 /** Small deterministic generator (mulberry32), local to the layout so no game state is touched. */
 function seededRandom(seed: number): () => number {
@@ -325,7 +331,7 @@ function layEnemies(l: Layout, min: number, max: number): void {
     const step = stretch / Math.max(1, ids.length);
     ids.forEach((id, i) => {
       const x = Math.round(min + stretch * w + step * (i + 0.5) + step * 0.5 * (l.random() - 0.5));
-      const board = l.boards.find((b) => x > b.left + 60 && x < b.right - 60);
+      const board = l.boards.find((b) => b.top <= ENEMY_TOP_MAX && x > b.left + 60 && x < b.right - 60);
       const y = board && l.random() < 0.5 ? board.top : 0;
       l.roles.push(rolePlaceholder(l.name(`enemy_${id}`), ItemType.ENEMY, id, x, y, l.row.level, true));
     });

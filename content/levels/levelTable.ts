@@ -1,6 +1,6 @@
 // The level table: one compact row per chapter stage, the tower arena and the test level.
 // `layoutLevel` turns a row into the level's prefab; the fight reads nothing else of the table.
-import { MusicUrl } from '../../src/game/MusicUrl';
+import { MusicUrl } from '../../src/audio/MusicUrl';
 
 /** Picture sets of the levels: the chapter's world, and the tower's own. */
 export type LevelTheme = 'paper' | 'forest' | 'dunes' | 'tower';

@@ -5,10 +5,17 @@ import { describe, expect, it } from 'vitest';
 import { RoleDataMap } from '../../src/data/RoleData';
 import type { PrefabComponentData, PrefabFileData, PrefabNodeData } from '../../src/engine/assets/index';
 import { getComponentClass } from '../../src/engine/index';
+import { LEADER_HEIGHT_GAP } from '../../src/fight/PlayerAiControl';
 import { LevelDataList } from '../../src/framework/LevelData';
 import { ItemType } from '../../src/weapons/GroupType';
 import { soundAssets } from '../sounds';
-import { DECORATION_ROOT, LEVEL_COMPONENT_NAMES, LEVEL_COMPONENTS, layoutLevel } from './layoutLevel';
+import {
+  DECORATION_ROOT,
+  ENEMY_TOP_MAX,
+  LEVEL_COMPONENT_NAMES,
+  LEVEL_COMPONENTS,
+  layoutLevel,
+} from './layoutLevel';
 import { levelBundle, levelPrefabs } from './levelBundle';
 import { levelPrefabPath, TEST_PREFAB_PATH, TOWER_PREFAB_PATH } from './levelPaths';
 import { LEVEL_TABLE, type LevelRow, TOWER_ARENA } from './levelTable';
@@ -53,6 +60,16 @@ const ITEM_TYPES = [LEVEL_COMPONENTS.item, LEVEL_COMPONENTS.chest, LEVEL_COMPONE
 const itemsOf = (root: PrefabNodeData, type: ItemType) =>
   placed(root, ITEM_TYPES).filter((p) => p.props.type === type);
 const rolesOf = (root: PrefabNodeData) => placed(root, [LEVEL_COMPONENTS.rolePlaceholder]);
+
+/**
+ * The heroes start on the ground (y 0); the partner AI skips enemies `LEADER_HEIGHT_GAP` or more
+ * above the hero it follows, and neither AI reaches past the tier of one jump.
+ */
+function expectReachable(node: PrefabNodeData): void {
+  const y = node.position?.[1] ?? 0;
+  expect(y, `${node.name} within the partner's height gap`).toBeLessThan(LEADER_HEIGHT_GAP);
+  expect(y, `${node.name} within one jump`).toBeLessThanOrEqual(ENEMY_TOP_MAX);
+}
 
 /** Enemy and boss ids of a row, counted. */
 function expectedRoles(row: LevelRow): Record<string, number> {
@@ -146,6 +163,10 @@ describe.each(levelPrefabs())('level %s', (path, row) => {
     }
   });
 
+  it('places every enemy where both heroes reach it: within the partner’s height gap and one jump', () => {
+    for (const r of roles.slice(2)) expectReachable(r.node);
+  });
+
   it('holds the pieces of its row, inside the level, and a portal where the row has one', () => {
     const p = row.pieces;
     expect(itemsOf(root, ItemType.BOX)).toHaveLength(p.boxes);
@@ -180,6 +201,11 @@ describe('tower arena', () => {
     expect(itemsOf(root, ItemType.BOX).length).toBeGreaterThan(0);
     expect(placed(root, [LEVEL_COMPONENTS.towerSpawn])).toHaveLength(2);
     expect(rolesOf(root).map((r) => r.props.type)).toEqual([ItemType.P1, ItemType.P2]);
+  });
+
+  it('spawns its enemies where both heroes reach them', () => {
+    const root = rootOf(TOWER_PREFAB_PATH);
+    for (const s of placed(root, [LEVEL_COMPONENTS.towerSpawn])) expectReachable(s.node);
   });
 });
 

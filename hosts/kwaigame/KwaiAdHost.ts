@@ -67,7 +67,9 @@ export class FakeRecorder {
 export class KsAdHost extends MiniGameAdHost {
   constructor() {
     super('ks');
-    this.factory('createInterstitialAd', 'inters').factory('createRewardedVideoAd', 'video');
+    this.factory('createInterstitialAd', 'inters')
+      .factory('createRewardedVideoAd', 'video')
+      .loadsByItself('inters', 'video');
   }
 }
 

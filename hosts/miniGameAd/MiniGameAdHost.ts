@@ -2,6 +2,11 @@
 // It makes fake banner, interstitial, rewarded-video, box and block objects, records every call,
 // and lets a test script loads, shows, closes, resizes and handler answers. `install` adds the
 // ad operations to the runtime global beside whatever is there (a login stand-in, for example).
+//
+// It is as strict as the runtimes: `show()` rejects while nothing is loaded (a shown video or
+// interstitial needs a new load), the kinds a runtime loads by itself load on creation with a
+// scripted answer, a load may never answer, and in the `perUnit` mode a factory hands out the same
+// live object for the same unit id, listeners and all.
 import type { LoginAnswer } from '../loginScript/LoginHostStandIn';
 
 export type { LoginAnswer };
@@ -11,6 +16,18 @@ type Handlers = { success?: Handler; fail?: Handler; complete?: Handler };
 
 /** What a fake ad's `load` or `show` does: settle well, settle badly, or never settle. */
 export type Settle = 'resolve' | 'reject' | 'pending';
+
+/** How factories hand out objects: a new one per call, or one live object per unit id. */
+export type UnitMode = 'fresh' | 'perUnit';
+
+/** The mode the tests run in unless a test sets one; a second test run sets `MINIGAME_UNIT_MODE`. */
+export function defaultUnitMode(): UnitMode {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return env?.MINIGAME_UNIT_MODE === 'perUnit' ? 'perUnit' : 'fresh';
+}
+
+/** Kinds whose shown ad is used up: the next show needs a new load. */
+const USED_BY_SHOW = new Set(['video', 'inters']);
 
 export interface AdHostCall {
   op: string;
@@ -31,6 +48,8 @@ function withoutHandlers(value: unknown): unknown {
 export class FakeAd {
   destroyed = false;
   shown = false;
+  /** Whether an ad is loaded and `show()` may succeed. */
+  loaded = false;
   /** The style record the adapter passed (the adapter may write into it, as on the runtime). */
   readonly style: Record<string, unknown>;
   /** Answers of the coming `load` calls; empty = `loadDefault`. */
@@ -79,17 +98,27 @@ export class FakeAd {
     return this.settle(
       this.loadAnswers.shift() ?? this.loadDefault,
       () => {
+        this.loaded = true;
         if (this.autoFire) this.fireLoad();
       },
       (err) => {
+        this.loaded = false;
         if (this.autoFire) this.fireError(err);
       },
     );
   }
+  /** Rejects, as the runtimes do, while nothing is loaded or after `destroy`. */
   show(): Promise<void> {
     this.record('show');
+    if (this.host.strict && (this.destroyed || !this.loaded)) {
+      const error = { errCode: 1004, errMsg: `${this.kind} show:fail ad not loaded` };
+      return Promise.resolve().then(() => {
+        throw error;
+      });
+    }
     return this.settle(this.showAnswers.shift() ?? this.showDefault, () => {
       this.shown = true;
+      if (USED_BY_SHOW.has(this.kind)) this.loaded = false;
     });
   }
   hide(): void {
@@ -100,18 +129,25 @@ export class FakeAd {
     this.record('destroy');
     this.destroyed = true;
     this.shown = false;
+    this.loaded = false;
   }
 
   fireLoad(answer: unknown = {}): void {
+    if (this.destroyed) return;
+    this.loaded = true;
     this.emit('load', answer);
   }
   fireError(error: unknown = { errCode: 1004, errMsg: 'no ad' }): void {
+    if (this.destroyed) return;
+    this.loaded = false;
     this.emit('error', error);
   }
   /** The user closed the ad; for a video pass `{ isEnded }` (or nothing at all). */
   fireClose(...result: unknown[]): void {
     this.shown = false;
     this.emit('close', ...result);
+    // A runtime that loads this kind by itself fetches the next ad after a close.
+    if (!this.destroyed && !this.loaded) this.host.selfLoad(this);
   }
   fireResize(size: { width: number; height: number }): void {
     this.emit('resize', size);
@@ -163,7 +199,21 @@ export class FakeAd {
 /** The ad surface of one runtime global: factories of fake ads and handler-style operations. */
 export class MiniGameAdHost {
   readonly calls: AdHostCall[] = [];
+  /** Every distinct fake ad, in order of creation (a handed-back object is not listed twice). */
   readonly ads: FakeAd[] = [];
+  /** `show()` rejects while nothing is loaded; a test of a kinder runtime may switch it off. */
+  strict = true;
+  unitMode: UnitMode = defaultUnitMode();
+  /** Kinds that need no fill and may show at once (a system button, not an ad). */
+  readonly readyOnCreation = new Set<string>();
+  /** Kinds this runtime loads by itself on creation and after a close. */
+  readonly selfLoading = new Set<string>();
+  /** Answers of the coming self-loads by kind; empty = `selfLoadDefault`. */
+  private readonly selfLoadAnswers = new Map<string, Settle[]>();
+  selfLoadDefault: Settle = 'resolve';
+  /** What `load` does on the objects made from now on, by kind (an offline runtime: 'reject'). */
+  readonly loadDefaultOf = new Map<string, Settle>();
+  private readonly perUnit = new Map<string, FakeAd>();
   /** The operations this stand-in adds to the runtime global. */
   readonly surface: Record<string, unknown> = {};
   /** Scripted answers of handler-style operations, by name; `defaults` answers when none is queued. */
@@ -176,16 +226,51 @@ export class MiniGameAdHost {
 
   constructor(readonly globalName: string) {}
 
-  /** Adds a factory `op` that makes a fake ad of `kind` from its options record. */
+  /**
+   * Adds a factory `op` that makes a fake ad of `kind` from its options record. In the `perUnit`
+   * mode a live object made for the same unit id is handed back instead.
+   */
   factory(op: string, kind: string): this {
     this.surface[op] = (options?: unknown) => {
       const record = options && typeof options === 'object' ? (options as Record<string, unknown>) : {};
       this.calls.push({ op, args: options === undefined ? [] : [withoutHandlers(record)], ad: 0 });
+      const key = `${op}:${String(record.adUnitId ?? '')}`;
+      const kept = this.unitMode === 'perUnit' ? this.perUnit.get(key) : undefined;
+      if (kept && !kept.destroyed) return kept;
       const ad = new FakeAd(this, this.ads.length + 1, kind, record);
+      ad.loaded = this.readyOnCreation.has(kind);
+      ad.loadDefault = this.loadDefaultOf.get(kind) ?? ad.loadDefault;
       this.ads.push(ad);
+      this.perUnit.set(key, ad);
+      this.selfLoad(ad);
       return ad;
     };
     return this;
+  }
+
+  /** Marks kinds the runtime loads by itself. */
+  loadsByItself(...kinds: string[]): this {
+    for (const k of kinds) this.selfLoading.add(k);
+    return this;
+  }
+
+  /** Queues the answers of the coming self-loads of a kind. */
+  nextSelfLoad(kind: string, ...answers: Settle[]): this {
+    const list = this.selfLoadAnswers.get(kind) ?? [];
+    list.push(...answers);
+    this.selfLoadAnswers.set(kind, list);
+    return this;
+  }
+
+  /** @internal a self-loading kind fetches an ad a turn later: load, error, or no answer. */
+  selfLoad(ad: FakeAd): void {
+    if (!this.selfLoading.has(ad.kind)) return;
+    const how = this.selfLoadAnswers.get(ad.kind)?.shift() ?? this.selfLoadDefault;
+    if (how === 'pending') return;
+    void Promise.resolve().then(() => {
+      if (how === 'resolve') ad.fireLoad();
+      else ad.fireError({ errCode: 1004, errMsg: `${ad.kind} load failed` });
+    });
   }
 
   /** Adds a plain recorded operation answering what `impl` returns. */

@@ -18,6 +18,7 @@ export class QqAdHost extends MiniGameAdHost {
       .op('exitMiniProgram')
       .handlerOp('saveAppToDesktop')
       .handlerOp('vibrateLong')
-      .handlerOp('vibrateShort');
+      .handlerOp('vibrateShort')
+      .loadsByItself('block');
   }
 }

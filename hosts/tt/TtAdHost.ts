@@ -140,6 +140,7 @@ export class TtAdHost extends MiniGameAdHost {
 
   constructor() {
     super('tt');
+    this.readyOnCreation.add('moreGamesBanner');
     this.factory('createBannerAd', 'banner')
       .factory('createInterstitialAd', 'inters')
       .factory('createRewardedVideoAd', 'video')

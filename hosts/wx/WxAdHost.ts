@@ -19,7 +19,8 @@ export class WxAdHost extends MiniGameAdHost {
       .op('shareAppMessage')
       .handlerOp('navigateToMiniProgram')
       .handlerOp('vibrateLong')
-      .handlerOp('vibrateShort');
+      .handlerOp('vibrateShort')
+      .loadsByItself('custom', 'grid');
     this.surface.uma = {
       trackEvent: (name: string, data: unknown) => {
         this.calls.push({ op: 'uma.trackEvent', args: [name, data], ad: 0 });

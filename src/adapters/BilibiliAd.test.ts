@@ -128,6 +128,26 @@ describe('BilibiliAd rewarded video', () => {
     expect(ad.getVideoFlag()).toBe(false);
   });
 
+  it('while offline a new video is asked for every 30 s, not in a busy loop', async () => {
+    host.loadDefaultOf.set('video', 'reject');
+    const ad = adapter({ SW_Video: true });
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(host.argsOf('createRewardedVideoAd')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60001);
+    expect(host.argsOf('createRewardedVideoAd')).toHaveLength(4);
+    expect(
+      host
+        .all('video')
+        .slice(0, -1)
+        .every((v) => v.destroyed),
+    ).toBe(true);
+    host.loadDefaultOf.delete('video');
+    host.last('video')!.fireError();
+    await vi.advanceTimersByTimeAsync(30000);
+    await flushMicrotasks();
+    expect(ad.getVideoFlag()).toBe(true);
+  });
+
   it('a load error re-creates the video without recursing, even when reported inside load', async () => {
     const ad = new BilibiliAd();
     ad.SW_Video = true;
@@ -147,7 +167,9 @@ describe('BilibiliAd rewarded video', () => {
     host.install();
     ad.createAd();
     expect(made).toBe(1);
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(29999);
+    expect(made).toBe(1);
+    vi.advanceTimersByTime(1);
     expect(made).toBe(2);
     await flushMicrotasks();
   });

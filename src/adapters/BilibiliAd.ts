@@ -15,6 +15,9 @@ import {
   type PlatformAdObject,
 } from './platformAdObject';
 
+/** Pause before a new video object after a load error, as the other adapters wait. */
+const VIDEO_RETRY_MS = 30000;
+
 /**
  * Adapter of the Bilibili channel (`bl`): a fixed bottom banner that comes back after the user
  * closes it, and a rewarded video made anew after every close or error. No interstitial.
@@ -83,7 +86,7 @@ export class BilibiliAd extends MiniGameAd {
     listen(video, 'onError', (error) => {
       if (!current()) return;
       this.log(this.p('视频广告加载错误:'), errorText(error));
-      this.renewVideo(video);
+      this.renewVideo(video, VIDEO_RETRY_MS);
     });
     listen(video, 'onClose', (result) => {
       if (!current()) return;
@@ -91,21 +94,22 @@ export class BilibiliAd extends MiniGameAd {
       this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
       this.callback_Video?.(ended);
       this.loadSucc_Video = false;
-      this.renewVideo(video);
+      this.renewVideo(video, 0);
     });
     fireAndLog(video, 'load', this.p('video load'));
   }
 
   /**
-   * Destroys the object and makes the next one on the next turn, so a runtime that reports the
-   * error from inside `load` cannot recurse without end.
+   * Destroys the object and makes the next one later: on the next turn after a close, so a
+   * runtime that reports from inside `load` cannot recurse without end, and after a pause after
+   * a load error, so an offline runtime is not asked hundreds of times a second.
    */
-  private renewVideo(video: PlatformAdObject): void {
+  private renewVideo(video: PlatformAdObject, afterMs: number): void {
     callAd(video, 'destroy');
     this.videoAd = null;
     setTimeout(() => {
       if (!this.videoAd) this.createVideo();
-    }, 0);
+    }, afterMs);
   }
 
   /** Only a loaded video is shown; otherwise nothing happens (callers ask `getVideoFlag` first). */

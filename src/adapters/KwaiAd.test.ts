@@ -54,11 +54,36 @@ describe('KwaiAd interstitial', () => {
       host.ks.last('inters')!.fireError();
       vi.advanceTimersByTime(10000);
     }
-    expect(host.ks.all('inters')).toHaveLength(5);
+    expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(5);
     expect(ad.getIntersFlag()).toBe(false);
     vi.advanceTimersByTime(60000);
-    expect(host.ks.all('inters')).toHaveLength(5);
+    expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(5);
   });
+
+  it.each(['fresh', 'perUnit'] as const)(
+    'after re-made objects (%s) one close runs the callback once; replaced objects are ignored',
+    (mode) => {
+      host.ks.unitMode = mode;
+      const ad = inters();
+      const onClose = vi.fn();
+      for (let cycle = 0; cycle < 4; cycle++) {
+        ad.showInters(onClose);
+        host.ks.last('inters')!.fireClose();
+        vi.advanceTimersByTime(60000);
+      }
+      expect(onClose).toHaveBeenCalledTimes(4);
+      expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(5);
+      for (const old of host.ks.all('inters').slice(0, -1)) {
+        expect(old.listenerCount('close') + old.listenerCount('error')).toBe(0);
+        old.fireError();
+        old.fireClose();
+      }
+      expect(onClose).toHaveBeenCalledTimes(4);
+      expect(ad.getIntersFlag()).toBe(true);
+      expect(ad.NUM_SystemIntersLoadError).toBe(0);
+      expect(host.ks.last('inters')!.listenerCount('close')).toBe(1);
+    },
+  );
 
   it('a close runs the last callback once, resets the clock, and re-creates 60 s later', () => {
     const ad = inters();
@@ -74,7 +99,7 @@ describe('KwaiAd interstitial', () => {
     expect(ad.getIntersFlag()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(ad.getIntersFlag()).toBe(true);
-    expect(host.ks.all('inters')).toHaveLength(2);
+    expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(2);
   });
 
   it('the add-to-desktop turn shows no interstitial', () => {

@@ -12,6 +12,7 @@ import {
   errorText,
   listen,
   type PlatformAdObject,
+  unlisten,
 } from './platformAdObject';
 
 const KWAIGAME = 'kwaigame';
@@ -50,26 +51,65 @@ export class KwaiAd extends MiniGameAd {
 
   // ---- interstitial ----
 
+  /**
+   * Makes the interstitial. The object it replaces loses its listeners first and its late events
+   * are ignored: a runtime that hands back the same object per unit id would otherwise run every
+   * close once per earlier cycle, and a stale error would mark the new object unavailable.
+   */
   override createSystemInters(): void {
     this.log('--createSystemInters--');
     if (this.idRefused(this.ID_SystemInters, ID_REFUSAL.inters)) return;
+    this.dropInters();
     const inters = this.makeAd('createInterstitialAd', [{ adUnitId: this.ID_SystemInters }]);
     this.systemIntersAd = inters;
     if (!inters) return;
     this.loadSucc_SystemInters = true;
-    listen(inters, 'onError', (error) => {
-      this.NUM_SystemIntersLoadError += 1;
-      this.loadSucc_SystemInters = false;
-      this.log(this.p('系统插屏广告错误'), String(this.NUM_SystemIntersLoadError), errorText(error));
-      if (this.NUM_SystemIntersLoadError < 5) setTimeout(() => this.createSystemInters(), 10000);
-    });
-    listen(inters, 'onClose', () => {
-      this.log(this.p('系统插屏广告关闭'));
-      this.NUM_IntersNowIntervalTime = 0;
-      this.loadSucc_SystemInters = false;
-      this.safely('showInters', this.callback_IntersClose);
-      setTimeout(() => this.createSystemInters(), 60000);
-    });
+    const token = {};
+    this.intersToken = token;
+    const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
+    const listeners = {
+      onError: listen(inters, 'onError', (error) => {
+        if (!current()) return;
+        this.NUM_SystemIntersLoadError += 1;
+        this.loadSucc_SystemInters = false;
+        this.log(this.p('系统插屏广告错误'), String(this.NUM_SystemIntersLoadError), errorText(error));
+        if (this.NUM_SystemIntersLoadError < 5) this.remakeInters(10000);
+      }),
+      onClose: listen(inters, 'onClose', () => {
+        if (!current()) return;
+        this.log(this.p('系统插屏广告关闭'));
+        this.NUM_IntersNowIntervalTime = 0;
+        this.loadSucc_SystemInters = false;
+        this.safely('showInters', this.callback_IntersClose);
+        this.remakeInters(60000);
+      }),
+    };
+    this.intersListeners = listeners;
+  }
+
+  /** Who the current interstitial's listeners belong to; a replaced object's events are ignored. */
+  private intersToken: object | null = null;
+  private intersListeners: { onError: unknown; onClose: unknown } | null = null;
+  private timeout_remakeInters: ReturnType<typeof setTimeout> | null = null;
+
+  /** One pending re-creation at a time: a later error or close moves it. */
+  private remakeInters(afterMs: number): void {
+    if (this.timeout_remakeInters !== null) clearTimeout(this.timeout_remakeInters);
+    this.timeout_remakeInters = setTimeout(() => {
+      this.timeout_remakeInters = null;
+      this.createSystemInters();
+    }, afterMs);
+  }
+
+  /** Takes the current object's listeners off before it is replaced. */
+  private dropInters(): void {
+    const old = this.systemIntersAd;
+    const listeners = this.intersListeners;
+    this.intersListeners = null;
+    this.intersToken = null;
+    if (!old || !listeners) return;
+    unlisten(old, 'onError', listeners.onError);
+    unlisten(old, 'onClose', listeners.onClose);
   }
 
   /** Keeps the callback for the next close, then runs the gate. */

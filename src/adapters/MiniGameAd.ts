@@ -10,10 +10,16 @@ import {
   callAdAsync,
   errorText,
   fireAndLog,
+  listen,
   type PlatformAdObject,
 } from './platformAdObject';
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** Wait before a video that failed to load is loaded again. */
+const VIDEO_RELOAD_MS = 30000;
+/** Wait after a video's close before its reward is decided. */
+const VIDEO_DECIDE_MS = 500;
 type HostFn = (...args: unknown[]) => unknown;
 
 /** Refusal texts of a unit id that holds a blank, by ad kind. */
@@ -65,6 +71,8 @@ export abstract class MiniGameAd extends AdDefaults {
   videoAd: PlatformAdObject | null = null;
   loadSucc_Video = false;
   callback_Video: FlagCallback | null = null;
+  /** The pending reload of the video after a load error; at most one is pending. */
+  timeout_videoLoadErr: Timer | null = null;
 
   /** Start of every text of this platform ("QQ ", "BL ", ...). */
   protected abstract readonly prefix: string;
@@ -471,4 +479,96 @@ export abstract class MiniGameAd extends AdDefaults {
 
   /** Form A's hook after the reload of a failed show failed too (and false was answered). */
   protected afterVideoReloadFailed(_video: PlatformAdObject): void {}
+
+  // ---- the reloaded video object (QQ, Weixin, ByteDance) ----
+
+  /** Log texts of the reloaded video where a platform words them its own way. */
+  protected readonly videoTexts = {
+    loaded: '激励视频广告加载完成',
+    loadFailed: '激励视频广告加载失败:',
+    watched: '激励视频广告完成，发放奖励',
+  };
+
+  /**
+   * The video object for the page's life: loads at once; a load error reloads it 30 s later (one
+   * reload pending at a time); a close decides the reward 500 ms later in `videoClosed`.
+   */
+  protected createReloadedVideo(): void {
+    this.log('--createVideo--');
+    if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
+    const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
+    this.videoAd = video;
+    if (!video) return;
+    listen(video, 'onLoad', () => {
+      this.log(this.p(this.videoTexts.loaded));
+      this.loadSucc_Video = true;
+    });
+    listen(video, 'onError', (error) => {
+      this.log(this.p(this.videoTexts.loadFailed), errorText(error));
+      this.loadSucc_Video = false;
+      if (this.timeout_videoLoadErr !== null) return;
+      this.timeout_videoLoadErr = setTimeout(() => {
+        this.timeout_videoLoadErr = null;
+        if (this.videoAd) fireAndLog(this.videoAd, 'load', this.p('video reload'));
+      }, VIDEO_RELOAD_MS);
+    });
+    listen(video, 'onClose', (...args) => {
+      setTimeout(() => this.videoClosed(video, args[0]), VIDEO_DECIDE_MS);
+    });
+    fireAndLog(video, 'load', this.p('video load'));
+  }
+
+  /** The reward of a close: only a result that says the video ended counts as watched. */
+  protected videoClosed(video: PlatformAdObject, result: unknown): void {
+    const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
+    this.log(this.p(ended ? this.videoTexts.watched : '激励视频广告中途退出'));
+    if (!this.callback_Video) return;
+    this.callback_Video(ended);
+    fireAndLog(video, 'load', this.p('video reload'));
+  }
+
+  /**
+   * Form B of the rewarded video: only a loaded video is shown (otherwise false at once); a failed
+   * show gets one load and a second show; a failed second try answers false. `atOnce` clears the
+   * loaded flag as the show starts rather than when it settles.
+   */
+  protected showReloadedVideo(onResult: FlagCallback, atOnce: boolean): void {
+    const video = this.videoAd;
+    if (!video || !this.loadSucc_Video) {
+      this.safely('showVideo', onResult, false);
+      return;
+    }
+    const answer = this.answerOnce(onResult);
+    this.callback_Video = answer;
+    this.log(this.p('showVideo========================'));
+    if (atOnce) this.loadSucc_Video = false;
+    const shown = (text: string): void => {
+      this.log(this.p(text));
+      this.loadSucc_Video = false;
+    };
+    const failed = (text: string, error: unknown): void => {
+      this.log(this.p(text), errorText(error));
+      this.loadSucc_Video = false;
+      answer(false);
+    };
+    callAdAsync(video, 'show').then(
+      () => shown('激励视频广告显示成功'),
+      (error) => {
+        this.log(this.p('激励视频广告显示失败:'), errorText(error));
+        callAdAsync(video, 'load').then(
+          () => {
+            this.log(this.p('激励视频广告手动加载成功'));
+            callAdAsync(video, 'show').then(
+              () => shown('激励视频广告手动加载显示成功'),
+              (again) => failed('激励视频广告再次显示失败:', again),
+            );
+          },
+          (loadError) => {
+            failed('激励视频广告手动加载失败:', loadError);
+            fireAndLog(video, 'load', this.p('video reload'));
+          },
+        );
+      },
+    );
+  }
 }

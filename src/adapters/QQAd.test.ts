@@ -180,12 +180,28 @@ describe('QqGameAd box and block', () => {
       host.last('block')!.fireError();
       vi.advanceTimersByTime(20000);
     }
-    expect(host.all('block')).toHaveLength(5);
+    expect(host.argsOf('createBlockAd')).toHaveLength(5);
     host.last('block')!.fireError();
     vi.advanceTimersByTime(20000);
-    expect(host.all('block')).toHaveLength(5);
+    expect(host.argsOf('createBlockAd')).toHaveLength(5);
     ad.showBlock('landscape', 0.5, 0.5, 5);
-    expect(host.all('block')).toHaveLength(6);
+    expect(host.argsOf('createBlockAd')).toHaveLength(6);
+  });
+
+  it('a start-up block error retried while the game shows a block leaves nothing on screen after hideBlock', async () => {
+    host.nextSelfLoad('block', 'reject');
+    const ad = adapter({ ID_Block: 'k1' });
+    await flushMicrotasks();
+    vi.advanceTimersByTime(10000);
+    ad.showBlock('landscape', 0.5, 0.5, 5);
+    await flushMicrotasks();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(host.all('block').some((b) => b.shown)).toBe(true);
+    await vi.advanceTimersByTimeAsync(15000);
+    ad.hideBlock();
+    expect(host.all('block').filter((b) => b.shown || !b.destroyed)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(host.all('block').filter((b) => b.shown || !b.destroyed)).toEqual([]);
   });
 });
 

@@ -45,6 +45,10 @@ export class QqGameAd extends MiniGameAd {
   NUM_MaxCheckBlockLoadSucc = 5;
   param_block: BlockParams = { blockSize: 5, blockType: 'landscape', blockX: 0.5, blockY: 0.5 };
   timeout_updateBlock: Timer | null = null;
+  /** The pending 20 s retry after a block load error. */
+  timeout_retryBlock: Timer | null = null;
+  /** The pending 500 ms show of a placed block. */
+  timeout_showBlock: Timer | null = null;
   isShow_PrivacyAgreement = false;
   AdGroup = -1;
   sdkCanvas: Node | null = null;
@@ -151,64 +155,12 @@ export class QqGameAd extends MiniGameAd {
   // ---- rewarded video ----
 
   override createVideo(): void {
-    this.log('--createVideo--');
-    if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
-    const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
-    this.videoAd = video;
-    if (!video) return;
-    listen(video, 'onLoad', () => {
-      this.log(this.p('激励视频广告加载完成'));
-      this.loadSucc_Video = true;
-    });
-    listen(video, 'onError', (error) => {
-      this.log(this.p('激励视频广告加载失败:'), errorText(error));
-      this.loadSucc_Video = false;
-      setTimeout(() => {
-        if (this.videoAd) fireAndLog(this.videoAd, 'load', this.p('video reload'));
-      }, 30000);
-    });
-    listen(video, 'onClose', (result) => {
-      const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
-      setTimeout(() => {
-        this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-        if (!this.callback_Video) return;
-        this.callback_Video(ended);
-        fireAndLog(video, 'load', this.p('video reload'));
-      }, 500);
-    });
-    fireAndLog(video, 'load', this.p('video load'));
+    this.createReloadedVideo();
   }
 
+  /** Form B; the loaded flag clears as the show starts. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    const video = this.videoAd;
-    if (!video || !this.loadSucc_Video) {
-      this.safely('showVideo', onResult, false);
-      return;
-    }
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
-    this.log(this.p('showVideo========================'));
-    this.loadSucc_Video = false;
-    callAdAsync(video, 'show').then(
-      () => this.log(this.p('激励视频广告显示成功')),
-      (error) => {
-        this.log(this.p('激励视频广告显示失败:'), errorText(error));
-        callAdAsync(video, 'load').then(
-          () => {
-            this.log(this.p('激励视频广告手动加载成功'));
-            callAdAsync(video, 'show').catch((again) => {
-              this.log(this.p('激励视频广告再次显示失败:'), errorText(again));
-              answer(false);
-            });
-          },
-          (loadError) => {
-            this.log(this.p('激励视频广告手动加载失败:'), errorText(loadError));
-            answer(false);
-            fireAndLog(video, 'load', this.p('video reload'));
-          },
-        );
-      },
-    );
+    this.showReloadedVideo(onResult, true);
   }
 
   // ---- app box ----
@@ -247,10 +199,17 @@ export class QqGameAd extends MiniGameAd {
 
   // ---- block ad ----
 
+  /**
+   * Makes the block ad. A block made earlier is destroyed first, so that no shown block is ever
+   * left without a reference that `hideBlock` can reach; its late events are ignored.
+   */
   createBlock(): void {
     this.log('--createBlock--');
     if (this.idRefused(this.ID_Block, ID_REFUSAL.block)) return;
     this.log(this.p('param_block'), this.param_block);
+    this.stopBlockRetry();
+    callAd(this.blockAd, 'destroy');
+    this.blockAd = null;
     const { w, h } = this.windowSize();
     const p = this.param_block;
     const block = this.makeAd('createBlockAd', [
@@ -264,15 +223,20 @@ export class QqGameAd extends MiniGameAd {
     this.blockAd = block;
     if (!block) return;
     listen(block, 'onLoad', () => {
+      if (this.blockAd !== block) return;
       this.log(this.p('积木广告加载完成'));
       this.loadSucc_Block = true;
     });
     listen(block, 'onError', (error) => {
+      if (this.blockAd !== block) return;
       this.NUM_CheckBlockLoadSucc += 1;
       this.log(String(this.NUM_CheckBlockLoadSucc), this.p('积木广告加载失败：'), errorText(error));
       if (this.NUM_CheckBlockLoadSucc >= this.NUM_MaxCheckBlockLoadSucc) return;
       this.loadSucc_Block = false;
-      setTimeout(() => this.createBlock(), 20000);
+      this.timeout_retryBlock = setTimeout(() => {
+        this.timeout_retryBlock = null;
+        this.createBlock();
+      }, 20000);
     });
   }
 
@@ -282,16 +246,15 @@ export class QqGameAd extends MiniGameAd {
 
   /**
    * Places a new block ad, shows it after 500 ms and renews it every 30 s until `hideBlock`. A new
-   * call replaces the earlier block and its renewal, so `hideBlock` always ends the cycle.
+   * call replaces the earlier block, its pending show, its renewal and any error retry, so
+   * `hideBlock` always ends the cycle.
    */
   override showBlock(style: string, x: number, y: number, count: number): void {
     this.param_block = { blockX: x, blockY: y, blockType: style, blockSize: count };
-    this.stopBlockRenewal();
-    if (this.ID_Block !== '') {
-      callAd(this.blockAd, 'destroy');
-      this.createBlock();
-    }
-    setTimeout(() => {
+    this.stopBlockTimers();
+    if (this.ID_Block !== '') this.createBlock();
+    this.timeout_showBlock = setTimeout(() => {
+      this.timeout_showBlock = null;
       if (!this.blockAd) return;
       this.log(this.p('showBlock'));
       fireAndLog(this.blockAd, 'show', this.p('block show'));
@@ -310,12 +273,20 @@ export class QqGameAd extends MiniGameAd {
       this.log(this.p('hideBlock'));
       callAd(this.blockAd, 'destroy');
     }
-    this.stopBlockRenewal();
+    this.stopBlockTimers();
   }
 
-  private stopBlockRenewal(): void {
+  private stopBlockTimers(): void {
     if (this.timeout_updateBlock !== null) clearTimeout(this.timeout_updateBlock);
     this.timeout_updateBlock = null;
+    if (this.timeout_showBlock !== null) clearTimeout(this.timeout_showBlock);
+    this.timeout_showBlock = null;
+    this.stopBlockRetry();
+  }
+
+  private stopBlockRetry(): void {
+    if (this.timeout_retryBlock !== null) clearTimeout(this.timeout_retryBlock);
+    this.timeout_retryBlock = null;
   }
 
   // ---- sharing, desktop, vibration ----

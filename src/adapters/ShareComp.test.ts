@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene } from '../../test/engineHarness';
-import { Platform } from '../adsdk/Platform';
 import { game, type Node } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { ShareComp } from './ShareComp';
 
 const build = vi.hoisted(() => ({ platform: 0 }));
-vi.mock('../adsdk/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../adsdk/config')>();
+vi.mock('../framework/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../framework/config')>();
   const base = actual.config;
   return {
     ...actual,

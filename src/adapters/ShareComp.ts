@@ -1,7 +1,7 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import { game, registerComponent } from '../engine/index';
 import { CCCSingletonPatternBase } from '../framework/CCCSingletonPatternBase';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { platformRuntime } from '../server/platformRuntime';
 import { errorText } from './platformAdObject';
 

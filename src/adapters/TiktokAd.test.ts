@@ -304,7 +304,7 @@ describe('TiktokAd platform calls', () => {
     expect(logs).toContain('PlovixSDK 分享成功');
   });
 
-  it('offers more games only on the one platform; each banner call makes a new banner', async () => {
+  it('offers more games only on the one platform; each banner call replaces the banner', async () => {
     const ad = adapter();
     ad.jumpToMoreGamesCenter();
     expect(host.argsOf('showMoreGamesModal')).toEqual([
@@ -315,7 +315,8 @@ describe('TiktokAd platform calls', () => {
     const [first, second] = host.all('moreGamesBanner');
     expect(host.all('moreGamesBanner')).toHaveLength(2);
     expect(first.options.style).toMatchObject({ left: 0, top: 0, width: 150, height: 40 });
-    expect(first.ops()).toContain('hide');
+    expect(first.destroyed).toBe(true);
+    expect(second.listenerCount('error')).toBe(1);
     expect(second.shown).toBe(false);
     await flushMicrotasks();
     expect(second.shown).toBe(true);

@@ -16,7 +16,6 @@ import {
 } from './platformAdObject';
 import { TiktokRecorder, type VideoPathCallback } from './TiktokRecorder';
 
-type Timer = ReturnType<typeof setTimeout>;
 type Listener = (...args: unknown[]) => void;
 type AnyFn = (...args: unknown[]) => unknown;
 
@@ -28,7 +27,6 @@ export const MORE_GAMES_PLATFORM = 'android';
 export const MORE_GAMES_APP_ID = 'ttXXXXXX';
 export const MORE_GAMES_QUERY = 'from=moreGames';
 const RELOAD_MS = 30000;
-const VIDEO_DECIDE_MS = 500;
 
 /**
  * Adapter of the ByteDance mini-game runtime (`tt`): the common banner, interstitial and video
@@ -42,7 +40,6 @@ export class TiktokAd extends MiniGameAd {
   intersOnloadCallback: Listener | null = null;
   intersOnerrorCallback: Listener | null = null;
   intersOncloseCallback: Listener | null = null;
-  timeout_videoLoadErr: Timer | null = null;
   moreGamesBanner: PlatformAdObject | null = null;
   readonly recorder = new TiktokRecorder({
     log: (...items) => this.log(...items),
@@ -246,41 +243,22 @@ export class TiktokAd extends MiniGameAd {
   // ---- rewarded video ----
 
   override createVideo(): void {
-    this.log('--createVideo--');
-    if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
-    const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
-    this.videoAd = video;
-    if (!video) return;
-    listen(video, 'onLoad', () => {
-      this.log(this.p('视频广告加载完成'));
-      this.loadSucc_Video = true;
-    });
-    listen(video, 'onError', (error) => {
-      this.log(this.p('视频广告加载失败:'), errorText(error));
-      this.loadSucc_Video = false;
-      if (this.timeout_videoLoadErr !== null) return;
-      this.timeout_videoLoadErr = setTimeout(() => {
-        this.timeout_videoLoadErr = null;
-        fireAndLog(video, 'load', this.p('video reload'));
-      }, RELOAD_MS);
-    });
-    listen(video, 'onClose', (...args) => {
-      const result = args[0] as { isEnded?: unknown } | null | undefined;
-      setTimeout(() => {
-        // Only a result that says so counts as watched; a close without one grants nothing.
-        if (result === null || typeof result !== 'object')
-          this.log(this.p('视频关闭没有结果,按中途退出处理'));
-        const ended = result?.isEnded === true;
-        this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-        if (this.callback_Video) {
-          this.callback_Video(ended);
-          this.loadSucc_Video = false;
-          fireAndLog(video, 'load', this.p('video reload'));
-        }
-        this.isShow_Video = false;
-      }, VIDEO_DECIDE_MS);
-    });
-    fireAndLog(video, 'load', this.p('video load'));
+    this.createReloadedVideo();
+  }
+
+  protected override readonly videoTexts = {
+    loaded: '视频广告加载完成',
+    loadFailed: '视频广告加载失败:',
+    watched: '激励视频广告完成，发放奖励',
+  };
+
+  /** A close without a result grants nothing; the next video may be asked for once decided. */
+  protected override videoClosed(video: PlatformAdObject, result: unknown): void {
+    if (result === null || typeof result !== 'object') this.log(this.p('视频关闭没有结果,按中途退出处理'));
+    const answered = this.callback_Video !== null;
+    super.videoClosed(video, result);
+    if (answered) this.loadSucc_Video = false;
+    this.isShow_Video = false;
   }
 
   /**
@@ -378,13 +356,15 @@ export class TiktokAd extends MiniGameAd {
   }
 
   /**
-   * Makes a new more-games banner at every call; the one it replaces is hidden first, so the
-   * banner kept in `moreGamesBanner` is the only one on screen and `hideMoreGamesBanner` clears it.
+   * Makes a new more-games banner at every call; the one it replaces is destroyed first, so the
+   * banner kept in `moreGamesBanner` is the only one on screen, `hideMoreGamesBanner` clears it,
+   * and no replaced object lingers with its listeners.
    */
   override showMoreGamesBanner(): void {
     if (!this.moreGamesOffered()) return;
     this.log(this.p('showMoreGamesBanner'));
-    if (this.moreGamesBanner) callAd(this.moreGamesBanner, 'hide');
+    callAd(this.moreGamesBanner, 'destroy');
+    this.moreGamesBanner = null;
     const banner = this.makeAd('createMoreGamesBanner', [
       {
         style: { left: 0, top: 0, width: 150, height: 40, verticalAlign: 'top', horizontalAlign: 'left' },

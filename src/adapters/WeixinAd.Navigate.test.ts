@@ -147,14 +147,17 @@ describe('push games, pictures and flags', async () => {
     expect(ad.getNavigateIconFlag()).toBe(true);
   });
 
-  it('when the last load to settle is a failed default, the list never becomes ready', async () => {
+  it('when the last load to settle is a failed default, the list is ready with that game unpictured', async () => {
     failing.add('https://img.test/g0.png');
     failing.add('/Other/SDK/SDKImage4/Navigate/NavigateDefaultGame.png');
     held.set('NavigateDefaultGame', async () => {});
     const ad = await adapter(games(2));
     held.get('/Other/SDK/SDKImage4/Navigate/NavigateDefaultGame.png')?.();
     await flushMicrotasks(10);
-    expect(ad.loadSucc_PushGameList).toBe(false);
+    expect(ad.loadSucc_PushGameList).toBe(true);
+    expect(ad.pushGameListIconTexture[0]).toBeNull();
+    expect(ad.pushGameListIconTexture[1]).not.toBeNull();
+    expect(ad.getNavigateIconFlag()).toBe(true);
   });
 
   it('a jump that succeeds logs success even when the click report fails', async () => {

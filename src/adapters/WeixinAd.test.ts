@@ -68,9 +68,11 @@ describe('WeixinAd start and banner', () => {
     ad.createSystemBanner();
     expect(logged('正在createSystemBanner,防止多次创建')).toBe(1);
     vi.advanceTimersByTime(9999);
-    expect(host.all('banner')).toHaveLength(1);
+    expect(host.argsOf('createBannerAd')).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(host.all('banner')).toHaveLength(2);
+    expect(host.argsOf('createBannerAd')).toHaveLength(2);
+    expect(host.all('banner')[0].destroyed).toBe(true);
+    expect(host.last('banner')!.listenerCount('load')).toBe(1);
   });
 
   it('shows after load checks, keeps re-creating while hidden, and shows the current banner again', () => {

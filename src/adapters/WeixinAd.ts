@@ -21,15 +21,7 @@ import {
 } from './navigateImages';
 import type { NavigateViewContext } from './navigateViewContext';
 import { PushGameDraw, pickWeighted } from './PushGameDraw';
-import {
-  callAd,
-  callAdAsync,
-  errorText,
-  fireAndLog,
-  hostNumber,
-  listen,
-  type PlatformAdObject,
-} from './platformAdObject';
+import { callAd, errorText, fireAndLog, hostNumber, listen, type PlatformAdObject } from './platformAdObject';
 import { type PushGameRecord, readPushGames } from './readPushGames';
 import { sdkCanvas, setLayerTree } from './sdkCanvas';
 
@@ -48,7 +40,6 @@ const ICON_RENEW_MS = 20000;
  */
 export class WeixinAd extends MiniGameAd {
   timeout_createSystemBanner: Timer | null = null;
-  timeout_videoLoadErr: Timer | null = null;
   /** Banner closes counted against `NUM_BannerMostShow`; nothing raises it on this platform. */
   NUM_BannerClose = 0;
 
@@ -145,10 +136,17 @@ export class WeixinAd extends MiniGameAd {
       if (this.hasShowBanner) this.showSystemBanner();
     });
     listen(banner, 'onError', (error) => {
+      if (this.bannerAd !== banner) return;
       this.log(this.p('banner加载失败:'), errorText(error));
       if (this.timeout_createSystemBanner !== null) return;
       this.timeout_createSystemBanner = setTimeout(() => {
         this.timeout_createSystemBanner = null;
+        // The failed object goes first: a runtime that hands back one object per unit id
+        // would otherwise keep its listeners and answer every later event twice.
+        if (this.bannerAd === banner) {
+          callAd(banner, 'destroy');
+          this.bannerAd = null;
+        }
         this.createSystemBanner();
       }, 10000);
     });
@@ -265,77 +263,19 @@ export class WeixinAd extends MiniGameAd {
   // ---- rewarded video ----
 
   override createVideo(): void {
-    this.log('--createVideo--');
-    if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
-    const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
-    this.videoAd = video;
-    if (!video) return;
-    listen(video, 'onLoad', () => {
-      this.log(this.p('激励视频广告加载完成'));
-      this.loadSucc_Video = true;
-    });
-    listen(video, 'onError', (error) => {
-      this.log(this.p('激励视频广告加载失败:'), errorText(error));
-      this.loadSucc_Video = false;
-      if (this.timeout_videoLoadErr !== null) return;
-      this.timeout_videoLoadErr = setTimeout(() => {
-        this.timeout_videoLoadErr = null;
-        if (this.videoAd) fireAndLog(this.videoAd, 'load', this.p('video reload'));
-      }, 30000);
-    });
-    listen(video, 'onClose', (result) => {
-      const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
-      setTimeout(() => {
-        this.log(this.p(ended ? '激励视频广告完成,发放奖励' : '激励视频广告中途退出'));
-        if (!this.callback_Video) return;
-        this.callback_Video(ended);
-        fireAndLog(video, 'load', this.p('video reload'));
-      }, 500);
-    });
-    fireAndLog(video, 'load', this.p('video load'));
+    this.createReloadedVideo();
   }
 
+  /** Form B; the loaded flag clears once the show has settled. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    const video = this.videoAd;
-    if (!video || !this.loadSucc_Video) {
-      this.safely('showVideo', onResult, false);
-      return;
-    }
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
-    this.log(this.p('showVideo========================'));
-    callAdAsync(video, 'show').then(
-      () => {
-        this.log(this.p('激励视频广告显示成功'));
-        this.loadSucc_Video = false;
-      },
-      (error) => {
-        this.log(this.p('激励视频广告显示失败:'), errorText(error));
-        callAdAsync(video, 'load').then(
-          () => {
-            this.log(this.p('激励视频广告手动加载成功'));
-            callAdAsync(video, 'show').then(
-              () => {
-                this.log(this.p('激励视频广告手动加载显示成功'));
-                this.loadSucc_Video = false;
-              },
-              (again) => {
-                this.log(this.p('激励视频广告再次显示失败:'), errorText(again));
-                this.loadSucc_Video = false;
-                answer(false);
-              },
-            );
-          },
-          (loadError) => {
-            this.log(this.p('激励视频广告手动加载失败:'), errorText(loadError));
-            this.loadSucc_Video = false;
-            answer(false);
-            fireAndLog(video, 'load', this.p('video reload'));
-          },
-        );
-      },
-    );
+    this.showReloadedVideo(onResult, false);
   }
+
+  protected override readonly videoTexts = {
+    loaded: '激励视频广告加载完成',
+    loadFailed: '激励视频广告加载失败:',
+    watched: '激励视频广告完成,发放奖励',
+  };
 
   // ---- native icon ----
 
@@ -611,7 +551,10 @@ export class WeixinAd extends MiniGameAd {
     });
   }
 
-  /** Each game's picture by itself, the default picture in place of one that fails. */
+  /**
+   * Each game's picture by itself, the default picture in place of one that fails; a game whose
+   * default fails too shows without a picture. The list is ready once every game has settled.
+   */
   loadPushGameListIcon(): void {
     this.log('--loadPushGameListIcon--');
     const games = this.pushGames;
@@ -636,8 +579,8 @@ export class WeixinAd extends MiniGameAd {
             done();
             return;
           }
-          settled += 1;
           slots[p] = null;
+          done();
         });
       });
     });

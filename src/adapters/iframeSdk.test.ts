@@ -8,6 +8,7 @@ import { game, Node, view } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { VelmoAd } from '../shell/VelmoAd';
 import { type FrameWindow, iframeHostBridge, iframeSdk } from './iframeSdk';
+import { portalOriginSetting } from './portalOriginSetting';
 
 const PORTAL = 'https://portal.test';
 const GAME = 'https://game.test';
@@ -263,9 +264,10 @@ describe('iframeSdk video through the host shim', () => {
 });
 
 describe('iframeSdk without a parent frame', () => {
-  it('hears its own requests as answers when its origin is the portal origin', async () => {
+  it('sends nothing, never hears its own posts, and ends every waiting request with no', async () => {
     const top = new FakeWindow(PORTAL);
     iframeSdk._reset(top as FrameWindow);
+    iframeSdk.portalOrigin = PORTAL;
     iframeSdk.init();
     const closed = vi.fn();
     const yes = vi.fn();
@@ -281,10 +283,53 @@ describe('iframeSdk without a parent frame', () => {
     await settle();
     expect([closed.mock.calls, yes.mock.calls, no.mock.calls, flag.mock.calls, channel.mock.calls]).toEqual([
       [[]],
-      [[true]],
+      [[false]],
       [[false]],
       [[false]],
       [[undefined]],
     ]);
+    expect(top.received).toEqual([]);
+    // A message that looks like an answer, from the window itself, is no answer.
+    const late = vi.fn();
+    iframeSdk.showVideo(late, '1');
+    top.postFrom(top, PORTAL, { tag: 'showVideo', args: ['1'] });
+    await settle();
+    expect(late.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('the portal origin setting', () => {
+  it.each([
+    [undefined, ''],
+    ['  ', ''],
+    ['https://portal.example.com', 'https://portal.example.com'],
+    ['https://portal.example.com/', 'https://portal.example.com'],
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['javascript:alert(1)', ''],
+    ['https://portal.example.com/path?q=1', ''],
+    ['*', ''],
+  ])('%j gives %j', (text, origin) => {
+    expect(portalOriginSetting(text)).toBe(origin);
+  });
+
+  it('a portal on a sibling sub-domain gets the requests and is heard', async () => {
+    const sibling = 'https://portal.games.test';
+    ({ parent, child } = makeFramePair(sibling, 'https://play.games.test'));
+    vi.stubEnv('TORVANE_PORTAL_ORIGIN', sibling);
+    iframeSdk._reset(child as FrameWindow);
+    vi.unstubAllEnvs();
+    expect(iframeSdk.portalOrigin).toBe(sibling);
+    portal = new PortalFrameStandIn({
+      self: parent,
+      frame: () => child,
+      gameOrigin: 'https://play.games.test',
+    });
+    portal.start();
+    iframeSdk.init();
+    answers('showVideo', { answer: ['1'] });
+    const watched = vi.fn();
+    iframeSdk.showVideo(watched, '1');
+    await settle();
+    expect(watched.mock.calls).toEqual([[true]]);
   });
 });

@@ -6,6 +6,7 @@ import { findRewardVideoShim } from '../adsdk/RewardVideoShim';
 import { ENGINE_VERSION, game, isValid, type Node, view } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { type IframeMsg, IframeMsgTag } from './IframeMsgTag';
+import { portalOriginSetting } from './portalOriginSetting';
 import { prefixGameStorage } from './prefixGameStorage';
 
 /** The game's identifier on the portal: the `game` field of every message and the storage key prefix. */
@@ -46,6 +47,18 @@ export function readAnswer(data: unknown): Pick<IframeMsg, 'tag' | 'args'> | nul
   return { tag, args: args ?? [] };
 }
 
+/**
+ * What a request waiting for the portal is answered in a top window, where no portal can answer:
+ * no video, no flag, and an interstitial that closed at once.
+ */
+const ANSWERS_WITHOUT_PORTAL: Readonly<Partial<Record<string, unknown[]>>> = {
+  [IframeMsgTag.showInters]: ['1'],
+  [IframeMsgTag.showVideo]: ['0'],
+  [IframeMsgTag.getNativeIconFlag]: ['0'],
+  [IframeMsgTag.getOPPOShowMoreGameFlag]: ['0'],
+  [IframeMsgTag.getChannelId]: [undefined],
+};
+
 function safely(what: string, run: () => void): void {
   try {
     run();
@@ -68,8 +81,11 @@ export class iframeSdk {
   static getOPPOShowMoreGameCallBack: Flag | null = null;
   static getChannelIdCallBack: ((value: unknown) => void) | null = null;
 
-  /** The origin of the portal page; "" means this page's own origin (the local portal page). */
-  static portalOrigin = '';
+  /**
+   * The origin of the portal page, from the build setting TORVANE_PORTAL_ORIGIN; "" means this
+   * page's own origin (the local portal page).
+   */
+  static portalOrigin = portalOriginSetting();
   /** The page window; tests put a fake here. */
   static win: FrameWindow | null = (globalThis as { window?: FrameWindow }).window ?? null;
   private static listening = false;
@@ -99,6 +115,12 @@ export class iframeSdk {
     console.log('postMsg:', tag, args);
     const win = iframeSdk.win;
     const origin = iframeSdk.targetOrigin();
+    if (win && iframeSdk.isTop(win)) {
+      // Posted to itself, the request would come back as its own answer.
+      console.warn(`${LOG} no parent frame; ${tag} not sent`);
+      iframeSdk.answerWithoutPortal(tag);
+      return;
+    }
     if (!win || !origin) {
       console.warn(`${LOG} no portal origin; ${tag} not sent`);
       return;
@@ -199,7 +221,7 @@ export class iframeSdk {
     iframeSdk.getNativeIconFlagCallBack = null;
     iframeSdk.getOPPOShowMoreGameCallBack = null;
     iframeSdk.getChannelIdCallBack = null;
-    iframeSdk.portalOrigin = '';
+    iframeSdk.portalOrigin = portalOriginSetting();
     iframeSdk.win = win;
     iframeSdk.listening = false;
   }
@@ -208,13 +230,24 @@ export class iframeSdk {
     return win.parent ?? win;
   }
 
+  /** A top window is its own parent: there is no portal frame around it. */
+  private static isTop(win: FrameWindow): boolean {
+    return iframeSdk.parentWindow(win) === win;
+  }
+
+  /** Ends a waiting request a turn later, as an answer from the portal would. */
+  private static answerWithoutPortal(tag: string): void {
+    const args = ANSWERS_WITHOUT_PORTAL[tag];
+    if (args) setTimeout(() => iframeSdk.onAnswer(tag, args), 0);
+  }
+
   private static targetOrigin(): string {
     return iframeSdk.portalOrigin || iframeSdk.win?.location?.origin || '';
   }
 
   private static onMessage(event: MessageLike): void {
     const win = iframeSdk.win;
-    if (!win || event.source !== iframeSdk.parentWindow(win)) return;
+    if (!win || iframeSdk.isTop(win) || event.source !== iframeSdk.parentWindow(win)) return;
     if (event.origin !== iframeSdk.targetOrigin()) {
       console.warn(`${LOG} message from ${event.origin}, not the portal; ignored`);
       return;

@@ -26,11 +26,16 @@ export function errorText(error: unknown): string {
 
 /**
  * Registers `handler` with the object's listener operation (`onLoad`, `onClose`, ...). A handler
- * that throws is logged and goes no further into the runtime.
+ * that throws is logged and goes no further into the runtime. Answers the function registered,
+ * which `unlisten` takes off again.
  */
-export function listen(ad: PlatformAdObject | null, op: string, handler: (...args: unknown[]) => void): void {
+export function listen(
+  ad: PlatformAdObject | null,
+  op: string,
+  handler: (...args: unknown[]) => void,
+): ((...args: unknown[]) => void) | null {
   const fn = ad?.[op];
-  if (typeof fn !== 'function') return;
+  if (typeof fn !== 'function') return null;
   const safe = (...args: unknown[]): void => {
     try {
       handler(...args);
@@ -42,7 +47,15 @@ export function listen(ad: PlatformAdObject | null, op: string, handler: (...arg
     (fn as AnyFn).call(ad, safe);
   } catch (error) {
     tagged(op, error);
+    return null;
   }
+  return safe;
+}
+
+/** Takes a listener that `listen` answered off again (`offClose` for `onClose`, ...). */
+export function unlisten(ad: PlatformAdObject | null, op: string, registered: unknown): void {
+  if (typeof registered !== 'function') return;
+  callAd(ad, `off${op.slice(2)}`, registered);
 }
 
 /** Calls an operation whose answer does not matter (`hide`, `destroy`); a throw is logged. */

@@ -1,8 +1,8 @@
 import { Component, registerComponent } from '../engine/index';
+import type { Platform } from '../framework/Platform';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
 import type { AndroidEnum } from './AndroidEnum';
-import type { Platform } from './Platform';
 
 /**
  * Editor companion of a slot: holds the slot's platform and channel lists and hands them to the

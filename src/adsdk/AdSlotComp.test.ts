@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, runFrames } from '../../test/engineHarness';
 import { type Component, type ComponentClass, Node, type Scene } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { AdCompEx } from './AdCompEx';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
@@ -10,12 +11,11 @@ import { BannerAd } from './BannerAd';
 import { BlockAdComp } from './BlockAdComp';
 import { DULMAd } from './DULMAd';
 import { NativeIconAd } from './NativeIconAd';
-import { Platform } from './Platform';
 import { testBuild } from './testBuild.testKit';
 
-vi.mock('./config', async (importOriginal) => {
+vi.mock('../framework/config', async (importOriginal) => {
   const { testBuild } = await import('./testBuild.testKit');
-  return { ...(await importOriginal<typeof import('./config')>()), config: testBuild };
+  return { ...(await importOriginal<typeof import('../framework/config')>()), config: testBuild };
 });
 
 let scene: Scene;

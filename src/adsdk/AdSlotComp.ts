@@ -1,8 +1,8 @@
 import { Component, isValid, UITransform } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import type { AndroidEnum } from './AndroidEnum';
-import { config } from './config';
 import { currentAndroidChannel } from './currentAndroidChannel';
-import { Platform } from './Platform';
 
 /** Queue and block counter of one slot class; every concrete class has its own. */
 interface SlotClassState {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, runFrames } from '../../test/engineHarness';
 import { type Component, type ComponentClass, Node, type Scene, UITransform, view } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { UiStackComp } from '../ui/UiStackComp';
 import { AdCenter } from './AdCenter';
 import { AdSlotComp } from './AdSlotComp';
@@ -12,12 +13,11 @@ import { NativeIconAd } from './NativeIconAd';
 import { NavigateBoxBanner } from './NavigateBoxBanner';
 import { NavigateIconAd } from './NavigateIconAd';
 import { NavigateSettleAd, NavigateSettleType } from './NavigateSettleAd';
-import { Platform } from './Platform';
 import { testBuild } from './testBuild.testKit';
 
-vi.mock('./config', async (importOriginal) => {
+vi.mock('../framework/config', async (importOriginal) => {
   const { testBuild } = await import('./testBuild.testKit');
-  return { ...(await importOriginal<typeof import('./config')>()), config: testBuild };
+  return { ...(await importOriginal<typeof import('../framework/config')>()), config: testBuild };
 });
 
 let scene: Scene;

@@ -1,11 +1,11 @@
 import { registerComponent } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { UiStackComp } from '../ui/UiStackComp';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
 import { adSlotClassOf, registerAdSlotClass } from './adSlotClasses';
-import { config } from './config';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 let topChangeHooked = false;
 

@@ -1,9 +1,9 @@
 import { Component, isValid, Node, registerComponent } from '../engine/index';
+import { config } from '../framework/config';
+import type { Platform } from '../framework/Platform';
 import type { AdSlotClass } from './AdSlotComp';
 import { AdType } from './AdType';
 import { adSlotClassOf } from './adSlotClasses';
-import { config } from './config';
-import type { Platform } from './Platform';
 // Every slot kind a blocker can act on registers its class when its module loads.
 import './BannerAd';
 import './BuildingBlocksAd';

@@ -1,11 +1,11 @@
 import { isValid, type Node, registerComponent, UIOpacity, view } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
 import { adSlotClassOf, registerAdSlotClass } from './adSlotClasses';
 import { BlockAdComp } from './BlockAdComp';
-import { config } from './config';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 /** The block ad's keyword for a horizontal row of blocks on QQ. */
 export const BLOCK_AD_ORIENTATION = 'landscape';

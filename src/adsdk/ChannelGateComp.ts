@@ -1,7 +1,7 @@
 import { Component, registerComponent } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import type { AndroidEnum } from './AndroidEnum';
-import { config } from './config';
-import { Platform } from './Platform';
 import { platformMatch } from './platformMatch';
 
 /** Shows its node only on the listed platforms (and, on the Android shell, the listed channels). */

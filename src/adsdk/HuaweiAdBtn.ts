@@ -1,9 +1,9 @@
 import { Button, Component, isValid, type Node, registerComponent, UIOpacity } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { AndroidEnum } from './AndroidEnum';
-import { config } from './config';
 import { currentAndroidChannel } from './currentAndroidChannel';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 /** Opacity of a dimmed button: all but invisible, still laid out. */
 const DIMMED_OPACITY = 1;

@@ -1,9 +1,9 @@
 import { Component, registerComponent } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { AndroidEnum } from './AndroidEnum';
-import { config } from './config';
 import { currentAndroidChannel } from './currentAndroidChannel';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 /**
  * The app-box / box-portal / more-games button. Visible only where the platform offers one; the

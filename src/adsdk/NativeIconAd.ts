@@ -1,10 +1,10 @@
 import { registerComponent } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
 import { adSlotClassOf, registerAdSlotClass } from './adSlotClasses';
-import { config } from './config';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 /** The native icon ad, in the node's rectangle. */
 export class NativeIconAd extends AdSlotComp {

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, runFrames } from '../../test/engineHarness';
 import { EventTouch, Layout, Node, NodeEventType, type Scene, UITransform } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { AdCenter } from './AdCenter';
 import { AdSlotComp } from './AdSlotComp';
 import { installSlotFacade, type SlotFacade } from './adSlots.testKit';
 import { BannerAd } from './BannerAd';
 import { DULMAd } from './DULMAd';
 import { NativeImageAd } from './NativeImageAd';
-import { Platform } from './Platform';
 import { sdkConfig } from './sdkConfig';
 import { testBuild } from './testBuild.testKit';
 
-vi.mock('./config', async (importOriginal) => {
+vi.mock('../framework/config', async (importOriginal) => {
   const { testBuild } = await import('./testBuild.testKit');
-  return { ...(await importOriginal<typeof import('./config')>()), config: testBuild };
+  return { ...(await importOriginal<typeof import('../framework/config')>()), config: testBuild };
 });
 
 let scene: Scene;

@@ -10,7 +10,9 @@ import {
   Vec3,
   Widget,
 } from '../engine/index';
+import { config } from '../framework/config';
 import { NodeTool } from '../framework/NodeTool';
+import { Platform } from '../framework/Platform';
 import { AdCenter } from './AdCenter';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
@@ -19,11 +21,9 @@ import { adSlotClassOf, registerAdSlotClass } from './adSlotClasses';
 import { BannerAd } from './BannerAd';
 import { BlockAdComp } from './BlockAdComp';
 import { ChannelName } from './ChannelName';
-import { config } from './config';
 import { currentAndroidChannel } from './currentAndroidChannel';
 import { DULMAd } from './DULMAd';
 import { GetConfig } from './GetConfig';
-import { Platform } from './Platform';
 
 /** Names of the native image node the adapters draw under their "sdkCanvas". */
 const NATIVE_IMAGE_NODE_NAMES = ['node_nativeImage', 'node_testNativeImage'] as const;

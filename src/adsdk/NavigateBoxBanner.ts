@@ -1,10 +1,10 @@
 import { registerComponent } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
 import { BlockAdComp } from './BlockAdComp';
-import { config } from './config';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 /** The cross-promotion box banner. No blocker kind acts on it. On Oppo it keeps banners back. */
 export class NavigateBoxBanner extends AdSlotComp {

@@ -1,11 +1,11 @@
 import { registerComponent } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { AdSlotComp } from './AdSlotComp';
 import { AdType } from './AdType';
 import { adSlotClassOf, registerAdSlotClass } from './adSlotClasses';
 import { BlockAdComp, type BlockerSpec } from './BlockAdComp';
-import { config } from './config';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 /** The kind of settle view the ad layer draws. */
 export enum NavigateSettleType {

@@ -1,4 +1,4 @@
-import { Platform } from './Platform';
+import { Platform } from '../framework/Platform';
 
 /** `Platform` as components carry it in their properties (lists of platforms). */
 export const PlatformEnum = Platform;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
+import { AudioEngine } from '../audio/AudioEngine';
 import { director, isValid } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
-import { AudioEngine } from '../game/AudioEngine';
+import { Platform } from '../framework/Platform';
 import { AndroidEnum } from './AndroidEnum';
 import { BlockAdComp } from './BlockAdComp';
-import { Platform } from './Platform';
 import { PlatformManagerBase } from './PlatformManagerBase';
 import { PlatformManagerEvent } from './PlatformManagerEvent';
 import { resetSdkLinks, type SdkFacade, sdkLinks } from './sdkLinks';

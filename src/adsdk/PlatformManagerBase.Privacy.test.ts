@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
 import { storage } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { UiManager } from '../ui/UiManager';
-import { Platform } from './Platform';
 import {
   __errorHandler,
   _resetErrorHandler,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
+import { AudioEngine } from '../audio/AudioEngine';
 import { game } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
-import { AudioEngine } from '../game/AudioEngine';
+import { Platform } from '../framework/Platform';
 import { UiManager } from '../ui/UiManager';
-import { Platform } from './Platform';
 import { PlatformManagerBase } from './PlatformManagerBase';
 import { PlatformManagerEvent } from './PlatformManagerEvent';
 import { resetSdkLinks, type SdkFacade, sdkLinks } from './sdkLinks';
@@ -173,6 +173,33 @@ describe('rewarded video road', () => {
     hostAnswer?.(true);
     vi.runAllTimers();
     expect(log.filter((l) => l.startsWith('result') || l === 'SHOW_VIDEO_SUCCESS')).toEqual(['result false']);
+  });
+
+  it('counts only visible time: a long ad behind a hidden page keeps its reward; silence still ends', () => {
+    PlatformManagerBase.videoAnswerLimitMs = 10_000;
+    useFacade();
+    request();
+    vi.advanceTimersByTime(6_000);
+    game.emitHide();
+    vi.advanceTimersByTime(120_000);
+    game.emitShow();
+    vi.advanceTimersByTime(3_900);
+    expect(log).not.toContain('audio resumed');
+    hostAnswer?.(true);
+    vi.runAllTimers();
+    expect(log.filter((l) => l.startsWith('result') || l === 'SHOW_VIDEO_SUCCESS')).toEqual([
+      'result true',
+      'SHOW_VIDEO_SUCCESS',
+    ]);
+
+    log.length = 0;
+    request();
+    vi.advanceTimersByTime(5_000);
+    game.emitHide();
+    vi.advanceTimersByTime(60_000);
+    game.emitShow();
+    vi.advanceTimersByTime(5_100);
+    expect(log.slice(-3)).toEqual(['audio resumed', 'engine resumed', 'result false']);
   });
 
   it('resumes everything and answers false when the adapter throws', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Platform } from './Platform';
+import { Platform } from '../framework/Platform';
 import { PlatformManagerBase } from './PlatformManagerBase';
 
 const g = globalThis as Record<string, unknown>;

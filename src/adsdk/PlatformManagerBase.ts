@@ -1,14 +1,15 @@
+import { AudioEngine } from '../audio/AudioEngine';
 import { director, game, isValid, Node } from '../engine/index';
+import { config } from '../framework/config';
 import { DeviceBench } from '../framework/DeviceBench';
 import { EventManager } from '../framework/EventManager';
 import { LocalStorage } from '../framework/LocalStorage';
-import { AudioEngine } from '../game/AudioEngine';
+import { Platform } from '../framework/Platform';
+import { type VisibilitySource, visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { UiManager } from '../ui/UiManager';
 import { AdType } from './AdType';
 import { type AndroidEnum, androidChannelOf } from './AndroidEnum';
 import { BlockAdComp } from './BlockAdComp';
-import { config } from './config';
-import { Platform } from './Platform';
 import { PlatformManagerEvent } from './PlatformManagerEvent';
 import { type SdkFacade, sdkLinks } from './sdkLinks';
 import { VibrateType } from './VibrateType';
@@ -72,13 +73,28 @@ function guarded<T>(what: string, run: () => T, fallback: T): T {
  * through the SDK facade. Every ad road ends with audio and engine running again, whatever the
  * host answers: duplicate answers are dropped, and a missing one is ended by a time limit.
  */
+/** The app's hide and show notifications, as a visible-time limit reads them. */
+const engineVisibility: VisibilitySource = (listener) => {
+  const onHide = (): void => listener(true);
+  const onShow = (): void => listener(false);
+  game.on(game.EVENT_HIDE, onHide);
+  game.on(game.EVENT_SHOW, onShow);
+  return () => {
+    game.off(game.EVENT_HIDE, onHide);
+    game.off(game.EVENT_SHOW, onShow);
+  };
+};
+
 export class PlatformManagerBase {
   private static instance: PlatformManagerBase | undefined;
   /** Replaceable (tests, pages with a benchmark service); none by default. */
   static gpuTierService: GpuTierService | null = null;
   /** The configured platform; a test may point it elsewhere. */
   static platform: Platform = config.platform;
-  /** How long a rewarded video may stay unanswered before the road ends as not rewarded. */
+  /**
+   * How long a rewarded video may stay unanswered before the road ends as not rewarded, counted
+   * in page-visible time: a long ad, or one that hides the page, keeps its reward.
+   */
   static videoAnswerLimitMs = 90_000;
   /** How long an interstitial may keep iOS audio silent without reporting its close. */
   static intersAudioLimitMs = 30_000;
@@ -197,7 +213,7 @@ export class PlatformManagerBase {
         return;
       }
       finished = true;
-      clearTimeout(limit);
+      limit.cancel();
       if (onOppo) setTimeout(() => audio.resumeAll(), 500);
       else audio.resumeAll();
       setTimeout(() => {
@@ -208,12 +224,16 @@ export class PlatformManagerBase {
         }, 0);
       }, 0.05);
     };
-    const limit = setTimeout(() => {
-      console.warn(
-        `${LOG} no video answer in ${PlatformManagerBase.videoAnswerLimitMs} ms; ended unrewarded`,
-      );
-      finish(false, 'time limit');
-    }, PlatformManagerBase.videoAnswerLimitMs);
+    const limit = visibleTimeLimit(
+      PlatformManagerBase.videoAnswerLimitMs,
+      () => {
+        console.warn(
+          `${LOG} no video answer in ${PlatformManagerBase.videoAnswerLimitMs} ms of visible time; ended unrewarded`,
+        );
+        finish(false, 'time limit');
+      },
+      engineVisibility,
+    );
 
     setTimeout(() => {
       if (finished) return;

@@ -1,5 +1,5 @@
 import { Component, registerComponent, Widget } from '../engine/index';
-import { config } from './config';
+import { config } from '../framework/config';
 import type { PlatformWidgetData } from './PlatformWidgetData';
 import { platformMatch } from './platformMatch';
 

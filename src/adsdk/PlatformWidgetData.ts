@@ -1,5 +1,5 @@
+import { Platform } from '../framework/Platform';
 import type { AndroidEnum } from './AndroidEnum';
-import { Platform } from './Platform';
 
 /** One entry of a platform widget: where it applies and the four margins it sets (design units). */
 export class PlatformWidgetData {

@@ -1,8 +1,8 @@
 import { isValid, registerComponent } from '../engine/index';
-import { PanelBase } from '../screens/PanelBase';
-import { config } from './config';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
+import { PanelBase } from '../ui/PanelBase';
 import { DULMAd } from './DULMAd';
-import { Platform } from './Platform';
 
 /** The shared screen-recording state. */
 export enum RecordState {

@@ -1,6 +1,6 @@
 import { Component, type Node, registerComponent, UITransform, view } from '../engine/index';
-import { config } from './config';
-import { Platform } from './Platform';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 
 const LOG = 'PlovixSDK gouyinMoregame';
 /** Seconds after an enable before the platform button is laid, so layouts have settled. */

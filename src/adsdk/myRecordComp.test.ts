@@ -1,27 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, runFrames } from '../../test/engineHarness';
 import { Label, Node, type Scene, Sprite } from '../engine/index';
-import { GameManager } from '../game/GameManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
+import { Platform } from '../framework/Platform';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { installSlotFacade, type SlotFacade } from './adSlots.testKit';
 import { DULMAd } from './DULMAd';
 import { myRecordComp } from './myRecordComp';
-import { Platform } from './Platform';
 import { RecordComp, RecordState } from './RecordComp';
 import { testBuild } from './testBuild.testKit';
 
-vi.mock('./config', async (importOriginal) => {
+vi.mock('../framework/config', async (importOriginal) => {
   const { testBuild } = await import('./testBuild.testKit');
-  return { ...(await importOriginal<typeof import('./config')>()), config: testBuild };
+  return { ...(await importOriginal<typeof import('../framework/config')>()), config: testBuild };
 });
 
 let scene: Scene;
 let facade: SlotFacade;
 let tips: string[];
 let openUi: ReturnType<typeof vi.spyOn>;
-const showTip = GameManager.showTip;
+const showTip = GameManagerStatics.showTip;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,13 +30,13 @@ beforeEach(() => {
   facade = installSlotFacade();
   scene = buildScene({ name: 'root' }).scene;
   tips = [];
-  GameManager.showTip = (text) => tips.push(text);
+  GameManagerStatics.showTip = (text) => tips.push(text);
   openUi = vi.spyOn(ViewManager, 'openUi').mockImplementation(() => {});
 });
 afterEach(() => {
   DULMAd._reset();
   RecordComp._reset();
-  GameManager.showTip = showTip;
+  GameManagerStatics.showTip = showTip;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,6 +1,6 @@
 import { isValid, type Label, registerComponent } from '../engine/index';
 import { DateUtil } from '../framework/DateUtil';
-import { GameManager } from '../game/GameManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -46,7 +46,7 @@ export class myRecordComp extends RecordComp {
   }
 
   override recordTimeTip(): void {
-    GameManager.showTip('录屏时间不够10秒');
+    GameManagerStatics.showTip('录屏时间不够10秒');
   }
 
   override openSharePanel(_videoPath: string): void {

@@ -1,6 +1,6 @@
+import { Platform } from '../framework/Platform';
 import type { AndroidEnum } from './AndroidEnum';
 import { currentAndroidChannel } from './currentAndroidChannel';
-import { Platform } from './Platform';
 
 /**
  * Whether a platform list and an Android channel list name the running build: the platform is in

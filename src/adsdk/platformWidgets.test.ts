@@ -12,6 +12,7 @@ import {
   view,
   Widget,
 } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { AndroidEnum } from './AndroidEnum';
 import { installSlotFacade, type SlotFacade } from './adSlots.testKit';
 import { type BackHallHost, backHallBtn, noBackHallHost } from './backHallBtn';
@@ -21,14 +22,13 @@ import { DULMAd } from './DULMAd';
 import { gouyinMoregame } from './gouyinMoregame';
 import { HuaweiAdBtn } from './HuaweiAdBtn';
 import { MoreGamesButton } from './MoreGamesButton';
-import { Platform } from './Platform';
 import { PlatformWidget } from './PlatformWidget';
 import { PlatformWidgetData } from './PlatformWidgetData';
 import { testBuild } from './testBuild.testKit';
 
-vi.mock('./config', async (importOriginal) => {
+vi.mock('../framework/config', async (importOriginal) => {
   const { testBuild } = await import('./testBuild.testKit');
-  return { ...(await importOriginal<typeof import('./config')>()), config: testBuild };
+  return { ...(await importOriginal<typeof import('../framework/config')>()), config: testBuild };
 });
 
 let scene: Scene;

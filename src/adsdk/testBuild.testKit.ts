@@ -1,5 +1,5 @@
 // The build record that tests put in place of the configuration (it imports nothing that reads it).
-import { Platform } from './Platform';
+import { Platform } from '../framework/Platform';
 
-/** Tests point `platform` where they need it; mocked in with `vi.mock('./config', ...)`. */
+/** Tests point `platform` where they need it; mocked in with `vi.mock('../framework/config', ...)`. */
 export const testBuild: { platform: Platform } = { platform: Platform.vivo };

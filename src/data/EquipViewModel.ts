@@ -4,10 +4,11 @@ import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
 import { Equipment_quality, Equipment_type } from '../framework/ExportEnumData';
 import { GameConfig } from '../framework/GameConfig';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { Lang } from '../framework/Lang';
 import { EquipmentPosType, type WornItems } from '../framework/UserModel';
-import { GameManager } from '../game/GameManager';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { WatchHelper } from '../reactive/WatchHelper';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { EquipmentStats, type EquipRecord, TRY_EQUIP_ID } from './EquipmentStats';
 import { EquipmentTable } from './EquipmentTable';
 import { getEquipTypePos, getWeaponUserId } from './EquipTypePosMap';
@@ -19,7 +20,6 @@ import type { RoleRecord } from './RoleData';
 import { ViewModelBase } from './ViewModelBase';
 import { ViewModelManager } from './ViewModelManager';
 import { ViewModelPriority } from './ViewModelPriority';
-import { WatchHelper } from './WatchHelper';
 
 /** The four slots of a hero: the piece in each, or nothing. */
 export type SlotMap = Record<EquipmentPosType, EquipRecord | null>;
@@ -253,7 +253,7 @@ export class EquipViewModel extends ViewModelBase {
     const cost = this.getUpgradeCost(id);
     const users = ViewModelManager.UserViewModel;
     if (cost > ModelManager.UserModel.coin || !users?.costCoin(cost)) {
-      GameManager.showTip(Lang.COIN_NOT_ENOUGH);
+      GameManagerStatics.showTip(Lang.COIN_NOT_ENOUGH);
       return false;
     }
     ViewModelManager.ItemViewModel?.upgradeItem(id);

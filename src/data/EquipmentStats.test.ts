@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { EquipmentStats, type EquipRecord, TRY_EQUIP_ID, UNKNOWN_UPGRADE_COST } from './EquipmentStats';
 import { EquipmentTable } from './EquipmentTable';
 

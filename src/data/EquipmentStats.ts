@@ -1,5 +1,5 @@
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { EquipmentAttr, EquipmentRow } from './EquipmentTable';
 import { EquipMap } from './ObjectItemMap';
 import { roundPower } from './roundPower';

@@ -1,6 +1,6 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
+import { config } from '../framework/config';
 import { Equipment_quality, Equipment_type } from '../framework/ExportEnumData';
+import { LangType } from '../framework/LangType';
 
 /** Base attributes of a piece: `crit` and `armorPenetrationRatio` in percent, `armo` adds to defence. */
 export interface EquipmentAttr {

@@ -4,14 +4,14 @@ import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
 import { GameConfig } from '../framework/GameConfig';
 import { TalentType } from '../framework/UserModel';
-import { RemoteConfig, type RemoteConfigValues } from '../game/RemoteConfig';
+import { WatchHelper } from '../reactive/WatchHelper';
+import { RemoteConfig, type RemoteConfigValues } from '../tuning/RemoteConfig';
 import { RoleData, type RoleRecord } from './RoleData';
 import { roundPower } from './roundPower';
 import { UserViewModel } from './UserViewModel';
 import { ViewModelBase } from './ViewModelBase';
 import { ViewModelManager } from './ViewModelManager';
 import { ViewModelPriority } from './ViewModelPriority';
-import { WatchHelper } from './WatchHelper';
 
 /** The two heroes, in the order every hero walk of the view models follows. */
 export const HeroIdList: readonly number[] = Object.freeze([

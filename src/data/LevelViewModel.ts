@@ -4,13 +4,13 @@ import { DataUtilBySeed } from '../framework/DataUtilBySeed';
 import { GameConfig } from '../framework/GameConfig';
 import { LevelDataList, LevelDataMap } from '../framework/LevelData';
 import type { LevelRecord } from '../framework/UserModel';
+import { WatchHelper } from '../reactive/WatchHelper';
 import { HeroIdList } from './FightViewModel';
 import { ModelManager } from './ModelManager';
 import { MAX_SKILL_LEVEL, SkillList, SkillMap, SkillSubType } from './SkillData';
 import { ViewModelBase } from './ViewModelBase';
 import { ViewModelManager } from './ViewModelManager';
 import { ViewModelPriority } from './ViewModelPriority';
-import { WatchHelper } from './WatchHelper';
 
 /** A hero's state carried from one stage of a run to the next; `hp` -1 when none was recorded. */
 export interface CarriedHeroData {

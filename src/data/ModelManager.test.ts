@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, storage } from '../engine/index';
 import { modelUnit } from '../framework/modelUnit';
+import { createWatch } from '../reactive/WatchHelper';
 import type { ItemRecord } from './ItemModel';
 import { ModelManager } from './ModelManager';
-import { createWatch } from './WatchHelper';
 
 const ITEMS_KEY = 'ferrowind_ItemModel/itemMap';
 const item = (id: number, level = 1): ItemRecord => ({ itemId: 1001, id, level, isNew: false });

@@ -1,7 +1,7 @@
 import { SingletonPatternBase } from '../framework/SingletonPatternBase';
 import { UserModel } from '../framework/UserModel';
+import { WatchHelper } from '../reactive/WatchHelper';
 import { ItemModel } from './ItemModel';
-import { WatchHelper } from './WatchHelper';
 
 /**
  * Holds the two saved models, restored and observed once at start. Every part reads and writes

@@ -1,13 +1,13 @@
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
 import { type TalentLevels, TalentType } from '../framework/UserModel';
+import { createWatch, WatchHelper } from '../reactive/WatchHelper';
 import { FightViewModel, HeroIdList, levelCap } from './FightViewModel';
 import { ModelManager } from './ModelManager';
 import { RoleDataMap, type RoleRecord } from './RoleData';
 import { ViewModelBase } from './ViewModelBase';
 import { ViewModelManager } from './ViewModelManager';
 import { ViewModelPriority } from './ViewModelPriority';
-import { createWatch, WatchHelper } from './WatchHelper';
 
 /** The talent types in the order the talent tab lists them and in which sums and resets run. */
 export const TalentList: readonly TalentType[] = Object.freeze([

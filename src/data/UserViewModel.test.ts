@@ -3,10 +3,10 @@ import { MemoryStorage, storage } from '../engine/index';
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
 import { modelUnit } from '../framework/modelUnit';
+import { createWatch } from '../reactive/WatchHelper';
 import { ModelManager } from './ModelManager';
 import { INFINITE_EXP, UserViewModel } from './UserViewModel';
 import { ViewModelBase } from './ViewModelBase';
-import { createWatch } from './WatchHelper';
 
 const stored = (field: string) => storage.getItem(`ferrowind_UserModel/${field}`);
 

@@ -1,9 +1,9 @@
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
+import { WatchHelper } from '../reactive/WatchHelper';
 import { ModelManager } from './ModelManager';
 import { ViewModelBase } from './ViewModelBase';
 import { ViewModelPriority } from './ViewModelPriority';
-import { WatchHelper } from './WatchHelper';
 
 /** The tuning values the level and experience rules read. */
 export interface ExpTuning {

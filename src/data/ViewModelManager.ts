@@ -1,8 +1,8 @@
-import { RedPointViewModel } from '../ui/RedPointViewModel';
 import { EquipViewModel } from './EquipViewModel';
 import { FightViewModel } from './FightViewModel';
 import { ItemViewModel } from './ItemViewModel';
 import { LevelViewModel } from './LevelViewModel';
+import { RedPointViewModel } from './RedPointViewModel';
 import { TalentViewModel } from './TalentViewModel';
 import { UserViewModel } from './UserViewModel';
 import { ViewModelBase } from './ViewModelBase';

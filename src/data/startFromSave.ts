@@ -4,8 +4,8 @@ import { ReportComp } from '../adsdk/ReportComp';
 import { MemoryStorage, storage } from '../engine/index';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
 import { EventManager } from '../framework/EventManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { modelUnit } from '../framework/modelUnit';
-import { GameManager } from '../game/GameManager';
 import type { ItemRecord } from './ItemModel';
 import { ModelManager } from './ModelManager';
 import { ViewModelBase } from './ViewModelBase';
@@ -48,7 +48,7 @@ export function startFromSave(save: SavedGame = {}): StartRecord {
   const record: StartRecord = { platform: [], reports: [], tips: [] };
   PlatformManager.recorder = (call, data) => record.platform.push({ call, record: data });
   ReportComp.recorder = (event, data) => record.reports.push({ event, data });
-  GameManager.showTip = (text) => record.tips.push(text);
+  GameManagerStatics.showTip = (text) => record.tips.push(text);
   ModelManager.init();
   ViewModelManager.init();
   return record;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, ProgressBar, type Scene, Skeleton, SkeletonData } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import { EffectManager } from '../weapons/EffectManager';
 import { FightEffectTable } from '../weapons/FightEffectTable';
 import { ItemType } from '../weapons/GroupType';
@@ -17,6 +16,7 @@ import {
   makeRole,
   roleRecord,
 } from './roleTestKit';
+import { ScheduleUtil } from './ScheduleUtil';
 
 const skeletonData = SkeletonData.fromJSON({
   animations: ['stand', 'walk', 'attack1', 'attack2', 'hit1', 'hit2', 'hit3', 'die'].map((name) => ({

@@ -1,5 +1,5 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import type { RoleRecord } from '../data/RoleData';
 import { ViewModelManager } from '../data/ViewModelManager';
 import {
@@ -14,10 +14,9 @@ import {
   SpriteFrame,
   Vec3,
 } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ResManager } from '../game/ResManager';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
+import { ResManager } from '../loading/ResManager';
 import { EffectManager } from '../weapons/EffectManager';
 import { FightEffectTable } from '../weapons/FightEffectTable';
 import { ItemType } from '../weapons/GroupType';
@@ -25,6 +24,7 @@ import { FightHelper } from './FightHelper';
 import { getFightView } from './fightControllerView';
 import { RoleBase, type RoleControl, type RoleWeapon } from './RoleBase';
 import { RoleState, RoleState2 } from './RoleState';
+import { ScheduleUtil } from './ScheduleUtil';
 
 /** Animation names of the enemy skeletons of the role bundles. */
 export const EnemyAnimName = Object.freeze({

@@ -12,8 +12,8 @@ import {
   SpriteFrame,
   type Vec3,
 } from '../engine/index';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { ResManager } from '../game/ResManager';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { ResManager } from '../loading/ResManager';
 import { EffectManager } from '../weapons/EffectManager';
 import { FightEffectTable } from '../weapons/FightEffectTable';
 import { ItemType } from '../weapons/GroupType';

@@ -3,7 +3,7 @@ import { ReportComp } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { director } from '../engine/index';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ReportComp } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
-import { director, type Vec3 } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { director, type Node, type Vec3 } from '../engine/index';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
 import { FightLinks } from './FightLinks';
+import type { FightManager } from './FightManager';
 import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
 import { GameState } from './GameMode';
 import { LevelReport } from './LevelReport';
+import { ScheduleUtil } from './ScheduleUtil';
 
 const DT = 1 / 60;
 const frames = (n: number, dt = DT) => {
@@ -91,6 +92,39 @@ describe('a chapter level from start to win', () => {
     expect(opened(ViewType.SETTLE_PANEL)).toHaveLength(0);
     await vi.waitFor(() => expect(fight.gameState).toBe(GameState.IN_GAME));
     expect(fight.subLevel).toBe(2);
+  });
+
+  it('a controlled hero already inside the portal when it opens wins after the usual delay', async () => {
+    t.nextLevel = () =>
+      basicLevel([
+        { type: ItemType.ENEMY, x: 900, itemId: 2001 },
+        { type: ItemType.Portal, x: 300, y: 100, width: 300, height: 300 },
+      ]);
+    const { fight } = t;
+    await fight.initLevel(0);
+    frames(5); // the portal near the heroes is shown at once
+    expect(fight.portalNode?.active).toBe(true);
+    for (const enemy of enemiesOf(fight).slice()) enemy.die(null);
+    frames(20);
+    expect(reportSteps()).not.toContain(LevelReport.STEP_WIN);
+    frames(2);
+    await vi.waitFor(() => expect(t.levels).toHaveLength(2));
+    expect(reportSteps().filter((s) => s === LevelReport.STEP_WIN)).toHaveLength(1);
+  });
+
+  it('a portal opening away from the controlled hero waits for a contact', async () => {
+    t.nextLevel = () =>
+      basicLevel([
+        { type: ItemType.ENEMY, x: 900, itemId: 2001 },
+        { type: ItemType.Portal, x: 700, y: 100, width: 60, height: 300 },
+      ]);
+    const { fight } = t;
+    await fight.initLevel(0);
+    frames(5);
+    for (const enemy of enemiesOf(fight).slice()) enemy.die(null);
+    frames(25);
+    expect(reportSteps()).not.toContain(LevelReport.STEP_WIN);
+    expect(fight.gameState).toBe(GameState.IN_GAME);
   });
 
   it('opens the result view only after the last sub-level of the chapter', async () => {
@@ -220,6 +254,44 @@ describe('control switching', () => {
   });
 });
 
+describe('overlapping starts', () => {
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r, 30));
+    frames(1);
+  };
+  const delayFirstLoad = () => {
+    let calls = 0;
+    const load = t.links.loadLevel as (ref: string) => Promise<Node | null>;
+    t.links.loadLevel = async (ref) => {
+      calls += 1;
+      if (calls === 1) await new Promise((r) => setTimeout(r, 20));
+      return load(ref);
+    };
+  };
+  // A double tap on restart, next or hard mode: the superseded start leaves nothing behind.
+  it.each([
+    ['restart twice', false, (f: FightManager) => [f.restart(), f.restart()]],
+    ['initLevel twice', false, (f: FightManager) => [f.initLevel(0), f.initLevel(0, true, true)]],
+    ['the first load ending last', true, (f: FightManager) => [f.restart(), f.restart()]],
+    ['tower entered twice', true, (f: FightManager) => [f.enterTower(true), f.enterTower(true)]],
+  ])('%s leaves one level, two heroes and the stage enemies', async (_name, slowFirst, start) => {
+    const { fight } = t;
+    await fight.initLevel(0);
+    if (slowFirst) delayFirstLoad();
+    await Promise.all(start(fight));
+    await settle();
+    expect(fight.levelRoot?.children.filter((c) => c.isValid)).toHaveLength(1);
+    expect(fight.playerRoot?.children.filter((c) => c.isValid)).toHaveLength(2);
+    expect(fight.playerList).toHaveLength(2);
+    expect(fight.playerList.every((r) => r.node.isValid && r.node.parent === fight.playerRoot)).toBe(true);
+    if (!fight.isTowerMode()) {
+      expect(fight.enemyList).toHaveLength(2);
+      expect(fight.enemyRoot?.children.filter((c) => c.isValid)).toHaveLength(2);
+    }
+    expect(fight.gameState).toBe(GameState.IN_GAME);
+  });
+});
+
 describe('kills and combo', () => {
   it('a boss death kills every other enemy for the boss killer and opens the portal', async () => {
     t.nextLevel = () =>
@@ -237,6 +309,29 @@ describe('kills and combo', () => {
     expect(fight.reportData.lv_kill_p2).toBe(3);
     expect(fight.enemyList).toHaveLength(0);
     expect(fight.portalNode?.active).toBe(true);
+  });
+
+  it('the slow motion after a boss kill holds on the fight only while the fight steps', async () => {
+    t.nextLevel = () =>
+      basicLevel([
+        { type: ItemType.BOSS, x: 800, itemId: 3001 },
+        { type: ItemType.Portal, x: 1200 },
+      ]);
+    const { fight } = t;
+    ScheduleUtil.installTimeScale(); // as the game's start-up does
+    await fight.initLevel(0);
+    frames(1);
+    fight.resume(); // the boss panel
+    (fight.bossItem as unknown as TestRole).die(fight.player1 as unknown as TestRole);
+    frames(2);
+    expect(director.getDeltaTime()).toBeCloseTo(0.3 * DT);
+    // A panel over the paused fight (or the home screen) animates at full speed.
+    fight.pause();
+    frames(2);
+    expect(director.getDeltaTime()).toBeCloseTo(DT);
+    fight.resume();
+    frames(2);
+    expect(director.getDeltaTime()).toBeLessThan(DT);
   });
 
   it('keeps the highest combo and makes the combo label once', async () => {

@@ -1,7 +1,7 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
 import { ReportComp } from '../adsdk/ReportComp';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ModelManager } from '../data/ModelManager';
 import type { RoleRecord } from '../data/RoleData';
 import { roundPower } from '../data/roundPower';
@@ -29,15 +29,14 @@ import {
   view,
 } from '../engine/index';
 import { CCCSingletonPatternBase } from '../framework/CCCSingletonPatternBase';
+import { config } from '../framework/config';
+import { EngineEvent } from '../framework/EngineEvent';
 import { EventManager } from '../framework/EventManager';
 import { GameConfig } from '../framework/GameConfig';
 import { NodeTool } from '../framework/NodeTool';
 import type { NumFormat } from '../framework/NumFormat';
-import { AudioEngine } from '../game/AudioEngine';
-import { EngineEvent } from '../game/EngineEvent';
-import { MusicUrl } from '../game/MusicUrl';
-import { RemoteConfig } from '../game/RemoteConfig';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { Platform } from '../framework/Platform';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { LoopBg } from '../ui/LoopBg';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { UiManager } from '../ui/UiManager';
@@ -49,6 +48,7 @@ import { type FightControl, type FightItem, FightLinks, type FightRole } from '.
 import { GAME_MODE, GameState } from './GameMode';
 import { LevelReport, type ReportData } from './LevelReport';
 import { attackSpeedMul, levelMul } from './levelMultipliers';
+import { ScheduleUtil } from './ScheduleUtil';
 import { TowerCreateEnemyPos } from './TowerCreateEnemyPos';
 import { buildTowerWave, towerFloorPlan } from './towerFloor';
 
@@ -183,6 +183,8 @@ export class FightManager extends CCCSingletonPatternBase {
 
   /** A win is scheduled for the running level; a second portal contact must not record it twice. */
   private winPending = false;
+  /** Counts starts: a start that a later one superseded stops at its next wait, leaving nothing. */
+  private startSerial = 0;
   private arrowWanted = false;
   private arrowToBoss = false;
 
@@ -264,6 +266,7 @@ export class FightManager extends CCCSingletonPatternBase {
   }
 
   async startGame(_quick = false): Promise<void> {
+    const serial = ++this.startSerial;
     const links = FightLinks.current;
     if (this.testId === 0) links.hud()?.setShow?.(true);
     for (const root of [
@@ -293,6 +296,13 @@ export class FightManager extends CCCSingletonPatternBase {
     this.minX = this.viewWidth / 2;
 
     const prefab = this.isTowerMode() ? await this.initTowerMode() : await this.loadChapterLevel();
+    // A later start cleared the roots after this one's last wait: drop what this one still holds.
+    const superseded = (): boolean => {
+      if (serial === this.startSerial) return false;
+      if (prefab && isValid(prefab)) prefab.destroy();
+      return true;
+    };
+    if (superseded()) return;
     if (!prefab) {
       console.error(`${LOG} the level could not be built; the fight does not start`);
       return;
@@ -310,6 +320,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const effects = links.effects();
     effects.clear();
     await effects.init();
+    if (superseded()) return;
 
     const roleIds = new Set<number>();
     const baseRows = ViewModelManager.FightViewModel?.roleBaseDataMap ?? {};
@@ -318,6 +329,7 @@ export class FightManager extends CCCSingletonPatternBase {
     }
     if (this.testId !== 0) roleIds.add(this.testId);
     await links.loadRoleRes([...roleIds]);
+    if (superseded()) return;
 
     this.hideList = [];
     physicsSystem.enable = false;
@@ -334,7 +346,10 @@ export class FightManager extends CCCSingletonPatternBase {
 
     const mul = this.getLevelMul();
     const attackMul = this.getAttackSpeedMul();
-    for (const item of items) await this.setUpItem(item, prefab, mul, attackMul);
+    for (const item of items) {
+      await this.setUpItem(item, prefab, mul, attackMul);
+      if (superseded()) return;
+    }
 
     const p1 = this.player1 as FightRole | null;
     const p2 = this.player2 as FightRole | null;
@@ -1004,8 +1019,10 @@ export class FightManager extends CCCSingletonPatternBase {
     if (this.levelLab) this.levelLab.node.active = false;
     if (this.towerInfoPanel) this.towerInfoPanel.active = true;
     const links = FightLinks.current;
+    const serial = this.startSerial;
     const arena = await links.loadLevel(TOWER_LEVEL);
-    if (!arena) return null;
+    // Superseded by a later start: its arena's points are the ones to keep.
+    if (!arena || serial !== this.startSerial) return arena;
     this.curTowerLevel = 1;
     this.towerPosList = arena.getComponentsInChildren(TowerCreateEnemyPos);
     const ids = ViewModelManager.FightViewModel?.roleDataList.map((role) => role.id) ?? [];
@@ -1125,12 +1142,35 @@ export class FightManager extends CCCSingletonPatternBase {
   }
 
   private openPortal(portal: Node): void {
+    // Shown early, the portal reported its contact while an enemy still lived; activating an
+    // already active node reports nothing new. A controlled hero already inside counts as a contact.
+    const wasActive = portal.active;
     portal.active = true;
+    if (wasActive && this.controlledHeroIn(portal)) this.onPortal();
     const skeleton = portal.getComponentInChildren(Skeleton);
     const second = skeleton?.getAnimationNames()[1];
     if (skeleton && second) skeleton.setAnimation(0, second, false);
     const cover = portal.children[0]?.children[0];
     if (cover) cover.active = false;
+  }
+
+  /** Whether the body box of the controlled, living hero overlaps the portal's box now. */
+  private controlledHeroIn(portal: Node): boolean {
+    const hero = this.getControlRole();
+    const heroBox = hero && !hero.isDie && isValid(hero.node) ? hero.node.getComponent(BoxCollider2D) : null;
+    const box = portal.getComponent(BoxCollider2D);
+    if (!heroBox || !box || !portal.activeInHierarchy) return false;
+    const p = portal.worldPosition;
+    const s = portal.worldScale;
+    const w = Math.abs(box.size.width * s.x);
+    const h = Math.abs(box.size.height * s.y);
+    const found = physicsSystem.testAABB({
+      x: p.x + box.offset.x * s.x - w / 2,
+      y: p.y + box.offset.y * s.y - h / 2,
+      width: w,
+      height: h,
+    });
+    return found.includes(heroBox);
   }
 
   /** The death burst and the experience orbs flying to the killer. */

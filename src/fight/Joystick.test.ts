@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inputDispatcher, Node, NodeEventType, UIOpacity, UITransform } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import {
   JOYSTICK_CLICK,
   JOYSTICK_MOVE,
@@ -12,6 +11,7 @@ import {
   SpeedType,
 } from './Joystick';
 import { freshFight } from './roleTestKit';
+import { ScheduleUtil } from './ScheduleUtil';
 
 const { TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL } = NodeEventType;
 

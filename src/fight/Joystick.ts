@@ -11,7 +11,7 @@ import {
 } from '../engine/index';
 import { CCCSingletonPatternBase } from '../framework/CCCSingletonPatternBase';
 import { EventManager } from '../framework/EventManager';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from './ScheduleUtil';
 
 /** Editor setting only; nothing reads it. */
 export enum DirectionType {

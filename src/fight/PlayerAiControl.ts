@@ -14,7 +14,8 @@ export { OpType };
 const THINK_INTERVAL = 0.1;
 const SEARCH_RADIUS = 900;
 const LEADER_RANGE = 1000;
-const LEADER_HEIGHT_GAP = 400;
+/** Enemies this far or more above or below the hero it follows are not the partner's to go for. */
+export const LEADER_HEIGHT_GAP = 400;
 /** The partner follows the point this far ahead of the leader. */
 const LEAD_OFFSET = 350;
 const CATCH_UP_DISTANCE = 150;

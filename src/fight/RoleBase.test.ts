@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, type Scene } from '../engine/index';
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { ItemType } from '../weapons/GroupType';
 import { BuffEnum, BuffType } from './BuffManager';
 import { PlayerControl } from './PlayerControl';

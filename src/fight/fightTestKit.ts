@@ -18,11 +18,11 @@ import {
   Vec3,
 } from '../engine/index';
 import { modelUnit } from '../framework/modelUnit';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import { ItemType } from '../weapons/GroupType';
 import type { FightControl, FightDrop, FightLinkTable } from './FightLinks';
 import { FightLinks } from './FightLinks';
 import { FightManager } from './FightManager';
+import { ScheduleUtil } from './ScheduleUtil';
 import { TowerCreateEnemyPos } from './TowerCreateEnemyPos';
 
 /** A level piece or role placeholder. */

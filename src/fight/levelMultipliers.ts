@@ -1,4 +1,4 @@
-import type { LevelMulData } from '../game/RemoteConfig';
+import type { LevelMulData } from '../tuning/RemoteConfig';
 
 /** The chapter's level multiplier: `ALL_MUL`, times the sub-level's factor when it has a non-zero one. */
 export function levelMul(table: LevelMulData | undefined, chapter: number, subLevel: number): number {

@@ -13,12 +13,12 @@ import {
   resetEngine,
   type Scene,
 } from '../engine/index';
-import { RemoteConfig } from '../game/RemoteConfig';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { ItemType } from '../weapons/GroupType';
 import { ItemBase } from '../weapons/ItemBase';
 import type { FightView } from './fightControllerView';
 import type { RoleBase, RoleControl, RoleWeapon } from './RoleBase';
+import { ScheduleUtil } from './ScheduleUtil';
 
 export const DT = 1 / 60;
 

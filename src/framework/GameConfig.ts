@@ -1,5 +1,5 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
+import { config } from './config';
+import { Platform } from './Platform';
 
 /** The game's constants; `HARD_MODE` is worked out once, from the build configuration, when this loads. */
 export const GameConfig = Object.freeze({

@@ -1,6 +1,6 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
 import { Component, registerComponent } from '../engine/index';
+import { config } from './config';
+import { LangType } from './LangType';
 import { NodeTool } from './NodeTool';
 
 /** Dims its node in the English build, once, when it loads. */

@@ -12,7 +12,7 @@ import {
   Vec2,
   Vec3,
 } from '../engine/index';
-import { EngineInit } from '../game/EngineInit';
+import { EngineInit } from './EngineInit';
 import { RandomSource } from './RandomSource';
 
 /** An axis-aligned box: centre and half extents. */

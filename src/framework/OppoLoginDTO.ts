@@ -1,4 +1,4 @@
-import { config } from '../adsdk/config';
+import { config } from './config';
 
 /** OPPO login record for the SDK server's mobile token. Carries a login token: never log it. */
 export class OppoLoginDTO {

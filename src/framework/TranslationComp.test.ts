@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
 import { Label, Node, type Scene, Skeleton, SkeletonData, Sprite, SpriteFrame } from '../engine/index';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
+import { config } from './config';
+import { LangType } from './LangType';
 import { NumFormat } from './NumFormat';
 import { TranslationComp } from './TranslationComp';
 

@@ -1,5 +1,3 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
 import {
   Component,
   Label,
@@ -9,8 +7,16 @@ import {
   Sprite,
   type SpriteFrame,
 } from '../engine/index';
-import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
+import { config } from './config';
+import { LangType } from './LangType';
 import { NumFormat } from './NumFormat';
+
+/** What the translation writes into a sprite-frame switch on the same node. */
+interface FrameSwitch {
+  spriteFrameList: (SpriteFrame | null)[];
+  curIndex: number;
+  setIndex(index: number): void;
+}
 
 /** A label text (and optionally its size) for one language. */
 export class Translation {
@@ -108,7 +114,8 @@ export class TranslationComp extends Component {
   }
 
   private translateFrameList(): void {
-    const frameSwitch = this.getComponent('SpriteFrameSwitchComp') as SpriteFrameSwitchComp | null;
+    // The switch is a UI widget found by its registered name; this layer knows only its shape.
+    const frameSwitch = this.getComponent('SpriteFrameSwitchComp') as FrameSwitch | null;
     if (!frameSwitch) return;
     for (const e of forBuild(this.translationSpriteFrameList)) {
       const from = Array.isArray(e.spriteFrameList) ? e.spriteFrameList : [];

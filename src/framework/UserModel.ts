@@ -1,8 +1,8 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
-import { Platform } from '../adsdk/Platform';
+import { config } from './config';
+import { LangType } from './LangType';
 import { MyModelBase } from './MyModelBase';
 import { serializationAttr, serializeClass, Type } from './modelUnit';
+import { Platform } from './Platform';
 
 /** Talent kinds; the numbers key the talent maps and are what is stored. */
 export enum TalentType {

@@ -1,5 +1,5 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
+import { config } from './config';
+import { LangType } from './LangType';
 
 /** Picks one of a text pair: (other-language text, text for the given language). */
 export type TranslationFunc = (otherText: string, langText: string) => string;

@@ -1,14 +1,13 @@
 import { AdType } from '../adsdk/AdType';
 import { BlockAdComp } from '../adsdk/BlockAdComp';
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
 import { NativeImageAd } from '../adsdk/NativeImageAd';
-import { Platform } from '../adsdk/Platform';
 import { PlatformManager } from '../adsdk/PlatformManager';
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
 import { ReportComp, ReportEventName } from '../adsdk/ReportComp';
 import { ReportData } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
 import {
@@ -22,27 +21,29 @@ import {
   SpriteFrame as SpriteFrameClass,
   view,
 } from '../engine/index';
+import { GAME_MODE } from '../fight/GAME_MODE';
+import { config } from '../framework/config';
+import { EngineEvent } from '../framework/EngineEvent';
+import { EngineInit } from '../framework/EngineInit';
 import { EventManager } from '../framework/EventManager';
+import { type GameManagerOperations, GameManagerStatics } from '../framework/GameManagerStatics';
 import { Lang } from '../framework/Lang';
+import { LangType } from '../framework/LangType';
+import { Platform } from '../framework/Platform';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { LoadManager } from '../loading/LoadManager';
+import { LoadPriority } from '../loading/LoadPriority';
+import { LoadingPanel } from '../screens/LoadingPanel';
 import { UpdateChecker } from '../server/UpdateChecker';
 import { UserManager } from '../server/UserManager';
+import { LoadDataFromRemote } from '../tuning/LoadDataFromRemote';
+import { RemoteConfig, type Switch } from '../tuning/RemoteConfig';
 import { DelayAppear } from '../ui/DelayAppear';
-import { LoadingPanel } from '../ui/LoadingPanel';
 import { setLoadFailTipHandler, showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { ViewPanelMap } from '../ui/ViewData';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { AudioEngine } from './AudioEngine';
-import { CCLoadItem } from './CCLoadItem';
-import { EngineEvent } from './EngineEvent';
-import { EngineInit } from './EngineInit';
-import { GAME_MODE } from './GAME_MODE';
-import { LoadDataFromRemote } from './LoadDataFromRemote';
-import { LoadManager } from './LoadManager';
-import { LoadPriority } from './LoadPriority';
-import { MusicUrl } from './MusicUrl';
-import { RemoteConfig, type Switch } from './RemoteConfig';
 
 const LOG = '[GameManager]';
 
@@ -84,28 +85,40 @@ export class GameManager extends Component {
   static settings: RootSettings = { langType: config.langType, platform: config.platform };
 
   /** Shows a short message on screen (the toast). Replaceable, so tests can watch tips. */
-  static showTip: (text: string) => void = openTip;
+  static get showTip(): (text: string) => void {
+    return GameManagerStatics.showTip;
+  }
+  static set showTip(fn: (text: string) => void) {
+    GameManagerStatics.showTip = fn;
+  }
 
   static getInstance(): GameManager | null {
     return GameManager.instance;
   }
 
-  static showInters(scene: string): void {
-    if (!RemoteConfig.SHOW_INTERS) return;
-    PlatformManager.getInstance().showInters(() => {}, scene);
+  static get showInters(): (scene: string) => void {
+    return GameManagerStatics.showInters;
+  }
+  static set showInters(fn: (scene: string) => void) {
+    GameManagerStatics.showInters = fn;
   }
 
-  static reportPanel(panel: unknown): void {
-    const level = ViewModelManager.LevelViewModel?.getCurLevelInfo?.();
-    ReportComp.reportPanel(panel, { lv_id: level?.id, lv_subid: level?.curLevel });
+  static get reportPanel(): (panel: unknown) => void {
+    return GameManagerStatics.reportPanel;
+  }
+  static set reportPanel(fn: (panel: unknown) => void) {
+    GameManagerStatics.reportPanel = fn;
   }
 
   static getShowMainBannerFlag(): Switch {
     return GameManager.showMainBannerFlag;
   }
 
-  static reshowBanner(): void {
-    PlatformManager.getInstance().toggleBanner(true);
+  static get reshowBanner(): () => void {
+    return GameManagerStatics.reshowBanner;
+  }
+  static set reshowBanner(fn: () => void) {
+    GameManagerStatics.reshowBanner = fn;
   }
 
   override onLoad(): void {
@@ -228,3 +241,20 @@ export class GameManager extends Component {
   }
 }
 registerComponent('GameManager', GameManager);
+
+// The layers below reach these operations through the statics module; the root fills it in.
+Object.assign(GameManagerStatics, {
+  showTip: openTip,
+  showInters(scene: string): void {
+    if (!RemoteConfig.SHOW_INTERS) return;
+    PlatformManager.getInstance().showInters(() => {}, scene);
+  },
+  reportPanel(panel: unknown): void {
+    const level = ViewModelManager.LevelViewModel?.getCurLevelInfo?.();
+    ReportComp.reportPanel(panel, { lv_id: level?.id, lv_subid: level?.curLevel });
+  },
+  getShowMainBannerFlag: () => GameManager.showMainBannerFlag,
+  reshowBanner(): void {
+    PlatformManager.getInstance().toggleBanner(true);
+  },
+} satisfies GameManagerOperations);

@@ -6,10 +6,10 @@ import { demoBundles } from '../../content/demoBundles';
 import { writeAssets } from '../../content/writeAssets';
 import { ModelManager } from '../data/ModelManager';
 import { assetManager, director, resetEngine, Scene, storage } from '../engine/index';
-import { LoadingPanel } from '../ui/LoadingPanel';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { LoadingPanel } from '../screens/LoadingPanel';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { CCLoadItem } from './CCLoadItem';
 import { GameManager } from './GameManager';
 import { startGame } from './launch';
 

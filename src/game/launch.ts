@@ -2,9 +2,9 @@ import { RoleDataMap } from '../data/RoleData';
 import { assetManager, type Bundle, director, instantiate, Prefab, Scene } from '../engine/index';
 // Components named by the launch scene and the first prefabs register themselves on import.
 import '../adsdk/BlockButtonEvent';
-import '../screens/PanelBase';
+import '../ui/PanelBase';
 import '../ui/BlockPanel';
-import '../ui/LoadingPanel';
+import '../screens/LoadingPanel';
 import '../ui/SplashComp';
 import '../ui/TipUI';
 import '../ui/UiStackComp';
@@ -12,7 +12,7 @@ import './GameManager';
 import '../fight/registerFight';
 import '../screens/registerScreens';
 import '../adapters/registerAdapters';
-import { ResManager } from './ResManager';
+import { ResManager } from '../loading/ResManager';
 
 const LOG = '[launch]';
 

@@ -1,6 +1,6 @@
 import { ViewModelManager } from '../data/ViewModelManager';
 import { type Label, registerComponent } from '../engine/index';
-import { PanelBase } from './PanelBase';
+import { PanelBase } from '../ui/PanelBase';
 
 /** Confirms the sale of every piece no hero wears, for the sum of their values. */
 export class AutoSellPanel extends PanelBase {

@@ -1,8 +1,8 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { Animation, isValid, registerComponent } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { PanelBase } from './PanelBase';
+import { PanelBase } from '../ui/PanelBase';
 
 /** The boss warning: plays its banner animation once over the paused fight, then lets it go on. */
 export class BossPanel extends PanelBase {

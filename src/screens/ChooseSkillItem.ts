@@ -11,11 +11,11 @@ import {
   registerComponent,
   type Sprite,
 } from '../engine/index';
-import { CCLoadItem } from '../game/CCLoadItem';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { PanelBase } from '../ui/PanelBase';
 import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { PanelBase } from './PanelBase';
 
 /** Kind index of the switch frames and colours: attack 0, special 1, defence 2. */
 export enum SkillKindIndex {

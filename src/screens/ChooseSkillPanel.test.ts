@@ -7,7 +7,7 @@ import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, Sprite } from '../engine/index';
 import { RandomSource } from '../framework/RandomSource';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ChooseSkillItem, skillDescText } from './ChooseSkillItem';

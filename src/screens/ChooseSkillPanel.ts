@@ -1,18 +1,18 @@
 import { PlatformManager } from '../adsdk/PlatformManager';
 import { ReportData, ReportInterScene, ReportVideoBtn } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { MAX_SKILL_LEVEL } from '../data/SkillData';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Node, registerComponent, Sprite } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { RandomSource } from '../framework/RandomSource';
-import { AudioEngine } from '../game/AudioEngine';
-import { GameManager } from '../game/GameManager';
-import { MusicUrl } from '../game/MusicUrl';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
+import { PanelBase } from '../ui/PanelBase';
 import { PrefabPool } from '../ui/PoolTool';
 import { ChooseSkillItem } from './ChooseSkillItem';
-import { PanelBase } from './PanelBase';
 
 /** Completed levels of the first scene up to which no card is offered for a video. */
 const FIRST_SCENE_LEVELS = 2;
@@ -40,19 +40,19 @@ export class ChooseSkillPanel extends PanelBase {
     const template = this.itemPanel?.children[0];
     if (template) this.pool = PrefabPool.getInstance(template);
     else console.error('[ChooseSkillPanel] the card row holds no card template');
-    GameManager.reshowBanner();
+    GameManagerStatics.reshowBanner();
   }
 
   override async show(data?: unknown): Promise<void> {
     await super.show(data);
     const offered = this.fillCards();
-    GameManager.reportPanel(ReportData.panel_chooseSkillPanel);
+    GameManagerStatics.reportPanel(ReportData.panel_chooseSkillPanel);
     this.togglePos = RandomSource.uniform() > 0.5;
     place(this.viewAdNode, this.togglePos ? this.panel1 : this.panel2);
     place(this.noThanksNode, this.togglePos ? this.panel2 : this.panel1);
     setSpriteEnabled(this.viewAdNode, !this.togglePos);
     setSpriteEnabled(this.noThanksNode, this.togglePos);
-    GameManager.showInters(ReportInterScene.choose_skill_panel);
+    GameManagerStatics.showInters(ReportInterScene.choose_skill_panel);
     if (offered === 0) this.close();
   }
 

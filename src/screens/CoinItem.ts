@@ -1,6 +1,6 @@
 import { ModelManager } from '../data/ModelManager';
 import { isValid, type Label, registerComponent } from '../engine/index';
-import { PanelBase } from './PanelBase';
+import { PanelBase } from '../ui/PanelBase';
 
 /** A label that always shows the player's coins while enabled. */
 export class CoinItem extends PanelBase {

@@ -5,11 +5,11 @@ import { isValid, type Node, registerComponent, type Sprite } from '../engine/in
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
 import { GameConfig } from '../framework/GameConfig';
-import { CCLoadItem } from '../game/CCLoadItem';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { PanelBase } from '../ui/PanelBase';
 import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { PanelBase } from './PanelBase';
 import { itemIconRef, type RoleSelectionHost } from './roleSelection';
 
 function rolePanel(): RoleSelectionHost | null {

@@ -13,14 +13,14 @@ import {
 } from '../engine/index';
 import { FightLinks } from '../fight/FightLinks';
 import { FightManager, GAME_MODE } from '../fight/FightManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { NodeTool } from '../framework/NodeTool';
 import type { NumFormat } from '../framework/NumFormat';
-import { GameManager } from '../game/GameManager';
 import { AnimTools } from '../ui/AnimTools';
+import { PanelBase } from '../ui/PanelBase';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { PanelBase } from './PanelBase';
 import { toggleUiDelegates } from './toggleUiDelegates';
 
 /** Open data of the fight view. */
@@ -84,7 +84,7 @@ export class GameHudView extends PanelBase {
     const levels = ViewModelManager.LevelViewModel;
     const chapter = levels.getCurLevelInfo();
     if (chapter) levels.restartLevel(chapter.id);
-    GameManager.reportPanel(ReportData.panel_gamePanel);
+    GameManagerStatics.reportPanel(ReportData.panel_gamePanel);
     const open = (data ?? {}) as GameViewData;
     const fight = this.fight();
     if ((open.gameMode ?? GAME_MODE.NORMAL) === GAME_MODE.TOWER) await fight.enterTower(false);

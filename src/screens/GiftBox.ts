@@ -1,7 +1,7 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { isValid, registerComponent, Skeleton, Vec3 } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { DropItem } from '../weapons/DropItem';
 import { type ItemAttacker, ItemBase, ItemType } from '../weapons/ItemBase';
 

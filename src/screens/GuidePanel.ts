@@ -1,17 +1,17 @@
 import { ReportComp } from '../adsdk/ReportComp';
 import { ReportData } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { registerComponent } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
-import { AudioEngine } from '../game/AudioEngine';
-import { GameManager } from '../game/GameManager';
-import { MusicUrl } from '../game/MusicUrl';
-import { PanelBase } from './PanelBase';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
+import { PanelBase } from '../ui/PanelBase';
 
 /** The controls guide, shown over the paused first fight of a save; "Continue" lets the fight run. */
 export class GuidePanel extends PanelBase {
   override async show(data?: unknown): Promise<void> {
     await super.show(data);
-    GameManager.reportPanel(ReportData.panel_fightNoticePanel);
+    GameManagerStatics.reportPanel(ReportData.panel_fightNoticePanel);
   }
 
   override close(): void {

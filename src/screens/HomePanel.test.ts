@@ -7,9 +7,9 @@ import { ModelManager } from '../data/ModelManager';
 import { ownedItems, type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, Skeleton, Sprite } from '../engine/index';
+import { GAME_MODE } from '../fight/GAME_MODE';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { chapterTitle } from '../framework/LevelData';
-import { GAME_MODE } from '../game/GAME_MODE';
-import { GameManager } from '../game/GameManager';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { HomePanel } from './HomePanel';
@@ -42,7 +42,7 @@ beforeEach(() => {
   opened = [];
   inters = [];
   vi.spyOn(ViewManager, 'openUi').mockImplementation((type, data) => void opened.push([type, data]));
-  vi.spyOn(GameManager, 'showInters').mockImplementation((scene) => void inters.push(scene));
+  vi.spyOn(GameManagerStatics, 'showInters').mockImplementation((scene) => void inters.push(scene));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {

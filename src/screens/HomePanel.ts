@@ -1,5 +1,7 @@
 import { ReportComp } from '../adsdk/ReportComp';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { HeroIdList } from '../data/FightViewModel';
 import { ModelManager } from '../data/ModelManager';
 import { getWeaponSkin } from '../data/ObjectItemMap';
@@ -12,20 +14,18 @@ import {
   type Skeleton,
   type Sprite,
 } from '../engine/index';
+import { GAME_MODE } from '../fight/GAME_MODE';
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { chapterTitle, LevelDataMap } from '../framework/LevelData';
 import { EquipmentPosType } from '../framework/UserModel';
-import { AudioEngine } from '../game/AudioEngine';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { GAME_MODE } from '../game/GAME_MODE';
-import { GameManager } from '../game/GameManager';
-import { MusicUrl } from '../game/MusicUrl';
-import { ResManager } from '../game/ResManager';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { ResManager } from '../loading/ResManager';
+import { PanelBase } from '../ui/PanelBase';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { PanelBase } from './PanelBase';
 import { toggleUiDelegates } from './toggleUiDelegates';
 
 /** The picture of a chapter's map. */
@@ -64,7 +64,7 @@ export class HomePanel extends PanelBase {
     const levels = ViewModelManager.LevelViewModel;
     this.watch(levels)(levels.curLevel, (index: number) => void this.updateLevelPage(index));
     AudioEngine.getInstance().playMusic(MusicUrl.BG_MUSIC);
-    GameManager.reportPanel(ReportData.panel_homePanel);
+    GameManagerStatics.reportPanel(ReportData.panel_homePanel);
     ResManager.getInstance().releaseRes();
     this.updateWeapon();
     EventManager.on(EventData.UNLOAD_ITEM, this.updateWeapon, this);
@@ -73,7 +73,7 @@ export class HomePanel extends PanelBase {
     setActive(this.towerBtnNode, user.towerModelUnlock === true);
     setActive(this.towerRedNode, user.towerModelTip === true);
     if (this.isFirst) this.isFirst = false;
-    else GameManager.showInters(ReportInterScene.home_panel);
+    else GameManagerStatics.showInters(ReportInterScene.home_panel);
   }
 
   override onHide(): void {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pausePanelPrefab } from '../../content/screens/PausePanel';
 import { flushMicrotasks } from '../../test/engineHarness';
-import { Platform } from '../adsdk/Platform';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
 import { ModelManager } from '../data/ModelManager';
 import { type StartRecord, startFromSave, storedUserField } from '../data/startFromSave';
 import type { Node } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
+import { Platform } from '../framework/Platform';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
@@ -16,8 +16,8 @@ import { callNames, clicks, type PopupWorld, panelsShown, popupWorld } from './p
 import { at, buildPanel, tap } from './screenTestKit';
 
 const build = vi.hoisted(() => ({ platform: 0 }));
-vi.mock('../adsdk/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../adsdk/config')>();
+vi.mock('../framework/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../framework/config')>();
   const base = actual.config;
   return {
     ...actual,

@@ -1,18 +1,18 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import { ReportComp } from '../adsdk/ReportComp';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ModelManager } from '../data/ModelManager';
 import { isValid, type Node, registerComponent } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
-import { AudioEngine } from '../game/AudioEngine';
-import { GameManager } from '../game/GameManager';
-import { MusicUrl } from '../game/MusicUrl';
+import { config } from '../framework/config';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
+import { Platform } from '../framework/Platform';
+import { PanelBase } from '../ui/PanelBase';
 import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { PanelBase } from './PanelBase';
 import { toggleUiDelegates } from './toggleUiDelegates';
 
 /** What the pause panel's test button asks of the fight view. */
@@ -39,8 +39,8 @@ export class PausePanel extends PanelBase {
     this.watch(user)(user.sound, this.updateSound);
     this.watch(user)(user.music, this.updateMusic);
     this.watch(user)(user.shock, this.updateShock);
-    GameManager.reportPanel(ReportData.panel_pausePanel);
-    GameManager.showInters(ReportInterScene.pause_panel);
+    GameManagerStatics.reportPanel(ReportData.panel_pausePanel);
+    GameManagerStatics.showInters(ReportInterScene.pause_panel);
     if (this.testNode && isValid(this.testNode)) this.testNode.active = config.platform === Platform.webTest;
   }
 

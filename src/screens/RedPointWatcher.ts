@@ -1,8 +1,8 @@
+import type { RedPointViewModel } from '../data/RedPointViewModel';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { registerComponent, UIOpacity } from '../engine/index';
+import { PanelBase } from '../ui/PanelBase';
 import { RedPoint2 } from '../ui/RedPoint2';
-import type { RedPointViewModel } from '../ui/RedPointViewModel';
-import { PanelBase } from './PanelBase';
 
 /** The red-point view model, once the view-model start has made it. */
 function redPointViewModel(): RedPointViewModel | undefined {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { revivePanelPrefab } from '../../content/screens/RevivePanel';
 import { ReportData, ReportVideoBtn } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, ProgressBar } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
 import { ViewType } from '../ui/ViewType';
 import { callNames, clicks, type PopupWorld, panelsShown, popupWorld } from './popupTestKit';
 import { RevivePanel } from './RevivePanel';

@@ -1,14 +1,14 @@
 import { PlatformManager } from '../adsdk/PlatformManager';
 import { ReportComp } from '../adsdk/ReportComp';
 import { ReportData, ReportVideoBtn } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Label, type ProgressBar, registerComponent } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { LevelDataMap } from '../framework/LevelData';
-import { AudioEngine } from '../game/AudioEngine';
-import { GameManager } from '../game/GameManager';
-import { MusicUrl } from '../game/MusicUrl';
-import { PanelBase } from './PanelBase';
+import { PanelBase } from '../ui/PanelBase';
 
 /**
  * Both heroes have fallen: one revival for a rewarded video, or the end of the level. The fight
@@ -25,7 +25,7 @@ export class RevivePanel extends PanelBase {
     const cleared = chapter?.curLevel ?? 0;
     if (this.levelBar && isValid(this.levelBar)) this.levelBar.progress = count > 0 ? cleared / count : 0;
     if (this.levelLab && isValid(this.levelLab)) this.levelLab.string = `${cleared}/${count}`;
-    GameManager.reportPanel(ReportData.panel_revivePanel);
+    GameManagerStatics.reportPanel(ReportData.panel_revivePanel);
   }
 
   revive(): void {

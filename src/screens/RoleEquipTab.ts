@@ -7,7 +7,7 @@ import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Sprite } from '../engine/index';
 import { Lang } from '../framework/Lang';
 import { EquipmentPosType } from '../framework/UserModel';
-import { CCLoadItem } from '../game/CCLoadItem';
+import { CCLoadItem } from '../loading/CCLoadItem';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { EquipItemCell } from './EquipItemCell';

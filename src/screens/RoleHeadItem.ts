@@ -2,9 +2,9 @@ import { ReportInterScene } from '../adsdk/ReportData';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Node, registerComponent, type Sprite } from '../engine/index';
 import { GameConfig } from '../framework/GameConfig';
-import { GameManager } from '../game/GameManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
+import { PanelBase } from '../ui/PanelBase';
 import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
-import { PanelBase } from './PanelBase';
 import type { RoleSelection } from './roleSelection';
 
 /**
@@ -61,7 +61,7 @@ export class RoleHeadItem extends PanelBase {
 
   click(): void {
     if (this.watchData) this.watchData.selectId = this.roleId;
-    GameManager.showInters(ReportInterScene.role_panel);
+    GameManagerStatics.showInters(ReportInterScene.role_panel);
   }
 }
 registerComponent('RoleHeadItem', RoleHeadItem);

@@ -10,10 +10,10 @@ import { ownedItems, type StartRecord, startFromSave } from '../data/startFromSa
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, RichText, Skeleton, Sprite } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
+import { EngineInit } from '../framework/EngineInit';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { Lang } from '../framework/Lang';
 import { EquipmentPosType, TalentType } from '../framework/UserModel';
-import { EngineInit } from '../game/EngineInit';
-import { GameManager } from '../game/GameManager';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -72,7 +72,7 @@ beforeEach(() => {
   videos = [];
   vi.spyOn(ViewManager, 'openUi').mockImplementation((t, d) => void opened.push([t, d]));
   vi.spyOn(ViewManager, 'closeUi').mockImplementation(() => {});
-  vi.spyOn(GameManager, 'showInters').mockImplementation(() => {});
+  vi.spyOn(GameManagerStatics, 'showInters').mockImplementation(() => {});
   // Every video is watched to the end.
   vi.spyOn(PlatformManager.getInstance(), 'showVideoADEx').mockImplementation((ok, scene = '') => {
     videos.push(String(scene));
@@ -324,7 +324,7 @@ describe('RolePanel talents tab', () => {
 describe('RolePanel tabs and closing', () => {
   it('tab buttons switch once; closing in a fight resumes it, from home it does not', async () => {
     await open(GEAR, { type: PanelType.EQUIP, isGame: true });
-    const inters = vi.mocked(GameManager.showInters);
+    const inters = vi.mocked(GameManagerStatics.showInters);
     inters.mockClear();
     tap(at(root, 'board/equipBtn'));
     expect(inters).not.toHaveBeenCalled();

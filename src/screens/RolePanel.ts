@@ -5,7 +5,6 @@ import { HeroIdList } from '../data/FightViewModel';
 import type { ItemRecord } from '../data/ItemModel';
 import { getWeaponSkin } from '../data/ObjectItemMap';
 import { ViewModelManager } from '../data/ViewModelManager';
-import { observe } from '../data/WatchHelper';
 import {
   Animation,
   Color,
@@ -21,14 +20,15 @@ import {
 import { FightManager } from '../fight/FightManager';
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { NumFormat } from '../framework/NumFormat';
 import { EquipmentPosType } from '../framework/UserModel';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { GameManager } from '../game/GameManager';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { observe } from '../reactive/WatchHelper';
 import { ListView } from '../ui/ListView';
+import { PanelBase } from '../ui/PanelBase';
 import { PrefabPool } from '../ui/PoolTool';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
-import { PanelBase } from './PanelBase';
 import { RoleEquipTab } from './RoleEquipTab';
 import { RoleHeadItem } from './RoleHeadItem';
 import { RoleTalentTab } from './RoleTalentTab';
@@ -143,7 +143,7 @@ export class RolePanel extends PanelBase {
     }
     if (this.panelType === PanelType.EQUIP) this.showEquipPanel();
     else this.showTalentPanel();
-    GameManager.showInters(ReportInterScene.role_panel);
+    GameManagerStatics.showInters(ReportInterScene.role_panel);
     EventManager.on(EventData.UPGRADE_ITEM, this.updateEquipInfo, this);
     EventManager.on(EventData.UNLOAD_ITEM, this.updateEquipSlots, this);
     EventManager.on(EventData.EQUIP_ITEM, this.updateEquipSlots, this);
@@ -182,7 +182,7 @@ export class RolePanel extends PanelBase {
     this.watch(d)(d.power, this.updatePower);
     this.watch(d)(d.remainTalent, this.updateRemainTalent);
     this.watch(user)(user.roleLevel, this.updateLevel);
-    GameManager.reportPanel(ReportData.panel_rolePanel);
+    GameManagerStatics.reportPanel(ReportData.panel_rolePanel);
   }
 
   /** Frame 0 is the open look. */
@@ -196,14 +196,14 @@ export class RolePanel extends PanelBase {
     if (this.panelType === PanelType.EQUIP) return;
     this.panelType = PanelType.EQUIP;
     this.showEquipPanel();
-    GameManager.showInters(ReportInterScene.role_panel);
+    GameManagerStatics.showInters(ReportInterScene.role_panel);
   }
 
   chooseTalentPanel(): void {
     if (this.panelType === PanelType.TALENT) return;
     this.panelType = PanelType.TALENT;
     this.showTalentPanel();
-    GameManager.showInters(ReportInterScene.role_panel);
+    GameManagerStatics.showInters(ReportInterScene.role_panel);
   }
 
   async onSelectHero(): Promise<void> {

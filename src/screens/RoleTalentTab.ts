@@ -3,8 +3,8 @@ import { ReportVideoBtn } from '../adsdk/ReportData';
 import { TalentList } from '../data/TalentViewModel';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid } from '../engine/index';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { Lang } from '../framework/Lang';
-import { GameManager } from '../game/GameManager';
 import type { RolePanel } from './RolePanel';
 import { TalentItem } from './TalentItem';
 
@@ -44,7 +44,7 @@ export class RoleTalentTab {
   upgrade(): void {
     const user = ViewModelManager.UserViewModel;
     if (user.isMaxLevel()) {
-      GameManager.showTip(Lang.MAX_LEVEL);
+      GameManagerStatics.showTip(Lang.MAX_LEVEL);
       return;
     }
     PlatformManager.getInstance().showVideoADEx(
@@ -63,7 +63,7 @@ export class RoleTalentTab {
     const hero = this.panel.data.selectId;
     const talents = ViewModelManager.TalentViewModel;
     if (talents.getUsedTalentNum(hero) <= 0) {
-      GameManager.showTip(Lang.CAN_NOT_RESET);
+      GameManagerStatics.showTip(Lang.CAN_NOT_RESET);
       return;
     }
     // The hero of the click is reset, even if another is selected while the video plays.

@@ -1,7 +1,7 @@
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Label, registerComponent, type Sprite } from '../engine/index';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { PanelBase } from './PanelBase';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { PanelBase } from '../ui/PanelBase';
 import { itemIconRef } from './roleSelection';
 
 /** Confirms the sale of one piece for its value in coins. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settlePanelPrefab } from '../../content/screens/SettlePanel';
 import { towerSettlePanelPrefab } from '../../content/screens/TowerSettlePanel';
-import { Platform } from '../adsdk/Platform';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
 import { ModelManager } from '../data/ModelManager';
 import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, ProgressBar } from '../engine/index';
 import { GAME_MODE } from '../fight/GameMode';
+import { Platform } from '../framework/Platform';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -17,8 +17,8 @@ import { at, buildPanel, stubFrameLoads, tap } from './screenTestKit';
 import { TowerSettlePanel } from './TowerSettlePanel';
 
 const build = vi.hoisted(() => ({ platform: 0 }));
-vi.mock('../adsdk/config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../adsdk/config')>();
+vi.mock('../framework/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../framework/config')>();
   const base = actual.config;
   return {
     ...actual,

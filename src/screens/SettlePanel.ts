@@ -1,7 +1,7 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import { ReportComp } from '../adsdk/ReportComp';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
 import {
@@ -15,17 +15,17 @@ import {
   SpriteFrame,
 } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
+import { config } from '../framework/config';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { LevelDataMap } from '../framework/LevelData';
-import { AudioEngine } from '../game/AudioEngine';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { GameManager } from '../game/GameManager';
-import { LoadPriority } from '../game/LoadPriority';
-import { MusicUrl } from '../game/MusicUrl';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { Platform } from '../framework/Platform';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { LoadPriority } from '../loading/LoadPriority';
+import { RemoteConfig } from '../tuning/RemoteConfig';
+import { PanelBase } from '../ui/PanelBase';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { PanelBase } from './PanelBase';
 import { toggleUiDelegates } from './toggleUiDelegates';
 
 /** Open data of both settle views: the chapter index of the fight that ended. */
@@ -79,7 +79,7 @@ export class SettlePanel extends PanelBase {
       SettlePanel.showReviewAlert();
       return;
     }
-    GameManager.showInters(scene);
+    GameManagerStatics.showInters(scene);
   }
 
   /** Hides the fight view's top-left panel while a result view is up. */
@@ -117,7 +117,7 @@ export class SettlePanel extends PanelBase {
     setText(this.addExpLab, String(Math.max(0, gained)));
     this.updateLevel(users.roleLevel);
 
-    GameManager.reportPanel(this.page());
+    GameManagerStatics.reportPanel(this.page());
     AudioEngine.getInstance().playEffectByUrl(this.isWin ? MusicUrl.WIN : MusicUrl.LOSE);
     setActive(this.towerBtnNode, user.towerModelUnlock === true && user.towerModelTip === true);
     SettlePanel.hideFightInfo();

@@ -1,5 +1,5 @@
 import { getComponentClass, registerComponent, Tween, tween } from '../engine/index';
-import { PanelBase } from './PanelBase';
+import { PanelBase } from '../ui/PanelBase';
 
 /** Open data: called once when the panel closes. */
 export interface ShareData {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { advance, buildScene, flushMicrotasks } from '../../test/engineHarness';
+import { RedPointViewModel } from '../data/RedPointViewModel';
 import { startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { UIOpacity } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { RedPoint2 } from '../ui/RedPoint2';
-import { RedPointViewModel } from '../ui/RedPointViewModel';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { BossPanel } from './BossPanel';

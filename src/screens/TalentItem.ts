@@ -1,15 +1,15 @@
 import { ReportComp } from '../adsdk/ReportComp';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { MAX_TALENT_LEVEL } from '../data/TalentViewModel';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Label, type Node, registerComponent, UITransform } from '../engine/index';
 import { GameConfig } from '../framework/GameConfig';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { Lang } from '../framework/Lang';
 import { TalentType } from '../framework/UserModel';
-import { AudioEngine } from '../game/AudioEngine';
-import { GameManager } from '../game/GameManager';
-import { MusicUrl } from '../game/MusicUrl';
+import { PanelBase } from '../ui/PanelBase';
 import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
-import { PanelBase } from './PanelBase';
 
 /** Analytics event of a talent point spent. */
 export const TALENT_CHOSE_EVENT = 'talent_chose';
@@ -76,7 +76,7 @@ export class TalentItem extends PanelBase {
   add(): void {
     const talents = ViewModelManager.TalentViewModel;
     if (!talents.addTalent(this.heroId, this.talentType)) {
-      GameManager.showTip(Lang.TALENT_NOT_ENOUGH);
+      GameManagerStatics.showTip(Lang.TALENT_NOT_ENOUGH);
       return;
     }
     AudioEngine.getInstance().playEffectByUrl(MusicUrl.ADD_TALENT);

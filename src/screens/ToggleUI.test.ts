@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOGGLE_PICTURES, toggleUiPrefab } from '../../content/screens/ToggleUI';
 import { advance, flushMicrotasks } from '../../test/engineHarness';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { type Node, UITransform } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
 import { buildPanel } from './screenTestKit';
 import { ICON_SCALE_UNIFORM, OPACITY_UNIFORM, ToggleUI } from './ToggleUI';
 

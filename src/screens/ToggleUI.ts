@@ -1,3 +1,5 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import {
   Component,
   getFrameTextureSize,
@@ -12,9 +14,7 @@ import {
   UITransform,
   view,
 } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { type LoadDelegate, LoadDelegateTool } from '../game/LoadDelegateTool';
-import { MusicUrl } from '../game/MusicUrl';
+import { type LoadDelegate, LoadDelegateTool } from '../loading/LoadDelegateTool';
 import { PrefabPool } from '../ui/PoolTool';
 
 /** Show data of a transition. */

@@ -1,15 +1,15 @@
 import { ReportComp } from '../adsdk/ReportComp';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ModelManager } from '../data/ModelManager';
 import { isValid, type Label, type Node, registerComponent } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
-import { AudioEngine } from '../game/AudioEngine';
-import { GameManager } from '../game/GameManager';
-import { MusicUrl } from '../game/MusicUrl';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
+import { PanelBase } from '../ui/PanelBase';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { PanelBase } from './PanelBase';
 import { SettlePanel } from './SettlePanel';
 import { toggleUiDelegates } from './toggleUiDelegates';
 
@@ -27,7 +27,7 @@ export class TowerSettlePanel extends PanelBase {
 
   override async show(data?: unknown): Promise<void> {
     await super.show(data);
-    GameManager.reportPanel(ReportData.panel_settleTowerPanel);
+    GameManagerStatics.reportPanel(ReportData.panel_settleTowerPanel);
     // A run has no win: it always ends in a fall.
     AudioEngine.getInstance().playEffectByUrl(MusicUrl.LOSE);
     SettlePanel.hideFightInfo();

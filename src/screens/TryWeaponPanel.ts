@@ -5,11 +5,11 @@ import type { EquipRecord } from '../data/EquipmentStats';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Label, type RichText, registerComponent, type Sprite } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import type { NumFormat } from '../framework/NumFormat';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { GameManager } from '../game/GameManager';
+import { CCLoadItem } from '../loading/CCLoadItem';
 import { AnimTools } from '../ui/AnimTools';
-import { PanelBase } from './PanelBase';
+import { PanelBase } from '../ui/PanelBase';
 import { RolePanel } from './RolePanel';
 
 /** Open data: the picked-up item's equipment id and the offered level. */
@@ -61,7 +61,7 @@ export class TryWeaponPanel extends PanelBase {
     this.level = level;
     const board = this.node.children[0];
     if (board) await AnimTools.openAnim(board, 0.5);
-    GameManager.reportPanel(ReportData.panel_tryWeaponPanel);
+    GameManagerStatics.reportPanel(ReportData.panel_tryWeaponPanel);
   }
 
   tryWeapon(): void {

@@ -1,5 +1,5 @@
 import { Component, registerComponent, tween, Vec3 } from '../engine/index';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 
 /** Cycles of the pulse: for the life of the button in practice. */
 const PULSE_CYCLES = 1000000;

@@ -5,7 +5,7 @@ import { PlatformManager } from '../adsdk/PlatformManager';
 import { ReportEventName } from '../adsdk/ReportComp';
 import type { StartRecord } from '../data/startFromSave';
 import { FightManager } from '../fight/FightManager';
-import { GameManager } from '../game/GameManager';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { ViewManager } from '../ui/ViewManager';
 import type { ViewType } from '../ui/ViewType';
 
@@ -59,7 +59,7 @@ export function popupWorld(): PopupWorld {
     world.opened.push([type, data, (options ?? {}) as never]);
   });
   vi.spyOn(ViewManager, 'closeUi').mockImplementation((type) => void world.closed.push(type));
-  vi.spyOn(GameManager, 'showInters').mockImplementation((scene) => void world.inters.push(scene));
+  vi.spyOn(GameManagerStatics, 'showInters').mockImplementation((scene) => void world.inters.push(scene));
   // The screens' video door calls back on success only.
   vi.spyOn(PlatformManager.getInstance(), 'showVideoADEx').mockImplementation((onSuccess, key) => {
     world.videos.push(String(key));

@@ -10,7 +10,7 @@ import './GiftBox';
 import './GuideMask';
 import './GuidePanel';
 import './HomePanel';
-import './PanelBase';
+import '../ui/PanelBase';
 import './PausePanel';
 import './RedPointWatcher';
 import './RevivePanel';

@@ -13,7 +13,10 @@ import {
   UITransform,
   Vec3,
 } from '../engine/index';
-import { CCLoadItem } from '../game/CCLoadItem';
+// The screens reach the root's tips, interstitials and panel reports through its statics; loading
+// the root installs the real operations, as the game does at start-up.
+import '../game/GameManager';
+import { CCLoadItem } from '../loading/CCLoadItem';
 
 /** Skeleton data with every skin and animation the screens ask for. */
 export function testSkeleton(): SkeletonData {

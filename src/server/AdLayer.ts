@@ -1,4 +1,4 @@
-import { config } from '../adsdk/config';
+import { config } from '../framework/config';
 import { HuaweiDTO } from '../framework/HuaweiDTO';
 import { sdkLog } from './sdkLog';
 

@@ -1,7 +1,7 @@
 import { BilibiliDTO } from '../framework/BilibiliDTO';
 import { CommonLoginSDK } from './CommonLoginSDK';
 import { hostText } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 /** Bilibili mini game: `bl.login`; a result without a code counts as failed. */
 export class BilibiliSDK extends CommonLoginSDK {
@@ -15,12 +15,12 @@ export class BilibiliSDK extends CommonLoginSDK {
       (result) => {
         const code = hostText(result, 'code');
         if (code === '') {
-          sdkLog('BL 登录结果没有 code：', result ?? null);
+          sdkLog('BL 登录结果没有 code：', answerShape(result));
           sdkLog('BL 使用游客登录');
           this.loginFail();
           return;
         }
-        sdkLog('BL 登录成功', result);
+        sdkLog('BL 登录成功', answerShape(result));
         this.loginSucc(new BilibiliDTO(code));
       },
       (error) => {

@@ -3,7 +3,7 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { AdLayer } from './AdLayer';
 import { CommonLoginSDK } from './CommonLoginSDK';
 import { hostText, platformRuntime } from './platformRuntime';
-import { logText, sdkLog } from './sdkLog';
+import { answerShape, logText, sdkLog } from './sdkLog';
 
 interface QgDialogHost {
   showModal?(options: {
@@ -64,7 +64,7 @@ export class HuaweiSDK extends CommonLoginSDK {
       'gameLogin',
       { forceLogin: 1, appid: this.appId },
       (result) => {
-        sdkLog('HW 登录成功：', result ?? null);
+        sdkLog('HW 登录成功：', answerShape(result));
         LocalStorage.setData('nickName', hostText(result, 'displayName'));
         loggedIn(result);
       },

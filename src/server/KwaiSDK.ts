@@ -1,7 +1,7 @@
 import { KwaiLoginDTO } from '../framework/KwaiLoginDTO';
 import { CommonLoginSDK } from './CommonLoginSDK';
 import { hostText } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 /** Kwai mini game: `kwaigame.login`; every successful call goes on to the mobile token. */
 export class KwaiSDK extends CommonLoginSDK {
@@ -13,7 +13,7 @@ export class KwaiSDK extends CommonLoginSDK {
       'login',
       {},
       (result) => {
-        sdkLog('KS 登录成功:', result ?? null);
+        sdkLog('KS 登录成功:', answerShape(result));
         this.loginSucc(new KwaiLoginDTO(hostText(result, 'gameUserId'), hostText(result, 'gameToken')));
       },
       (error) => {

@@ -2,7 +2,7 @@ import { AdLayer } from './AdLayer';
 import { CommonLoginSDK } from './CommonLoginSDK';
 import { M4399boxDTO } from './M4399boxDTO';
 import { hostText, platformRuntime } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 interface GameboxHost {
   getGameId?(): unknown;
@@ -28,12 +28,12 @@ export class M4399boxSDK extends CommonLoginSDK {
       (result) => {
         const code = hostText(result, 'code');
         if (code === '') {
-          sdkLog('m4399box 登录结果没有 code：', result ?? null);
+          sdkLog('m4399box 登录结果没有 code：', answerShape(result));
           sdkLog('m4399box 使用游客登录');
           this.loginFail();
           return;
         }
-        sdkLog('m4399box 登录成功：', result);
+        sdkLog('m4399box 登录成功：', answerShape(result));
         this.loginSucc(new M4399boxDTO(code, hostText(result, 'uid'), gameId()));
       },
       (error) => {
@@ -57,8 +57,8 @@ export class M4399boxSDK extends CommonLoginSDK {
       'login',
       {},
       (result) => {
-        if (hostText(result, 'code') !== '') sdkLog('m4399box 登录成功', result);
-        else sdkLog('m4399box 登录失败', result ?? null);
+        if (hostText(result, 'code') !== '') sdkLog('m4399box 登录成功', answerShape(result));
+        else sdkLog('m4399box 登录失败', answerShape(result));
         apply();
       },
       (error) => {

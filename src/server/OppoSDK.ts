@@ -1,7 +1,7 @@
 import { OppoLoginDTO } from '../framework/OppoLoginDTO';
 import { CommonLoginSDK } from './CommonLoginSDK';
 import { hostText, platformRuntime } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 interface QgStageHost {
   reportStage?(stage: string, value: number): void;
@@ -30,7 +30,7 @@ export class OppoSDK extends CommonLoginSDK {
       {},
       (result) => {
         const data = (result as { data?: unknown } | null)?.data;
-        sdkLog('OPPO 登录成功：', data ?? null);
+        sdkLog('OPPO 登录成功：', answerShape(data));
         this.loginSucc(new OppoLoginDTO(hostText(data, 'token')));
       },
       (error) => {

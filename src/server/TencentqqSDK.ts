@@ -1,7 +1,7 @@
 import { TencentqqDTO } from '../framework/TencentqqDTO';
 import { CommonLoginSDK } from './CommonLoginSDK';
 import { hostText } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 /** QQ mini game: `qq.login`; every successful call goes on to the mobile token. */
 export class TencentqqSDK extends CommonLoginSDK {
@@ -13,7 +13,7 @@ export class TencentqqSDK extends CommonLoginSDK {
       'login',
       {},
       (result) => {
-        sdkLog('QQ 登录成功：', result ?? null);
+        sdkLog('QQ 登录成功：', answerShape(result));
         this.loginSucc(new TencentqqDTO(hostText(result, 'code')));
       },
       (error) => {

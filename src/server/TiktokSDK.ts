@@ -4,7 +4,7 @@ import { AdLayer } from './AdLayer';
 import { CommonLoginSDK, goodAnswer } from './CommonLoginSDK';
 import { MoblieTokenDTO } from './MoblieTokenDTO';
 import { hostText, platformRuntime } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 interface TtUpdateManager {
   onUpdateReady?(handler: () => void): void;
@@ -45,12 +45,12 @@ export class TiktokSDK extends CommonLoginSDK {
       { force: false },
       (result) => {
         if (!isLoggedIn(result)) {
-          sdkLog('Tiktok 未登录,', result ?? null);
+          sdkLog('Tiktok 未登录,', answerShape(result));
           sdkLog('Tiktok 使用游客登录');
           this.loginFail();
           return;
         }
-        sdkLog('Tiktok 登录成功：', result);
+        sdkLog('Tiktok 登录成功：', answerShape(result));
         this.loginSucc(new TiktokDTO(hostText(result, 'code')));
       },
       (error) => {
@@ -85,11 +85,11 @@ export class TiktokSDK extends CommonLoginSDK {
       { force: true },
       (result) => {
         if (!isLoggedIn(result)) {
-          sdkLog('Tiktok 未登录,', result ?? null);
+          sdkLog('Tiktok 未登录,', answerShape(result));
           answer(false);
           return;
         }
-        sdkLog('Tiktok 登录成功：', result);
+        sdkLog('Tiktok 登录成功：', answerShape(result));
         const record = new TiktokDTO(hostText(result, 'code'));
         const dto = new MoblieTokenDTO(AdLayer.channelId(), LocalStorage.getData('ServerUserId'), record);
         center.getMoblieToken(dto, (ok, reply) => answer(goodAnswer(ok, reply)));

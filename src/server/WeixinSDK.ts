@@ -1,7 +1,7 @@
 import { WeixinLoginDTO } from '../framework/WeixinLoginDTO';
 import { CommonLoginSDK, storeDownload } from './CommonLoginSDK';
 import { hostText, platformRuntime } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 interface WxShareHost {
   showShareMenu?(options: { withShareTicket: boolean; menus: string[] }): void;
@@ -31,12 +31,12 @@ export class WeixinSDK extends CommonLoginSDK {
       (result) => {
         const code = hostText(result, 'code');
         if (code === '') {
-          sdkLog('WX 登录结果没有 code：', result ?? null);
+          sdkLog('WX 登录结果没有 code：', answerShape(result));
           sdkLog('WX 使用游客登录');
           this.loginFail();
           return;
         }
-        sdkLog('WX 登录成功：', result);
+        sdkLog('WX 登录成功：', answerShape(result));
         this.loginSucc(new WeixinLoginDTO(code));
       },
       (error) => {

@@ -1,7 +1,7 @@
 import { XiaomiDTO } from '../framework/XiaomiDTO';
 import { CommonLoginSDK } from './CommonLoginSDK';
 import { hostText } from './platformRuntime';
-import { sdkLog } from './sdkLog';
+import { answerShape, sdkLog } from './sdkLog';
 
 /** Xiaomi quick game: `qg.login`, then the common road; the visitor token when the login fails. */
 export class XiaomiSDK extends CommonLoginSDK {
@@ -13,7 +13,7 @@ export class XiaomiSDK extends CommonLoginSDK {
       'login',
       {},
       (result) => {
-        sdkLog('XM 登录成功：', result ?? null);
+        sdkLog('XM 登录成功：', answerShape(result));
         const data = (result as { data?: unknown } | null)?.data;
         this.loginSucc(new XiaomiDTO(hostText(data, 'session'), hostText(data, 'appAccountId')));
       },

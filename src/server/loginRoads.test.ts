@@ -66,7 +66,12 @@ const commonRoads: Road[] = [
     { code: 'm1', uid: 'mu', gameId: 'g-9', ...stored },
   ],
   ['weixin', () => new WxLoginHost(), { code: 'w1' }, { code: 'w1', ...stored }],
-  ['tiktok', () => new TtLoginHost(), { code: 't1', isLogin: true }, { code: 't1', ...stored }],
+  [
+    'tiktok',
+    () => new TtLoginHost(),
+    { code: 't1', isLogin: true, anonymousCode: 'anon-t1', accessToken: 'acc-t1' },
+    { code: 't1', ...stored },
+  ],
 ];
 
 describe('the common login road', () => {
@@ -86,7 +91,7 @@ describe('the common login road', () => {
       expect(kit.server.requestsTo('adConfig')[0].authorization).toBe('mobile-token-100');
       expect(kit.adCenter.applied).toEqual([adConfigData]);
       expect(JSON.parse(kit.store.getItem('adConfig') ?? 'null')).toEqual(adConfigData);
-      expect(logs.join('\n')).not.toMatch(/op-t|"xs"|q1|"kt"|b1|m1|w1|t1|mobile-token-100/);
+      expect(logs.join('\n')).not.toMatch(/op-t|"xs"|q1|"kt"|b1|m1|w1|t1|mobile-token-100|"ku"|"acc"/);
     },
   );
 

@@ -2,22 +2,24 @@
 export const SDK_TAG = 'PlovixSDK';
 
 /**
- * Fields whose values are login codes, tokens or account ids: log lines show that they were there,
- * never what they held.
+ * Parts of field names that mark login codes, tokens, session keys, signatures, passwords and
+ * authorisation: log lines show that such a field was there, never what it held. Matched without
+ * regard to case, so `anonymousCode`, `accessToken`, `access_token` and `Token` are all hidden.
  */
-const SECRET_KEYS = new Set([
-  'token',
-  'code',
-  'js_code',
-  'gameToken',
-  'session',
-  'openId',
-  'signParam',
-  'authorization',
-  'Authorization',
-]);
+const SECRET_FRAGMENTS = ['token', 'code', 'secret', 'session', 'sign', 'password', 'auth'];
+/** Account ids, hidden though their names hold no fragment. */
+const SECRET_KEYS = new Set(['openid', 'unionid']);
+/** Error and status numbers of hosts and servers: named "code" but never secret, and needed to diagnose. */
+const ERROR_CODE_KEY = /^(err|error|status|result|ret)_?code$/i;
 
 const HIDDEN = '***';
+
+/** Whether a field of this name holds a secret. */
+export function isSecretKey(key: string): boolean {
+  if (ERROR_CODE_KEY.test(key)) return false;
+  const lower = key.toLowerCase();
+  return SECRET_KEYS.has(lower) || SECRET_FRAGMENTS.some((f) => lower.includes(f));
+}
 
 /** A copy of the value for a log line, with every secret field (at any depth) hidden. */
 export function withoutSecrets(value: unknown, depth = 0): unknown {
@@ -26,9 +28,7 @@ export function withoutSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    out[key] = SECRET_KEYS.has(key)
-      ? HIDDEN
-      : withoutSecrets((value as Record<string, unknown>)[key], depth + 1);
+    out[key] = isSecretKey(key) ? HIDDEN : withoutSecrets((value as Record<string, unknown>)[key], depth + 1);
   }
   return out;
 }
@@ -40,6 +40,17 @@ export function logText(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * What a log line says of a platform's answer: the names of its fields, never their values (a
+ * login answer carries codes and profile data that do not belong in a log).
+ */
+export function answerShape(value: unknown): string {
+  if (value === null || typeof value !== 'object') return value === undefined ? 'nothing' : typeof value;
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  const keys = Object.keys(value);
+  return keys.length ? `fields ${keys.join(', ')}` : 'no fields';
 }
 
 /** Logs one line tagged for the SDK layer; objects are written as JSON with their secrets hidden. */

@@ -109,6 +109,28 @@ describe('VelmoAd.showRewardAd', () => {
     answers[0]({ code: 10001 });
     expect(success).not.toHaveBeenCalled();
   });
+
+  it('the limit counts only visible time: an ad that hides the page keeps its reward', () => {
+    const { page, answers, engine } = makePage();
+    let hide: (hidden: boolean) => void = () => {};
+    page.visibility = (listener) => {
+      hide = listener;
+      return () => {};
+    };
+    const shim = new VelmoAd(page);
+    shim.answerLimitMs = 1_000;
+    const success = vi.fn();
+    shim.showRewardAd(success);
+    vi.advanceTimersByTime(500);
+    hide(true);
+    vi.advanceTimersByTime(120_000);
+    hide(false);
+    vi.advanceTimersByTime(499);
+    expect(engine.paused).toBe(true);
+    answers[0]({ code: 10001 });
+    expect(success).toHaveBeenCalledOnce();
+    expect(engine.paused).toBe(false);
+  });
 });
 
 describe('VelmoAd.localStorageX', () => {

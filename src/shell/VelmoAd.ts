@@ -1,5 +1,6 @@
 // The host's reward-video and storage shim, the first script of the page: a rewarded video that
 // pauses the game around the portal's ad, the host's start report and its prefixed storage.
+import { type VisibilitySource, visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { AD_EARNED, type AdResult } from './H5api';
 
 /** What the shim needs of its page. */
@@ -12,6 +13,8 @@ export interface VelmoAdPage {
   /** The host global `QRT` that holds the storage key prefix. */
   hostConfig(): unknown;
   storage(): Storage | null;
+  /** The page's hide and show changes, so that the answer limit counts only visible time. */
+  visibility?: VisibilitySource;
 }
 
 /** The page's local storage under the host's key prefix. */
@@ -28,7 +31,10 @@ const LOG = '[VelmoAd]';
 export class VelmoAd {
   /** Success callback of the latest `showRewardAd`. */
   videocallback: (() => void) | null = null;
-  /** How long an ad may stay unanswered before the engine is resumed and the ad counted as failed. */
+  /**
+   * How long an ad may stay unanswered before the engine is resumed and the ad counted as failed,
+   * in page-visible time: an ad that hides the page or runs long keeps its reward.
+   */
   answerLimitMs = 90_000;
   readonly localStorageX: PrefixedStorage;
   /** Ads still waiting for their result; the engine resumes when the last one ends. */
@@ -62,7 +68,7 @@ export class VelmoAd {
         return;
       }
       ended = true;
-      clearTimeout(limit);
+      limit.cancel();
       this.resumeEngine();
       if (isEarned(result)) {
         console.log('showReward success');
@@ -72,10 +78,14 @@ export class VelmoAd {
         console.log('showReward fail: ' + String(this));
       }
     };
-    const limit = setTimeout(() => {
-      console.warn(`${LOG} no ad result in ${this.answerLimitMs} ms; the game goes on`);
-      end(null);
-    }, this.answerLimitMs);
+    const limit = visibleTimeLimit(
+      this.answerLimitMs,
+      () => {
+        console.warn(`${LOG} no ad result in ${this.answerLimitMs} ms of visible time; the game goes on`);
+        end(null);
+      },
+      this.page.visibility ?? null,
+    );
     try {
       portal.playAd(end);
     } catch (error) {

@@ -15,7 +15,12 @@ export interface ShellWindow {
   MINI_GAME_SDK?: unknown;
   QRT?: unknown;
   parent?: unknown;
-  document?: { domain: string };
+  document?: {
+    domain: string;
+    hidden?: boolean;
+    addEventListener?(type: 'visibilitychange', listener: () => void): void;
+    removeEventListener?(type: 'visibilitychange', listener: () => void): void;
+  };
   localStorage?: Storage;
   addEventListener(type: string, listener: (event: Event) => void): void;
 }
@@ -63,6 +68,12 @@ export function installShell(
       } catch {
         return null;
       }
+    },
+    visibility: (listener) => {
+      const doc = win.document;
+      const onChange = (): void => listener(doc?.hidden === true);
+      doc?.addEventListener?.('visibilitychange', onChange);
+      return () => doc?.removeEventListener?.('visibilitychange', onChange);
     },
   });
   win.VelmoAd = velmoAd;

@@ -1,7 +1,7 @@
 import { isValid, Node, tween, UITransform, Vec3 } from '../engine/index';
+import { EngineInit } from '../framework/EngineInit';
 import { NodeTool } from '../framework/NodeTool';
 import { RandomSource } from '../framework/RandomSource';
-import { EngineInit } from '../game/EngineInit';
 import type { PrefabPool } from './PoolTool';
 
 export interface FlyToOptions {

@@ -11,9 +11,9 @@ import {
   Widget,
   WidgetAlignMode,
 } from '../engine/index';
-import { CCLoadItem } from '../game/CCLoadItem';
-import type { LoadPriority } from '../game/LoadPriority';
-import { PanelBase } from '../screens/PanelBase';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import type { LoadPriority } from '../loading/LoadPriority';
+import { PanelBase } from './PanelBase';
 import { UIBase, UiLoadEntry } from './UIBase';
 import { UiMaskComp } from './UiMaskComp';
 import type { UiType } from './UiType';

@@ -1,5 +1,5 @@
 import { Component, registerComponent, Sprite, type SpriteFrame } from '../engine/index';
-import { RemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 
 /** Moves a video button first or last among its siblings, alternately, and can swap its picture. */
 export class ChangeZIndex extends Component {

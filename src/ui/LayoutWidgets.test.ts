@@ -11,7 +11,7 @@ import {
   view,
   Widget,
 } from '../engine/index';
-import { RemoteConfig, resetRemoteConfig } from '../game/RemoteConfig';
+import { RemoteConfig, resetRemoteConfig } from '../tuning/RemoteConfig';
 import { BgWidgetComp } from './BgWidgetComp';
 import { ChangeZIndex } from './ChangeZIndex';
 import { GlobalWidget } from './GlobalWidget';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine, runFrames } from '../../test/engineHarness';
 import { Component, Node, registerComponent, type Scene, ScrollView, UITransform } from '../engine/index';
-import { EngineInit } from '../game/EngineInit';
+import { EngineInit } from '../framework/EngineInit';
 import { ListView } from './ListView';
 import { PrefabPool } from './PoolTool';
 

@@ -10,8 +10,8 @@ import {
   Vec3,
 } from '../engine/index';
 import { DateUtil } from '../framework/DateUtil';
+import { EngineEvent } from '../framework/EngineEvent';
 import { EventManager } from '../framework/EventManager';
-import { EngineEvent } from '../game/EngineEvent';
 import type { PrefabPool } from './PoolTool';
 
 /** The component every item node carries; the list binds it to a data item. */

@@ -1,6 +1,6 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import { Component, registerComponent, Sprite, type SpriteFrame } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 
 /** Shows a picture of its own on the one platform that needs it (video-ad icons). */
 export class PlatformIconComp extends Component {

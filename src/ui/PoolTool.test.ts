@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine } from '../../test/engineHarness';
-import { Watcher } from '../data/Watcher';
-import { WatchHelper } from '../data/WatchHelper';
 import { Component, Node, Prefab, registerComponent, type Scene, Tween, tween, Vec3 } from '../engine/index';
-import { PanelBase } from '../screens/PanelBase';
+import { Watcher } from '../reactive/Watcher';
+import { WatchHelper } from '../reactive/WatchHelper';
+import { PanelBase } from './PanelBase';
 import { NodePool, PrefabPool } from './PoolTool';
 
 const log: string[] = [];

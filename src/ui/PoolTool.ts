@@ -9,7 +9,7 @@ import {
   Tween,
   Vec3,
 } from '../engine/index';
-import { PanelBase } from '../screens/PanelBase';
+import { PanelBase } from './PanelBase';
 
 /** Hooks a pooled node's handler component may offer; both optional. */
 export interface PoolHandlerHooks {

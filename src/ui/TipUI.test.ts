@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine } from '../../test/engineHarness';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { Button, input, Label, Node, type Scene, UIOpacity, UITransform } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
 import { TipUI } from './TipUI';
 import { ViewManager } from './ViewManager';
 import { ViewType } from './ViewType';

@@ -1,7 +1,7 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { type Label, registerComponent, Tween, tween, UIOpacity } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { PanelBase } from '../screens/PanelBase';
+import { PanelBase } from './PanelBase';
 
 /** Seconds the message stays fully visible, then fades out over. */
 const HOLD = 0.7;

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../test/engineHarness';
-import { Platform } from '../adsdk/Platform';
-import { type LoadDelegate, LoadDelegateTool } from '../game/LoadDelegateTool';
-import { LoadItem } from '../game/LoadItem';
-import { LoadManager } from '../game/LoadManager';
-import { LoadPriority } from '../game/LoadPriority';
-import { LoadState } from '../game/LoadState';
+import { Platform } from '../framework/Platform';
+import { type LoadDelegate, LoadDelegateTool } from '../loading/LoadDelegateTool';
+import { LoadItem } from '../loading/LoadItem';
+import { LoadManager } from '../loading/LoadManager';
+import { LoadPriority } from '../loading/LoadPriority';
+import { LoadState } from '../loading/LoadState';
 import { UIBase, UiLoadEntry } from './UIBase';
 import { UiManager } from './UiManager';
 
 const build = vi.hoisted(() => ({ platform: 2 }));
-vi.mock('../adsdk/config', () => ({ config: build }));
+vi.mock('../framework/config', () => ({ config: build }));
 
 /** A load item the test ends by hand. */
 class ManualItem extends LoadItem {

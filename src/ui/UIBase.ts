@@ -1,12 +1,12 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import type { Node } from '../engine/index';
+import { config } from '../framework/config';
+import { Platform } from '../framework/Platform';
 import { SingletonPatternBase } from '../framework/SingletonPatternBase';
-import { type LoadDelegate, LoadDelegateTool } from '../game/LoadDelegateTool';
-import type { LoadItem } from '../game/LoadItem';
-import { LoadManager } from '../game/LoadManager';
-import type { LoadPriority } from '../game/LoadPriority';
-import { LoadState } from '../game/LoadState';
+import { type LoadDelegate, LoadDelegateTool } from '../loading/LoadDelegateTool';
+import type { LoadItem } from '../loading/LoadItem';
+import { LoadManager } from '../loading/LoadManager';
+import type { LoadPriority } from '../loading/LoadPriority';
+import { LoadState } from '../loading/LoadState';
 import { UiManager } from './UiManager';
 import { UiType } from './UiType';
 

@@ -1,5 +1,5 @@
 import { type AssetClass, type Color, Prefab } from '../engine/index';
-import { LoadPriority } from '../game/LoadPriority';
+import { LoadPriority } from '../loading/LoadPriority';
 import type { CCUiBase } from './CCUiBase';
 import { UiType } from './UiType';
 import { ViewType } from './ViewType';

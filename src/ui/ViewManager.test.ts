@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, flushMicrotasks, runFrames } from '../../test/engineHarness';
-import { Platform } from '../adsdk/Platform';
 import {
   assetManager,
   BlockInputEvents,
@@ -15,12 +14,13 @@ import {
   SpriteFrame,
   UIOpacity,
 } from '../engine/index';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { LoadDelegateTool } from '../game/LoadDelegateTool';
-import { LoadManager } from '../game/LoadManager';
-import { PanelBase } from '../screens/PanelBase';
+import { Platform } from '../framework/Platform';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { LoadDelegateTool } from '../loading/LoadDelegateTool';
+import { LoadManager } from '../loading/LoadManager';
 import { BlockPanel } from './BlockPanel';
 import { CCUiBase } from './CCUiBase';
+import { PanelBase } from './PanelBase';
 import { setLoadFailTipHandler } from './showLoadFailTip';
 import { UIBase } from './UIBase';
 import { UiManager } from './UiManager';
@@ -32,7 +32,7 @@ import { ViewManager } from './ViewManager';
 import { ViewType } from './ViewType';
 
 const build = vi.hoisted(() => ({ platform: 2, langType: 0 }));
-vi.mock('../adsdk/config', () => ({ config: build }));
+vi.mock('../framework/config', () => ({ config: build }));
 
 const hooks: string[] = [];
 
@@ -386,6 +386,27 @@ describe('failed loads', () => {
     expect(tips).toHaveLength(1);
     expect(UiManager.getInstance().blockMap.size).toBe(0);
     expect(stackNames('firstLevelPopUps')).toEqual([]);
+  });
+
+  it('a first view that failed is tried again with a growing pause, the tip each round, until it opens', async () => {
+    ViewManager.firstViewRetryMs = 20;
+    try {
+      await openFailing(ViewType.SELL_PANEL);
+      await vi.waitFor(() => expect(tips.length).toBeGreaterThanOrEqual(3), { timeout: 5000 });
+      const pauses = vi
+        .mocked(console.warn)
+        .mock.calls.map((c) => /trying again in (\d+) ms/.exec(String(c[0]))?.[1])
+        .filter(Boolean)
+        .map(Number);
+      expect(pauses.slice(0, 3)).toEqual([20, 40, 80]);
+      seedPrefab(table, ViewType.SELL_PANEL);
+      await vi.waitFor(() => expect(ViewManager.isShowing(ViewType.SELL_PANEL)).toBe(true), {
+        timeout: 5000,
+      });
+      expect(stackNames('firstLevelPopUps')).toEqual(['SELL_PANEL']);
+    } finally {
+      ViewManager.firstViewRetryMs = 2000;
+    }
   });
 
   it('a later view fails at the first try; a failing tip view shows no tip', async () => {

@@ -1,7 +1,7 @@
 import type { SpriteFrame } from '../engine/index';
-import { LoadPriority } from '../game/LoadPriority';
-import type { PanelBase } from '../screens/PanelBase';
+import { LoadPriority } from '../loading/LoadPriority';
 import { CCUiBase } from './CCUiBase';
+import type { PanelBase } from './PanelBase';
 import { showLoadFailTip } from './showLoadFailTip';
 import type { UiLoadDelegate, UiLoadEntry } from './UIBase';
 import { UiManager } from './UiManager';
@@ -20,6 +20,8 @@ export interface OpenUiOptions {
 
 /** Further tries of the first view of the run before it counts as failed. */
 const FIRST_VIEW_RETRIES = 2;
+/** Longest pause between the first view's later rounds of tries. */
+const FIRST_VIEW_MAX_PAUSE_MS = 30000;
 
 /** The one door through which views are opened, cached and closed by type. */
 export class ViewManager {
@@ -27,11 +29,19 @@ export class ViewManager {
   static maskSpriteFrame: SpriteFrame | null = null;
   /** The first opening of the run (the game's first view) gets retries. */
   private static firstOpenDone = false;
+  /**
+   * Pause before the first view is tried again after it failed; it doubles each failed round up
+   * to 30 s, so a start on a bad network ends on the screen, not behind the tip for good.
+   */
+  static firstViewRetryMs = 2000;
+  private static firstViewTimer: ReturnType<typeof setTimeout> | null = null;
 
   static init(table: ViewTable, maskSpriteFrame: SpriteFrame | null): void {
     ViewManager.maskSpriteFrame = maskSpriteFrame;
     ViewManager.ViewPanelMap = table;
     ViewManager.firstOpenDone = false;
+    if (ViewManager.firstViewTimer !== null) clearTimeout(ViewManager.firstViewTimer);
+    ViewManager.firstViewTimer = null;
     const types = Object.keys(table)
       .map(Number)
       .sort((a, b) => a - b) as ViewType[];
@@ -56,7 +66,8 @@ export class ViewManager {
       cb?.(false);
       return;
     }
-    let retries = ViewManager.firstOpenDone ? 0 : FIRST_VIEW_RETRIES;
+    const first = !ViewManager.firstOpenDone;
+    let retries = first ? FIRST_VIEW_RETRIES : 0;
     ViewManager.firstOpenDone = true;
 
     const attempt = (): void => {
@@ -73,13 +84,42 @@ export class ViewManager {
           attempt();
           return;
         }
-        // Failed for good: let whoever shows loading progress finish, then tell the player.
+        // Failed: let whoever shows loading progress finish, then tell the player.
         ui.completeFailedLoad();
         cb?.(false);
         if (viewType !== ViewType.TIP_PANEL) showLoadFailTip();
+        // Without its first view the game has no screen at all: keep trying, ever less often.
+        if (first && viewType !== ViewType.TIP_PANEL)
+          ViewManager.retryFirstView(viewType, data, showType, extraLoadItems, ViewManager.firstViewRetryMs);
       });
     };
     attempt();
+  }
+
+  /** One more round for the first view after `pauseMs`; a failed round shows the tip again. */
+  private static retryFirstView(
+    viewType: ViewType,
+    data: unknown,
+    showType: UiShowType,
+    extraLoadItems: UiLoadEntry[],
+    pauseMs: number,
+  ): void {
+    const table = ViewManager.ViewPanelMap;
+    console.warn(`[ui] first view ${ViewType[viewType]} trying again in ${pauseMs} ms`);
+    ViewManager.firstViewTimer = setTimeout(() => {
+      ViewManager.firstViewTimer = null;
+      const ui = ViewManager.uiOf(viewType);
+      if (!ui || ViewManager.ViewPanelMap !== table || ViewManager.isShowing(viewType)) return;
+      ui.tempDependLoadItemsEx = extraLoadItems.slice();
+      ui.tempLoadDelegateList = [];
+      UiManager.getInstance().showUi(ui, showType, data, (ok) => {
+        if (ok || ViewManager.ViewPanelMap !== table) return;
+        ui.completeFailedLoad();
+        showLoadFailTip();
+        const next = Math.min(FIRST_VIEW_MAX_PAUSE_MS, pauseMs * 2);
+        ViewManager.retryFirstView(viewType, data, showType, extraLoadItems, next);
+      });
+    }, pauseMs);
   }
 
   /** Makes the view's UI if needed and loads it without showing it. */

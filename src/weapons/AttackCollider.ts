@@ -3,11 +3,13 @@ import {
   type Collider2D,
   Contact2DType,
   ERigidBody2DType,
+  isValid,
   type Node,
   type PhysicsContact,
+  physicsSystem,
   RigidBody2D,
 } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { type FightRole, getFightNode } from './fightDeps';
 
 export type HitBoxContactCallback = (
@@ -42,6 +44,8 @@ export class AttackCollider {
   onDestroy: ((box: AttackCollider) => void) | null = null;
   startContactCb: HitBoxContactCallback | null = null;
   endContactCb: HitBoxContactCallback | null = null;
+  /** Fight-clock time the box was made at. */
+  bornAt = 0;
 
   init(
     owner: FightRole,
@@ -66,7 +70,47 @@ export class AttackCollider {
     this.colliderList.push(box);
     this.startContactCb = options.startContactCb ?? null;
     this.endContactCb = options.endContactCb ?? null;
+    this.bornAt = ScheduleUtil.getInstance().curTime;
     this.initCollider();
+  }
+
+  /**
+   * Whether a physics step has run since the box was made: the fight steps its physics at the
+   * start of a frame, before its clock moves on, so a box made on this clock tick has not been seen.
+   */
+  seenByStep(): boolean {
+    return ScheduleUtil.getInstance().curTime > this.bornAt;
+  }
+
+  /**
+   * Hands the start callback, at once, every collider the box overlaps now and may touch by the
+   * collision groups. A box made and ended within one long frame is never seen by a physics step,
+   * so its swing would be lost; the callback's own list keeps a target from being hit twice.
+   */
+  sweep(): void {
+    const cb = this.startContactCb;
+    const body = this.body;
+    if (!this.isValid || !cb || !body || !this.node?.isValid) return;
+    for (const box of this.colliderList.slice()) {
+      const p = box.node.worldPosition;
+      const s = box.node.worldScale;
+      const w = Math.abs(box.size.width * s.x);
+      const h = Math.abs(box.size.height * s.y);
+      const found = physicsSystem.testAABB({
+        x: p.x + box.offset.x * s.x - w / 2,
+        y: p.y + box.offset.y * s.y - h / 2,
+        width: w,
+        height: h,
+      });
+      for (const other of found) {
+        if (!this.isValid) return;
+        if (other.node === this.node) continue;
+        const otherBody = other.body;
+        if (!isValid(other) || !other.enabled || !other.node.activeInHierarchy || !otherBody) continue;
+        if (!physicsSystem.groupsCollide(body.group, otherBody.group)) continue;
+        cb(box, other, null as unknown as PhysicsContact, this);
+      }
+    }
   }
 
   initCollider(): void {

@@ -4,7 +4,7 @@ vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDe
 
 import { RoleDataMap } from '../data/RoleData';
 import type { Node } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { Boss2Weapon } from './Boss2Weapon';
 import { ItemType } from './GroupType';
 import { addItem, addRole, BuffEnum, BuffType, fightFrame, resetFight } from './weaponTestKit';

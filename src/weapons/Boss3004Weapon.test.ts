@@ -4,8 +4,8 @@ vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDe
 
 import { RoleDataMap } from '../data/RoleData';
 import { BoxCollider2D, Node } from '../engine/index';
-import { ResManager } from '../game/ResManager';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
+import { ResManager } from '../loading/ResManager';
 import type { AttackCollider } from './AttackCollider';
 import { Boss3004Weapon } from './Boss3004Weapon';
 import { Enemy2004Weapon } from './Enemy2004Weapon';

@@ -4,7 +4,7 @@ vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDe
 
 import { RoleDataMap } from '../data/RoleData';
 import type { Node } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { Boss3006Weapon } from './Boss3006Weapon';
 import { ItemType } from './GroupType';
 import { addRole, BuffEnum, BuffType, type FakeRole, fightFrame, resetFight } from './weaponTestKit';

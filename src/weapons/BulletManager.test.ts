@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDeps);
 
 import { ERigidBody2DType, type Node, physicsSystem } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { BulletManager } from './BulletManager';
 import { ItemType } from './GroupType';
 import { addItem, addRole, fightFrame, fightFrames, fightUntil, fx, resetFight } from './weaponTestKit';

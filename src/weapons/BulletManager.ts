@@ -1,5 +1,5 @@
 import { Component, ERigidBody2DType, PhysicsSystem, registerComponent, Vec2, Vec3 } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { AttackCollider, type AttackColliderOptions, type HitBoxContactCallback } from './AttackCollider';
 import { type FightRole, getFightEffectRoot2 } from './fightDeps';
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import {
   Animation,
   AnimationClip,
@@ -17,10 +19,8 @@ import {
   Vec3,
 } from '../engine/index';
 import { FightHelper } from '../fight/FightHelper';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ResManager } from '../game/ResManager';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
+import { ResManager } from '../loading/ResManager';
 import { PrefabPool } from '../ui/PoolTool';
 import { DropItem } from './DropItem';
 import { EffectManager } from './EffectManager';

@@ -1,3 +1,5 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { ObjectItemMap, type ObjectItemRecord, ObjectItemType } from '../data/ObjectItemMap';
 import {
   BoxCollider2D,
@@ -10,10 +12,8 @@ import {
   Vec3,
 } from '../engine/index';
 import { FightHelper } from '../fight/FightHelper';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { NodeTool } from '../framework/NodeTool';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import { EffectManager } from './EffectManager';
 import { FightEffectTable } from './FightEffectTable';
 import { ItemType } from './GroupType';

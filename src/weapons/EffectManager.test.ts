@@ -13,8 +13,8 @@ import {
   WrapMode,
 } from '../engine/index';
 import { FightHelper } from '../fight/FightHelper';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
+import { CCLoadItem } from '../loading/CCLoadItem';
 import { EffectManager } from './EffectManager';
 import { type FightEffectRow, FightEffectTable } from './FightEffectTable';
 

@@ -12,10 +12,10 @@ import {
   WrapMode,
 } from '../engine/index';
 import { FightHelper } from '../fight/FightHelper';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { NodeTool } from '../framework/NodeTool';
 import { SingletonPatternBase } from '../framework/SingletonPatternBase';
-import { CCLoadItem } from '../game/CCLoadItem';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { CCLoadItem } from '../loading/CCLoadItem';
 import { PrefabPool } from '../ui/PoolTool';
 import { assignEffectId, type FightEffectRow, FightEffectTable } from './FightEffectTable';
 

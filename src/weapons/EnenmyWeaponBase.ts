@@ -1,7 +1,7 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { tween, Vec3 } from '../engine/index';
 import { DataUtil } from '../framework/DataUtil';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
 import { BuffEnum, effectId, type FightRole, getEffectById } from './fightDeps';
 import { ItemType } from './GroupType';
 import { type HitOptions, WeaponBase } from './WeaponBase';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import {
   BoxCollider2D,
   type Collider2D,
@@ -17,11 +19,9 @@ import {
   UIOpacity,
 } from '../engine/index';
 import { FightHelper } from '../fight/FightHelper';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
 import { RandomSource } from '../framework/RandomSource';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import { TexturePlus } from '../ui/TexturePlus';
 import { ItemType as GroupItemType, GroupType, groupBit } from './GroupType';
 import { ItemBase, ItemType } from './ItemBase';

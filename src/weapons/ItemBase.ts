@@ -1,4 +1,6 @@
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import {
   Component,
   ERigidBody2DType,
@@ -14,11 +16,9 @@ import {
   Vec3,
 } from '../engine/index';
 import { FightHelper } from '../fight/FightHelper';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
 import { NodeTool } from '../framework/NodeTool';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import { TexturePlus } from '../ui/TexturePlus';
 import { ItemType } from './GroupType';
 import { UISplitTexture } from './UISplitTexture';

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDeps);
 
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { BoxCollider2D, type Node } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
 import { ItemType } from './GroupType';
 import { P1Weapon } from './P1Weapon';
 import { WeaponManager } from './WeaponManager';

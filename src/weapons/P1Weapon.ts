@@ -1,8 +1,8 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { type Collider2D, isValid, Vec3 } from '../engine/index';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import type { HitBoxContactCallback } from './AttackCollider';
 import { type Buff, BuffEnum, BuffType, effectId, getEffectById, getRoleOf, RoleState2 } from './fightDeps';
 import { PlayerWeaponBase, type ZoneData } from './PlayerWeaponBase';

@@ -1,3 +1,5 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import {
   CircleCollider2D,
   type Collider2D,
@@ -8,9 +10,7 @@ import {
   RigidBody2D,
   Vec3,
 } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import {
   addItemComponent,
   type Buff,

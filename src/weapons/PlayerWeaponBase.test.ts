@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDeps);
 
 import type { Node } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { ItemType } from './GroupType';
 import { PlayerWeaponBase } from './PlayerWeaponBase';
 import { addRole, BuffType, type FakeRole, fightFrame, fightUntil, fx, resetFight } from './weaponTestKit';

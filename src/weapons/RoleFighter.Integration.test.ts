@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RoleDataMap } from '../data/RoleData';
 import {
   BoxCollider2D,
@@ -9,9 +9,10 @@ import {
   resetEngine,
 } from '../engine/index';
 import { RoleBase } from '../fight/RoleBase';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { ItemType } from './GroupType';
 import { RoleFighter } from './RoleFighter';
+import type { WeaponBase } from './WeaponBase';
 import { WeaponClasses, WeaponManager } from './WeaponClasses';
 
 function role<T extends RoleBase>(scene: Node, Cls: new () => T, type: number, id: number, x: number): T {
@@ -54,4 +55,48 @@ it('a real hero swings at a real enemy through the real fight modules', () => {
   }
   expect(e.hp).toBeLessThan(hp);
   expect(h.power).toBeGreaterThan(0);
+});
+
+describe('melee swings at every frame time up to the clamp', () => {
+  // Every swing of a hero standing at an enemy lands once, whether the frame is 1/60 s or 0.1 s:
+  // a hit window shorter than a frame opens and closes within one role update.
+  it.each([
+    [1001, 1 / 60],
+    [1001, 1 / 12],
+    [1001, 0.1],
+    [1002, 1 / 60],
+    [1002, 1 / 12],
+    [1002, 0.1],
+  ])('hero %i at frames of %f s', (id, dt) => {
+    const scene = resetEngine();
+    physicsSystem.enable = false;
+    const clock = ScheduleUtil.getInstance();
+    clock.clearSchedule();
+    const h = role(scene, RoleFighter, ItemType.P1, id, 0);
+    const e = role(scene, RoleBase, ItemType.ENEMY, 2001, 120);
+    e.hp = e.sumHp = 1e9;
+    const steps = h.roleData.attackList.length;
+    const weapon = h.weapon as unknown as WeaponBase;
+    const hits: number[] = [];
+    const damage = e.damage.bind(e);
+    e.damage = (attacker, amount, normal) => {
+      const landed = damage(attacker, amount, normal);
+      if (landed) hits.push(weapon.attackTimes);
+      return landed;
+    };
+    const frame = (): void => {
+      physicsSystem.step(dt);
+      clock.frameUpdate(dt);
+      h.frameUpdate(dt);
+      e.frameUpdate(dt);
+      // The enemy is held in reach: knock-back must not decide the count.
+      e.node.setPosition(120, 0);
+    };
+    for (let swing = 1; swing <= 2 * steps; swing++) {
+      for (let i = 0; i < 200 && !h.attack(); i++) frame();
+      for (let i = 0; i < 3 / dt && weapon.finishAttackTimes < swing; i++) frame();
+    }
+    for (let i = 0; i < 1 / dt; i++) frame();
+    expect(hits).toEqual(Array.from({ length: 2 * steps }, (_, i) => i + 1));
+  });
 });

@@ -1,5 +1,5 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { getWeaponSkin } from '../data/ObjectItemMap';
 import type { RoleRecord } from '../data/RoleData';
 import { SkillSubType } from '../data/SkillData';
@@ -16,15 +16,15 @@ import {
   Vec3,
 } from '../engine/index';
 import { RoleBase, type RoleControl, RoleState, RoleState2, type RoleWeapon } from '../fight/RoleBase';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
+import { config } from '../framework/config';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
 import { GameConfig } from '../framework/GameConfig';
+import { LangType } from '../framework/LangType';
 import { EquipmentPosType, TalentType } from '../framework/UserModel';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { RemoteConfig } from '../game/RemoteConfig';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { RemoteConfig } from '../tuning/RemoteConfig';
 import { applyFightSkills, pushBubble, type SkillHolder } from './applyFightSkills';
 import {
   BuffType,

@@ -1,5 +1,5 @@
 import { isValid, registerComponent } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { ItemType } from './GroupType';
 import { ItemBase } from './ItemBase';
 import { pickupLinks } from './pickupLinks';

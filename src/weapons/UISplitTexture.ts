@@ -8,8 +8,8 @@ import {
   Vec2,
 } from '../engine/index';
 import { FightHelper } from '../fight/FightHelper';
+import { PolygonUtil } from '../framework/PolygonUtil';
 import { RandomSource } from '../framework/RandomSource';
-import { PolygonUtil } from '../game/PolygonUtil';
 import { TexturePlus } from '../ui/TexturePlus';
 
 /** How far a cut line reaches past the frame's edges, so it always crosses the whole picture. */

@@ -4,7 +4,7 @@ vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDe
 
 import { RoleDataMap } from '../data/RoleData';
 import { Label, type Node } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { EnenmyWeaponBase } from './EnenmyWeaponBase';
 import { ItemType } from './GroupType';
 import { PlayerWeaponBase } from './PlayerWeaponBase';

@@ -1,7 +1,7 @@
 import type { AttackStep } from '../data/RoleData';
 import { type Collider2D, isValid, Label, type Node, physicsSystem, Vec3 } from '../engine/index';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import type { AttackCollider, HitBoxContactCallback } from './AttackCollider';
 import { BulletManager } from './BulletManager';
 import {
@@ -184,6 +184,7 @@ export class WeaponBase {
     const owner = this.owner;
     let crit = false;
     const data: HitBoxData = { bullet: null, colliderList: [] };
+    let box: AttackCollider | null = null;
     const onContact: HitBoxContactCallback = (_self, other) => {
       const d = buff.extData as HitBoxData | null;
       if (!d || d.colliderList.includes(other)) return;
@@ -213,7 +214,8 @@ export class WeaponBase {
         const d = buff.extData as HitBoxData | null;
         if (!d) return;
         crit = DataUtilBySeed.seedRandom() < owner.getCrit();
-        const node = this.createBullet(step.attackWidth, step.attackHeight, onContact, this.attackType);
+        box = this.createHitBox(step.attackWidth, step.attackHeight, onContact, this.attackType);
+        const node = box.node;
         d.bullet = node;
         node.setPosition(step.attackOffsetX * owner.getDir(), step.attackOffsetY);
         owner.node.addChild(node);
@@ -232,6 +234,8 @@ export class WeaponBase {
       },
       endCb: () => {
         const d = buff.extData as HitBoxData | null;
+        // A window that opened and closed within one long frame: no physics step saw the box.
+        if (d && box && !box.seenByStep() && (buff.existsTime ?? 0) >= buff.duration) box.sweep();
         if (d?.bullet && isValid(d.bullet)) d.bullet.destroy();
         buff.extData = null;
         this.endAttack();
@@ -252,11 +256,22 @@ export class WeaponBase {
     group: number,
     endCb?: HitBoxContactCallback,
   ): Node {
+    return this.createHitBox(width, height, startCb, group, endCb).node;
+  }
+
+  /** The same penetrating hit box, as its collider object. */
+  createHitBox(
+    width: number,
+    height: number,
+    startCb: HitBoxContactCallback,
+    group: number,
+    endCb?: HitBoxContactCallback,
+  ): AttackCollider {
     return BulletManager.createBullet(this.owner, width, height, group, {
       startContactCb: startCb,
       endContactCb: endCb,
       penetrate: true,
-    }).node;
+    });
   }
 
   /** Hits the item behind a collider with the owner's attack; its answer, or undefined without an item. */

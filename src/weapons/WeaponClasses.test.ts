@@ -4,7 +4,7 @@ vi.mock('./fightDeps', async () => (await import('./weaponTestKit')).fakeFightDe
 
 import { RoleData, RoleDataMap } from '../data/RoleData';
 import type { Node } from '../engine/index';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { EnenmyWeaponBase } from './EnenmyWeaponBase';
 import { ItemType } from './GroupType';
 import { WeaponClasses, WeaponManager } from './WeaponClasses';

@@ -1,9 +1,9 @@
+import { AudioEngine } from '../audio/AudioEngine';
+import { MusicUrl } from '../audio/MusicUrl';
 import { SkillMap, SkillSubType, SkillType } from '../data/SkillData';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { isValid, type Node, Skeleton } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { MusicUrl } from '../game/MusicUrl';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import {
   type Buff,
   BuffEnum,

@@ -1,6 +1,6 @@
 import { ViewModelManager } from '../data/ViewModelManager';
 import { getComponentClass, type Node, SpriteFrame } from '../engine/index';
-import { ResManager, resMap } from '../game/ResManager';
+import { ResManager, resMap } from '../loading/ResManager';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 

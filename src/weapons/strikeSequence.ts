@@ -14,7 +14,10 @@ export interface StrikeData {
 /** Heavy hit of a boss strike: stagger 0.33 s, knock-back 2.5, not an ordinary attack. */
 const STRIKE_HIT = { attackHardStraight: 0.33, epulseMul: 2.5 };
 
-function removeBox(data: StrikeData | null): void {
+/** Removes the strike's box; `sweep`: a box no physics step has seen hands over what it overlaps first. */
+function removeBox(data: StrikeData | null, sweep = false): void {
+  const box = data?.bullet;
+  if (box && sweep && !box.seenByStep()) box.sweep();
   if (data?.bullet) data.bullet.destroy();
   if (data) data.bullet = null;
 }
@@ -58,7 +61,7 @@ export function strikeSequence(weapon: WeaponBase, waits: number[], rushMul: num
     }
     elapsed = 0;
     waits.shift();
-    removeBox(data);
+    removeBox(data, true);
     data.colliderList = [];
     crit = DataUtilBySeed.seedRandom() < owner.getCrit();
     const box = BulletManager.createBullet(owner, step.attackWidth, step.attackHeight, weapon.attackType, {
@@ -81,7 +84,7 @@ export function strikeSequence(weapon: WeaponBase, waits: number[], rushMul: num
       if (elapsed > waits[0]) strike();
     },
     endCb: () => {
-      removeBox(buff.extData as StrikeData | null);
+      removeBox(buff.extData as StrikeData | null, (buff.existsTime ?? 0) >= buff.duration);
       buff.extData = null;
     },
   };

@@ -1,5 +1,5 @@
 import { Prefab, Sprite, SpriteFrame, tween, Vec3 } from '../engine/index';
-import { ResManager } from '../game/ResManager';
+import { ResManager } from '../loading/ResManager';
 import type { AttackCollider } from './AttackCollider';
 import type { WeaponBase } from './WeaponBase';
 

@@ -1,6 +1,6 @@
 import { type Collider2D, isValid, type Node, Vec3 } from '../engine/index';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { NodeTool } from '../framework/NodeTool';
-import { ScheduleUtil } from '../game/ScheduleUtil';
 import type { AttackCollider, HitBoxContactCallback } from './AttackCollider';
 import {
   BuffEnum,

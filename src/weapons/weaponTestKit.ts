@@ -1,6 +1,7 @@
 // Stand-ins for the fight core the weapon tests run against: `vi.mock('./fightDeps', fakeFightDeps)`.
-// The buff manager follows the buff rules of the fight (refusal, refresh, flags, start delay).
+// Roles carry the fight's real buff manager.
 import { vi } from 'vitest';
+import { AudioEngine } from '../audio/AudioEngine';
 import type { RoleRecord } from '../data/RoleData';
 import {
   BoxCollider2D,
@@ -12,109 +13,35 @@ import {
   resetEngine,
   Vec3,
 } from '../engine/index';
-import { AudioEngine } from '../game/AudioEngine';
-import { ScheduleUtil } from '../game/ScheduleUtil';
+import { BuffEnum, BuffManager, BuffType } from '../fight/BuffManager';
+import type { RoleBase } from '../fight/RoleBase';
+import { ScheduleUtil } from '../fight/ScheduleUtil';
 import type { Buff, FightController, FightItem, FightRole } from './fightDeps';
 
-export const BuffType = {
-  HURT: 0,
-  ATTACK: 1,
-  ATTACK_STATE: 2,
-  SKILL_2002: 3,
-  SKILL: 4,
-  DEFENCE_SKILL_EFFECT: 5,
-  DEFENCE_ZONE: 6,
-  REVIVE_INVINCIBLE: 7,
-  BOSS_SPIN_SPEED: 8,
-  SKILL_RECOVERY: 9,
-  SKILL_3003: 10,
-  SKILL_3003_INVINCIBLE: 11,
-  SKILL_1004: 12,
-  BOSS_2_SKILL_SPEED: 14,
-  CREATE_ATTACK: 15,
-  WEAPON_THUNDER: 17,
-} as const;
-
-export const BuffEnum = {
-  SLOW_DOWN_MOVE_SPEED: 1,
-  HARD_STRAIGHT: 4,
-  INVINCIBLE: 8,
-  STOP_ATTACK: 16,
-  EXTRA_CONTROL: 32,
-  IN_USE_SKILL: 64,
-  TYRANTS: 128,
-  NO_TURN: 256,
-  UP_MOVE_SPEED: 512,
-} as const;
+// The real buff rules: a second copy here could drift from them unseen.
+export { BuffEnum, BuffType } from '../fight/BuffManager';
 
 export const RoleState = { IDLE: 0, JUMP: 1, FALL: 2, MOVE: 3 } as const;
 export const RoleState2 = { IDLE: 0, ATTACK: 1, BE_ATTACK: 2, DIE: 3, SKILL: 4 } as const;
 
-const CONTROL = BuffEnum.HARD_STRAIGHT | BuffEnum.STOP_ATTACK | BuffEnum.EXTRA_CONTROL;
-const CANCELS_ATTACK = BuffEnum.HARD_STRAIGHT | BuffEnum.STOP_ATTACK | BuffEnum.IN_USE_SKILL;
-
-export class FakeBuffManager {
-  buffList: Buff[] = [];
-  flags = new Map<number, number>();
-  addMoveSpeedMul = 1;
-  constructor(readonly owner: { isDie: boolean }) {}
-
+/** A buff manager of the fight that can say whether any running buff carries a flag. */
+export class TestBuffManager extends BuffManager {
   has(flag: number): boolean {
-    return (this.flags.get(flag) ?? 0) !== 0;
-  }
-
-  pushBuff(buff: Buff): void {
-    if (this.owner.isDie) return;
-    if ((this.has(BuffEnum.INVINCIBLE) || this.has(BuffEnum.TYRANTS)) && buff.type & CONTROL) return;
-    buff.existsTime = 0;
-    buff.owner = this.owner as never;
-    const running = this.getBuff(buff.id);
-    if (running) {
-      running.duration = buff.duration;
-      running.value = buff.value;
-      return;
-    }
-    this.buffList.push(buff);
-    for (let bit = 1; bit <= 512; bit <<= 1) {
-      if (buff.type & bit) this.flags.set(bit, (this.flags.get(bit) ?? 0) | (1 << buff.id));
-    }
-    if (buff.type & CANCELS_ATTACK) {
-      this.endBuff(BuffType.ATTACK);
-      this.endBuff(BuffType.ATTACK_STATE);
-    }
-    if (buff.type & BuffEnum.UP_MOVE_SPEED) this.addMoveSpeedMul *= buff.value;
-    if (!buff.startTime) buff.startCb?.(buff);
-  }
-
-  getBuff(id: number): Buff | undefined {
-    return this.buffList.find((b) => b.id === id);
-  }
-
-  endBuff(id: number): void {
-    const i = this.buffList.findIndex((b) => b.id === id);
-    if (i < 0) return;
-    const buff = this.buffList[i];
-    for (const [bit, word] of this.flags) if (buff.type & bit) this.flags.set(bit, word & ~(1 << buff.id));
-    if (buff.type & BuffEnum.UP_MOVE_SPEED) this.addMoveSpeedMul /= buff.value;
-    buff.endCb?.(buff);
-    const at = this.buffList.indexOf(buff);
-    if (at >= 0) this.buffList.splice(at, 1);
-  }
-
-  frameUpdate(dt: number): void {
-    for (let i = 0; i < this.buffList.length; ) {
-      const buff = this.buffList[i];
-      buff.existsTime = (buff.existsTime ?? 0) + dt;
-      if (buff.startTime && buff.startTime <= buff.existsTime) {
-        buff.startCb?.(buff);
-        buff.startTime = 0;
-      }
-      buff.update?.call(buff, dt);
-      if (buff.duration <= buff.existsTime && this.buffList[i] === buff) {
-        this.endBuff(buff.id);
-        continue;
-      }
-      if (this.buffList[i] === buff) i++;
+    switch (flag) {
+      case BuffEnum.HARD_STRAIGHT:
+        return this.hardStraightFlag !== 0;
+      case BuffEnum.STOP_ATTACK:
+        return this.stopAttackFlag !== 0;
+      case BuffEnum.INVINCIBLE:
+        return this.invincibleFlag !== 0;
+      case BuffEnum.TYRANTS:
+        return this.tyrantsFlag !== 0;
+      case BuffEnum.IN_USE_SKILL:
+        return this.inUseSkillFlag !== 0;
+      case BuffEnum.NO_TURN:
+        return this.noTurnFlag !== 0;
+      default:
+        return this.buffList.some((b) => (b.type & flag) !== 0);
     }
   }
 }
@@ -173,7 +100,7 @@ export class FakeRole implements FightRole {
   states2: number[] = [];
   damages: number[] = [];
   invincible = false;
-  buffManager: FakeBuffManager;
+  buffManager: TestBuffManager;
   body: RigidBody2D;
   bodyCollider: BoxCollider2D;
   weapon: unknown = null;
@@ -186,7 +113,8 @@ export class FakeRole implements FightRole {
   ) {
     this.itemId = roleData.id;
     this.hp = roleData.hp;
-    this.buffManager = new FakeBuffManager(this);
+    this.buffManager = new TestBuffManager();
+    this.buffManager.init(this as unknown as RoleBase);
     this.body = node.addComponent(RigidBody2D) as RigidBody2D;
     this.body.type = ERigidBody2DType.Dynamic;
     this.body.group = 1 << type;

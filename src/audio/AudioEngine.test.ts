@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks, resetEngine, runFrames } from '../../test/engineHarness';
 import { type Asset, AudioClip, AudioSource, audioOutput, game, RecorderAudioBackend } from '../engine/index';
+import { EngineInit } from '../framework/EngineInit';
 import { EventManager } from '../framework/EventManager';
+import { CCLoadItem } from '../loading/CCLoadItem';
 import { AudioEngine } from './AudioEngine';
-import { CCLoadItem } from './CCLoadItem';
-import { EngineInit } from './EngineInit';
 import { MusicUrl } from './MusicUrl';
 import { qqAudio } from './qqAudio';
 

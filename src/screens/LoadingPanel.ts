@@ -2,8 +2,8 @@ import { ReportComp, ReportEventName } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { Component, type ProgressBar, registerComponent } from '../engine/index';
 import { DateUtil } from '../framework/DateUtil';
-import { type LoadDelegate, LoadDelegateTool } from '../game/LoadDelegateTool';
-import { LoadState } from '../game/LoadState';
+import { type LoadDelegate, LoadDelegateTool } from '../loading/LoadDelegateTool';
+import { LoadState } from '../loading/LoadState';
 
 /** The panel's own step: a page timer, untouched by the engine's time scale. */
 const TICK_MS = 100;

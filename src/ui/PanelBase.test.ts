@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, flushMicrotasks } from '../../test/engineHarness';
-import { Watcher } from '../data/Watcher';
-import { observe } from '../data/WatchHelper';
 import type { Node } from '../engine/index';
-import { ViewManager } from '../ui/ViewManager';
-import { ViewType } from '../ui/ViewType';
+import { Watcher } from '../reactive/Watcher';
+import { observe } from '../reactive/WatchHelper';
 import { PanelBase } from './PanelBase';
+import { ViewManager } from './ViewManager';
+import { ViewType } from './ViewType';
 
 let node: Node;
 let panel: PanelBase;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
-import { Platform } from '../adsdk/Platform';
 import { assetManager, JsonAsset, type RemoteOptions } from '../engine/index';
+import { config } from '../framework/config';
+import { LangType } from '../framework/LangType';
+import { Platform } from '../framework/Platform';
 import { LoadDataFromRemote, REMOTE_DATA_URL } from './LoadDataFromRemote';
 import { RemoteConfig, resetRemoteConfig } from './RemoteConfig';
 
@@ -205,6 +205,34 @@ describe('LoadDataFromRemote.loadRemoteConfig', () => {
     expect(RemoteConfig.LEVEL_MUL_DATA['3']).toBeUndefined();
     expect('version' in RemoteConfig || 'BLOCK_ROLE' in RemoteConfig).toBe(false);
     expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('a request that never answers starts on the defaults after the time-out; a late answer is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      let late: ((err: Error | null, asset: JsonAsset | null) => void) | null = null;
+      LoadDataFromRemote.loader = (_url, _options, cb) => {
+        late = cb;
+      };
+      const started = LoadDataFromRemote.loadRemoteConfig(REMOTE_DATA_URL, LangType.cn);
+      await vi.advanceTimersByTimeAsync(LoadDataFromRemote.timeoutMs - 1);
+      let answer: boolean | undefined;
+      void started.then((ok) => {
+        answer = ok;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(false);
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringMatching(/no answer in \d+ ms.*built-in values kept/),
+      );
+      late!(null, Object.assign(new JsonAsset(), { json: JSON.parse(shipped) }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(RemoteConfig.LEVEL_INTERS_NUM).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a fetch failure keeps every default', async () => {

@@ -6,9 +6,9 @@ import { demoBundles } from '../../content/demoBundles';
 import { writeAssets } from '../../content/writeAssets';
 import { resetEngine } from '../../test/engineHarness';
 import { assetManager, audioOutput, RecorderAudioBackend } from '../engine/index';
+import { CCLoadItem } from '../loading/CCLoadItem';
+import { LoadManager } from '../loading/LoadManager';
 import { AudioEngine } from './AudioEngine';
-import { CCLoadItem } from './CCLoadItem';
-import { LoadManager } from './LoadManager';
 import { MusicUrl } from './MusicUrl';
 
 // The real road: sound-table url → load manager → bundle loader → generated "audio" bundle → recorder.

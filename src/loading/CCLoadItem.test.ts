@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../test/engineHarness';
 import { AnyAsset, assetManager, Prefab, SkeletonData, SpriteFrame } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
+import { type EngineRequest, FakeBundle, fakeAsset, installFakeBundles } from '../game/testing/FakeBundle';
 import { CCLoadItem } from './CCLoadItem';
 import { LoadDelegateTool } from './LoadDelegateTool';
 import { LoadEventName } from './LoadEventName';
 import { LoadManager } from './LoadManager';
 import { LoadPriority } from './LoadPriority';
 import { LoadState } from './LoadState';
-import { type EngineRequest, FakeBundle, fakeAsset, installFakeBundles } from './testing/FakeBundle';
 
 const settle = () => flushMicrotasks(40);
 

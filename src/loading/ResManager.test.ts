@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefab, SkeletonData, SpriteFrame } from '../engine/index';
+import { type EngineRequest, FakeBundle, fakeAsset, installFakeBundles } from '../game/testing/FakeBundle';
 import { CCLoadItem } from './CCLoadItem';
 import { ResManager, type RoleAssetRecord, resMap, roleAssetDir } from './ResManager';
-import { type EngineRequest, FakeBundle, fakeAsset, installFakeBundles } from './testing/FakeBundle';
 
 const roles: Record<number, RoleAssetRecord> = {
   1001: { id: 1001, skinID: 1001, scen: 1 },

@@ -176,15 +176,35 @@ describe('ScheduleUtil slow motion', () => {
     expect(s.curTime).toBe(clock);
   });
 
-  it('scales the engine frame time for everything the engine drives', () => {
+  it('scales the engine frame time for everything the engine drives while the fight steps', () => {
     resetEngine();
     ScheduleUtil.installTimeScale();
     s.setKSpeed(0.5, 1);
+    s.frameUpdate(0);
     director.tick(0.02);
     expect(director.getDeltaTime()).toBeCloseTo(0.01);
+    s.frameUpdate(0.01);
     s.clearSchedule();
     director.tick(0.02);
     expect(director.getDeltaTime()).toBeCloseTo(0.02);
+  });
+
+  it('leaves the engine at full speed while the fight stands still, and slows it again when it steps', () => {
+    resetEngine();
+    ScheduleUtil.installTimeScale();
+    s.setKSpeed(0.3, 0.1);
+    s.frameUpdate(0.01);
+    director.tick(0.02);
+    expect(director.getDeltaTime()).toBeCloseTo(0.006);
+    // Paused, a panel up or gone home: the fight clock does not move.
+    for (let i = 0; i < 3; i++) {
+      director.tick(0.02);
+      expect(director.getDeltaTime()).toBeCloseTo(0.02);
+    }
+    expect(ScheduleUtil.kSpeed).toBe(0.3);
+    s.frameUpdate(0.006);
+    director.tick(0.02);
+    expect(director.getDeltaTime()).toBeCloseTo(0.006);
   });
 
   it('getInstance gives one scheduler for the whole run', () => {

@@ -1,9 +1,9 @@
-import { type WatchCallback, Watcher } from '../data/Watcher';
-import { WatcherRegistry } from '../data/WatcherRegistry';
 import { Component, registerComponent } from '../engine/index';
-import type { CCUiBase } from '../ui/CCUiBase';
-import { ViewManager } from '../ui/ViewManager';
-import type { ViewType } from '../ui/ViewType';
+import { type WatchCallback, Watcher } from '../reactive/Watcher';
+import { WatcherRegistry } from '../reactive/WatcherRegistry';
+import type { CCUiBase } from './CCUiBase';
+import { ViewManager } from './ViewManager';
+import type { ViewType } from './ViewType';
 
 /**
  * Binds the watcher made by `watch`: `value` is the expression reading the watched field (read while

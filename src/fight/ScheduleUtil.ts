@@ -19,12 +19,22 @@ export interface ScheduleEntry {
 const MIN_DELAY = 0.0001;
 
 /**
- * Global time scale of the slow-motion period: every engine frame time is multiplied by it
- * (components, tweens, animations and, through the fight's frame step, the fight clock).
+ * Global time scale of the slow-motion period: while the fight steps, every engine frame time is
+ * multiplied by it (components, tweens, animations and, through the fight's frame step, the fight
+ * clock).
  */
 export let kSpeed = 1;
 
-const kSpeedFilter = (dt: number): number => dt * kSpeed;
+/** The fight clock moved during the last engine frame. */
+let fightStepped = false;
+
+// The scale holds only while the fight steps: a paused or ended fight (a panel over it, the home
+// screen) must not leave the whole interface in slow motion. Its easing waits on the fight clock.
+const kSpeedFilter = (dt: number): number => {
+  const scale = fightStepped ? kSpeed : 1;
+  fightStepped = false;
+  return dt * scale;
+};
 
 /**
  * The fight's own timer list. Its clock moves only when the fight hands it a frame time, so its
@@ -79,6 +89,7 @@ export class ScheduleUtil extends SingletonPatternBase {
   /** Advances the clock by one fight frame and runs what is due, each entry at most once. */
   frameUpdate(dt: number): void {
     if (!Number.isFinite(dt) || dt < 0) dt = 0;
+    fightStepped = true;
     this.curTime += dt;
     const list = this.scheduleList;
     // Entries added or removed by callbacks change the list, not this walk: a nested frame

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EquipViewModel } from '../data/EquipViewModel';
-import { ModelManager } from '../data/ModelManager';
-import type { TalentViewModel } from '../data/TalentViewModel';
-import { ViewModelManager } from '../data/ViewModelManager';
-import { createWatch } from '../data/WatchHelper';
 import { resetEngine } from '../engine/index';
-import { RedPoint2 } from './RedPoint2';
+import { createWatch } from '../reactive/WatchHelper';
+import { RedPoint2 } from '../ui/RedPoint2';
+import type { EquipViewModel } from './EquipViewModel';
+import { ModelManager } from './ModelManager';
 import { RedPointViewModel } from './RedPointViewModel';
+import type { TalentViewModel } from './TalentViewModel';
+import { ViewModelManager } from './ViewModelManager';
 
 let vm: RedPointViewModel;
 const equip = { redPointFlag: 0 };

@@ -1,9 +1,9 @@
-import { ModelManager } from '../data/ModelManager';
-import { ViewModelBase } from '../data/ViewModelBase';
-import { ViewModelManager } from '../data/ViewModelManager';
-import { ViewModelPriority } from '../data/ViewModelPriority';
-import { createWatch, WatchHelper } from '../data/WatchHelper';
-import { RedPoint2, RedPoint2Copy } from './RedPoint2';
+import { createWatch, WatchHelper } from '../reactive/WatchHelper';
+import { RedPoint2, RedPoint2Copy } from '../ui/RedPoint2';
+import { ModelManager } from './ModelManager';
+import { ViewModelBase } from './ViewModelBase';
+import { ViewModelManager } from './ViewModelManager';
+import { ViewModelPriority } from './ViewModelPriority';
 
 const COIN_THRESHOLD = 1000;
 

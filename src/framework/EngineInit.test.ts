@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine, runFrames } from '../../test/engineHarness';
-import { Platform } from '../adsdk/Platform';
 import {
   Button,
   Component,
@@ -20,9 +19,10 @@ import {
   Vec3,
   view,
 } from '../engine/index';
-import { EventManager } from '../framework/EventManager';
 import { EngineEvent } from './EngineEvent';
 import { EngineInit } from './EngineInit';
+import { EventManager } from './EventManager';
+import { Platform } from './Platform';
 
 class BlockButtonEvent extends Component {}
 registerComponent('BlockButtonEvent', BlockButtonEvent);

@@ -4,7 +4,7 @@ import { ReportComp, ReportEventName } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { Node, ProgressBar } from '../engine/index';
 import type { UserModel } from '../framework/UserModel';
-import { LoadState } from '../game/LoadState';
+import { LoadState } from '../loading/LoadState';
 import { LoadingPanel } from './LoadingPanel';
 
 let events: string[];

@@ -1,5 +1,5 @@
-import { sdkLinks } from '../adsdk/sdkLinks';
 import { Button, Component, EventHandler, registerComponent } from '../engine/index';
+import { sdkLinks } from './sdkLinks';
 
 /** Makes its node a button that opens the privacy agreement page of the channel. */
 export class PrivacyButton extends Component {

@@ -6,7 +6,7 @@ import { Platform } from './Platform';
 async function loadBuild() {
   vi.resetModules();
   const { config } = await import('./config');
-  const { GameConfig } = await import('../framework/GameConfig');
+  const { GameConfig } = await import('./GameConfig');
   return { config, GameConfig };
 }
 
@@ -66,7 +66,7 @@ describe('build configuration', () => {
     vi.stubEnv('TORVANE_PLATFORM', '8');
     const { GameConfig } = await loadBuild();
     vi.stubEnv('TORVANE_PLATFORM', '2');
-    const again = await import('../framework/GameConfig');
+    const again = await import('./GameConfig');
     expect(again.GameConfig).toBe(GameConfig);
     expect(again.GameConfig.HARD_MODE).toBe(true);
   });

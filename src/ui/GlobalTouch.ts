@@ -11,7 +11,7 @@ import {
   UITransform,
   Vec3,
 } from '../engine/index';
-import { PrefabPool } from '../ui/PoolTool';
+import { PrefabPool } from './PoolTool';
 
 const touchPoint = new Vec3();
 const localPoint = new Vec3();

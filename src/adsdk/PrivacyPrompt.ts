@@ -1,4 +1,4 @@
-import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import { PlatformManagerBase } from './PlatformManagerBase';
 
 /** Shows the privacy agreement unless it was accepted before, then calls back once agreed. */
 export class PrivacyPrompt {

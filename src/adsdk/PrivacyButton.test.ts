@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, runFrames } from '../../test/engineHarness';
-import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
-import { resetSdkLinks, sdkLinks } from '../adsdk/sdkLinks';
 import { Button, EventHandler } from '../engine/index';
+import { PlatformManagerBase } from './PlatformManagerBase';
 import { PrivacyButton } from './PrivacyButton';
 import { PrivacyPrompt } from './PrivacyPrompt';
+import { resetSdkLinks, sdkLinks } from './sdkLinks';
 
 afterEach(() => {
   resetSdkLinks();

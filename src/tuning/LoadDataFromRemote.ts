@@ -1,7 +1,7 @@
-import { config } from '../adsdk/config';
-import { LangType } from '../adsdk/LangType';
-import { Platform } from '../adsdk/Platform';
 import { type Asset, assetManager, JsonAsset, type RemoteOptions } from '../engine/index';
+import { config } from '../framework/config';
+import { LangType } from '../framework/LangType';
+import { Platform } from '../framework/Platform';
 import { applyRemoteConfig } from './RemoteConfig';
 import {
   isPrototypeKey,
@@ -41,6 +41,11 @@ function qualifierWeight(qualifiers: string[], values: readonly string[]): numbe
  */
 export class LoadDataFromRemote {
   static loader: RemoteLoader = engineLoader;
+  /**
+   * How long start-up waits for the tuning file: a request that never answers must not hold the
+   * game on its loading panel, so on expiry it starts on the built-in values.
+   */
+  static timeoutMs = 8000;
 
   /** The engine's loader again (after a test replaced it). */
   static resetLoader(): void {
@@ -108,19 +113,24 @@ export class LoadDataFromRemote {
     };
     return new Promise((resolve) => {
       let settled = false;
+      const timeoutMs = LoadDataFromRemote.timeoutMs;
+      const timer = setTimeout(() => fail(`no answer in ${timeoutMs} ms`), timeoutMs);
       const fail = (why: string) => {
         if (settled) return;
         settled = true;
+        clearTimeout(timer);
         console.warn(`[RemoteConfig] tuning file ${url} not used (${why}); built-in values kept`);
         resolve(undefined);
       };
       try {
         LoadDataFromRemote.loader(address, options, (err, asset) => {
+          // A late answer after the time-out is dropped: start-up has gone on without it.
           if (settled) return;
           if (err || !(asset instanceof JsonAsset)) return fail(err ? err.message : 'not JSON');
           const json = toSafeJson(asset.json);
           if (json === undefined) return fail('nested too deep');
           settled = true;
+          clearTimeout(timer);
           resolve(json);
         });
       } catch (e) {

@@ -1,10 +1,10 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import { AudioClip, AudioSource, type ComponentClass, director, game, isValid, Node } from '../engine/index';
+import { config } from '../framework/config';
 import { EventManager } from '../framework/EventManager';
+import { Platform } from '../framework/Platform';
 import { SingletonPatternBase } from '../framework/SingletonPatternBase';
+import { CCLoadItem } from '../loading/CCLoadItem';
 import { AudioPauseReason } from './AudioPauseReason';
-import { CCLoadItem } from './CCLoadItem';
 import { qqAudio } from './qqAudio';
 
 /** Either audio-source type: both offer the same properties and operations. */

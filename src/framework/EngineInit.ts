@@ -1,5 +1,3 @@
-import { config } from '../adsdk/config';
-import { Platform } from '../adsdk/Platform';
 import {
   type Asset,
   assetManager,
@@ -21,9 +19,10 @@ import {
   type TweenProgress,
   view,
 } from '../engine/index';
-import { EventManager } from '../framework/EventManager';
+import { config } from './config';
 import { EngineEvent } from './EngineEvent';
-import { ScheduleUtil } from './ScheduleUtil';
+import { EventManager } from './EventManager';
+import { Platform } from './Platform';
 
 /** A point or offset with the three components that position, scale and euler tweens move. */
 export interface XYZ {
@@ -157,7 +156,6 @@ export class EngineInit {
     game.on(game.EVENT_HIDE, emitHide);
     Button.addLoadHook(listenToClicks);
     tolerateAnimationNames();
-    ScheduleUtil.installTimeScale();
   }
 
   /**

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type FakeAd, MiniGameAdHost } from './MiniGameAdHost';
+
+let host: MiniGameAdHost;
+afterEach(() => host.uninstall());
+
+function make(kind = 'video', unitId = 'u1'): FakeAd {
+  const factory = host.surface[`create${kind}`] as (o: unknown) => FakeAd;
+  return factory({ adUnitId: unitId });
+}
+
+function stand(mode: 'fresh' | 'perUnit' = 'fresh'): MiniGameAdHost {
+  host = new MiniGameAdHost('fakeRuntime').factory('createvideo', 'video').factory('createblock', 'block');
+  host.unitMode = mode;
+  return host.install();
+}
+
+const settle = async (ad: Promise<void>) =>
+  ad.then(
+    () => 'resolved',
+    () => 'rejected',
+  );
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('strict mini-game ad stand-in', () => {
+  it('show rejects until a load succeeded, after destroy, and once a shown video is used up', async () => {
+    stand();
+    const ad = make();
+    expect(await settle(ad.show())).toBe('rejected');
+    await ad.load();
+    expect(await settle(ad.show())).toBe('resolved');
+    expect(await settle(ad.show())).toBe('rejected');
+    ad.fireLoad();
+    ad.destroy();
+    expect(await settle(ad.show())).toBe('rejected');
+    expect(ad.ops()).toEqual(['show', 'load', 'show', 'show', 'destroy', 'show']);
+  });
+
+  it('a load may never answer', async () => {
+    stand();
+    const ad = make();
+    ad.loadAnswers.push('pending');
+    let answered = false;
+    void ad.load().finally(() => (answered = true));
+    await flush();
+    expect(answered).toBe(false);
+    expect(ad.loaded).toBe(false);
+  });
+
+  it('per unit id one live object is handed back, listeners and all; a destroyed one is replaced', () => {
+    stand('perUnit');
+    const first = make('video', 'u1');
+    first.onClose(() => {});
+    expect(make('video', 'u1')).toBe(first);
+    expect(first.listenerCount('close')).toBe(1);
+    expect(make('video', 'u2')).not.toBe(first);
+    first.destroy();
+    expect(make('video', 'u1')).not.toBe(first);
+    expect(host.argsOf('createvideo')).toHaveLength(4);
+    expect(host.all('video')).toHaveLength(3);
+  });
+
+  it('a self-loading kind loads on creation as scripted: success, failure or never', async () => {
+    stand();
+    host.loadsByItself('block').nextSelfLoad('block', 'resolve', 'reject', 'pending');
+    const events: string[] = [];
+    const ads = [make('block', 'a'), make('block', 'b'), make('block', 'c')];
+    ads.forEach((ad, i) => {
+      ad.onLoad(() => events.push(`load ${i}`));
+      ad.onError(() => events.push(`error ${i}`));
+    });
+    await flush();
+    expect(events).toEqual(['load 0', 'error 1']);
+    expect(ads.map((a) => a.loaded)).toEqual([true, false, false]);
+  });
+});
