@@ -1,7 +1,12 @@
-/** The names of the members of T that are functions. */
-export type MethodNames<T> = {
-  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? K : never;
-}[keyof T];
+/** The methods of the part P that can stand for the adapter A's methods of the same names. */
+export type ForwardableNames<A, P> = {
+  [K in keyof A & keyof P]-?: P[K] extends (...args: never[]) => unknown
+    ? P[K] extends A[K]
+      ? K
+      : never
+    : never;
+}[keyof A & keyof P] &
+  string;
 
 /**
  * Hands each named adapter call to one of the adapter's parts: the adapter's method of that name
@@ -11,13 +16,13 @@ export type MethodNames<T> = {
  * parts without a hand-written forward for every call. Called from the adapter's static block, so
  * `partOf` may read private parts.
  *
- * Each name must be a method of the part and of the adapter type: the base's hook it overrides,
- * or a call the adapter declares for itself.
+ * Each name must be a method of the part that fits the adapter type's method of that name: the
+ * base's hook it overrides, or a call the adapter declares for itself.
  */
 export function forwardCalls<A extends object, P>(
   adapter: abstract new (...args: never[]) => A,
   partOf: (ad: A) => P,
-  names: readonly (MethodNames<P> & MethodNames<A> & string)[],
+  names: readonly ForwardableNames<A, P>[],
 ): void {
   for (const name of names) {
     Object.defineProperty(adapter.prototype, name, {
