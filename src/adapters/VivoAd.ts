@@ -1,21 +1,15 @@
 import { AdFactory } from '../adsdk/AdFactory';
 import type { FlagCallback, UserInfo } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
-import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
-import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
-import { VibrateType } from '../adsdk/VibrateType';
 import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
 import { unitIdsUnusable } from './NativeAdObject';
-import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 import { VivoAdBase } from './VivoAdBase';
 import { VivoNativeAds } from './VivoNativeAds';
 import { VivoTemplateAds } from './VivoTemplateAds';
 
 const BOX_BANNER_RECREATE_MS = 5000;
-/** Layer-bit indexes an engine layer mask can hold. */
-const MAX_GROUP = 31;
 
 /** Calls one runtime operation that answers through success / fail callbacks; the caller hears once. */
 function callOnce(op: string, onSuccess: (result: unknown) => void, onFail?: (error: unknown) => void): void {
@@ -265,16 +259,7 @@ export class VivoAd extends VivoAdBase {
     this.navigateBoxPortalAd = null;
   }
 
-  // ---- Layer group, desktop, device, user and agreement --------------------------------------
-
-  override setGroup(group: number): void {
-    if (!Number.isInteger(group) || group < -1 || group > MAX_GROUP) {
-      this.log('setGroup: no layer group; ignored', String(group));
-      return;
-    }
-    this.AdGroup = group;
-    PrivacyAgreement.getInstance().setGroup(group);
-  }
+  // ---- Desktop and user ---------------------------------------------------------------------
 
   override hasAddDesktopFunc(): boolean {
     return true;
@@ -307,11 +292,6 @@ export class VivoAd extends VivoAdBase {
     );
   }
 
-  override phoneVibrate(kind: string): void {
-    if (kind === VibrateType.SHORT) QuickGameRuntime.call('qg', 'vibrateShort');
-    else if (kind === VibrateType.LONG) QuickGameRuntime.call('qg', 'vibrateLong');
-  }
-
   override getUserInfo(callback: (info: UserInfo) => void): void {
     this.log('getUserInfo');
     this.callGame(callback, {
@@ -323,28 +303,6 @@ export class VivoAd extends VivoAdBase {
       country: '',
       power: false,
     });
-  }
-
-  override openProtocol(): void {
-    this.log('openProtocol==================');
-    PrivacyAgreement.getInstance().open();
-  }
-
-  /** Once per run through the SDK's dialog; an agreement stored earlier answers true at once. */
-  override showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
-    const stored = LocalStorage.getData(AGREE_PRIVACY_KEY);
-    if (stored === PrivacyAgreedMarker.huawei || stored === PrivacyAgreedMarker.shared) {
-      this.log('已同意隐私协议');
-      this.callGame(callback, true);
-      return;
-    }
-    if (this.isShow_PrivacyAgreement) {
-      this.log('已经调用过showPrivacyAgreement,请勿重复调用');
-      return;
-    }
-    this.isShow_PrivacyAgreement = true;
-    this.log('showPrivacyAgreement==================');
-    PrivacyAgreement.getInstance().show((agreed) => this.callGame(callback, agreed));
   }
 
   // What Vivo lacks takes its callback and never answers.

@@ -1,18 +1,9 @@
 import { AdFactory } from '../adsdk/AdFactory';
 import type { FlagCallback, NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
-import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
-import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
-import { VibrateType } from '../adsdk/VibrateType';
-import { LocalStorage } from '../framework/LocalStorage';
 import { NativeAdPullReports, XIAOMI_REPORT_WORDS } from './NativeAdPullReports';
-import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
-import { QuickGameRuntime } from './QuickGameRuntime';
 import { XiaomiAdBase } from './XiaomiAdBase';
 import { XiaomiNativeAds } from './XiaomiNativeAds';
-
-/** Layer-bit indexes an engine layer mask can hold. */
-const MAX_GROUP = 31;
 
 /**
  * The ad adapter of the Xiaomi quick-game channel. State, start, platform ads, interstitial kinds
@@ -99,22 +90,7 @@ export class XiaomiAd extends XiaomiAdBase {
     this.pullReports.report('Image', 'Click', adId);
   }
 
-  // ---- Layer group, device, user and agreement ---------------------------------------------
-
-  /** The layer group of every drawn node, shared with the agreement dialog; -1 leaves nodes as they are. */
-  override setGroup(group: number): void {
-    if (!Number.isInteger(group) || group < -1 || group > MAX_GROUP) {
-      this.log('setGroup: no layer group; ignored', String(group));
-      return;
-    }
-    this.AdGroup = group;
-    PrivacyAgreement.getInstance().setGroup(group);
-  }
-
-  override phoneVibrate(kind: string): void {
-    if (kind === VibrateType.SHORT) QuickGameRuntime.call('qg', 'vibrateShort');
-    else if (kind === VibrateType.LONG) QuickGameRuntime.call('qg', 'vibrateLong');
-  }
+  // ---- What Xiaomi lacks ----------------------------------------------------------------------
 
   override stopGameVideo(callback: (videoPath?: string | null) => void): void {
     this.callGame(callback as unknown as FlagCallback, false);
@@ -128,31 +104,6 @@ export class XiaomiAd extends XiaomiAdBase {
     callback: FlagCallback,
   ): void {
     this.callGame(callback, false);
-  }
-
-  override openProtocol(): void {
-    this.log('openProtocol');
-    PrivacyAgreement.getInstance().open();
-  }
-
-  /**
-   * Delegates to the SDK's agreement dialog once per run. An agreement stored earlier answers true
-   * at once, whichever dialog stored it; a second request while the first is served gets no answer.
-   */
-  override showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
-    const stored = LocalStorage.getData(AGREE_PRIVACY_KEY);
-    if (stored === PrivacyAgreedMarker.huawei || stored === PrivacyAgreedMarker.shared) {
-      this.log('已同意隐私协议');
-      this.callGame(callback, true);
-      return;
-    }
-    if (this.isShow_PrivacyAgreement) {
-      this.log('已经调用过showPrivacyAgreement,请勿重复调用');
-      return;
-    }
-    this.isShow_PrivacyAgreement = true;
-    this.log('KS showPrivacyAgreement==================');
-    PrivacyAgreement.getInstance().show((agreed) => this.callGame(callback, agreed));
   }
 }
 
