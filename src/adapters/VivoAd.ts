@@ -4,6 +4,7 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
 import { unitIdsUnusable } from './NativeAdObject';
+import { forwardCalls, NATIVE_ICON_CALLS, NATIVE_VIEW_CALLS } from './QuickGameForwards';
 import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 import { VivoAdBase } from './VivoAdBase';
 import { VivoNativeAds } from './VivoNativeAds';
@@ -36,94 +37,32 @@ export class VivoAd extends VivoAdBase {
   /** Box portals taken down by us: their close event must not show them again. */
   private readonly destroyedPortals = new WeakSet<PlatformAd>();
 
-  // ---- Native ads ---------------------------------------------------------------------------
+  // The native views and the template ads are parts that take the adapter calls named here.
+  static {
+    forwardCalls(VivoAd, (ad) => ad.natives, [
+      ...NATIVE_VIEW_CALLS,
+      ...NATIVE_ICON_CALLS,
+      'createNative',
+      'reloadNativeAd',
+      'loadNativeOtherRes',
+      'nativeImageAdAutoUpdate',
+    ]);
+    forwardCalls(VivoAd, (ad) => ad.templates, [
+      'createNativeTemplate',
+      'loadNativeTemplateRes',
+      'runNativeTemplateIntersInterval',
+      'showNativeTemplate',
+      'createNativeTemplateBanner',
+      'showNativeTemplateBanner',
+      'hideNativeTemplateBanner',
+    ]);
+  }
 
-  override createNative(): void {
-    this.natives.createNative();
-  }
-  reloadNativeAd(): void {
-    this.natives.reloadNativeAd();
-  }
-  override loadNativeBannerRes(): void {
-    this.natives.loadNativeBannerRes();
-  }
-  override showNativeBanner(): void {
-    this.natives.showNativeBanner();
-  }
-  showNewNativeBanner(): void {
-    this.natives.showNewNativeBanner();
-  }
-  override getNativeIconFlag(): boolean {
-    return this.natives.getNativeIconFlag();
-  }
-  override showNativeIcon(width: number, height: number, x: number, y: number): void {
-    this.natives.showNativeIcon(width, height, x, y);
-  }
-  override hideNativeIcon(): void {
-    this.natives.hideNativeIcon();
-  }
-  override loadNativeInterRes(): void {
-    this.natives.loadNativeInterRes();
-  }
-  override showNativeInters(): void {
-    this.natives.showNativeInters();
-  }
-  override loadNativeOtherRes(): void {
-    this.natives.loadNativeOtherRes();
-  }
-  override createNativeImage(): void {
-    this.natives.createNativeImage();
-  }
-  nativeImageAdAutoUpdate(): void {
-    this.natives.nativeImageAdAutoUpdate();
-  }
-  override getNativeImageFlag(): boolean {
-    return this.natives.getNativeImageFlag();
-  }
-  override showNativeImage(
-    width: number,
-    height: number,
-    x: number,
-    y: number,
-    type?: number,
-    hideCallback?: () => void,
-  ): void {
-    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
-  }
-  showNewNativeImage(type: number, hideCallback: (() => void) | null): void {
-    this.natives.showNewNativeImage(type, hideCallback);
-  }
-  override hideNativeImage(): void {
-    this.natives.hideNativeImage();
-  }
+  // Vivo has no native paster.
   override getNativePasterFlag(): boolean {
     return false;
   }
   override showNativePaster(): void {}
-
-  // ---- Template interstitial and template banner --------------------------------------------
-
-  override createNativeTemplate(): void {
-    this.templates.createNativeTemplate();
-  }
-  override loadNativeTemplateRes(): void {
-    this.templates.loadNativeTemplateRes();
-  }
-  override runNativeTemplateIntersInterval(): void {
-    this.templates.runNativeTemplateIntersInterval();
-  }
-  override showNativeTemplate(): void {
-    this.templates.showNativeTemplate();
-  }
-  override createNativeTemplateBanner(): void {
-    this.templates.createNativeTemplateBanner();
-  }
-  override showNativeTemplateBanner(): void {
-    this.templates.showNativeTemplateBanner();
-  }
-  override hideNativeTemplateBanner(): void {
-    this.templates.hideNativeTemplateBanner();
-  }
 
   // ---- Box banner ---------------------------------------------------------------------------
 
@@ -312,5 +251,12 @@ export class VivoAd extends VivoAdBase {
   override visitorExperience(_callback: FlagCallback): void {}
   override hasNetwork(_callback: FlagCallback): void {}
 }
+
+/** The calls the adapter's static block forwards beyond its base's hooks. */
+export interface VivoAd
+  extends Pick<
+    VivoNativeAds,
+    'reloadNativeAd' | 'nativeImageAdAutoUpdate' | 'showNewNativeBanner' | 'showNewNativeImage'
+  > {}
 
 AdFactory.register(ChannelName.vivo, () => new VivoAd());

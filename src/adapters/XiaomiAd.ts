@@ -1,7 +1,9 @@
 import { AdFactory } from '../adsdk/AdFactory';
-import type { FlagCallback, NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import type { FlagCallback } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
 import { NativeAdPullReports, XIAOMI_REPORT_WORDS } from './NativeAdPullReports';
+import type { NativeAdReports } from './OppoNativeAds';
+import { forwardCalls, NATIVE_REPORT_CALLS, NATIVE_VIEW_CALLS } from './QuickGameForwards';
 import { XiaomiAdBase } from './XiaomiAdBase';
 import { XiaomiNativeAds } from './XiaomiNativeAds';
 
@@ -13,81 +15,24 @@ import { XiaomiNativeAds } from './XiaomiNativeAds';
  * Operations that Xiaomi lacks answer as the do-nothing adapter (false, nothing, or a callback
  * with false).
  */
-export class XiaomiAd extends XiaomiAdBase {
+export class XiaomiAd extends XiaomiAdBase implements NativeAdReports {
   readonly natives = new XiaomiNativeAds(this);
-  private readonly pullReports = new NativeAdPullReports(this, XIAOMI_REPORT_WORDS);
+  private readonly nativeReports = new NativeAdPullReports(this, XIAOMI_REPORT_WORDS);
 
-  // ---- Native views --------------------------------------------------------------------------
-
-  override loadNativeBannerRes(): void {
-    this.natives.loadNativeBannerRes();
-  }
-  override createNativeBanner(): void {
-    this.natives.createNativeBanner();
-  }
-  override showNativeBanner(): void {
-    this.natives.showNativeBanner();
-  }
-  override loadNativeInterRes(): void {
-    this.natives.loadNativeInterRes();
-  }
-  override createNativeInters(): void {
-    this.natives.createNativeInters();
-  }
-  override showNativeInters(): void {
-    this.natives.showNativeInters();
-  }
-  override loadNativeOtherRes(): void {
-    this.natives.loadNativeOtherRes();
-  }
-  override createNativeImage(): void {
-    this.natives.createNativeImage();
-  }
-  override getNativeImageFlag(): boolean {
-    return this.natives.getNativeImageFlag();
-  }
-  override showNativeImage(
-    width: number,
-    height: number,
-    x: number,
-    y: number,
-    type?: number,
-    hideCallback?: () => void,
-  ): void {
-    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
-  }
-  override hideNativeImage(): void {
-    this.natives.hideNativeImage();
-  }
-
-  // ---- Native ad records and reports -------------------------------------------------------
-
-  override getNativeAdInfo(kind: number): GameNativeAdInfo | null {
-    return XiaomiAdBase.forGame(this.pullReports.getNativeAdInfo(kind));
-  }
-  override reportNativeAdShow(adId: string): void {
-    this.pullReports.route('Show', adId);
-  }
-  override reportNativeAdClick(adId: string): void {
-    this.pullReports.route('Click', adId);
-  }
-  reportNativeBannerAdShow(adId: string | null): void {
-    this.pullReports.report('Banner', 'Show', adId);
-  }
-  reportNativeBannerAdClick(adId: string | null): void {
-    this.pullReports.report('Banner', 'Click', adId);
-  }
-  reportNativeIntersAdShow(adId: string | null): void {
-    this.pullReports.report('Inters', 'Show', adId);
-  }
-  reportNativeIntersAdClick(adId: string | null): void {
-    this.pullReports.report('Inters', 'Click', adId);
-  }
-  reportNativeImageAdShow(adId: string | null): void {
-    this.pullReports.report('Image', 'Show', adId);
-  }
-  reportNativeImageAdClick(adId: string | null): void {
-    this.pullReports.report('Image', 'Click', adId);
+  // The native views and their reports are parts that take the adapter calls named here.
+  static {
+    forwardCalls(XiaomiAd, (ad) => ad.natives, [
+      ...NATIVE_VIEW_CALLS,
+      'createNativeBanner',
+      'createNativeInters',
+      'loadNativeOtherRes',
+    ]);
+    forwardCalls(XiaomiAd, (ad) => ad.nativeReports, [
+      ...NATIVE_REPORT_CALLS,
+      'getNativeAdInfo',
+      'reportNativeAdShow',
+      'reportNativeAdClick',
+    ]);
   }
 
   // ---- What Xiaomi lacks ----------------------------------------------------------------------
@@ -106,5 +51,9 @@ export class XiaomiAd extends XiaomiAdBase {
     this.callGame(callback, false);
   }
 }
+
+/** The calls the adapter's static block forwards beyond its base's hooks. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the static block defines them on the prototype.
+export interface XiaomiAd extends NativeAdReports {}
 
 AdFactory.register(ChannelName.xiaomi, () => new XiaomiAd());
