@@ -18,18 +18,19 @@ import {
   takeUnitId,
   unitIdsUnusable,
 } from './NativeAdObject';
-import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
 import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams } from './OppoAdBase';
 import {
   closeImageView,
-  endNativeIntersView,
   hideNativeIconView,
+  type NativeBannerSource,
   nativeUpdateMs,
   OPPO_BANNER_SKINS,
   OPPO_INTERS_SKINS,
+  showNativeBannerView,
   showNativeIconView,
   showNativeImageView,
+  showNativeIntersView,
   showNewImageCardView,
 } from './OppoNativeAds';
 import { pickNativeAdEntry } from './pickNativeAdEntry';
@@ -291,49 +292,36 @@ export class VivoNativeAds {
       this.showNewNativeBanner();
       return;
     }
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    ad.log('showNativeBanner========================');
-    this.dropBanner();
-    const root = buildStandardBanner(
+    showNativeBannerView(
+      ad,
       {
-        canvas,
-        info,
-        skins: ad.nativeBannerRes ?? {},
-        onClick: () => ad.reportNativeAdClick(adId),
-        onClose: () => this.closeNativeBanner(),
+        ...this.bannerSource('showNativeBanner========================'),
+        reshape: (root) => {
+          const image = root.getChildByName('bigImage');
+          if (image) image.name = 'image';
+          const label = root.getChildByName('textLabel');
+          if (label) label.name = 'titleLabel';
+        },
       },
-      false,
+      'standard',
     );
-    const image = root.getChildByName('bigImage');
-    if (image) image.name = 'image';
-    const label = root.getChildByName('textLabel');
-    if (label) label.name = 'titleLabel';
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
   }
 
   showNewNativeBanner(): void {
+    showNativeBannerView(this.ad, this.bannerSource('showNewNativeBanner========================'), 'new');
+  }
+
+  /** The one native ad feeds the banner; a banner still standing is replaced. */
+  private bannerSource(shownLine: string): NativeBannerSource {
     const ad = this.ad;
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    ad.log('showNewNativeBanner========================');
-    this.dropBanner();
-    const root = buildNewBanner({
-      canvas,
-      info,
-      skins: ad.nativeBannerRes ?? {},
-      onClick: () => ad.reportNativeAdClick(adId),
+    return {
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
       onClose: () => this.closeNativeBanner(),
-    });
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
+      shownLine,
+      beforeBuild: () => this.dropBanner(),
+    };
   }
 
   /** The user's close ends the banner cycle until the game asks again. */
@@ -385,40 +373,15 @@ export class VivoNativeAds {
 
   showNativeInters(): void {
     const ad = this.ad;
-    ad.log('showNativeInters==================');
-    if (!ad.loadSucc_NativeInters || (!ad.loadSucc_NativeImage && !ad.loadSucc_NativeIcon)) {
-      ad.log('原生插屏未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeInters) return;
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    ad.isShow_NativeInters = true;
-    ad.temp_hasShowBanner = ad.hasShowBanner;
-    ad.hideBanner();
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    const root = buildVivoInters(
-      {
-        canvas,
-        info,
-        skins: ad.nativeIntersRes ?? {},
-        onClick: () => this.closeNativeInters(adId, true),
-        onClose: () => this.closeNativeInters(adId, false),
-      },
-      ad.loadSucc_NativeImage,
-      ad.loadSucc_NativeIcon,
-    );
-    ad.node_nativeInters = root;
-    ad.setChildrenNodeLayer(root);
-  }
-
-  private closeNativeInters(adId: string | null, clicked: boolean): void {
-    const ad = this.ad;
-    if (!ad.isShow_NativeInters) return; // a second touch in the same frame
-    if (clicked) ad.reportNativeAdClick(adId);
-    endNativeIntersView(ad);
+    showNativeIntersView(ad, {
+      ready: () => ad.loadSucc_NativeInters && (ad.loadSucc_NativeImage || ad.loadSucc_NativeIcon),
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      build: (view) => buildVivoInters(view, ad.loadSucc_NativeImage, ad.loadSucc_NativeIcon),
+      refused: () => {},
+      oneTouch: true,
+    });
   }
 
   // ---- Image card ----------------------------------------------------------------------------

@@ -15,6 +15,7 @@ import { XiaomiNativeAds } from './XiaomiNativeAds';
  * Operations that Xiaomi lacks answer as the do-nothing adapter (false, nothing, or a callback
  * with false).
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged reports on the prototype.
 export class XiaomiAd extends XiaomiAdBase implements NativeAdReports {
   readonly natives = new XiaomiNativeAds(this);
   private readonly nativeReports = new NativeAdPullReports(this, XIAOMI_REPORT_WORDS);
@@ -53,7 +54,6 @@ export class XiaomiAd extends XiaomiAdBase implements NativeAdReports {
 }
 
 /** The calls the adapter's static block forwards beyond its base's hooks. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the static block defines them on the prototype.
 export interface XiaomiAd extends NativeAdReports {}
 
 AdFactory.register(ChannelName.xiaomi, () => new XiaomiAd());
