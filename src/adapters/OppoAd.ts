@@ -9,7 +9,7 @@ import { OppoNativeReports } from './OppoNativeReports';
 import { OppoNativeTemplate } from './OppoNativeTemplate';
 import {
   forwardCalls,
-  NATIVE_ICON_CALLS,
+  ICON_AND_NEW_LAYOUT_CALLS,
   NATIVE_REPORT_CALLS,
   NATIVE_VIEW_CALLS,
   PLATFORM_REST_CALLS,
@@ -33,7 +33,7 @@ export class OppoAd extends OppoAdBase implements NativeAdReports {
   static {
     forwardCalls(OppoAd, (ad) => ad.natives, [
       ...NATIVE_VIEW_CALLS,
-      ...NATIVE_ICON_CALLS,
+      ...ICON_AND_NEW_LAYOUT_CALLS,
       'createNativeBanner',
       'createNativeInters',
       'loadNativeOtherRes',

@@ -10,6 +10,7 @@ import { buildOppoInters, type NativeIntersViewInput, type OppoIntersSkins } fro
 import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams, OppoAdBase } from './OppoAdBase';
 import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
+import { forwardCalls } from './QuickGameForwards';
 
 /** The per-kind show and click reports to the platform objects (the adapter's report operations). */
 export interface NativeAdReports {
@@ -237,6 +238,29 @@ export function hideNativeIconView(ad: NativeViewHost): void {
     ad.log('hideNativeIcon');
     NativeNodes.drop(ad.node_nativeIcon);
     ad.node_nativeIcon = null;
+  }
+}
+
+/** The icon calls of a native ad module, as `NativeIconPart` takes them. */
+export const NATIVE_ICON_VIEW_CALLS = ['getNativeIconFlag', 'showNativeIcon', 'hideNativeIcon'] as const;
+
+/** The native icon (Oppo and Vivo): drawn from the source's record over the other skins, refreshed one period later. */
+export class NativeIconPart implements NativeIconViews {
+  constructor(
+    private readonly ad: NativeViewHost & { loadSucc_NativeOther: boolean; loadSucc_NativeIcon: boolean },
+    private readonly source: NativeIconSource,
+  ) {}
+
+  getNativeIconFlag(): boolean {
+    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
+  }
+
+  showNativeIcon(width: number, height: number, x: number, y: number): void {
+    showNativeIconView(this, this.ad, this.source, width, height, x, y);
+  }
+
+  hideNativeIcon(): void {
+    hideNativeIconView(this.ad);
   }
 }
 
@@ -476,10 +500,16 @@ export function closeImageView(
  * whatever was loaded last. State lives in the adapter's fields; the adapter forwards its
  * operations of the same names here.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged icon calls on the prototype.
 export class OppoNativeAds {
   readonly banner: KeptNativeAd;
   readonly inters: KeptNativeAd;
   readonly image: KeptNativeAd;
+  private readonly icon: NativeIconPart;
+
+  static {
+    forwardCalls(OppoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
+  }
 
   constructor(
     private readonly ad: OppoNativeHost,
@@ -514,6 +544,12 @@ export class OppoNativeAds {
       fields: kindFields('Image'),
       newInfo: () => ({ ...emptyNativeInfo(), title: '', desc: '' }),
       resetPull: pullRecords.Image ?? emptyPullInfo,
+    });
+    this.icon = new NativeIconPart(ad, {
+      info: () => ad.nativeBannerAdInfo,
+      reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
+      reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
+      closeLine: '关闭原生ICON',
     });
   }
 
@@ -572,32 +608,6 @@ export class OppoNativeAds {
   private closeNativeBanner(): void {
     this.ad.log('原生banner关闭', `${this.ad.NUM_BannerUpdateTime}S后再次刷新`);
     this.ad.onNativeBannerClose();
-  }
-
-  getNativeIconFlag(): boolean {
-    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
-  }
-
-  showNativeIcon(width: number, height: number, x: number, y: number): void {
-    const ad = this.ad;
-    showNativeIconView(
-      this,
-      ad,
-      {
-        info: () => ad.nativeBannerAdInfo,
-        reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
-        reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
-        closeLine: '关闭原生ICON',
-      },
-      width,
-      height,
-      x,
-      y,
-    );
-  }
-
-  hideNativeIcon(): void {
-    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -717,3 +727,6 @@ export class OppoNativeAds {
     ad.setChildrenNodeLayer(root);
   }
 }
+
+/** The icon calls the static block hands to the icon part. */
+export interface OppoNativeAds extends NativeIconViews {}

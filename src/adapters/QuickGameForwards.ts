@@ -50,7 +50,7 @@ export const NATIVE_VIEW_CALLS = [
 ] as const;
 
 /** The native icon calls and the new-layout banner and image of Oppo and Vivo. */
-export const NATIVE_ICON_CALLS = [
+export const ICON_AND_NEW_LAYOUT_CALLS = [
   'getNativeIconFlag',
   'showNativeIcon',
   'hideNativeIcon',

@@ -4,7 +4,7 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
 import { unitIdsUnusable } from './NativeAdObject';
-import { forwardCalls, NATIVE_ICON_CALLS, NATIVE_VIEW_CALLS } from './QuickGameForwards';
+import { forwardCalls, ICON_AND_NEW_LAYOUT_CALLS, NATIVE_VIEW_CALLS } from './QuickGameForwards';
 import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 import { VivoAdBase } from './VivoAdBase';
 import { VivoNativeAds } from './VivoNativeAds';
@@ -41,7 +41,7 @@ export class VivoAd extends VivoAdBase {
   static {
     forwardCalls(VivoAd, (ad) => ad.natives, [
       ...NATIVE_VIEW_CALLS,
-      ...NATIVE_ICON_CALLS,
+      ...ICON_AND_NEW_LAYOUT_CALLS,
       'createNative',
       'reloadNativeAd',
       'loadNativeOtherRes',

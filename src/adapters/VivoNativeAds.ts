@@ -22,19 +22,21 @@ import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams } from './OppoAdBase';
 import {
   closeImageView,
-  hideNativeIconView,
+  NATIVE_ICON_VIEW_CALLS,
   type NativeBannerSource,
+  NativeIconPart,
+  type NativeIconViews,
   nativeUpdateMs,
   OPPO_BANNER_SKINS,
   OPPO_INTERS_SKINS,
   showNativeBannerView,
-  showNativeIconView,
   showNativeImageView,
   showNativeIntersView,
   showNewImageCardView,
 } from './OppoNativeAds';
 import { pickNativeAdEntry } from './pickNativeAdEntry';
 import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
+import { forwardCalls } from './QuickGameForwards';
 import { buildVivoInters } from './VivoIntersView';
 
 /** Errors after which a native object is re-created with the next id; later ones reload it. */
@@ -138,6 +140,7 @@ export interface VivoNativeHost {
  * interstitial; a second one (`ID_NativeImage`) feeds the image card. Both are kept loaded for
  * the run. State lives in the adapter's fields; the adapter forwards its operations here.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged icon calls on the prototype.
 export class VivoNativeAds {
   private timer_native: TimerHandle | null = null;
   private timer_image: TimerHandle | null = null;
@@ -145,7 +148,21 @@ export class VivoNativeAds {
   private nativeCreation = 0;
   private imageCreation = 0;
 
-  constructor(private readonly ad: VivoNativeHost) {}
+  private readonly icon: NativeIconPart;
+
+  static {
+    forwardCalls(VivoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
+  }
+
+  constructor(private readonly ad: VivoNativeHost) {
+    // The one native ad feeds the icon too.
+    this.icon = new NativeIconPart(ad, {
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      closeLine: '手动关闭原生ICON',
+    });
+  }
 
   private static arm(current: TimerHandle | null, ms: number, run: () => void): TimerHandle {
     if (current !== null) clearTimeout(current);
@@ -329,34 +346,6 @@ export class VivoNativeAds {
     this.ad.log('原生banner关闭');
     this.ad.hideBanner();
     this.ad.NUM_BannerClose += 1;
-  }
-
-  // ---- Icon ----------------------------------------------------------------------------------
-
-  getNativeIconFlag(): boolean {
-    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
-  }
-
-  showNativeIcon(width: number, height: number, x: number, y: number): void {
-    const ad = this.ad;
-    showNativeIconView(
-      this,
-      ad,
-      {
-        info: () => ad.nativeAdInfo,
-        reportShow: (adId) => ad.reportNativeAdShow(adId),
-        reportClick: (adId) => ad.reportNativeAdClick(adId),
-        closeLine: '手动关闭原生ICON',
-      },
-      width,
-      height,
-      x,
-      y,
-    );
-  }
-
-  hideNativeIcon(): void {
-    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -543,3 +532,6 @@ export class VivoNativeAds {
     ad.node_nativeImage = null;
   }
 }
+
+/** The icon calls the static block hands to the icon part. */
+export interface VivoNativeAds extends NativeIconViews {}
