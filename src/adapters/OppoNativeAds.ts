@@ -270,26 +270,25 @@ export interface NativeBannerSource {
   reportShow(adId: string | null): void;
   reportClick(adId: string | null): void;
   onClose(): void;
-  /** The line logged once the show is reported. */
-  shownLine: string;
   /** Runs just before the tree is built (Vivo takes down a banner still standing). */
   beforeBuild?(): void;
   /** Adjusts the built tree before it is kept (node names a platform's views look for). */
   reshape?(root: Node): void;
 }
 
-/** Draws the native banner in the standard or the new layout from the source's record. */
+/** Draws the native banner in the standard or the new layout from the source's record; `shownLine` follows its show report. */
 export function showNativeBannerView(
   ad: NativeViewHost,
   source: NativeBannerSource,
   layout: 'standard' | 'new',
+  shownLine: string,
 ): void {
   const canvas = ad.getSdkCanvas();
   if (!canvas) return;
   const info = source.info() ?? emptyNativeInfo();
   const adId = info.adId;
   source.reportShow(adId);
-  ad.log(source.shownLine);
+  ad.log(shownLine);
   source.beforeBuild?.();
   const view: NativeBannerViewInput = {
     canvas,
@@ -506,6 +505,7 @@ export class OppoNativeAds {
   readonly inters: KeptNativeAd;
   readonly image: KeptNativeAd;
   private readonly icon: NativeIconPart;
+  private readonly bannerFeed: NativeBannerSource;
 
   static {
     forwardCalls(OppoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
@@ -545,6 +545,12 @@ export class OppoNativeAds {
       newInfo: () => ({ ...emptyNativeInfo(), title: '', desc: '' }),
       resetPull: pullRecords.Image ?? emptyPullInfo,
     });
+    this.bannerFeed = {
+      info: () => ad.nativeBannerAdInfo,
+      reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
+      reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+    };
     this.icon = new NativeIconPart(ad, {
       info: () => ad.nativeBannerAdInfo,
       reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
@@ -587,22 +593,11 @@ export class OppoNativeAds {
       this.showNewNativeBanner();
       return;
     }
-    showNativeBannerView(ad, this.bannerSource('showNativeBanner========================'), 'standard');
+    showNativeBannerView(ad, this.bannerFeed, 'standard', 'showNativeBanner========================');
   }
 
   showNewNativeBanner(): void {
-    showNativeBannerView(this.ad, this.bannerSource('showNewNativeBanner'), 'new');
-  }
-
-  private bannerSource(shownLine: string): NativeBannerSource {
-    const ad = this.ad;
-    return {
-      info: () => ad.nativeBannerAdInfo,
-      reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
-      reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
-      onClose: () => this.closeNativeBanner(),
-      shownLine,
-    };
+    showNativeBannerView(this.ad, this.bannerFeed, 'new', 'showNewNativeBanner');
   }
 
   private closeNativeBanner(): void {

@@ -149,12 +149,21 @@ export class VivoNativeAds {
   private imageCreation = 0;
 
   private readonly icon: NativeIconPart;
+  /** The one native ad feeds the banner; a banner still standing is replaced. */
+  private readonly bannerFeed: NativeBannerSource;
 
   static {
     forwardCalls(VivoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
   }
 
   constructor(private readonly ad: VivoNativeHost) {
+    this.bannerFeed = {
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+      beforeBuild: () => this.dropBanner(),
+    };
     // The one native ad feeds the icon too.
     this.icon = new NativeIconPart(ad, {
       info: () => ad.nativeAdInfo,
@@ -312,7 +321,7 @@ export class VivoNativeAds {
     showNativeBannerView(
       ad,
       {
-        ...this.bannerSource('showNativeBanner========================'),
+        ...this.bannerFeed,
         reshape: (root) => {
           const image = root.getChildByName('bigImage');
           if (image) image.name = 'image';
@@ -321,24 +330,12 @@ export class VivoNativeAds {
         },
       },
       'standard',
+      'showNativeBanner========================',
     );
   }
 
   showNewNativeBanner(): void {
-    showNativeBannerView(this.ad, this.bannerSource('showNewNativeBanner========================'), 'new');
-  }
-
-  /** The one native ad feeds the banner; a banner still standing is replaced. */
-  private bannerSource(shownLine: string): NativeBannerSource {
-    const ad = this.ad;
-    return {
-      info: () => ad.nativeAdInfo,
-      reportShow: (adId) => ad.reportNativeAdShow(adId),
-      reportClick: (adId) => ad.reportNativeAdClick(adId),
-      onClose: () => this.closeNativeBanner(),
-      shownLine,
-      beforeBuild: () => this.dropBanner(),
-    };
+    showNativeBannerView(this.ad, this.bannerFeed, 'new', 'showNewNativeBanner========================');
   }
 
   /** The user's close ends the banner cycle until the game asks again. */
