@@ -617,6 +617,7 @@ export class PromiseRig {
   // ---- start and end
 
   async start(): Promise<void> {
+    this.savedGameListeners = copyListeners(gameListeners().value);
     vi.useFakeTimers();
     vi.setSystemTime(T0);
     resetEngine();
@@ -672,8 +673,18 @@ export class PromiseRig {
     await this.clock(0);
   }
 
-  stop(): void {
+  /**
+   * Ends the sequence. Pending promise work runs out first, under this sequence's clock, so none
+   * of it lands in the next sequence's timers.
+   */
+  async stop(): Promise<void> {
+    await flush(50);
+    vi.clearAllTimers();
+    await flush(50);
     process.off('unhandledRejection', this.onRejection);
+    // Listeners a sequence left on the app (the wait of a request still open when a promise broke)
+    // would otherwise hear the next sequence's hide and show.
+    gameListeners().value = copyListeners(this.savedGameListeners);
     for (const undo of this.env.uninstall.reverse()) undo();
     this.images?.restore();
     RandomSource.setUniform(null);
@@ -1154,6 +1165,24 @@ export class PromiseRig {
   }
 
   private checkedLines = 0;
+  private savedGameListeners: Map<string, unknown[]> | null = null;
+}
+
+/** The app object's listener table (the engine keeps it private; only this kit resets it). */
+function gameListeners(): { value: Map<string, unknown[]> | null } {
+  const slot = game as unknown as { _listeners: Map<string, unknown[]> | null };
+  return {
+    get value() {
+      return slot._listeners;
+    },
+    set value(map) {
+      slot._listeners = map;
+    },
+  };
+}
+
+function copyListeners(map: Map<string, unknown[]> | null): Map<string, unknown[]> | null {
+  return map ? new Map([...map].map(([type, list]) => [type, [...list]])) : null;
 }
 
 function tallies(names: string[]): Map<string, number> {
@@ -1180,8 +1209,8 @@ function textOf(item: unknown): string {
   }
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+async function flush(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
 }
 
 // ------------------------------------------------------------------ runs
@@ -1225,7 +1254,7 @@ export async function replay(
     if (!rig.problems.length) await rig.finish();
     return [...new Set(rig.problems)];
   } finally {
-    rig.stop();
+    await rig.stop();
   }
 }
 
@@ -1258,7 +1287,7 @@ export function searchProperty(channel: string, maxSteps: number) {
         await rig.finish();
         if (rig.problems.length) throw new PromiseBroken(rig.problems);
       } finally {
-        rig.stop();
+        await rig.stop();
       }
     },
   );
