@@ -7,7 +7,6 @@ import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
 import {
   callAd,
-  callAdAsync,
   errorText,
   fireAndLog,
   hostNumber,
@@ -118,7 +117,7 @@ export class BilibiliAd extends MiniGameAd {
     const answer = this.answerOnce(onResult);
     this.callback_Video = answer;
     this.log(this.p('showVideo========================'));
-    callAdAsync(this.videoAd, 'show').catch((error) => {
+    this.showVideoAd(this.videoAd).catch((error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));
       answer(false);
     });

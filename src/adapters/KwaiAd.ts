@@ -154,7 +154,7 @@ export class KwaiAd extends MiniGameAd {
     const answer = this.answerOnce(onResult);
     this.callback_Video = answer;
     this.log(this.p('showVideo========================'));
-    callAdAsync(this.videoAd, 'show').catch((error) => {
+    this.showVideoAd(this.videoAd).catch((error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));
       answer(false);
     });

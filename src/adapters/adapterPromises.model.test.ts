@@ -97,4 +97,19 @@ describe('sequences the search broke', () => {
     ] as const;
     expect(await replay('vivo', [...steps])).toEqual([]);
   });
+
+  it('mini-games: a late close while the next request still loads its video pays nothing', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'loads', how: 'pending' },
+      { op: 'video' },
+      { op: 'close', kind: 'video', completed: true },
+      { op: 'clock', ms: 60000 },
+      { op: 'duplicate' },
+      { op: 'video' },
+    ] as const;
+    for (const channel of ['m4399box', 'qq', 'weixin', 'tiktok', 'kwai', 'bilibili'])
+      expect([channel, await replay(channel, [...steps])]).toEqual([channel, []]);
+  });
 });
