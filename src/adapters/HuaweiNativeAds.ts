@@ -127,6 +127,13 @@ export class HuaweiNativeAds {
     }
     ad.ready2Show[kind] = true;
     this.hideOtherShowing();
+    // Every view is down now: the kind's previous object, used or not, goes before the next one.
+    const previous = ad[f.ad];
+    if (previous) {
+      this.release(previous);
+      callNative(previous, 'destroy');
+      ad[f.ad] = null;
+    }
     const { id, next } = takeUnitId(ad[f.ids], ad[f.index]);
     ad[f.index] = next;
     const info: NativeAdInfo = { ...emptyNativeInfo(), title: '', source: '' };
@@ -339,8 +346,10 @@ export class HuaweiNativeAds {
       NativeNodes.drop(ad.node_nativeInters);
       ad.node_nativeInters = null;
     }
+    // As the banner's: the object goes with its view, so shown ads do not pile up.
     if (ad.nativeIntersAd) {
       this.release(ad.nativeIntersAd);
+      callNative(ad.nativeIntersAd, 'destroy');
       ad.nativeIntersAd = null;
     }
     ad.isShowNativeAd.nativeIntersAd = null;
@@ -452,6 +461,7 @@ export class HuaweiNativeAds {
     }
     if (ad.nativeImageAd) {
       this.release(ad.nativeImageAd);
+      callNative(ad.nativeImageAd, 'destroy');
       ad.nativeImageAd = null;
     }
     ad.ready2Show.nativeImageAd = false;

@@ -112,4 +112,17 @@ describe('sequences the search broke', () => {
     for (const channel of ['m4399box', 'qq', 'weixin', 'tiktok', 'kwai', 'bilibili'])
       expect([channel, await replay(channel, [...steps])]).toEqual([channel, []]);
   });
+
+  it('Huawei: each native fetch destroys the object of the kind it replaces', async () => {
+    const steps = [
+      { op: 'inters' },
+      { op: 'call', call: 'imageShow' },
+      { op: 'inters' },
+      { op: 'inters' },
+      { op: 'call', call: 'imageShow' },
+      { op: 'inters' },
+      { op: 'inters' },
+    ] as const;
+    expect(await replay('huawei', [...steps])).toEqual([]);
+  });
 });
