@@ -139,7 +139,12 @@ export class RendererMesh implements Drawable {
    */
   covers(l: number, b: number, r: number, t: number): boolean {
     const v = this.view;
-    if (this.vertexCount !== 4 || v.alpha !== 1 || (v.blendMode !== 'inherit' && v.blendMode !== 'normal') || !isOpaqueTexture(v.texture))
+    if (
+      this.vertexCount !== 4 ||
+      v.alpha !== 1 ||
+      (v.blendMode !== 'inherit' && v.blendMode !== 'normal') ||
+      !isOpaqueTexture(v.texture)
+    )
       return false;
     const p = this.positions;
     const x0 = Math.min(p[0], p[2], p[4], p[6]);
