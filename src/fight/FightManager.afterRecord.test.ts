@@ -36,7 +36,10 @@ afterEach(() => {
 
 const stops = () => facade.calls.filter((c) => c[0] === 'stopGameVideo');
 /** The platform answers the last stop request. */
-const answerStop = (path: unknown) => (stops().at(-1)?.[1] as (p: unknown) => void)(path);
+const answerStop = (path: unknown) => {
+  const answer = stops().at(-1)?.[1] as (p: unknown) => void;
+  answer(path);
+};
 
 /** A recording of `seconds` (as the player's tap or the game starts one). */
 function record(seconds: number, auto = false): void {
