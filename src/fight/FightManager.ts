@@ -1269,7 +1269,7 @@ export class FightManager extends CCCSingletonPatternBase {
         } else {
           void this.nextStage(true).then(done);
         }
-      });
+      }, complete);
     });
   }
 
@@ -1320,17 +1320,25 @@ export class FightManager extends CCCSingletonPatternBase {
     });
   }
 
-  /** Hands an automatic screen recording over to the share view before going on; else goes on at once. */
-  afterRecord(callback: () => void): void {
+  /**
+   * Hands a running screen recording over to the share view before going on; else goes on at once.
+   * A recording the player started runs on through the stages of a chapter and ends with the
+   * fight (its button leaves with the HUD); one that is too short to keep is dropped then.
+   */
+  afterRecord(callback: () => void, fightEnds = true): void {
     const recording = config.platform === Platform.bytedance || config.platform === Platform.kuaishou;
     const recorder = recording ? FightLinks.current.recorder() : null;
-    if (!recorder?.isAuto) {
+    if (!recorder?.isRecording() || (!recorder.isAuto && !fightEnds)) {
       callback();
       return;
     }
     recorder.stopRecord((video) => {
-      if (video) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
-      else callback();
+      if (video) {
+        ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
+        return;
+      }
+      if (fightEnds && recorder.isRecording()) recorder.cancelRecord();
+      callback();
     }, false);
   }
 
