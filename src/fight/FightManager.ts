@@ -691,8 +691,10 @@ export class FightManager extends CCCSingletonPatternBase {
       const key = this.p2DirKeyList[0];
       this.getPlayerControl2().setAngle(key === undefined ? -1 : p2KeyAngle(key), 1);
     }
-    for (const hero of this.playerList) hero.frameUpdate(t);
-    for (const enemy of this.enemyList) enemy.frameUpdate(t);
+    const heroes = this.playerList;
+    for (let i = 0; i < heroes.length; i++) heroes[i].frameUpdate(t);
+    const enemies = this.enemyList;
+    for (let i = 0; i < enemies.length; i++) enemies[i].frameUpdate(t);
     this.killFallenEnemies();
 
     this.updateArrow();
@@ -711,12 +713,14 @@ export class FightManager extends CCCSingletonPatternBase {
     let toBoss = false;
     if (this.enemyList.length > 0) {
       wanted = true;
-      for (const enemy of this.enemyList) {
+      const enemies = this.enemyList;
+      for (let i = 0; i < enemies.length; i++) {
+        const enemy = enemies[i];
         if (this.isInView(enemy.getCenterPos(centre), camPos, enemy.getWidget(), enemy.getHeight(), offset)) {
           wanted = false;
           break;
         }
-        const length = offset.length();
+        const length = Math.sqrt(offset.x * offset.x + offset.y * offset.y);
         if (length < bestLength) {
           bestLength = length;
           nearest.set(offset);
