@@ -37,6 +37,18 @@ export default defineConfig({
           env: { MINIGAME_UNIT_MODE: 'perUnit' },
         },
       },
+      {
+        // The same for the quick-game adapters (Huawei, Oppo, Vivo, Xiaomi) on the `qg` and `hbs` stand-ins.
+        extends: true,
+        test: {
+          name: 'quick-game ads per unit id',
+          include: [
+            'src/adapters/{Huawei,Oppo,Vivo,Xiaomi,KeptNativeAd,QuickGame,quickGame}*.test.ts',
+            'src/server/{HuaweiSDK,loginRoads}.test.ts',
+          ],
+          env: { HOSTS_OBJECT_PER_UNIT: '1' },
+        },
+      },
     ],
   },
 });

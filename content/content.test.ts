@@ -31,6 +31,7 @@ import '../src/ui/BlockPanel';
 import '../src/ui/SplashComp';
 import '../src/fight/registerFight';
 import '../src/screens/registerScreens';
+import '../src/adsdk/registerWidgets';
 import { GameManager } from '../src/game/GameManager';
 import { LAUNCH_SCENE_PATH as GAME_LAUNCH_PATH, LAUNCH_BUNDLE } from '../src/game/launch';
 import { LoadingPanel } from '../src/screens/LoadingPanel';

@@ -10,10 +10,23 @@ import { soundAssets } from './sounds';
 /** Chapters of the home screen's map pictures. */
 const CHAPTERS = 9;
 
+/** Each chapter's view: sky, near hills, sun, far hills (the panel's texts name the chapter). */
+const CHAPTER_VIEWS: string[][] = [
+  ['#9cd4f4', '#4c9a58', '#ffe070', '#7cb880'],
+  ['#f4d49c', '#b08040', '#fff0b0', '#d4a868'],
+  ['#2a3a6a', '#2a5a48', '#f0f0ff', '#3a6a70'],
+  ['#f4b08c', '#8a4a4a', '#ffe8a0', '#b86a5a'],
+  ['#c8e8f8', '#e8f0f8', '#fff8d0', '#a8c4dc'],
+  ['#6a4a8a', '#3a2a5a', '#ffa0d0', '#5a3a7a'],
+  ['#ffd8a0', '#c05a20', '#fff4c0', '#e08a40'],
+  ['#90e0d0', '#2a8a7a', '#fff4a0', '#50b0a0'],
+  ['#402030', '#601818', '#ff8040', '#803020'],
+];
+
 function chapterMaps(): Record<string, AssetSource> {
   const out: Record<string, AssetSource> = {};
   for (let c = 1; c <= CHAPTERS; c++)
-    out[`map/img_map_${c}`] = image(480, 270, 'rect', ['#2c5e3f', '#9fd8a8'], `Chapter ${c}`);
+    out[`map/img_map_${c}`] = image(480, 270, 'landscape', [...CHAPTER_VIEWS[c - 1], '#ffffff'], '');
   return out;
 }
 

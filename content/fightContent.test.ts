@@ -24,6 +24,7 @@ import {
 } from '../src/engine/index';
 import '../src/fight/registerFight';
 import '../src/screens/registerScreens';
+import '../src/adsdk/registerWidgets';
 import { EnemyAnimName, EnemyBase } from '../src/fight/EnemyBase';
 import { FightHelper } from '../src/fight/FightHelper';
 import { CCLoadItem } from '../src/loading/CCLoadItem';

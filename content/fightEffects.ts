@@ -3,9 +3,10 @@
 // clip runs placeholder frames at 30 frames a second; the effect manager plays it and takes the node
 // back when it ends.
 
-import { ObjectItemList, ObjectItemType } from '../src/data/ObjectItemMap';
+import { EquipMap, ObjectItemList, ObjectItemType } from '../src/data/ObjectItemMap';
 import { SkillList } from '../src/data/SkillData';
 import type { PrefabComponentData, PrefabNodeData } from '../src/engine/assets/index';
+import { Equipment_quality, Equipment_type } from '../src/framework/ExportEnumData';
 import { type FightEffectRow, FightEffectTable } from '../src/weapons/FightEffectTable';
 import { ItemType } from '../src/weapons/GroupType';
 import { type AssetSource, image, prefab, ref, skeleton } from './contentTypes';
@@ -327,13 +328,11 @@ function effectAssets(name: string, row: FightEffectRow, out: Map<string, Assets
       break;
     }
     case 'drop': {
-      assets[d.icon] = image(
-        96,
-        96,
-        name === 'coin_item' ? 'circle' : 'roundRect',
-        ['#ffd040', '#805010'],
-        '',
-      );
+      // The coin as a coin; the other drop is a gift that gives a piece or a pick-up.
+      assets[d.icon] =
+        name === 'coin_item'
+          ? image(96, 96, 'coin', ['#ffd040', '#ffd040', '#4a3410'], '')
+          : image(96, 96, 'star', ['#ffe040', '#ff9a40', '#3a2050'], '');
       root = {
         name: leaf,
         components: [{ type: 'DropItem', props: { type: ItemType.GIFT_ITEM, isBreak: false } }],
@@ -419,25 +418,70 @@ export function fightEffectAssets(): Map<string, Assets> {
   return out;
 }
 
+/** Frame colour of an equipment icon by quality tier: grey, blue, purple. */
+export const QUALITY_FRAME: Record<Equipment_quality, string> = {
+  [Equipment_quality.NORMAL]: '#c8ced8',
+  [Equipment_quality.BOUTIQUE]: '#3fa0ff',
+  [Equipment_quality.EPIC]: '#c46cff',
+};
+
+/** Symbol and colour of an equipment icon by the piece's type. */
+export const EQUIPMENT_GLYPH: Record<Equipment_type, [string, string]> = {
+  [Equipment_type.HELMET]: ['helmet', '#b8c4d4'],
+  [Equipment_type.ARMOR]: ['armor', '#c88a4c'],
+  [Equipment_type.ACCESSORIES]: ['accessory', '#f0c040'],
+  [Equipment_type.SHIELD]: ['shield', '#5c9ae0'],
+  [Equipment_type.SWORD]: ['sword', '#e4e8f0'],
+};
+
+const ICON_TILE = '#1b2438';
+
+/** The icon of one drop: a piece by its type and quality, the coin as a coin, the pick-ups as what they give. */
+function itemIcon(row: (typeof ObjectItemList)[number]): AssetSource {
+  switch (row.type) {
+    case ObjectItemType.COIN:
+      return image(96, 96, 'coin', ['#ffd040', '#ffd040', '#4a3410'], '');
+    case ObjectItemType.HP:
+      return image(96, 96, 'heart', ['#ff5a5a', '#ff9a9a', ICON_TILE], '');
+    case ObjectItemType.POWER:
+      return image(96, 96, 'bolt', ['#ffe040', '#80b0ff', ICON_TILE], '');
+    default: {
+      const piece = EquipMap[row.id];
+      const [glyph, colour] = piece ? EQUIPMENT_GLYPH[piece.type] : ['star', '#ffffff'];
+      const frame = piece ? QUALITY_FRAME[piece.quality] : QUALITY_FRAME[Equipment_quality.NORMAL];
+      return image(96, 96, glyph, [colour, frame, ICON_TILE], '');
+    }
+  }
+}
+
 /** Item pictures, one per droppable item, at "item/<id>" (the screens read res1's, the fight res2's). */
 export function itemIcons(): Assets {
   const out: Assets = {};
-  for (const row of ObjectItemList) {
-    const [shape, colours] =
-      row.type === ObjectItemType.COIN
-        ? ['circle', ['#ffd040', '#805010']]
-        : row.type === ObjectItemType.EQUIPMENT
-          ? ['roundRect', ['#4aa3df', '#103a5a']]
-          : ['diamond', [row.type === ObjectItemType.HP ? '#e04848' : '#4880e0', '#ffffff']];
-    out[`item/${row.id}`] = image(96, 96, shape, colours, String(row.id));
-  }
+  for (const row of ObjectItemList) out[`item/${row.id}`] = itemIcon(row);
   return out;
 }
+
+/** Skill symbols and colours: each skill of the list its own. */
+const SKILL_GLYPHS: [string, string][] = [
+  ['arrowUp', '#ff7a5a'],
+  ['fang', '#ffb04a'],
+  ['flame', '#ff5040'],
+  ['hexagon', '#60b0ff'],
+  ['star', '#ffe040'],
+  ['burst', '#ff80d0'],
+  ['cross', '#60e080'],
+  ['drop', '#40d0ff'],
+  ['moon', '#c0a0ff'],
+  ['wave', '#40e0c0'],
+  ['bolt', '#f0f060'],
+];
 
 /** The choose-skill icons, one per fight skill, at "skillIcon/att_<id>". */
 export function skillIcons(): Assets {
   const out: Assets = {};
-  for (const s of SkillList)
-    out[`skillIcon/att_${s.id}`] = image(171, 176, 'circle', ['#e05050', '#ffffff'], `${s.id}`);
+  SkillList.forEach((s, i) => {
+    const [glyph, colour] = SKILL_GLYPHS[i % SKILL_GLYPHS.length];
+    out[`skillIcon/att_${s.id}`] = image(171, 176, glyph, [colour, colour, ICON_TILE], '');
+  });
   return out;
 }

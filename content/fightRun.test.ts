@@ -22,6 +22,7 @@ import {
 } from '../src/engine/index';
 import '../src/fight/registerFight';
 import '../src/screens/registerScreens';
+import '../src/adsdk/registerWidgets';
 import { FightHelper, FightKeys } from '../src/fight/FightHelper';
 import { FightLinks } from '../src/fight/FightLinks';
 import { FightManager } from '../src/fight/FightManager';

@@ -4,6 +4,8 @@ import type { PrefabNodeData } from '../src/engine/assets/index';
 import { type AssetSource, image, prefab, ref } from './contentTypes';
 import { onUiLayer } from './launchScene';
 import { SCREEN_PREFABS } from './screens/index';
+import { lookAssets } from './screens/look';
+import { widgetAssets } from './screens/screenWidgets';
 
 const PANEL_BG = 'res2:uiPrefab/placeholder/panelBg';
 const POPUP_BG = 'res2:uiPrefab/placeholder/popupBg';
@@ -89,6 +91,8 @@ export function placeholderAssets(bundle: 'res1' | 'res2'): Record<string, Asset
   if (bundle === 'res2') {
     out['uiPrefab/placeholder/panelBg'] = image(1920, 1080, 'rect', ['#24324a', '#46618c'], '');
     out['uiPrefab/placeholder/popupBg'] = image(1000, 640, 'roundRect', ['#2e2440', '#b08cff'], '');
+    Object.assign(out, widgetAssets());
+    Object.assign(out, lookAssets());
   } else {
     out['uiPrefab/tipUI/tipBg'] = image(600, 100, 'roundRect', ['#ffffffe6', '#cccccc'], '');
     out['uiPrefab/tipUI/tipUI'] = prefab(tipUI());

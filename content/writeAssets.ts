@@ -20,6 +20,7 @@ const FILE_SUFFIX: Record<string, string> = {
   Material: '.mtl.json',
   Texture2D: '.rgba',
   SpriteFrame: '.frame.json',
+  AnimationClip: '.anim.json',
   AnyAsset: '.txt',
 };
 

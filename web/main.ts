@@ -1,7 +1,9 @@
 // The game page: sets up the renderer, starts the game from its launch scene and runs the frame loop.
 // The iframe host bridge comes first: it routes the ads to the portal and keys the saves before they are read.
 import '../src/adapters/iframeSdk';
-import { director, type Node, Scene } from '../src/engine/index';
+import { ViewModelManager } from '../src/data/ViewModelManager';
+import { director, Label, type Node, RichText, Scene, UITransform } from '../src/engine/index';
+import { textDraw } from '../src/engine/render/index';
 import { FightManager } from '../src/fight/FightManager';
 import { startGame } from '../src/game/launch';
 import { ViewManager } from '../src/ui/ViewManager';
@@ -25,6 +27,25 @@ interface GameProbe {
     enemies: number;
     shownEnemies: number;
   };
+  /** Opens (with its data, or none as the game's own code does) or closes a view by its ViewType number. */
+  __torvaneOpenView?: (viewType: ViewType, data?: unknown) => void;
+  __torvaneCloseView?: (viewType: ViewType) => void;
+  /** The shown texts under the first active node of the name: their text and box in page pixels. */
+  __torvaneTexts?: (rootName: string) => TextBox[];
+  /** Draws frames without any text (true) or with them again. */
+  __torvaneHideTexts?: (hidden: boolean) => void;
+  /** Gives the save pieces by table id at level 1; answers their item ids. */
+  __torvaneGiveItems?: (tableIds: number[]) => number[];
+  /** Holds the game still (true) or lets it run on; frames are still drawn. */
+  __torvaneHold?: (held: boolean) => void;
+}
+
+interface TextBox {
+  text: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 function findNode(path: string): Node | null {
@@ -50,6 +71,34 @@ function fightState(): ReturnType<NonNullable<GameProbe['__torvaneFight']>> {
   };
 }
 
+function shownTexts(rootName: string): TextBox[] {
+  const root = findNode(rootName);
+  const out: TextBox[] = [];
+  root?.walk((n) => {
+    if (!n.activeInHierarchy) return;
+    const label = n.getComponent(Label);
+    const rich = n.getComponent(RichText);
+    const text =
+      label?.enabledInHierarchy && label.hasContent()
+        ? label.string
+        : rich?.enabledInHierarchy
+          ? rich.string
+          : '';
+    const ui = n.getComponent(UITransform);
+    if (!text.trim() || !ui || ui.width <= 0 || ui.height <= 0) return;
+    const box = ui.getBoundingBoxToWorld();
+    const a = designToClient(box.x, box.y + box.height);
+    const b = designToClient(box.x + box.width, box.y);
+    if (!a || !b) return;
+    out.push({ text, left: a.x, top: a.y, right: b.x, bottom: b.y });
+  });
+  return out;
+}
+
+function designToClient(x: number, y: number): { x: number; y: number } | null {
+  return page.__torvaneDesignToClient?.(x, y) ?? null;
+}
+
 async function start(): Promise<void> {
   await setUpPage();
   const probe = page as GameProbe;
@@ -61,6 +110,31 @@ async function start(): Promise<void> {
     return { x: p.x, y: p.y, active: n.activeInHierarchy };
   };
   probe.__torvaneFight = fightState;
+  probe.__torvaneOpenView = (viewType, data) => ViewManager.openUi(viewType, data);
+  probe.__torvaneCloseView = (viewType) => ViewManager.closeUi(viewType);
+  probe.__torvaneTexts = shownTexts;
+  probe.__torvaneHideTexts = (hidden) => {
+    textDraw.hidden = hidden;
+  };
+  probe.__torvaneGiveItems = (tableIds) => {
+    const items = ViewModelManager.ItemViewModel;
+    return tableIds.map((t) => {
+      const id = items.createItemId();
+      items.addItem({ itemId: t, id, level: 1, isNew: true });
+      return id;
+    });
+  };
+  let heldHere = false;
+  probe.__torvaneHold = (held) => {
+    // Only a hold made here is let go: a game already paused stays paused.
+    if (held && !director.isPaused()) {
+      director.pause();
+      heldHere = true;
+    } else if (!held && heldHere) {
+      director.resume();
+      heldHere = false;
+    }
+  };
   director.startBrowserLoop();
   page.__torvaneReady = true;
   probe.__torvaneStarted = await startGame(new Scene('launch'));

@@ -1,12 +1,16 @@
 // The skill choice ("res2:uiPrefab/firstPopupUI/chooseSkillPanel"): a row of cards, take-all and "No, thanks".
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
+import { CARD } from './look';
 import { PANEL_BG, POPUP_BG, panelRoot, richText, switchSprite } from './popupKit';
-import { button, click, label, node, sprite } from './prefabKit';
+import { button, click, label, node, sprite, titleFrame } from './prefabKit';
 
 const PANEL = 'chooseSkillPanel';
 const on = (handler: string) => ({ target: PANEL, component: 'ChooseSkillPanel', handler });
-const KIND_FRAMES = [POPUP_BG, PANEL_BG, POPUP_BG];
+// By kind (attack, special, defence): the kind strip behind the kind and name, in the shade their
+// text colour reads on, and the level badge, light under its dark number.
+const KIND_FRAMES = [CARD.kindAttack, CARD.kindSpecial, CARD.kindDefence];
+const LEVEL_FRAMES = [CARD.levelAttack, CARD.levelSpecial, CARD.levelDefence];
 
 /** One card: the whole card is its button. */
 export function chooseSkillItemPrefab(): PrefabNodeData {
@@ -14,11 +18,11 @@ export function chooseSkillItemPrefab(): PrefabNodeData {
     id: 'card',
     size: [278, 585],
     components: [
-      { type: 'Sprite', props: { spriteFrame: ref.frame(POPUP_BG), sizeMode: 0 } },
+      { type: 'Sprite', props: { spriteFrame: ref.frame(CARD.normal), sizeMode: 0 } },
       {
         type: 'SpriteFrameSwitchComp',
         id: 'cardBg',
-        props: { spriteFrameList: [ref.frame(POPUP_BG), ref.frame(PANEL_BG)] },
+        props: { spriteFrameList: [ref.frame(CARD.normal), ref.frame(CARD.special)] },
       },
       { type: 'Button', props: { clickEvents: [click('card', 'ChooseSkillItem', 'click')] } },
       {
@@ -37,8 +41,8 @@ export function chooseSkillItemPrefab(): PrefabNodeData {
     ],
     children: [
       sprite('icon', null, { spriteId: 'skillIcon', position: [0, 170], size: [171, 176] }),
-      switchSprite('kindBadge', 'kindBadge', KIND_FRAMES, { position: [-80, 60], size: [100, 50] }),
-      switchSprite('levelBadge', 'levelBadge', KIND_FRAMES, {
+      switchSprite('kindBadge', 'kindBadge', KIND_FRAMES, { position: [0, -10], size: [258, 100] }),
+      switchSprite('levelBadge', 'levelBadge', LEVEL_FRAMES, {
         position: [90, 60],
         size: [60, 60],
         children: [label('level', '1', { labelId: 'skillLevel', size: [60, 50] })],
@@ -64,7 +68,7 @@ export function chooseSkillPanelPrefab(): PrefabNodeData {
     },
     [
       sprite('bg', PANEL_BG, { size: [1920, 1080] }),
-      sprite('title', POPUP_BG, { position: [0, 430], size: [600, 100] }),
+      titleFrame('技能升级', 'Skill Up', { position: [0, 430], size: [600, 100] }),
       label('hint', '请选择能力', { en: 'Please choose your Skill.', position: [0, 360], size: [600, 50] }),
       scaled(
         0.9,

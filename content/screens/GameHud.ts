@@ -3,6 +3,7 @@ import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer, UI_LAYER } from '../launchScene';
 import { FIGHT_LAYER } from '../levels/layoutLevel';
+import { HUD_OUTLINE, JOYSTICK_KNOB, JOYSTICK_RING, PLATE, PORTRAIT, POWER_RING, ROUND_BUTTON } from './look';
 import { numLabel, PANEL_BG, POPUP_BG, panelRoot, progressBar, switchSprite } from './popupKit';
 import { button, label, node, sprite } from './prefabKit';
 
@@ -124,10 +125,12 @@ function heroInfo(n: 1 | 2): PrefabNodeData {
     id: `${p}Info`,
     size: [380, 110],
     children: [
-      sprite('head', POPUP_BG, {
+      sprite('head', PORTRAIT(n), {
         position: [-140, 0],
         size: [100, 100],
-        children: [label('name', `P${n}`, { size: [100, 60], fontSize: 40 })],
+        children: [
+          label('name', `P${n}`, { position: [0, -68], size: [60, 30], fontSize: 24, outline: HUD_OUTLINE }),
+        ],
       }),
       progressBar(`${p}HpBar`, `${p}HpFill`, {
         position: [60, 22],
@@ -139,7 +142,13 @@ function heroInfo(n: 1 | 2): PrefabNodeData {
         position: [60, -22],
         width: 260,
         height: 22,
-        children: [label(`${p}PowerLab`, '0', { labelId: `${p}PowerLab`, size: [260, 22], fontSize: 20 })],
+        children: [
+          label(`${p}PowerLab`, '0', {
+            labelId: `${p}PowerLab`,
+            size: [260, 22],
+            fontSize: 20,
+          }),
+        ],
       }),
     ],
   });
@@ -186,7 +195,12 @@ export function gameHudPrefab(): PrefabNodeData {
             ],
           }),
           progressBar('expBar', 'expBarFill', { position: [60, -40], width: 360, height: 16 }),
-          label('userLevelLab', 'lv2', { labelId: 'userLevelLab', position: [-200, -40], size: [100, 40] }),
+          label('userLevelLab', 'lv2', {
+            labelId: 'userLevelLab',
+            position: [-200, -40],
+            size: [100, 40],
+            outline: HUD_OUTLINE,
+          }),
           // The fight moves the two heads between the front and the back place of this node.
           node('heads', { position: [60, -240], children: [heroInfo(2), heroInfo(1)] }),
         ],
@@ -195,7 +209,13 @@ export function gameHudPrefab(): PrefabNodeData {
         position: [0, 470],
         size: [800, 120],
         children: [
-          label('levelLab', '1', { labelId: 'levelLab', position: [0, 20], size: [200, 60], fontSize: 48 }),
+          label('levelLab', '1', {
+            labelId: 'levelLab',
+            position: [0, 20],
+            size: [200, 60],
+            fontSize: 48,
+            outline: HUD_OUTLINE,
+          }),
           progressBar('bossHpBar', 'bossHpFill', {
             id: 'bossHpBar',
             active: false,
@@ -212,11 +232,13 @@ export function gameHudPrefab(): PrefabNodeData {
                 position: [-150, 0],
                 size: [280, 60],
                 en: 'Stage $num$',
+                outline: HUD_OUTLINE,
               }),
               numLabel('towerKillLab', '击杀数: 0', '击杀数: $num$', 'towerKill', {
                 position: [150, 0],
                 size: [280, 60],
                 en: 'Kill: $num$',
+                outline: HUD_OUTLINE,
               }),
             ],
           }),
@@ -227,14 +249,20 @@ export function gameHudPrefab(): PrefabNodeData {
         active: false,
         size: [800, 160],
         components: [{ type: 'Animation', props: {} }],
-        children: [numLabel('waveLab', '第1波', '第$num$波', 'waveNum', { size: [600, 100] })],
+        children: [
+          numLabel('waveLab', '第1波', '第$num$波', 'waveNum', {
+            size: [600, 100],
+            en: 'Stage $num$',
+            outline: HUD_OUTLINE,
+          }),
+        ],
       }),
       node('coin', {
         position: [780, 480],
         size: [260, 70],
         components: [{ type: 'CoinItem', props: { coinLab: ref.comp('coinLab') } }],
         children: [
-          sprite('bg', POPUP_BG, { size: [260, 70] }),
+          sprite('bg', PLATE, { size: [260, 70] }),
           label('coinLab', '0', { labelId: 'coinLab', size: [200, 60] }),
         ],
       }),
@@ -246,8 +274,8 @@ export function gameHudPrefab(): PrefabNodeData {
           { type: 'Joystick', props: { dot: ref.node('joystickDot'), ring: ref.node('joystickRing') } },
         ],
         children: [
-          sprite('ring', POPUP_BG, { id: 'joystickRing', size: [240, 240] }),
-          sprite('dot', PANEL_BG, { id: 'joystickDot', size: [100, 100] }),
+          sprite('ring', JOYSTICK_RING, { id: 'joystickRing', size: [240, 240] }),
+          sprite('dot', JOYSTICK_KNOB, { id: 'joystickDot', size: [100, 100] }),
         ],
       }),
       node('actions', {
@@ -255,18 +283,31 @@ export function gameHudPrefab(): PrefabNodeData {
         position: [700, -330],
         size: [420, 320],
         children: [
-          button('changeBtn', fight('change'), { position: [-150, 100], size: [110, 110], caption: '⇄' }),
-          button('jumpBtn', fight('jump'), { position: [0, -60], size: [130, 130], caption: '跳' }),
+          // Apart from each other: the skill button's power ring included, nothing touches.
+          button('changeBtn', fight('change'), {
+            position: [-190, 110],
+            size: [110, 110],
+            caption: '⇄',
+            picture: ROUND_BUTTON,
+            fontSize: 48,
+          }),
+          button('jumpBtn', fight('jump'), {
+            position: [-20, -60],
+            size: [130, 130],
+            caption: '跳',
+            en: 'Jump',
+            picture: ROUND_BUTTON,
+          }),
           // The controlled hero's power fills the ring behind the skill button; the tip shows while it is full.
           node('powerFill', {
-            position: [-150, -60],
+            position: [-190, -60],
             size: [160, 160],
             components: [
               {
                 type: 'Sprite',
                 id: 'powerFill',
                 props: {
-                  spriteFrame: ref.frame(PANEL_BG),
+                  spriteFrame: ref.frame(POWER_RING),
                   sizeMode: 0,
                   type: 3,
                   fillType: 2,
@@ -277,16 +318,30 @@ export function gameHudPrefab(): PrefabNodeData {
               },
             ],
           }),
-          button('skillBtn', fight('skill'), { position: [-150, -60], size: [130, 130], caption: '技' }),
+          // The ring lies just outside the button's disc; nothing of it reaches under the caption.
+          button('skillBtn', fight('skill'), {
+            position: [-190, -60],
+            size: [130, 130],
+            caption: '技',
+            en: 'Skill',
+            picture: ROUND_BUTTON,
+          }),
           label('fullPowerTip', '满', {
             id: 'fullPowerTip',
             active: false,
-            position: [-90, 10],
+            position: [-100, 40],
             size: [60, 40],
             en: 'MAX',
             color: '#ffd24aff',
+            outline: HUD_OUTLINE,
           }),
-          button('attackBtn', fight('attack'), { position: [140, -60], size: [160, 160], caption: '攻' }),
+          button('attackBtn', fight('attack'), {
+            position: [140, -60],
+            size: [160, 160],
+            caption: '攻',
+            en: 'Attack',
+            picture: ROUND_BUTTON,
+          }),
         ],
       }),
     ],

@@ -2,7 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { PANEL_BG, panelRoot, progressBar } from './popupKit';
-import { button, label, node, sprite } from './prefabKit';
+import { button, label, node, sprite, titleFrame } from './prefabKit';
 
 const PANEL = 'revivePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'RevivePanel', handler });
@@ -19,7 +19,7 @@ export function revivePanelPrefab(): PrefabNodeData {
         position: [0, 360],
         children: [label('levelLab', '0/5', { labelId: 'levelLab', size: [200, 40] })],
       }),
-      sprite('title', 'res2:uiPrefab/placeholder/popupBg', { position: [0, 220], size: [600, 120] }),
+      titleFrame('复活', 'Revive', { position: [0, 220] }),
       node('promises', {
         position: [0, 40],
         size: [600, 200],

@@ -349,14 +349,15 @@ export function rolePanelPrefab(): PrefabNodeData {
           labelId: 'levelLab',
           numFormat: 'Lv.$num$',
           numFormatId: 'levelFmt',
-          position: [-420, 380],
+          // Beside the hero's figure, which stands taller than its box.
+          position: [-640, 380],
           size: [200, 50],
         }),
-        label('power', '0', { labelId: 'powerLab', position: [-420, 320], size: [240, 50] }),
+        label('power', '0', { labelId: 'powerLab', position: [-640, 320], size: [240, 50] }),
         node('changeNode', {
           id: 'changeNode',
           active: false,
-          position: [-420, 260],
+          position: [-640, 260],
           size: [200, 50],
           components: [{ type: 'Animation' }],
           children: [

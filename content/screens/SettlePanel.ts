@@ -2,7 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { PANEL_BG, panelRoot, progressBar } from './popupKit';
-import { button, label, node, sprite } from './prefabKit';
+import { button, label, node, sprite, titleFrame } from './prefabKit';
 
 const PANEL = 'settlePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'SettlePanel', handler });
@@ -32,7 +32,7 @@ export function settlePanelPrefab(): PrefabNodeData {
         position: [0, 200],
         size: [900, 400],
         children: [
-          sprite('title', 'res2:uiPrefab/placeholder/popupBg', { position: [0, 150], size: [600, 120] }),
+          titleFrame('胜利', 'Victory', { position: [0, 150] }),
           label('killCaption', '击杀怪物', { en: 'Kill count', position: [-150, 20], size: [300, 50] }),
           label('killLab', '0', { labelId: 'killLab', position: [150, 20], size: [200, 50] }),
           label('comboCaption', '最高连击', { en: 'Combo', position: [-150, -50], size: [300, 50] }),
@@ -72,9 +72,10 @@ export function settlePanelPrefab(): PrefabNodeData {
       }),
       button('homeBtn', on('backHome'), {
         id: 'homeBtn',
-        position: [-860, 480],
-        size: [120, 100],
-        caption: '⌂',
+        position: [-800, 470],
+        size: [220, 100],
+        caption: '主页',
+        en: 'Home',
       }),
       button('againBtn', on('restart'), {
         id: 'againBtn',

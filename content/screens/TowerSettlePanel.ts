@@ -2,7 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { PANEL_BG, panelRoot } from './popupKit';
-import { button, label, node, sprite } from './prefabKit';
+import { button, label, node, sprite, titleFrame } from './prefabKit';
 
 const PANEL = 'towerSettlePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'TowerSettlePanel', handler });
@@ -29,7 +29,7 @@ export function towerSettlePanelPrefab(): PrefabNodeData {
     },
     [
       sprite('bg', PANEL_BG, { size: [1920, 1080] }),
-      sprite('title', 'res2:uiPrefab/placeholder/popupBg', { position: [0, 300], size: [600, 120] }),
+      titleFrame('挑战结束', 'Tower Result', { position: [0, 300] }),
       row('kill', '击杀怪物', 'Kill count', 120),
       row('combo', '最高连击', 'Combo', 40, 'comboNew'),
       row('wave', '最高波次', 'Stage', -40, 'waveNew'),

@@ -2,7 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { numLabel, PANEL_BG, panelRoot, richText } from './popupKit';
-import { button, label, node, sprite } from './prefabKit';
+import { button, label, node, sprite, titleFrame } from './prefabKit';
 
 const PANEL = 'tryWeaponPanel';
 const on = (handler: string) => ({ target: PANEL, component: 'TryWeaponPanel', handler });
@@ -21,7 +21,7 @@ export function tryWeaponPanelPrefab(): PrefabNodeData {
       node('board', {
         size: [1920, 1080],
         children: [
-          sprite('title', 'res2:uiPrefab/placeholder/popupBg', { position: [0, 380], size: [600, 120] }),
+          titleFrame('试用武器', 'Try a Weapon', { position: [0, 380] }),
           sprite('frame', PANEL_BG, {
             size: [904, 440],
             children: [

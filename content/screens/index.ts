@@ -12,10 +12,11 @@ import { rolePanelPrefab } from './RolePanel';
 import { sellPanelPrefab } from './SellPanel';
 import { settlePanelPrefab } from './SettlePanel';
 import { sharePanelPrefab } from './SharePanel';
+import { screenWidgets } from './screenWidgets';
 import { towerSettlePanelPrefab } from './TowerSettlePanel';
 import { tryWeaponPanelPrefab } from './TryWeaponPanel';
 
-export const SCREEN_PREFABS: Record<string, () => PrefabNodeData> = {
+const BUILT: Record<string, () => PrefabNodeData> = {
   'res1:uiPrefab/firstLevelUI/home': homePanelPrefab,
   'res2:uiPrefab/firstLevelUI/game': gameHudPrefab,
   'res1:uiPrefab/firstLevelUI/rolePanel': rolePanelPrefab,
@@ -31,3 +32,11 @@ export const SCREEN_PREFABS: Record<string, () => PrefabNodeData> = {
   'res1:uiPrefab/firstPopupUI/autoSellPanel': autoSellPanelPrefab,
   'res1:uiPrefab/firstPopupUI/tryWeaponPanel': tryWeaponPanelPrefab,
 };
+
+/** Each built layout with the widgets, slots and animation data laid onto it. */
+export const SCREEN_PREFABS: Record<string, () => PrefabNodeData> = Object.fromEntries(
+  Object.entries(BUILT).map(([key, build]) => {
+    const decorate = screenWidgets[key];
+    return [key, decorate ? () => decorate(build()) : build];
+  }),
+);

@@ -2,7 +2,7 @@
 import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
-import { label, type NodeOptions, node, sprite } from './prefabKit';
+import { type LabelOptions, label, type NodeOptions, node, sprite } from './prefabKit';
 
 export const PANEL_BG = 'res2:uiPrefab/placeholder/panelBg';
 export const POPUP_BG = 'res2:uiPrefab/placeholder/popupBg';
@@ -79,12 +79,6 @@ export function richText(name: string, id: string, text: string, o: NodeOptions 
 }
 
 /** A label whose text is a number template ("Lv.$num$"). */
-export function numLabel(
-  name: string,
-  text: string,
-  format: string,
-  numId: string,
-  o: NodeOptions & { en?: string } = {},
-) {
+export function numLabel(name: string, text: string, format: string, numId: string, o: LabelOptions = {}) {
   return label(name, text, { ...o, numFormat: format, numFormatId: numId });
 }

@@ -1,6 +1,7 @@
 // Small builders for the screens' prefab sources: nodes, labels with their English form, buttons.
 import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
+import { BUTTON, TITLE_FRAME } from './look';
 
 const EN = 2;
 
@@ -37,6 +38,8 @@ export interface LabelOptions extends NodeOptions {
   numFormat?: string;
   numFormatId?: string;
   color?: string;
+  /** A dark edge around the strokes, for texts over a busy or light picture. */
+  outline?: { color: string; width: number };
 }
 
 /** A label node: the base text in the label, the English text in its translation component. */
@@ -46,7 +49,15 @@ export function label(name: string, text: string, o: LabelOptions = {}): PrefabN
     {
       type: 'Label',
       ...(o.labelId ? { id: o.labelId } : {}),
-      props: { string: text, fontSize, lineHeight: fontSize + 4, color: o.color ?? '#ffffffff' },
+      props: {
+        string: text,
+        fontSize,
+        lineHeight: fontSize + 4,
+        color: o.color ?? '#ffffffff',
+        ...(o.outline
+          ? { enableOutline: true, outlineColor: o.outline.color, outlineWidth: o.outline.width }
+          : {}),
+      },
     },
   ];
   if (o.numFormat !== undefined)
@@ -72,22 +83,38 @@ export function click(targetId: string, component: string, handler: string) {
   return { target: ref.node(targetId), component, handler };
 }
 
-/** A button node of the given size calling the handler, with an optional caption. */
+/**
+ * A button node of the given size calling the handler, with an optional caption. A captioned
+ * button without a picture of its own gets the common button shape, so it never reads as bare text.
+ */
 export function button(
   name: string,
   handler: { target: string; component: string; handler: string },
-  o: NodeOptions & { caption?: string; en?: string; enSize?: number; picture?: string } = {},
+  o: NodeOptions & {
+    caption?: string;
+    en?: string;
+    enSize?: number;
+    picture?: string;
+    fontSize?: number;
+  } = {},
 ): PrefabNodeData {
   const components: PrefabComponentData[] = [];
-  if (o.picture)
-    components.push({ type: 'Sprite', props: { spriteFrame: ref.frame(o.picture), sizeMode: 0 } });
+  const picture = o.picture ?? (o.caption !== undefined ? BUTTON : undefined);
+  if (picture) components.push({ type: 'Sprite', props: { spriteFrame: ref.frame(picture), sizeMode: 0 } });
   components.push({
     type: 'Button',
     props: { clickEvents: [click(handler.target, handler.component, handler.handler)] },
   });
   const children = [...(o.children ?? [])];
   if (o.caption !== undefined)
-    children.unshift(label('caption', o.caption, { en: o.en, enSize: o.enSize, size: o.size ?? [200, 80] }));
+    children.unshift(
+      label('caption', o.caption, {
+        en: o.en,
+        enSize: o.enSize,
+        fontSize: o.fontSize,
+        size: o.size ?? [200, 80],
+      }),
+    );
   return node(name, {
     size: [200, 80],
     ...o,
@@ -111,6 +138,19 @@ export function sprite(
         props: frame ? { spriteFrame: ref.frame(frame), sizeMode: 0 } : { sizeMode: 0 },
       },
       ...(o.components ?? []),
+    ],
+  });
+}
+
+/** A title frame carrying its title (the base text, and the English one in the English build). */
+export function titleFrame(text: string, en: string, o: NodeOptions = {}): PrefabNodeData {
+  const size = o.size ?? [600, 120];
+  return sprite('title', TITLE_FRAME, {
+    ...o,
+    size,
+    children: [
+      label('text', text, { en, fontSize: 52, size: [size[0] - 40, size[1] - 20] }),
+      ...(o.children ?? []),
     ],
   });
 }

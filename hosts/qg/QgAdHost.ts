@@ -1,6 +1,10 @@
 // Stand-in for the ad surface of the quick-game runtime `qg` (tests and local pages only): banner,
 // interstitial and rewarded-video creation, and the system information. Installs beside the login
 // and native-ad stand-ins of the same global: it adds only its own operations and removes only them.
+//
+// As strict as a device: a show of an object that has not loaded (or was used up by its last show,
+// or destroyed) fails through its pending result, and listeners add up as they do on the runtime.
+// `objectPerUnit` makes the creators answer one object per unit id, as several runtimes do.
 
 /** How a load of a fake ad answers: its load event, its error event, or nothing at all. */
 export type LoadAnswer = 'success' | 'fail' | 'none';
@@ -23,6 +27,23 @@ export interface AdHostCall {
 
 type Handler = (payload?: unknown) => void;
 
+/** The unit id of a creation's options (`adUnitId` or `posId`), or null. */
+export function unitIdOf(options: unknown): string | null {
+  if (options === null || typeof options !== 'object') return null;
+  const o = options as Record<string, unknown>;
+  const id = o.adUnitId ?? o.posId;
+  return typeof id === 'string' ? id : null;
+}
+
+/**
+ * Whether the stand-ins answer one object per unit id by default: on when the environment variable
+ * HOSTS_OBJECT_PER_UNIT is "1" (a second test run of the adapters), off otherwise.
+ */
+export function objectPerUnitByDefault(): boolean {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return env?.HOSTS_OBJECT_PER_UNIT === '1';
+}
+
 function withoutHandlers(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   return JSON.parse(JSON.stringify(value));
@@ -34,6 +55,8 @@ export class FakePlatformAd {
   readonly handlers: Record<string, Handler[]> = {};
   destroyed = false;
   shown = false;
+  /** Loaded and not yet used up by a show (set by a load event, cleared by an error, a show or a destroy). */
+  loaded = false;
 
   constructor(
     readonly creator: string,
@@ -57,7 +80,23 @@ export class FakePlatformAd {
 
   /** Fires an event to every registered handler, as the runtime would. */
   fire(event: string, payload?: unknown): void {
-    for (const h of this.handlers[event] ?? []) h(payload);
+    if (event === 'onLoad') this.loaded = true;
+    else if (event === 'onError') this.loaded = false;
+    for (const h of [...(this.handlers[event] ?? [])]) h(payload);
+  }
+
+  /** Registered handlers of one event (they add up when an adapter registers again). */
+  handlerCount(event: string): number {
+    return this.handlers[event]?.length ?? 0;
+  }
+
+  /** Why a show must fail now, or null when it may go on. */
+  protected showRefusal(): { errCode: number; errMsg: string } | null {
+    if (this.host.lenientShow) return null;
+    if (this.destroyed) return { errCode: 2003, errMsg: 'ad destroyed' };
+    if (!this.loaded && !this.host.showLoads.has(this.creator))
+      return { errCode: 2004, errMsg: 'ad not loaded' };
+    return null;
   }
 
   /** Answers a load as scripted for its creator. */
@@ -77,7 +116,11 @@ export class FakePlatformAd {
 
   show(): Promise<void> {
     this.note('show');
+    const refusal = this.showRefusal();
+    if (refusal) return Promise.reject(refusal);
     this.shown = true;
+    // A shown interstitial, video or custom ad is used up: the next show needs a new load.
+    if (!this.host.showLoads.has(this.creator)) this.loaded = false;
     if (this.creator !== 'createRewardedVideoAd') return Promise.resolve();
     const answer = this.host.videoAnswers.shift() ?? this.host.defaultVideoAnswer;
     if (answer.kind === 'rejected') return Promise.reject({ errCode: 2001, errMsg: 'show failed' });
@@ -112,6 +155,7 @@ export class FakePlatformAd {
     this.note('destroy');
     this.destroyed = true;
     this.shown = false;
+    this.loaded = false;
   }
 }
 
@@ -130,6 +174,12 @@ export class AdHostStandIn {
   hideFiresOnHide = false;
   /** Creators that answer no object (a runtime that refuses). */
   readonly refuse = new Set<string>();
+  /** One object per creator and unit id, handed out again until it is destroyed (as several runtimes do). */
+  objectPerUnit = objectPerUnitByDefault();
+  /** Creators whose `show` loads the object itself (banners and box ads), so a show needs no load first. */
+  readonly showLoads = new Set(['createBannerAd', 'createBoxBannerAd', 'createBoxPortalAd']);
+  /** The old, kind stand-in: every show goes on, loaded or not. Off by default. */
+  lenientShow = false;
   private readonly ops: Record<string, (...args: unknown[]) => unknown> = {};
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private installedOn: Record<string, unknown> | null = null;
@@ -163,12 +213,23 @@ export class AdHostStandIn {
     this.timers.add(timer);
   }
 
-  /** Adds an operation that makes a fake ad object. */
-  addCreator(op: string): this {
+  /** In `objectPerUnit` mode, the live object of this creator and unit id, if any. */
+  reusable(op: string, options: unknown): FakePlatformAd | null {
+    if (!this.objectPerUnit) return null;
+    const id = unitIdOf(options);
+    if (id === null) return null;
+    return this.ads.find((a) => a.creator === op && !a.destroyed && unitIdOf(a.options) === id) ?? null;
+  }
+
+  /** Adds an operation that makes a fake ad object (or, per unit, hands the live one out again). */
+  addCreator(op: string, make?: (options: Record<string, unknown>) => FakePlatformAd): this {
     this.ops[op] = (options?: unknown) => {
       this.record(op, options);
       if (this.refuse.has(op)) return undefined;
-      const ad = new FakePlatformAd(op, (options ?? {}) as Record<string, unknown>, this);
+      const again = this.reusable(op, options);
+      if (again) return again;
+      const opts = (options ?? {}) as Record<string, unknown>;
+      const ad = make ? make(opts) : new FakePlatformAd(op, opts, this);
       this.ads.push(ad);
       if (this.autoLoad.has(op)) ad.answerLoad();
       return ad;
@@ -183,6 +244,11 @@ export class AdHostStandIn {
       return impl(...args);
     };
     return this;
+  }
+
+  /** How often a creator was called (with `objectPerUnit` it may hand out fewer objects). */
+  creations(creator: string): number {
+    return this.calls.filter((c) => c.op === creator).length;
   }
 
   /** The objects made by one creator, oldest first. */

@@ -1,6 +1,9 @@
 // Stand-in for the native-ad surface of the quick-game runtimes (`qg.createNativeAd`, and the same
-// call on Huawei's `hbs`): fake native ad objects whose loads tests answer by hand (tests only).
-// Installs beside any other stand-in of the same runtime global: it adds only `createNativeAd`.
+// call on Huawei's `hbs`): fake native ad objects whose loads tests answer by hand (tests only), so a
+// load the test leaves unanswered is a load that never answers. Installs beside any other stand-in
+// of the same runtime global: it adds only `createNativeAd`. As on the runtimes, listeners add up
+// until they are taken off, and `objectPerUnit` hands out one object per unit id.
+import { objectPerUnitByDefault, unitIdOf } from './QgAdHost';
 
 export interface NativeAdCall {
   ad: FakeNativeAd;
@@ -12,8 +15,8 @@ export interface NativeAdCall {
 export class FakeNativeAd {
   readonly params: Record<string, unknown>;
   readonly calls: { op: string; args: unknown[] }[] = [];
-  loadCb: ((answer: unknown) => void) | null = null;
-  errorCb: ((error: unknown) => void) | null = null;
+  readonly loadCbs: ((answer: unknown) => void)[] = [];
+  readonly errorCbs: ((error: unknown) => void)[] = [];
   destroyed = false;
   /** Loads asked for and not yet answered. */
   pendingLoads = 0;
@@ -21,6 +24,7 @@ export class FakeNativeAd {
   constructor(
     params: Record<string, unknown>,
     private readonly record: (call: NativeAdCall) => void,
+    readonly runtime: string = 'qg',
   ) {
     this.params = params;
   }
@@ -36,19 +40,24 @@ export class FakeNativeAd {
   }
   onLoad(cb: (answer: unknown) => void): void {
     this.note('onLoad', []);
-    this.loadCb = cb;
+    if (typeof cb === 'function') this.loadCbs.push(cb);
   }
   onError(cb: (error: unknown) => void): void {
     this.note('onError', []);
-    this.errorCb = cb;
+    if (typeof cb === 'function') this.errorCbs.push(cb);
   }
-  offLoad(): void {
+  /** Takes off the given listener, or every one when none is given. */
+  offLoad(cb?: unknown): void {
     this.note('offLoad', []);
-    this.loadCb = null;
+    FakeNativeAd.takeOff(this.loadCbs, cb);
   }
-  offError(): void {
+  offError(cb?: unknown): void {
     this.note('offError', []);
-    this.errorCb = null;
+    FakeNativeAd.takeOff(this.errorCbs, cb);
+  }
+  private static takeOff(list: unknown[], cb: unknown): void {
+    if (typeof cb !== 'function') list.length = 0;
+    else if (list.includes(cb)) list.splice(list.indexOf(cb), 1);
   }
   destroy(): void {
     this.note('destroy', []);
@@ -64,12 +73,13 @@ export class FakeNativeAd {
   /** Answers with these ad entries (also when no load is pending: a late or duplicated answer). */
   answer(adList: unknown[] | unknown): void {
     this.pendingLoads = Math.max(0, this.pendingLoads - 1);
-    this.loadCb?.(Array.isArray(adList) ? { adList } : adList);
+    const answer = Array.isArray(adList) ? { adList } : adList;
+    for (const cb of [...this.loadCbs]) cb(answer);
   }
 
   fail(error: unknown = { code: 1000, msg: 'no fill' }): void {
     this.pendingLoads = Math.max(0, this.pendingLoads - 1);
-    this.errorCb?.(error);
+    for (const cb of [...this.errorCbs]) cb(error);
   }
 
   count(op: string): number {
@@ -95,6 +105,8 @@ export class QgNativeAdHost {
   readonly calls: NativeAdCall[] = [];
   /** When set, `createNativeAd` answers nothing (a runtime without native ads). */
   refuseCreate = false;
+  /** One object per runtime and unit id, handed out again until it is destroyed. */
+  objectPerUnit = objectPerUnitByDefault();
   private installed: { name: string; target: Record<string, unknown>; made: boolean }[] = [];
 
   /** Puts `createNativeAd` on each named runtime global, making the global when missing. */
@@ -127,9 +139,20 @@ export class QgNativeAdHost {
       args: [params],
     });
     if (this.refuseCreate) return undefined;
-    const ad = new FakeNativeAd({ ...params }, (call) => this.calls.push(call));
+    const id = unitIdOf(params);
+    const again =
+      this.objectPerUnit && id !== null
+        ? this.ads.find((a) => !a.destroyed && a.runtime === runtime && unitIdOf(a.params) === id)
+        : undefined;
+    if (again) return again;
+    const ad = new FakeNativeAd({ ...params }, (call) => this.calls.push(call), runtime);
     this.ads.push(ad);
     return ad;
+  }
+
+  /** How often `createNativeAd` was called (with `objectPerUnit` it may hand out fewer objects). */
+  creations(): number {
+    return this.calls.filter((c) => c.op.endsWith('.createNativeAd')).length;
   }
 
   get last(): FakeNativeAd | undefined {

@@ -41,6 +41,7 @@ export class FakeCustomAd extends FakePlatformAd {
   }
 
   override show(): Promise<void> {
+    if (this.showRefusal()) return super.show();
     void super.show();
     const answer = this.portal.customShowAnswers.shift() ?? 'success';
     return answer === 'success'
@@ -58,12 +59,9 @@ export class QgPortalHost extends AdHostStandIn {
     super('qg');
     this.addCreator('createBoxBannerAd');
     this.addCreator('createBoxPortalAd');
-    this.addOp('createCustomAd', (options) => {
-      if (this.refuse.has('createCustomAd')) return undefined;
-      const ad = new FakeCustomAd((options ?? {}) as Record<string, unknown>, this);
-      this.ads.push(ad);
-      return ad;
-    });
+    this.addCreator('createCustomAd', (options) => new FakeCustomAd(options, this));
+    // Oppo's custom ad loads as it shows: the adapter counts it as ready from its creation.
+    this.showLoads.add('createCustomAd');
     this.addOp('hasShortcutInstalled', (options) => answerCallbacks(this, options, this.shortcutQuery));
     this.addOp('installShortcut', (options) => answerCallbacks(this, options, this.shortcutInstall));
     this.addOp('vibrateShort');

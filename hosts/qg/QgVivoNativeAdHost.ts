@@ -25,6 +25,7 @@ export class FakeBoxPortal extends FakePlatformAd {
   }
 
   override show(): Promise<void> {
+    if (this.showRefusal()) return super.show();
     void super.show();
     this.vivo.later(0, () => {
       if (!this.destroyed) this.fire('onShow');
@@ -46,11 +47,7 @@ export class QgVivoNativeAdHost extends AdHostStandIn {
     super('qg');
     this.addOp('hasShortcutInstalled', (options) => answerCallbacks(this, options, this.shortcutQuery));
     this.addOp('installShortcut', (options) => answerCallbacks(this, options, this.shortcutInstall));
-    this.addOp('createBoxPortalAd', (options) => {
-      const ad = new FakeBoxPortal((options ?? {}) as Record<string, unknown>, this);
-      this.ads.push(ad);
-      return ad;
-    });
+    this.addCreator('createBoxPortalAd', (options) => new FakeBoxPortal(options, this));
   }
 
   /** An old platform version: no box portal creation call on `qg`. */

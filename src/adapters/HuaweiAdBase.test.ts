@@ -238,17 +238,18 @@ describe('interstitials', () => {
     ['start count 3', { NUM_IntersStart: 3 }, [false, false, true, true]],
     // The skip counter starts at 0, so the first two requests are skipped.
     ['interval count 2', { NUM_IntersIntervalNum: 2 }, [false, false, true, false, false, true, false]],
-  ])('gate with %s passes %j', (_name, fields, passes) => {
+  ])('gate with %s passes %j; a skip answers false at once', (_name, fields, passes) => {
     const ad = huawei({ SW_IntersBaseControl: true, SW_SystemInters: true, ...fields });
-    const shown = vi.spyOn(ad, 'showSystemInters');
-    const cb = vi.fn();
+    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(() => {});
     const seen = passes.map(() => {
+      const cb = vi.fn();
       const before = shown.mock.calls.length;
       ad.showInters(cb);
-      return shown.mock.calls.length > before;
+      const passed = shown.mock.calls.length > before;
+      expect(cb.mock.calls).toEqual(passed ? [] : [[false]]);
+      return passed;
     });
     expect(seen).toEqual(passes);
-    expect(cb).not.toHaveBeenCalled();
   });
 
   it('interval time 30: skips within 30 s of a close, prompting for the desktop at most twice', () => {

@@ -1,6 +1,7 @@
 import type { FlagCallback } from '../adsdk/AdInterface';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
+import { answerInters, type IntersCallback } from './answerInters';
 import type { NativeAdInfo } from './NativeAdInfo';
 import { callNative, type NativeAdObject } from './NativeAdObject';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
@@ -44,7 +45,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
   // Platform interstitial (made on the first request).
   systemIntersAd: PlatformAd | null = null;
   loadSucc_SystemInters = false;
-  intersHideCallback: (() => void) | null = null;
+  intersHideCallback: IntersCallback | null = null;
 
   // Banner close wait.
   NUM_UserCloseBannerIntervalTime = 60;
@@ -55,13 +56,9 @@ export class HuaweiAdBase extends QuickGameAdBase {
   nativeBannerAd: NativeAdObject | null = null;
   nativeBannerAdInfo: NativeAdInfo | null = null;
   loadSucc_NewNativeBannerAd = false;
-  ID_NativeBannerArray: string[] = [];
-  index_NativeBannerID = 0;
   nativeIntersAd: NativeAdObject | null = null;
   nativeIntersAdInfo: NativeAdInfo | null = null;
   loadSucc_NewNativeIntersAd = false;
-  ID_NativeIntersArray: string[] = [];
-  index_NativeIntersID = 0;
   nativeImageRes: NativeSkin | null = null;
   params_nativeImage: NativeImageParams = { width: 0, height: 0, x: 0, y: 0, type: 1, hideCallback: null };
   loadSucc_NativeImage = false;
@@ -86,24 +83,12 @@ export class HuaweiAdBase extends QuickGameAdBase {
     if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
     if (this.SW_Video && this.ID_Video !== '') this.createVideo();
     if (!this.SW_Native) return;
-    if (this.SW_NativeBanner && this.ID_NativeBanner) {
-      const list = this.idListOf(this.ID_NativeBanner, this.index_NativeBannerID);
-      this.ID_NativeBannerArray = list.ids;
-      this.index_NativeBannerID = list.index;
-      this.loadNativeBannerRes();
-    }
-    if (this.SW_NativeInters && this.ID_NativeInters) {
-      const list = this.idListOf(this.ID_NativeInters, this.index_NativeIntersID);
-      this.ID_NativeIntersArray = list.ids;
-      this.index_NativeIntersID = list.index;
-      this.loadNativeInterRes();
-    }
-    if (this.SW_NativeImage && this.ID_NativeImage) {
-      const list = this.idListOf(this.ID_NativeImage, this.index_NativeImageID);
-      this.ID_NativeImageArray = list.ids;
-      this.index_NativeImageID = list.index;
-      this.loadNativeImageRes();
-    }
+    // Huawei loads an ad only when a view asks for one: at start only the skins.
+    this.startNativeKinds({
+      banner: () => this.loadNativeBannerRes(),
+      inters: () => this.loadNativeInterRes(),
+      image: () => this.loadNativeImageRes(),
+    });
     this.onGameShow();
   }
 
@@ -241,20 +226,19 @@ export class HuaweiAdBase extends QuickGameAdBase {
     const ad = QuickGameRuntime.createAd('qg', 'createInterstitialAd', { adUnitId: this.ID_SystemInters });
     if (!ad) return;
     this.systemIntersAd = ad;
-    const endRequest = () => this.callGame(this.intersHideCallback);
     ad.on('onLoad', () => {
       this.log('系统插屏加载成功');
       // A show that fails ends the request as a load failure does.
-      ad.show(() => endRequest());
+      ad.show(() => this.answerInters(false));
     });
     ad.on('onError', (error) => {
       this.log('系统插屏加载失败：', logText(error));
-      endRequest();
+      this.answerInters(false);
     });
     ad.on('onClose', () => {
       this.log('系统插屏关闭');
       this.NUM_IntersNowIntervalTime = 0;
-      endRequest();
+      this.answerInters();
     });
     ad.load();
   }
@@ -263,6 +247,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
   showSystemInters(): void {
     if (this.ID_SystemInters === '') {
       this.log('系统插屏ID为空');
+      this.answerInters(false);
       return;
     }
     this.log('showSystemInters');
@@ -324,7 +309,12 @@ export class HuaweiAdBase extends QuickGameAdBase {
 
   // ---- Interstitial gate -------------------------------------------------------------------
 
-  override showInters(onClose?: () => void, _scene?: string): void {
+  /** Uses up the request's callback: once per request, false when it showed nothing. */
+  answerInters(shown?: false): void {
+    answerInters(this, 'intersHideCallback', shown);
+  }
+
+  override showInters(onClose?: IntersCallback, _scene?: string): void {
     this.intersHideCallback = typeof onClose === 'function' ? onClose : null;
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
@@ -337,16 +327,24 @@ export class HuaweiAdBase extends QuickGameAdBase {
           this.log('插屏变添加桌面');
           this.addDesktop(() => {});
         });
+        this.answerInters(false);
         return;
       }
     }
-    if (!this.passIntersGate(n)) return;
-    this.chooseIntersKind();
+    if (!this.passIntersGate(n)) {
+      this.answerInters(false);
+      return;
+    }
+    // A request that finds no kind to show answers false at once.
+    if (!this.chooseIntersKind()) this.answerInters(false);
   }
 
-  private chooseIntersKind(): void {
-    const delayed = (f: () => void) =>
+  /** Starts the chosen kind's show (maybe delayed); false when no kind can be shown. */
+  private chooseIntersKind(): boolean {
+    const delayed = (f: () => void) => {
       this.runIntersShow(this.NUM_IntersDelayTime > 0 && this.drawPercent() < this.NUM_IntersDelayP, f);
+      return true;
+    };
     const system = () => this.showSystemInters();
     const native = () => this.showNativeInters();
     const hasSystemId = this.ID_SystemInters !== '';
@@ -355,36 +353,37 @@ export class HuaweiAdBase extends QuickGameAdBase {
         this.log('系统插屏优先');
         if (hasSystemId) {
           this.log('展示系统插屏');
-          delayed(system);
-        } else {
-          this.log('系统插屏没有加载完成');
-          if (this.loadSucc_NativeInters) {
-            this.log('改为展示原生插屏');
-            delayed(native);
-          }
+          return delayed(system);
         }
-      } else {
-        this.log('原生插屏优先');
+        this.log('系统插屏没有加载完成');
         if (this.loadSucc_NativeInters) {
-          this.log('展示原生插屏');
-          delayed(native);
-        } else {
-          this.log('原生插屏没有加载到');
-          if (hasSystemId) {
-            this.log('改为展示系统插屏');
-            delayed(system);
-          }
+          this.log('改为展示原生插屏');
+          return delayed(native);
         }
+        return false;
       }
-    } else if (this.SW_SystemInters) {
-      this.log('只开启了系统插屏');
-      delayed(system);
-    } else if (this.SW_NativeInters) {
-      this.log('只开启了原生插屏');
-      if (this.loadSucc_NativeInters) delayed(native);
-    } else {
-      this.log('系统插屏开关和原生插屏开关都没有打开');
+      this.log('原生插屏优先');
+      if (this.loadSucc_NativeInters) {
+        this.log('展示原生插屏');
+        return delayed(native);
+      }
+      this.log('原生插屏没有加载到');
+      if (hasSystemId) {
+        this.log('改为展示系统插屏');
+        return delayed(system);
+      }
+      return false;
     }
+    if (this.SW_SystemInters) {
+      this.log('只开启了系统插屏');
+      return delayed(system);
+    }
+    if (this.SW_NativeInters) {
+      this.log('只开启了原生插屏');
+      return this.loadSucc_NativeInters && delayed(native);
+    }
+    this.log('系统插屏开关和原生插屏开关都没有打开');
+    return false;
   }
 
   override getIntersFlag(): boolean {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { Label, type Node, resetEngine, UITransform, view } from '../engine/index';
 import { HuaweiAdBase } from './HuaweiAdBase';
-import { HuaweiNativeAds } from './HuaweiNativeAds';
+import { HUAWEI_NATIVE_LOAD_LIMIT_MS, HuaweiNativeAds } from './HuaweiNativeAds';
 import {
   geometry,
   type ImageScript,
@@ -197,14 +197,49 @@ describe('Huawei native interstitial', () => {
     expect(ad.reports.filter((r) => r.startsWith('inters'))).toEqual(['intersShow:i1', 'intersClick:i1']);
   });
 
-  it('ends quietly on an answer without a big image or with no good entry', async () => {
+  it('an answer without a big image or with no good entry shows nothing and ends the request with false', async () => {
     const ad = await started();
     const onClose = vi.fn();
     ad.intersHideCallback = onClose;
     ad.natives.showNativeInters();
     host.last?.answer([{ adId: 3 }]);
     expect([ad.ready2Show.nativeIntersAd, ad.node_nativeInters]).toEqual([false, null]);
-    expect(onClose).not.toHaveBeenCalled();
+    expect(onClose.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('Huawei native load that never answers', () => {
+  it.each([
+    ['the load', false],
+    ['the big image', true],
+  ])('%s given up in time frees every native kind and ends the request false', async (_what, answered) => {
+    const ad = await started();
+    const onClose = vi.fn();
+    ad.intersHideCallback = onClose;
+    images.hold = answered;
+    ad.natives.showNativeInters();
+    const stuck = host.last;
+    if (answered) await answer('late');
+    vi.advanceTimersByTime(HUAWEI_NATIVE_LOAD_LIMIT_MS - 1);
+    expect([onClose.mock.calls.length, ad.natives.isOtherReady2Show()]).toEqual([0, true]);
+    vi.advanceTimersByTime(1);
+    expect(onClose.mock.calls).toEqual([[false]]);
+    expect([ad.ready2Show, stuck?.destroyed, ad.nativeIntersAd]).toEqual([
+      { nativeBannerAd: false, nativeIntersAd: false, nativeImageAd: false },
+      true,
+      null,
+    ]);
+    // A late answer of the object given up draws nothing; the next native ad may load.
+    images.hold = false;
+    images.release();
+    stuck?.answer([nativeAdEntry('late')]);
+    await settle();
+    expect(ad.node_nativeInters).toBeNull();
+    ad.SW_SystemBanner = false;
+    ad.showBanner();
+    expect(host.last).not.toBe(stuck);
+    await answer('b1');
+    expect(ad.node_nativeBanner).not.toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { LoadRes } from '../adsdk/LoadRes';
 import type { Node, Texture2D } from '../engine/index';
+import { answerInters } from './answerInters';
 import type { HuaweiAdBase, NativeKindMap } from './HuaweiAdBase';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
 import { emptyNativeInfo, type NativeAdInfo } from './NativeAdInfo';
@@ -21,6 +22,12 @@ import { pickNativeAdEntry } from './pickNativeAdEntry';
 export type HuaweiNativeHost = HuaweiAdBase & NativeAdReports;
 
 type Kind = keyof NativeKindMap<unknown>;
+
+/**
+ * A native fetch (its load and its big image) that has not arrived by then is given up: otherwise
+ * its `ready2Show` entry would refuse every native ad for the rest of the run.
+ */
+export const HUAWEI_NATIVE_LOAD_LIMIT_MS = 10000;
 
 export const HUAWEI_BANNER_SKINS: readonly SkinImage[] = [
   ['Native/NativeBannerBg.png', 'NativeBannerBg'],
@@ -105,13 +112,17 @@ export class HuaweiNativeAds {
     }
   }
 
-  /** Starts one fetch of a kind; `arrived` runs when its big image is in (`fresh` set). */
+  /**
+   * Starts one fetch of a kind; `arrived` runs when its big image is in (`fresh` set), `failed`
+   * when the fetch ends without it (refused, no id, load error, or no answer in time).
+   */
   private fetch(kind: Kind, arrived: () => void, failed?: () => void): void {
     const ad = this.ad;
     const f = KINDS[kind];
     ad.log(`create ${f.name}`);
     if (this.isOtherReady2Show()) {
       ad.log(`${f.name}: another native ad is being fetched; refused`);
+      failed?.();
       return;
     }
     ad.ready2Show[kind] = true;
@@ -120,7 +131,13 @@ export class HuaweiNativeAds {
     ad[f.index] = next;
     const info: NativeAdInfo = { ...emptyNativeInfo(), title: '', source: '' };
     ad[f.info] = info;
+    let watchdog: ReturnType<typeof setTimeout> | null = null;
+    const stopWatchdog = () => {
+      if (watchdog !== null) clearTimeout(watchdog);
+      watchdog = null;
+    };
     const end = (line: string) => {
+      stopWatchdog();
       ad.log(line);
       info.Native_BigImage = null;
       ad[f.fresh] = false;
@@ -128,6 +145,7 @@ export class HuaweiNativeAds {
     };
     if (!id) {
       end(`${f.name} has no unit id`);
+      failed?.();
       return;
     }
     ad.log(`${f.name} id: ${id}`);
@@ -151,10 +169,12 @@ export class HuaweiNativeAds {
       const url = entry?.imgUrlList[0];
       if (!url) {
         end(`${f.name} has no big image`);
+        failed?.();
         return;
       }
       LoadRes.loadResArray([url], (bad, textures) => {
         if (!current()) return;
+        stopWatchdog();
         const texture: Texture2D | null = !bad && textures?.[0] ? textures[0] : null;
         ad[f.fresh] = true;
         info.Native_BigImage = texture;
@@ -166,6 +186,16 @@ export class HuaweiNativeAds {
       end(`HW ${f.name}广告加载失败：${describeError(error)}`);
       failed?.();
     });
+    watchdog = setTimeout(() => {
+      watchdog = null;
+      if (!current()) return;
+      end(`HW ${f.name}: no answer in ${HUAWEI_NATIVE_LOAD_LIMIT_MS} ms; given up`);
+      // A late answer of the object given up is not heard.
+      this.release(obj);
+      callNative(obj, 'destroy');
+      ad[f.ad] = null;
+      failed?.();
+    }, HUAWEI_NATIVE_LOAD_LIMIT_MS);
     callNative(obj, 'load');
   }
 
@@ -248,20 +278,13 @@ export class HuaweiNativeAds {
     this.fetch(
       'nativeIntersAd',
       () => this.showNativeInters(),
-      () => this.endIntersRequest(),
+      () => this.endIntersRequest(false),
     );
   }
 
-  /** The game's interstitial request ends: its callback runs once and is used up. */
-  private endIntersRequest(): void {
-    const callback = this.ad.intersHideCallback;
-    this.ad.intersHideCallback = null;
-    if (!callback) return;
-    try {
-      callback();
-    } catch (error) {
-      console.error('PlovixSDK', 'interstitial close callback failed', error);
-    }
+  /** The game's interstitial request ends: its callback runs once (false: nothing was shown). */
+  private endIntersRequest(shown?: false): void {
+    answerInters(this.ad, 'intersHideCallback', shown);
   }
 
   showNativeInters(): void {
@@ -272,9 +295,13 @@ export class HuaweiNativeAds {
       return;
     }
     ad.loadSucc_NewNativeIntersAd = false;
-    if (!ad.ready2Show.nativeIntersAd) return;
-    const canvas = this.canvas();
-    if (!canvas) return;
+    // An ad that arrives after its view was taken down, or with no canvas to draw on, shows nothing.
+    const canvas = ad.ready2Show.nativeIntersAd ? this.canvas() : null;
+    if (!canvas) {
+      ad.ready2Show.nativeIntersAd = false;
+      this.endIntersRequest(false);
+      return;
+    }
     ad.ready2Show.nativeIntersAd = false;
     ad.isShowNativeAd.nativeIntersAd = ad.nativeIntersAd;
     ad.log('showNativeInters');

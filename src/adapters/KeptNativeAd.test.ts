@@ -105,7 +105,7 @@ describe('KeptNativeAd', () => {
     expect(state.nativeBannerAdInfo?.adId).toBe('good');
     expect(out.lines().filter((l) => l.includes('native ad skipped'))).toHaveLength(3);
     // Nothing good at all counts as an empty list: no flag, no reload.
-    const other = make();
+    const other = make('d');
     other.kept.create();
     host.last?.answer([{ adId: 5 }]);
     expect(other.state.loadSucc_NativeBannerAd).toBe(false);

@@ -158,13 +158,13 @@ describe('rewarded video', () => {
     expect(ad.getVideoFlag()).toBe(true);
   });
 
-  it('a show without a loaded video fails through the error event: false once, one reload pending', () => {
+  it('a show without a loaded video is refused by the runtime: false once, one reload pending', async () => {
     rig.qg.scriptLoads('createRewardedVideoAd', 'fail');
     const ad = startedVideo();
     rig.qg.videoAnswers.push({ kind: 'error', times: 2 });
     const cb = vi.fn();
     ad.showVideo(cb);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(cb.mock.calls).toEqual([[false]]);
     const video = rig.qg.lastAd('createRewardedVideoAd');
     vi.advanceTimersByTime(30000);

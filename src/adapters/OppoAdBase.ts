@@ -2,9 +2,10 @@ import type { FlagCallback } from '../adsdk/AdInterface';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
+import { answerInters, type IntersCallback } from './answerInters';
 import { emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
-import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
+import { keptNativeStart, type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
 import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
 
 const VIDEO_RELOAD_MS = 30000;
@@ -35,7 +36,7 @@ export class OppoAdBase extends QuickGameAdBase {
   override ID_NativeBanner = '';
   override ID_NativeInters = '';
 
-  callback_IntersClose: (() => void) | null = null;
+  callback_IntersClose: IntersCallback | null = null;
   isShow_Video = false;
   timeout_videoLoadErr: TimerHandle | null = null;
   timeout_createVideo: TimerHandle | null = null;
@@ -51,8 +52,6 @@ export class OppoAdBase extends QuickGameAdBase {
   nativeBannerAdInfo: NativeAdInfo | null = null;
   loadSucc_NativeBannerAd = false;
   loadNativeBannerErrorTimes = 0;
-  ID_NativeBannerArray: string[] = [];
-  index_NativeBannerID = 0;
   loadSucc_NativeIcon = false;
   isShow_NativeIcon = false;
   param_nativeIcon: NativeIconParams | null = null;
@@ -67,8 +66,6 @@ export class OppoAdBase extends QuickGameAdBase {
   loadSucc_NativeIntersAd = false;
   isShow_NativeInters = false;
   loadNativeIntersErrorTimes = 0;
-  ID_NativeIntersArray: string[] = [];
-  index_NativeIntersID = 0;
   pullNativeIntersAdInfo: NativePullInfo = emptyPullInfo();
   pullNativeIntersAdId: (string | null)[] = [];
 
@@ -102,32 +99,10 @@ export class OppoAdBase extends QuickGameAdBase {
     if (this.SW_Video && this.ID_Video !== '') this.createVideo();
     if (this.SW_Box && this.ID_Box !== '') this.createNavigateBoxPortal();
     if (this.SW_Box && this.ID_Block !== '') this.createNavigateBoxBanner();
-    if (this.SW_Native) {
-      if (this.SW_NativeBanner && this.ID_NativeBanner) {
-        const list = this.idListOf(this.ID_NativeBanner, this.index_NativeBannerID);
-        this.ID_NativeBannerArray = list.ids;
-        this.index_NativeBannerID = list.index;
-        this.loadNativeBannerRes();
-        this.createNativeBanner();
-      }
-      if (this.SW_NativeInters && this.ID_NativeInters) {
-        const list = this.idListOf(this.ID_NativeInters, this.index_NativeIntersID);
-        this.ID_NativeIntersArray = list.ids;
-        this.index_NativeIntersID = list.index;
-        this.loadNativeInterRes();
-        this.createNativeInters();
-      }
-      if (this.SW_NativeImage && this.ID_NativeImage) {
-        const list = this.idListOf(this.ID_NativeImage, this.index_NativeImageID);
-        this.ID_NativeImageArray = list.ids;
-        this.index_NativeImageID = list.index;
-        this.loadNativeOtherRes();
-        this.createNativeImage();
-      }
-      if (this.SW_NativeTemplate && this.ID_NativeTemplate !== '') {
-        this.createNativeTemplate();
-        this.loadNativeTemplateRes();
-      }
+    this.startNativeKinds(keptNativeStart(this));
+    if (this.SW_Native && this.SW_NativeTemplate && this.ID_NativeTemplate !== '') {
+      this.createNativeTemplate();
+      this.loadNativeTemplateRes();
     }
     if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
   }
@@ -296,7 +271,7 @@ export class OppoAdBase extends QuickGameAdBase {
 
   // ---- Interstitial gate -------------------------------------------------------------------
 
-  override showInters(onClose?: () => void, _scene?: string): void {
+  override showInters(onClose?: IntersCallback, _scene?: string): void {
     const callback = typeof onClose === 'function' ? onClose : null;
     this.callback_IntersClose = callback;
     this.NUM_hasShowInters += 1;
@@ -312,11 +287,11 @@ export class OppoAdBase extends QuickGameAdBase {
         this.log('插屏变添加桌面');
         this.addDesktop(() => {});
       });
-      this.callGame(callback);
+      answerInters(this, 'callback_IntersClose', false);
       return;
     }
     if (!this.passIntersGate(n)) {
-      this.callGame(callback);
+      answerInters(this, 'callback_IntersClose', false);
       return;
     }
     const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;

@@ -201,13 +201,13 @@ describe('Oppo native interstitial', () => {
     expect(ad.node_nativeInters).toBeNull();
   });
 
-  it('refuses and logs while the ad has not loaded, without calling back', () => {
+  it('refuses and logs while the ad has not loaded, answering the request false', () => {
     const ad = new OppoUnderTest();
     const onClose = vi.fn();
     ad.callback_IntersClose = onClose;
     ad.natives.showNativeInters();
     expect(ad.node_nativeInters).toBeNull();
-    expect(onClose).not.toHaveBeenCalled();
+    expect(onClose.mock.calls).toEqual([[false]]);
   });
 });
 

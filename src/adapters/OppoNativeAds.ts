@@ -1,14 +1,16 @@
 import type { Node } from '../engine/index';
+import { answerInters, type IntersCallback } from './answerInters';
 import { KeptNativeAd, type KeptNativeAdFields, type KeptNativeAdOptions } from './KeptNativeAd';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
-import { emptyNativeInfo, emptyPullInfo, type NativeAdInfo } from './NativeAdInfo';
-import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
+import { emptyNativeInfo, emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
+import { buildNewBanner, buildStandardBanner, type NativeBannerViewInput } from './NativeBannerView';
 import { buildNativeIcon } from './NativeIconView';
 import { buildImageCard, buildNewImageCard, buildPaster } from './NativeImageView';
-import { buildOppoInters } from './NativeIntersView';
+import { buildOppoInters, type NativeIntersViewInput, type OppoIntersSkins } from './NativeIntersView';
 import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams, OppoAdBase } from './OppoAdBase';
 import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
+import { forwardCalls } from './QuickGameForwards';
 
 /** The per-kind show and click reports to the platform objects (the adapter's report operations). */
 export interface NativeAdReports {
@@ -70,6 +72,9 @@ export type OppoNativeHost = Pick<
 /** Field names of one kind that differ on another platform (Xiaomi's banner error count, for one). */
 export type KindFieldOverrides = Partial<Record<'Banner' | 'Inters' | 'Image', Partial<KeptNativeAdFields>>>;
 
+/** The empty record for the game of each kind, where a platform's differs (Xiaomi's ad mark). */
+export type KindPullRecords = Partial<Record<'Banner' | 'Inters' | 'Image', () => NativePullInfo>>;
+
 export const OPPO_BANNER_SKINS: readonly SkinImage[] = [
   ['Native2/banner/BannerBg.png', 'BannerBg'],
   ['Native2/banner/Color.png', 'Color'],
@@ -113,12 +118,17 @@ const defaultKindFields = (kind: 'Banner' | 'Inters' | 'Image'): KeptNativeAdFie
   idIndex: `index_Native${kind}ID`,
 });
 
-/** What the shared icon, interstitial-close and image views read and write (Oppo, Vivo and Xiaomi alike). */
+/** What the shared banner, icon, interstitial and image views read and write (Oppo, Vivo and Xiaomi alike). */
 export interface NativeViewHost {
   log(...parts: unknown[]): void;
   getSdkCanvas(): Node | null;
   setChildrenNodeLayer(node: Node | null): void;
   showBanner(): void;
+  hideBanner(): void;
+  hasShowBanner: boolean;
+  nativeBannerRes: NativeSkin | null;
+  node_nativeBanner: Node | null;
+  nativeIntersRes: NativeSkin | null;
   reportNativeImageAdShow(adId: string | null): void;
   reportNativeImageAdClick(adId: string | null): void;
   NUM_NativeUpdateTime: number;
@@ -130,7 +140,7 @@ export interface NativeViewHost {
   nativeOtherRes: NativeSkin | null;
   isShow_NativeInters: boolean;
   node_nativeInters: Node | null;
-  callback_IntersClose: (() => void) | null;
+  callback_IntersClose: IntersCallback | null;
   temp_hasShowBanner: boolean;
   nativeImageAdInfo: NativeAdInfo | null;
   node_nativeImage: Node | null;
@@ -231,21 +241,128 @@ export function hideNativeIconView(ad: NativeViewHost): void {
   }
 }
 
+/** The icon calls of a native ad module, as `NativeIconPart` takes them. */
+export const NATIVE_ICON_VIEW_CALLS = ['getNativeIconFlag', 'showNativeIcon', 'hideNativeIcon'] as const;
+
+/** The native icon (Oppo and Vivo): drawn from the source's record over the other skins, refreshed one period later. */
+export class NativeIconPart implements NativeIconViews {
+  constructor(
+    private readonly ad: NativeViewHost & { loadSucc_NativeOther: boolean; loadSucc_NativeIcon: boolean },
+    private readonly source: NativeIconSource,
+  ) {}
+
+  getNativeIconFlag(): boolean {
+    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
+  }
+
+  showNativeIcon(width: number, height: number, x: number, y: number): void {
+    showNativeIconView(this, this.ad, this.source, width, height, x, y);
+  }
+
+  hideNativeIcon(): void {
+    hideNativeIconView(this.ad);
+  }
+}
+
+/** How one adapter feeds a banner: the record read, the show and click reports, its close and its own steps. */
+export interface NativeBannerSource {
+  info(): NativeAdInfo | null;
+  reportShow(adId: string | null): void;
+  reportClick(adId: string | null): void;
+  onClose(): void;
+  /** Runs just before the tree is built (Vivo takes down a banner still standing). */
+  beforeBuild?(): void;
+  /** Adjusts the built tree before it is kept (node names a platform's views look for). */
+  reshape?(root: Node): void;
+}
+
+/** Draws the native banner in the standard or the new layout from the source's record; `shownLine` follows its show report. */
+export function showNativeBannerView(
+  ad: NativeViewHost,
+  source: NativeBannerSource,
+  layout: 'standard' | 'new',
+  shownLine: string,
+): void {
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) return;
+  const info = source.info() ?? emptyNativeInfo();
+  const adId = info.adId;
+  source.reportShow(adId);
+  ad.log(shownLine);
+  source.beforeBuild?.();
+  const view: NativeBannerViewInput = {
+    canvas,
+    info,
+    skins: ad.nativeBannerRes ?? {},
+    onClick: () => source.reportClick(adId),
+    onClose: () => source.onClose(),
+  };
+  const root = layout === 'new' ? buildNewBanner(view) : buildStandardBanner(view, false);
+  source.reshape?.(root);
+  ad.node_nativeBanner = root;
+  ad.setChildrenNodeLayer(root);
+}
+
+/** How one adapter feeds its native interstitial: readiness, the record, the reports and its panel. */
+export interface NativeIntersSource {
+  /** The skins and the ad are in. */
+  ready(): boolean;
+  info(): NativeAdInfo | null;
+  reportShow(adId: string | null): void;
+  reportClick(adId: string | null): void;
+  build(view: NativeIntersViewInput<OppoIntersSkins>): Node;
+  /** A request that draws nothing (not ready, no canvas); Oppo answers it false there. */
+  refused(): void;
+  /** A second touch before the view is gone is ignored (Vivo). */
+  oneTouch?: boolean;
+}
+
+/**
+ * Draws the native interstitial over a hidden banner (brought back by its close); a touch on the
+ * panel reports a click and closes it, as the close does.
+ */
+export function showNativeIntersView(ad: NativeViewHost, source: NativeIntersSource): void {
+  ad.log('showNativeInters==================');
+  if (!source.ready()) {
+    ad.log('原生插屏未加载完成');
+    source.refused();
+    return;
+  }
+  if (ad.isShow_NativeInters) return;
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) {
+    source.refused();
+    return;
+  }
+  ad.isShow_NativeInters = true;
+  ad.temp_hasShowBanner = ad.hasShowBanner;
+  ad.hideBanner();
+  const info = source.info() ?? emptyNativeInfo();
+  const adId = info.adId;
+  source.reportShow(adId);
+  const close = (clicked: boolean) => {
+    if (source.oneTouch && !ad.isShow_NativeInters) return; // a second touch in the same frame
+    if (clicked) source.reportClick(adId);
+    endNativeIntersView(ad);
+  };
+  const root = source.build({
+    canvas,
+    info,
+    skins: ad.nativeIntersRes ?? {},
+    onClick: () => close(true),
+    onClose: () => close(false),
+  });
+  ad.node_nativeInters = root;
+  ad.setChildrenNodeLayer(root);
+}
+
 /** Takes the native interstitial down, answers the game's close callback and brings back a banner it hid. */
 export function endNativeIntersView(ad: NativeViewHost): void {
   ad.isShow_NativeInters = false;
   ad.NUM_IntersNowIntervalTime = 0;
   NativeNodes.drop(ad.node_nativeInters);
   ad.node_nativeInters = null;
-  const callback = ad.callback_IntersClose;
-  ad.callback_IntersClose = null;
-  if (callback) {
-    try {
-      callback();
-    } catch (error) {
-      console.error('PlovixSDK', 'interstitial close callback failed', error);
-    }
-  }
+  answerInters(ad, 'callback_IntersClose');
   if (ad.temp_hasShowBanner) {
     ad.temp_hasShowBanner = false;
     ad.showBanner();
@@ -282,6 +399,59 @@ export function showImageCardView(
   reshape?.(root, skins);
   ad.node_nativeImage = root;
   ad.setChildrenNodeLayer(root);
+}
+
+/** Log lines of the image-card show that differ by platform. */
+export interface NativeImageLines {
+  notReady: string;
+  showing: string;
+  shown: string;
+}
+
+/**
+ * The image-card show of the Oppo-style views (Oppo, Vivo, Xiaomi): layout 1 full screen, any
+ * other layout at the caller's rectangle; `closeImage` hides the card and answers the callback.
+ */
+export function showNativeImageView(
+  ad: NativeViewHost & { isShow_NativeImage: boolean },
+  ready: boolean,
+  lines: NativeImageLines,
+  closeImage: (hideCallback: (() => void) | null, line?: string) => void,
+  params: { width: number; height: number; x: number; y: number; type?: number; hideCallback?: () => void },
+  reshape?: (root: Node, skins: NativeSkin) => void,
+): void {
+  if (!ready) {
+    ad.log(lines.notReady);
+    return;
+  }
+  if (ad.isShow_NativeImage) {
+    ad.log(lines.showing);
+    return;
+  }
+  const { width, height, x, y, type } = params;
+  const callback = typeof params.hideCallback === 'function' ? params.hideCallback : null;
+  if (type === 1) {
+    ad.isShow_NativeImage = true;
+    ad.log(lines.shown);
+    showNewImageCardView(ad, () => closeImage(callback));
+    return;
+  }
+  const nums = [width, height, x, y];
+  if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+    ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
+    return;
+  }
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) return;
+  ad.isShow_NativeImage = true;
+  ad.log(lines.shown);
+  showImageCardView(
+    ad,
+    canvas,
+    { width, height, x, y },
+    () => closeImage(callback, '用户关闭原生大图'),
+    reshape,
+  );
 }
 
 /** Draws the full-screen image card (layout 1). */
@@ -329,17 +499,27 @@ export function closeImageView(
  * whatever was loaded last. State lives in the adapter's fields; the adapter forwards its
  * operations of the same names here.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged icon calls on the prototype.
 export class OppoNativeAds {
   readonly banner: KeptNativeAd;
   readonly inters: KeptNativeAd;
   readonly image: KeptNativeAd;
+  private readonly icon: NativeIconPart;
+  private readonly bannerFeed: NativeBannerSource;
+
+  static {
+    forwardCalls(OppoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
+  }
 
   constructor(
     private readonly ad: OppoNativeHost,
     tag = 'OPPO ',
-    options: Partial<Pick<KeptNativeAdOptions, 'marker'>> & { fields?: KindFieldOverrides } = {},
+    options: Partial<Pick<KeptNativeAdOptions, 'marker'>> & {
+      fields?: KindFieldOverrides;
+      pullRecords?: KindPullRecords;
+    } = {},
   ) {
-    const { fields: overrides = {}, ...rest } = options;
+    const { fields: overrides = {}, pullRecords = {}, ...rest } = options;
     const base = { tag, runtime: 'qg' as const, idKey: 'posId', ...rest };
     const kindFields = (kind: 'Banner' | 'Inters' | 'Image') => ({
       ...defaultKindFields(kind),
@@ -349,21 +529,33 @@ export class OppoNativeAds {
       ...base,
       kindName: '原生banner',
       fields: kindFields('Banner'),
-      resetPull: emptyPullInfo,
+      resetPull: pullRecords.Banner ?? emptyPullInfo,
       ownsIconFlag: true,
     });
     this.inters = new KeptNativeAd(ad, {
       ...base,
       kindName: '原生插屏',
       fields: kindFields('Inters'),
-      resetPull: emptyPullInfo,
+      resetPull: pullRecords.Inters ?? emptyPullInfo,
     });
     this.image = new KeptNativeAd(ad, {
       ...base,
       kindName: '原生大图',
       fields: kindFields('Image'),
       newInfo: () => ({ ...emptyNativeInfo(), title: '', desc: '' }),
-      resetPull: emptyPullInfo,
+      resetPull: pullRecords.Image ?? emptyPullInfo,
+    });
+    this.bannerFeed = {
+      info: () => ad.nativeBannerAdInfo,
+      reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
+      reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+    };
+    this.icon = new NativeIconPart(ad, {
+      info: () => ad.nativeBannerAdInfo,
+      reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
+      reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
+      closeLine: '关闭原生ICON',
     });
   }
 
@@ -401,74 +593,16 @@ export class OppoNativeAds {
       this.showNewNativeBanner();
       return;
     }
-    const canvas = this.canvas();
-    if (!canvas) return;
-    const info = this.info(ad.nativeBannerAdInfo);
-    const adId = info.adId;
-    ad.reportNativeBannerAdShow(adId);
-    ad.log('showNativeBanner========================');
-    const root = buildStandardBanner(
-      {
-        canvas,
-        info,
-        skins: ad.nativeBannerRes ?? {},
-        onClick: () => ad.reportNativeBannerAdClick(adId),
-        onClose: () => this.closeNativeBanner(),
-      },
-      false,
-    );
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
+    showNativeBannerView(ad, this.bannerFeed, 'standard', 'showNativeBanner========================');
   }
 
   showNewNativeBanner(): void {
-    const ad = this.ad;
-    const canvas = this.canvas();
-    if (!canvas) return;
-    const info = this.info(ad.nativeBannerAdInfo);
-    const adId = info.adId;
-    ad.reportNativeBannerAdShow(adId);
-    ad.log('showNewNativeBanner');
-    const root = buildNewBanner({
-      canvas,
-      info,
-      skins: ad.nativeBannerRes ?? {},
-      onClick: () => ad.reportNativeBannerAdClick(adId),
-      onClose: () => this.closeNativeBanner(),
-    });
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
+    showNativeBannerView(this.ad, this.bannerFeed, 'new', 'showNewNativeBanner');
   }
 
   private closeNativeBanner(): void {
     this.ad.log('原生banner关闭', `${this.ad.NUM_BannerUpdateTime}S后再次刷新`);
     this.ad.onNativeBannerClose();
-  }
-
-  getNativeIconFlag(): boolean {
-    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
-  }
-
-  showNativeIcon(width: number, height: number, x: number, y: number): void {
-    const ad = this.ad;
-    showNativeIconView(
-      this,
-      ad,
-      {
-        info: () => ad.nativeBannerAdInfo,
-        reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
-        reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
-        closeLine: '关闭原生ICON',
-      },
-      width,
-      height,
-      x,
-      y,
-    );
-  }
-
-  hideNativeIcon(): void {
-    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -488,38 +622,14 @@ export class OppoNativeAds {
 
   showNativeInters(): void {
     const ad = this.ad;
-    ad.log('showNativeInters==================');
-    if (!ad.loadSucc_NativeInters || !ad.loadSucc_NativeIntersAd) {
-      ad.log('原生插屏未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeInters) return;
-    const canvas = this.canvas();
-    if (!canvas) return;
-    ad.isShow_NativeInters = true;
-    ad.temp_hasShowBanner = ad.hasShowBanner;
-    ad.hideBanner();
-    const info = this.info(ad.nativeIntersAdInfo);
-    const adId = info.adId;
-    ad.reportNativeIntersAdShow(adId);
-    const root = buildOppoInters(
-      {
-        canvas,
-        info,
-        skins: ad.nativeIntersRes ?? {},
-        onClick: () => this.closeNativeInters(adId, true),
-        onClose: () => this.closeNativeInters(adId, false),
-      },
-      ad.loadSucc_NativeIcon,
-    );
-    ad.node_nativeInters = root;
-    ad.setChildrenNodeLayer(root);
-  }
-
-  private closeNativeInters(adId: string | null, clicked: boolean): void {
-    const ad = this.ad;
-    if (clicked) ad.reportNativeIntersAdClick(adId);
-    endNativeIntersView(ad);
+    showNativeIntersView(ad, {
+      ready: () => ad.loadSucc_NativeInters && ad.loadSucc_NativeIntersAd,
+      info: () => ad.nativeIntersAdInfo,
+      reportShow: (adId) => ad.reportNativeIntersAdShow(adId),
+      reportClick: (adId) => ad.reportNativeIntersAdClick(adId),
+      build: (view) => buildOppoInters(view, ad.loadSucc_NativeIcon),
+      refused: () => answerInters(ad, 'callback_IntersClose', false),
+    });
   }
 
   // ---- Image card and paster -----------------------------------------------------------------
@@ -553,33 +663,12 @@ export class OppoNativeAds {
     type?: number,
     hideCallback?: () => void,
   ): void {
-    const ad = this.ad;
-    if (!this.getNativeImageFlag()) {
-      ad.log('原生大图广告或资源未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeImage) {
-      ad.log('原生大图正在展示中');
-      return;
-    }
-    const callback = typeof hideCallback === 'function' ? hideCallback : null;
-    if (type === 1) {
-      ad.isShow_NativeImage = true;
-      ad.log('showNativeImage');
-      this.showNewNativeImage(1, callback);
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
-      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = this.canvas();
-    if (!canvas) return;
-    ad.isShow_NativeImage = true;
-    ad.log('showNativeImage');
-    showImageCardView(ad, canvas, { width, height, x, y }, () =>
-      this.closeImage(callback, '用户关闭原生大图'),
+    showNativeImageView(
+      this.ad,
+      this.getNativeImageFlag(),
+      { notReady: '原生大图广告或资源未加载完成', showing: '原生大图正在展示中', shown: 'showNativeImage' },
+      (callback, line) => this.closeImage(callback, line),
+      { width, height, x, y, type, hideCallback },
     );
   }
 
@@ -633,3 +722,6 @@ export class OppoNativeAds {
     ad.setChildrenNodeLayer(root);
   }
 }
+
+/** The icon calls the static block hands to the icon part. */
+export interface OppoNativeAds extends NativeIconViews {}

@@ -2,6 +2,7 @@ import { LoadRes } from '../adsdk/LoadRes';
 import { NodeEventType, type Texture2D, view } from '../engine/index';
 import { AdIdUtil } from '../framework/AdIdUtil';
 import { logText } from '../server/sdkLog';
+import { answerInters } from './answerInters';
 import { sdkImageUrl } from './NativeAdInfo';
 import { NativeNodes } from './NativeNodes';
 import type { OppoAdBase } from './OppoAdBase';
@@ -89,15 +90,8 @@ export class OppoNativeTemplate {
   }
 
   /** The interstitial request that showed the template ends with it, once. */
-  private endIntersRequest(): void {
-    const callback = this.ad.callback_IntersClose;
-    this.ad.callback_IntersClose = null;
-    if (typeof callback !== 'function') return;
-    try {
-      callback();
-    } catch (error) {
-      console.error('PlovixSDK OPPO interstitial callback failed', error);
-    }
+  private endIntersRequest(shown?: false): void {
+    answerInters(this.ad, 'callback_IntersClose', shown);
   }
 
   private removeBackdrop(): void {

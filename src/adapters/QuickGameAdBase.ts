@@ -18,6 +18,34 @@ export const SDK_CANVAS_NAME = 'sdkCanvas';
 const BANNER_CHECK_RETRY_MS = 5000;
 const INTERS_CLOCK_MS = 1000;
 
+/** The native hooks of a platform that keeps its native ads loaded for the run (Oppo, Xiaomi). */
+export interface KeptNativeHooks {
+  loadNativeBannerRes(): void;
+  createNativeBanner(): void;
+  loadNativeInterRes(): void;
+  createNativeInters(): void;
+  loadNativeOtherRes(): void;
+  createNativeImage(): void;
+}
+
+/** The start of each native kind where the ads are kept loaded: its skins, then its first ad. */
+export function keptNativeStart(ad: KeptNativeHooks): { banner(): void; inters(): void; image(): void } {
+  return {
+    banner: () => {
+      ad.loadNativeBannerRes();
+      ad.createNativeBanner();
+    },
+    inters: () => {
+      ad.loadNativeInterRes();
+      ad.createNativeInters();
+    },
+    image: () => {
+      ad.loadNativeOtherRes();
+      ad.createNativeImage();
+    },
+  };
+}
+
 /** A unit-id list and the entry the next creation takes. */
 export interface IdList {
   ids: string[];
@@ -77,6 +105,11 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   node_nativeImage: Node | null = null;
   ID_NativeImageArray: string[] = [];
   index_NativeImageID = 0;
+  // Unit-id lists of the native banner and interstitial (Huawei, Oppo and Xiaomi; Vivo has one shared list).
+  ID_NativeBannerArray: string[] = [];
+  index_NativeBannerID = 0;
+  ID_NativeIntersArray: string[] = [];
+  index_NativeIntersID = 0;
 
   isShow_PrivacyAgreement = false;
   /** Layer-bit index of every node the adapter draws; -1 leaves the engine's layer. */
@@ -168,6 +201,33 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   protected idListOf(text: string | undefined, currentIndex: number): IdList {
     const list = QuickGameAdBase.splitIdList(text);
     return list.ids.length === 1 ? { ids: list.ids, index: currentIndex } : list;
+  }
+
+  /**
+   * The start of the native banner, interstitial and image kinds (under `SW_Native`): for each kind
+   * whose switch and unit ids are set, its id list is split and `start` runs (skins, and where the
+   * platform keeps its ads loaded, the ad itself).
+   */
+  protected startNativeKinds(start: { banner(): void; inters(): void; image(): void }): void {
+    if (!this.SW_Native) return;
+    if (this.SW_NativeBanner && this.ID_NativeBanner) {
+      const list = this.idListOf(this.ID_NativeBanner, this.index_NativeBannerID);
+      this.ID_NativeBannerArray = list.ids;
+      this.index_NativeBannerID = list.index;
+      start.banner();
+    }
+    if (this.SW_NativeInters && this.ID_NativeInters) {
+      const list = this.idListOf(this.ID_NativeInters, this.index_NativeIntersID);
+      this.ID_NativeIntersArray = list.ids;
+      this.index_NativeIntersID = list.index;
+      start.inters();
+    }
+    if (this.SW_NativeImage && this.ID_NativeImage) {
+      const list = this.idListOf(this.ID_NativeImage, this.index_NativeImageID);
+      this.ID_NativeImageArray = list.ids;
+      this.index_NativeImageID = list.index;
+      start.image();
+    }
   }
 
   /**

@@ -14,6 +14,8 @@ let images: ImageScript;
 let lines: string[];
 
 const customs = () => rt.ads.adsOf('createCustomAd');
+/** Template objects asked for (with one object per unit id, fewer may exist). */
+const made = () => rt.ads.creations('createCustomAd');
 const has = (text: string) => lines.some((l) => l.includes(text));
 
 function started(over: Partial<VivoAd> = {}): VivoAd {
@@ -93,17 +95,17 @@ describe('Vivo native template interstitial', () => {
       false,
     ]);
     vi.advanceTimersByTime(13000);
-    expect(customs()).toHaveLength(1);
+    expect(made()).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(customs()).toHaveLength(2);
-    customs()[1]?.fire('onError', { errCode: 1 });
+    expect(made()).toBe(2);
+    rt.ads.lastAd('createCustomAd').fire('onError', { errCode: 1 });
     expect(has('VIVO 原生模板插屏广告加载失败：')).toBe(true);
     vi.advanceTimersByTime(20000);
-    expect(customs()).toHaveLength(2);
+    expect(made()).toBe(2);
     vi.advanceTimersByTime(1000);
-    expect(customs()).toHaveLength(3);
+    expect(made()).toBe(3);
     vi.advanceTimersByTime(11000); // no answer at all: a new object at the eleventh tick
-    expect(customs()).toHaveLength(4);
+    expect(made()).toBe(4);
   });
 
   it('takes the template banner down while it shows and brings it back at the close', async () => {
@@ -120,11 +122,38 @@ describe('Vivo native template interstitial', () => {
     expect([ad.isShow_NativeTemplateBanner, banner?.destroyed]).toEqual([false, true]);
     inters?.fire('onClose');
     await settle();
-    expect(ad.isShow_NativeTemplateBanner).toBe(true);
-    expect(ad.nativeTemplateBannerAd?.raw).toBe(customs()[2]);
+    // The banner object made by the take-down has not loaded yet: it shows on its load.
+    expect(ad.isShow_NativeTemplateBanner).toBe(false);
+    const back = customs()[2];
+    expect(ad.nativeTemplateBannerAd?.raw).toBe(back);
+    back?.fire('onLoad');
+    await settle();
+    expect([ad.isShow_NativeTemplateBanner, back?.shown]).toEqual([true, true]);
+    // The next template, made 3 s after the close, leaves the banner on screen whole.
+    vi.advanceTimersByTime(3000);
+    expect(has('原生模板banner正在展示,不销毁')).toBe(true);
+    expect([back?.destroyed, ad.isShow_NativeTemplateBanner, ad.node_nativeTemplateBanner?.isValid]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(ad.nativeTemplateBannerAd?.raw).toBe(back);
   });
 
-  it('a failed show leaves the object marked loaded and calls nothing back', async () => {
+  it('a template made while its banner is down replaces the banner object with a fresh one', () => {
+    const ad = withTemplate({ SW_NativeTemplateBanner: true, ID_NativeTemplateBanner: 'tb' });
+    vi.advanceTimersByTime(3000);
+    const banner = customs()[1];
+    banner?.fire('onLoad');
+    ad.createNativeTemplate();
+    expect([banner?.destroyed, ad.loadSucc_NativeTemplateBanner, ad.nativeTemplateBannerAd?.raw]).toEqual([
+      true,
+      false,
+      customs()[2],
+    ]);
+  });
+
+  it('a failed show leaves the object marked loaded and answers the request false', async () => {
     const ad = withTemplate();
     const first = customs()[0];
     if (!first) throw new Error('no template');
@@ -133,9 +162,9 @@ describe('Vivo native template interstitial', () => {
     const closed = vi.fn();
     ad.showInters(closed);
     await settle();
-    expect([ad.loadSucc_NativeTemplate, closed.mock.calls.length, ad.node_nativeTemplate]).toEqual([
+    expect([ad.loadSucc_NativeTemplate, closed.mock.calls, ad.node_nativeTemplate]).toEqual([
       true,
-      0,
+      [[false]],
       null,
     ]);
   });
@@ -152,6 +181,7 @@ describe('Vivo native template banner', () => {
     expect(customs()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(customs()[0]?.options).toEqual({ adUnitId: 'tb', style: {} });
+    customs()[0]?.fire('onLoad');
     ad.showNativeTemplateBanner();
     await settle();
     const root = ad.node_nativeTemplateBanner;
@@ -168,6 +198,7 @@ describe('Vivo native template banner', () => {
     ad.hideNativeTemplateBanner();
     expect(customs()).toHaveLength(1);
     const old = customs()[0];
+    old?.fire('onLoad');
     ad.showNativeTemplateBanner();
     await settle();
     ad.hideNativeTemplateBanner();
@@ -176,7 +207,7 @@ describe('Vivo native template banner', () => {
     expect(customs()[1]?.destroyed).toBe(false);
     customs()[1]?.fire('onError', { errCode: 2 });
     vi.advanceTimersByTime(10000);
-    expect(customs()).toHaveLength(3);
+    expect(made()).toBe(3);
   });
 });
 
@@ -269,9 +300,19 @@ describe('Vivo desktop icon, vibration and user', () => {
       'vibrateLong',
     ]);
     storage.setItem('avatarUrl', 'https://img.test/me.png');
+    storage.setItem('nickName', 'Mira');
+    storage.setItem('sex', '2');
     const info = vi.fn();
     ad.getUserInfo(info);
-    expect(info.mock.calls[0]?.[0]).toMatchObject({ head: 'https://img.test/me.png', power: false });
+    expect(info.mock.calls[0]?.[0]).toEqual({
+      head: 'https://img.test/me.png',
+      name: 'Mira',
+      sex: '2',
+      city: '',
+      province: '',
+      country: '',
+      power: false,
+    });
   });
 });
 

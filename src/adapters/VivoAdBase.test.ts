@@ -99,7 +99,7 @@ describe('banner', () => {
     rig.qg.failWith(first, 1000);
     rig.qg.failWith(first, 1000);
     vi.advanceTimersByTime(5000);
-    expect(rig.qg.adsOf('createBannerAd')).toHaveLength(2);
+    expect(rig.qg.creations('createBannerAd')).toBe(2);
   });
 
   it('a refresh destroys the system banner and shows the new object 1 s later; hideBanner cancels it', () => {
@@ -171,7 +171,7 @@ describe('interstitial', () => {
       rig.qg.lastAd('createInterstitialAd').fire('onError', { errCode: 1 });
       vi.advanceTimersByTime(10000);
     }
-    expect(rig.qg.adsOf('createInterstitialAd')).toHaveLength(5);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(5);
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('interstitial', () => {
     expect(picked).toEqual([kind]);
   });
 
-  it('shows the loaded interstitial, logs a refused show, and answers its close once', async () => {
+  it('shows the loaded interstitial, answers a refused show false, and answers its close once', async () => {
     const ad = vivo({ SW_SystemInters: true, ID_SystemInters: 'i1' });
     ad.createAd();
     const inters = rig.qg.lastAd('createInterstitialAd');
@@ -216,7 +216,7 @@ describe('interstitial', () => {
     expect(rig.linesWith('系统插屏展示成功')).toHaveLength(1);
     inters.fire('onClose');
     inters.fire('onClose');
-    expect([closed.mock.calls.length, ad.NUM_IntersNowIntervalTime]).toEqual([1, 0]);
+    expect([closed.mock.calls, ad.NUM_IntersNowIntervalTime]).toEqual([[[false], []], 0]);
   });
 });
 

@@ -106,15 +106,17 @@ describe('Vivo shared native ad', () => {
       rt.natives.last?.fail();
       vi.advanceTimersByTime(5000);
     }
-    expect(rt.natives.ads).toHaveLength(11);
+    expect(rt.natives.creations()).toBe(11);
     const last = rt.natives.last;
     last?.fail();
     expect(ad.loadNativeErrorTimes).toBe(11);
+    // One object per unit id: the same object served every creation, so its loads add up.
+    const loadsBefore = last?.count('load') ?? 0;
     vi.advanceTimersByTime(29999);
-    expect(last?.count('load')).toBe(1);
+    expect(last?.count('load')).toBe(loadsBefore);
     vi.advanceTimersByTime(1);
-    expect(rt.natives.ads).toHaveLength(11);
-    expect(last?.count('load')).toBe(2);
+    expect(rt.natives.creations()).toBe(11);
+    expect((last?.count('load') ?? 0) - loadsBefore).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { LoadRes } from '../adsdk/LoadRes';
 import { type Node, type Texture2D, UITransform, Widget } from '../engine/index';
+import type { IntersCallback } from './answerInters';
 import { cutImageAddress } from './cutImageAddress';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
 import {
@@ -17,22 +18,25 @@ import {
   takeUnitId,
   unitIdsUnusable,
 } from './NativeAdObject';
-import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
 import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams } from './OppoAdBase';
 import {
   closeImageView,
-  endNativeIntersView,
-  hideNativeIconView,
+  NATIVE_ICON_VIEW_CALLS,
+  type NativeBannerSource,
+  NativeIconPart,
+  type NativeIconViews,
   nativeUpdateMs,
   OPPO_BANNER_SKINS,
   OPPO_INTERS_SKINS,
-  showImageCardView,
-  showNativeIconView,
+  showNativeBannerView,
+  showNativeImageView,
+  showNativeIntersView,
   showNewImageCardView,
 } from './OppoNativeAds';
 import { pickNativeAdEntry } from './pickNativeAdEntry';
 import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
+import { forwardCalls } from './QuickGameForwards';
 import { buildVivoInters } from './VivoIntersView';
 
 /** Errors after which a native object is re-created with the next id; later ones reload it. */
@@ -114,7 +118,7 @@ export interface VivoNativeHost {
   isShow_NativeInters: boolean;
   hasShowBanner: boolean;
   temp_hasShowBanner: boolean;
-  callback_IntersClose: (() => void) | null;
+  callback_IntersClose: IntersCallback | null;
 
   // Image.
   ID_NativeImage: string;
@@ -136,11 +140,38 @@ export interface VivoNativeHost {
  * interstitial; a second one (`ID_NativeImage`) feeds the image card. Both are kept loaded for
  * the run. State lives in the adapter's fields; the adapter forwards its operations here.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged icon calls on the prototype.
 export class VivoNativeAds {
   private timer_native: TimerHandle | null = null;
   private timer_image: TimerHandle | null = null;
+  /** Counts the creations of each ad: a runtime may hand the same object out again, with the old listeners. */
+  private nativeCreation = 0;
+  private imageCreation = 0;
 
-  constructor(private readonly ad: VivoNativeHost) {}
+  private readonly icon: NativeIconPart;
+  /** The one native ad feeds the banner; a banner still standing is replaced. */
+  private readonly bannerFeed: NativeBannerSource;
+
+  static {
+    forwardCalls(VivoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
+  }
+
+  constructor(private readonly ad: VivoNativeHost) {
+    this.bannerFeed = {
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+      beforeBuild: () => this.dropBanner(),
+    };
+    // The one native ad feeds the icon too.
+    this.icon = new NativeIconPart(ad, {
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      closeLine: '手动关闭原生ICON',
+    });
+  }
 
   private static arm(current: TimerHandle | null, ms: number, run: () => void): TimerHandle {
     if (current !== null) clearTimeout(current);
@@ -173,14 +204,19 @@ export class VivoNativeAds {
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.index_NativeID = next;
     if (!native) return;
-    callNative(native, 'onLoad', (answer: unknown) => this.onNativeLoad(native, answer));
-    callNative(native, 'onError', (error: unknown) => this.onNativeError(native, error));
+    const creation = ++this.nativeCreation;
+    const current = () => this.nativeCreation === creation && ad.nativeAd === native;
+    callNative(native, 'onLoad', (answer: unknown) => {
+      if (current()) this.onNativeLoad(answer);
+    });
+    callNative(native, 'onError', (error: unknown) => {
+      if (current()) this.onNativeError(native, error);
+    });
     callNative(native, 'load');
   }
 
-  private onNativeLoad(native: NativeAdObject, answer: unknown): void {
+  private onNativeLoad(answer: unknown): void {
     const ad = this.ad;
-    if (ad.nativeAd !== native) return; // an object already let go
     const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生广告');
     if (!entry) {
       ad.log('原生广告列表为空');
@@ -229,7 +265,6 @@ export class VivoNativeAds {
 
   private onNativeError(native: NativeAdObject, error: unknown): void {
     const ad = this.ad;
-    if (ad.nativeAd !== native) return;
     ad.log('原生广告加载失败：', describeError(error));
     ad.loadSucc_NativeIcon = false;
     ad.loadSucc_NativeAd = false;
@@ -237,7 +272,10 @@ export class VivoNativeAds {
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.loadNativeErrorTimes += 1;
     if (ad.loadNativeErrorTimes <= MAX_RECREATE_ERRORS) {
-      ad.nativeAd = null; // dropped; the runtime keeps it
+      // Dropped, not destroyed (the runtime keeps it): its listeners come off with it.
+      callNative(native, 'offLoad');
+      callNative(native, 'offError');
+      ad.nativeAd = null;
       this.timer_native = VivoNativeAds.arm(this.timer_native, RECREATE_DELAY_MS, () => {
         this.timer_native = null;
         this.createNative();
@@ -280,49 +318,24 @@ export class VivoNativeAds {
       this.showNewNativeBanner();
       return;
     }
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    ad.log('showNativeBanner========================');
-    this.dropBanner();
-    const root = buildStandardBanner(
+    showNativeBannerView(
+      ad,
       {
-        canvas,
-        info,
-        skins: ad.nativeBannerRes ?? {},
-        onClick: () => ad.reportNativeAdClick(adId),
-        onClose: () => this.closeNativeBanner(),
+        ...this.bannerFeed,
+        reshape: (root) => {
+          const image = root.getChildByName('bigImage');
+          if (image) image.name = 'image';
+          const label = root.getChildByName('textLabel');
+          if (label) label.name = 'titleLabel';
+        },
       },
-      false,
+      'standard',
+      'showNativeBanner========================',
     );
-    const image = root.getChildByName('bigImage');
-    if (image) image.name = 'image';
-    const label = root.getChildByName('textLabel');
-    if (label) label.name = 'titleLabel';
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
   }
 
   showNewNativeBanner(): void {
-    const ad = this.ad;
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    ad.log('showNewNativeBanner========================');
-    this.dropBanner();
-    const root = buildNewBanner({
-      canvas,
-      info,
-      skins: ad.nativeBannerRes ?? {},
-      onClick: () => ad.reportNativeAdClick(adId),
-      onClose: () => this.closeNativeBanner(),
-    });
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
+    showNativeBannerView(this.ad, this.bannerFeed, 'new', 'showNewNativeBanner========================');
   }
 
   /** The user's close ends the banner cycle until the game asks again. */
@@ -330,34 +343,6 @@ export class VivoNativeAds {
     this.ad.log('原生banner关闭');
     this.ad.hideBanner();
     this.ad.NUM_BannerClose += 1;
-  }
-
-  // ---- Icon ----------------------------------------------------------------------------------
-
-  getNativeIconFlag(): boolean {
-    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
-  }
-
-  showNativeIcon(width: number, height: number, x: number, y: number): void {
-    const ad = this.ad;
-    showNativeIconView(
-      this,
-      ad,
-      {
-        info: () => ad.nativeAdInfo,
-        reportShow: (adId) => ad.reportNativeAdShow(adId),
-        reportClick: (adId) => ad.reportNativeAdClick(adId),
-        closeLine: '手动关闭原生ICON',
-      },
-      width,
-      height,
-      x,
-      y,
-    );
-  }
-
-  hideNativeIcon(): void {
-    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -374,40 +359,15 @@ export class VivoNativeAds {
 
   showNativeInters(): void {
     const ad = this.ad;
-    ad.log('showNativeInters==================');
-    if (!ad.loadSucc_NativeInters || (!ad.loadSucc_NativeImage && !ad.loadSucc_NativeIcon)) {
-      ad.log('原生插屏未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeInters) return;
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    ad.isShow_NativeInters = true;
-    ad.temp_hasShowBanner = ad.hasShowBanner;
-    ad.hideBanner();
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    const root = buildVivoInters(
-      {
-        canvas,
-        info,
-        skins: ad.nativeIntersRes ?? {},
-        onClick: () => this.closeNativeInters(adId, true),
-        onClose: () => this.closeNativeInters(adId, false),
-      },
-      ad.loadSucc_NativeImage,
-      ad.loadSucc_NativeIcon,
-    );
-    ad.node_nativeInters = root;
-    ad.setChildrenNodeLayer(root);
-  }
-
-  private closeNativeInters(adId: string | null, clicked: boolean): void {
-    const ad = this.ad;
-    if (!ad.isShow_NativeInters) return; // a second touch in the same frame
-    if (clicked) ad.reportNativeAdClick(adId);
-    endNativeIntersView(ad);
+    showNativeIntersView(ad, {
+      ready: () => ad.loadSucc_NativeInters && (ad.loadSucc_NativeImage || ad.loadSucc_NativeIcon),
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      build: (view) => buildVivoInters(view, ad.loadSucc_NativeImage, ad.loadSucc_NativeIcon),
+      refused: () => {},
+      oneTouch: true,
+    });
   }
 
   // ---- Image card ----------------------------------------------------------------------------
@@ -449,14 +409,19 @@ export class VivoNativeAds {
     ad.secondNativeImageAdInfo = VivoNativeAds.secondInfo();
     ad.index_NativeImageID = next;
     if (!image) return;
-    callNative(image, 'onLoad', (answer: unknown) => this.onImageLoad(image, answer));
-    callNative(image, 'onError', (error: unknown) => this.onImageError(image, error));
+    const creation = ++this.imageCreation;
+    const current = () => this.imageCreation === creation && ad.nativeImageAd === image;
+    callNative(image, 'onLoad', (answer: unknown) => {
+      if (current()) this.onImageLoad(answer);
+    });
+    callNative(image, 'onError', (error: unknown) => {
+      if (current()) this.onImageError(image, error);
+    });
     callNative(image, 'load');
   }
 
-  private onImageLoad(image: NativeAdObject, answer: unknown): void {
+  private onImageLoad(answer: unknown): void {
     const ad = this.ad;
-    if (ad.nativeImageAd !== image) return;
     const entry = pickNativeAdEntry(answer, 'last', 'VIVO 原生大图广告');
     if (!entry) {
       ad.log('原生大图广告列表为空');
@@ -488,7 +453,6 @@ export class VivoNativeAds {
 
   private onImageError(image: NativeAdObject, error: unknown): void {
     const ad = this.ad;
-    if (ad.nativeImageAd !== image) return;
     ad.log('原生大图广告加载失败：', describeError(error));
     ad.loadSucc_NativeImage = false;
     ad.nativeImageAdInfo = emptyNativeInfo();
@@ -525,36 +489,16 @@ export class VivoNativeAds {
     type?: number,
     hideCallback?: () => void,
   ): void {
-    const ad = this.ad;
-    if (!this.getNativeImageFlag()) {
-      ad.log('原生大图或资源未加载成功 return');
-      return;
-    }
-    if (ad.isShow_NativeImage) {
-      ad.log('原生大图正在展示中,请勿多次show');
-      return;
-    }
-    const callback = typeof hideCallback === 'function' ? hideCallback : null;
-    if (type === 1) {
-      ad.isShow_NativeImage = true;
-      ad.log('showNativeImage===========================');
-      this.showNewNativeImage(1, callback);
-      return;
-    }
-    const nums = [width, height, x, y];
-    if (!nums.every((n) => typeof n === 'number' && Number.isFinite(n))) {
-      ad.log('showNativeImage: size or place is no number; ignored', JSON.stringify(nums));
-      return;
-    }
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    ad.isShow_NativeImage = true;
-    ad.log('showNativeImage===========================');
-    showImageCardView(
-      ad,
-      canvas,
-      { width, height, x, y },
-      () => this.closeImage(callback, '用户关闭原生大图'),
+    showNativeImageView(
+      this.ad,
+      this.getNativeImageFlag(),
+      {
+        notReady: '原生大图或资源未加载成功 return',
+        showing: '原生大图正在展示中,请勿多次show',
+        shown: 'showNativeImage===========================',
+      },
+      (callback, line) => this.closeImage(callback, line),
+      { width, height, x, y, type, hideCallback },
       (root, skins) => VivoNativeAds.reshapeClose(root, skins.NativeClose ?? null),
     );
   }
@@ -585,3 +529,6 @@ export class VivoNativeAds {
     ad.node_nativeImage = null;
   }
 }
+
+/** The icon calls the static block hands to the icon part. */
+export interface VivoNativeAds extends NativeIconViews {}

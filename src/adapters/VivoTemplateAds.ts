@@ -1,5 +1,6 @@
 import { Mask, NodeEventType, tween } from '../engine/index';
 import { logText } from '../server/sdkLog';
+import { answerInters } from './answerInters';
 import { loadNativeSkins } from './loadNativeSkins';
 import { unitIdsUnusable } from './NativeAdObject';
 import { NativeNodes } from './NativeNodes';
@@ -66,6 +67,8 @@ function followShow(answer: unknown, ok: () => void, failed: (error: unknown) =>
  */
 export class VivoTemplateAds {
   private interval_count: ReturnType<typeof setInterval> | null = null;
+  /** A template banner show waits for its object's load. */
+  private bannerShowOnLoad = false;
 
   constructor(private readonly ad: VivoTemplateHost) {}
 
@@ -103,7 +106,7 @@ export class VivoTemplateAds {
       return;
     }
     if (this.platformTooOld()) return;
-    if (ad.nativeTemplateBannerAd) ad.nativeTemplateBannerAd.destroy();
+    this.releaseTemplateBanner();
     ad.loadFailTime_NativeTemplateInters = 0;
     if (ad.timeout_createNativeTemplateInters !== null) return;
     const { W, H } = NativeNodes.frame();
@@ -129,15 +132,7 @@ export class VivoTemplateAds {
       ad.log('原生模板插屏广告关闭');
       ad.NUM_IntersNowIntervalTime = 0;
       ad.loadSucc_NativeTemplate = false;
-      const callback = ad.callback_IntersClose;
-      ad.callback_IntersClose = null;
-      if (callback) {
-        try {
-          callback();
-        } catch (error) {
-          console.error('PlovixSDK', 'interstitial close callback failed', error);
-        }
-      }
+      answerInters(ad, 'callback_IntersClose');
       made.destroy();
       NativeNodes.drop(ad.node_nativeTemplate);
       this.recreateTemplateAfter(INTERS_CLOSE_RECREATE_MS);
@@ -146,6 +141,25 @@ export class VivoTemplateAds {
         this.showNativeTemplateBanner();
       }
     });
+  }
+
+  /**
+   * A new template interstitial lets the template banner's object go. A banner on screen is left
+   * whole (its frame and flag would otherwise stand around nothing); one that is down is replaced
+   * by a fresh object, so the field never holds a destroyed one.
+   */
+  private releaseTemplateBanner(): void {
+    const ad = this.ad;
+    const old = ad.nativeTemplateBannerAd;
+    if (!old) return;
+    if (ad.isShow_NativeTemplateBanner) {
+      ad.log('原生模板banner正在展示,不销毁');
+      return;
+    }
+    ad.nativeTemplateBannerAd = null;
+    ad.loadSucc_NativeTemplateBanner = false;
+    old.destroy();
+    this.createNativeTemplateBanner();
   }
 
   /** The timer's own creation call stops at the pending timer: the count makes the next object. */
@@ -172,8 +186,11 @@ export class VivoTemplateAds {
   showNativeTemplate(): void {
     const ad = this.ad;
     const template = ad.nativeTemplateIntersAd;
-    if (!ad.loadSucc_NativeTemplate || !template) return;
-    if (ad.isShow_NativeTemplateBanner) {
+    if (!ad.loadSucc_NativeTemplate || !template) {
+      answerInters(ad, 'callback_IntersClose', false);
+      return;
+    }
+    if (ad.isShow_NativeTemplateBanner || this.bannerShowOnLoad) {
       ad.nativeTemplateBannerBeHideByNativeTemplateInters = true;
       this.hideNativeTemplateBanner();
     }
@@ -184,7 +201,10 @@ export class VivoTemplateAds {
         ad.log('原生模板插屏广告展示成功');
         this.buildBackdrop();
       },
-      (error) => ad.log('原生模板插屏广告展示失败：', logText(error)),
+      (error) => {
+        ad.log('原生模板插屏广告展示失败：', logText(error));
+        if (ad.nativeTemplateIntersAd === template) answerInters(ad, 'callback_IntersClose', false);
+      },
     );
   }
 
@@ -223,6 +243,7 @@ export class VivoTemplateAds {
       if (ad.nativeTemplateBannerAd !== made) return;
       ad.loadSucc_NativeTemplateBanner = true;
       ad.log('原生模板banner广告加载成功');
+      if (this.bannerShowOnLoad) this.showNativeTemplateBanner();
     });
     made.on('onError', (error) => {
       if (ad.nativeTemplateBannerAd !== made) return;
@@ -244,6 +265,12 @@ export class VivoTemplateAds {
     const ad = this.ad;
     const banner = ad.nativeTemplateBannerAd;
     if (!banner) return;
+    // A fresh object (made by every take-down) cannot show before it has loaded: it shows on its load.
+    this.bannerShowOnLoad = !ad.loadSucc_NativeTemplateBanner;
+    if (this.bannerShowOnLoad) {
+      ad.log('原生模板banner未加载完成,加载后展示');
+      return;
+    }
     ad.log('showNativeTemplateBanner');
     followShow(
       banner.call('show'),
@@ -286,6 +313,7 @@ export class VivoTemplateAds {
   hideNativeTemplateBanner(): void {
     const ad = this.ad;
     ad.log('hideNativeTemplateBanner');
+    this.bannerShowOnLoad = false;
     if (!ad.isShow_NativeTemplateBanner) return;
     NativeNodes.drop(ad.node_nativeTemplateBanner);
     ad.node_nativeTemplateBanner = null;

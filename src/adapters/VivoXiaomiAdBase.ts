@@ -1,11 +1,18 @@
-import type { NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import type { FlagCallback, NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
+import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
+import { VibrateType } from '../adsdk/VibrateType';
 import type { Node } from '../engine/index';
+import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
+import { answerInters, type IntersCallback } from './answerInters';
+import { validGroup } from './HuaweiAdRest';
 import type { NativeAdInfo, NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import type { NativeIconParams } from './OppoAdBase';
+import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
-import type { PlatformAd } from './QuickGameRuntime';
+import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 
 /** Answer of an operation whose result may be a pending one: the pending result, when it is one. */
 function asThenable(
@@ -32,7 +39,7 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   systemIntersAd: PlatformAd | null = null;
   loadSucc_SystemInters = false;
   /** Callback of the current interstitial request; answered once, by the close of what it showed. */
-  callback_IntersClose: (() => void) | null = null;
+  callback_IntersClose: IntersCallback | null = null;
   isShow_Video = false;
 
   // Banner choice.
@@ -66,23 +73,28 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   /** The show operation of a kind; null for a kind the platform does not have. */
   protected abstract intersShowOf(kind: string): (() => void) | null;
 
-  /** Uses up the stored interstitial callback, so a duplicated close answers the request once. */
-  protected answerInters(): void {
-    const callback = this.callback_IntersClose;
-    this.callback_IntersClose = null;
-    this.callGame(callback);
+  /**
+   * Uses up the stored interstitial callback, so a duplicated close answers the request once;
+   * false when the request showed nothing.
+   */
+  protected answerInters(shown?: false): void {
+    answerInters(this, 'callback_IntersClose', shown);
   }
 
-  override showInters(onClose?: () => void, _scene?: string): void {
+  override showInters(onClose?: IntersCallback, _scene?: string): void {
     this.callback_IntersClose = typeof onClose === 'function' ? onClose : null;
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
-    if (this.substituteAddDesktop(n)) return;
-    if (!this.passIntersGate(n)) return;
+    // A request that ends here shows nothing: it answers false at once.
+    if (this.substituteAddDesktop(n) || !this.passIntersGate(n)) {
+      this.answerInters(false);
+      return;
+    }
     const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;
     const kind = this.chooseIntersKind(this.drawPercent(), delayed);
     const show = this.intersShowOf(kind);
     if (show) this.runIntersShow(delayed, show);
+    else this.answerInters(false);
   }
 
   /**
@@ -102,12 +114,28 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     return true;
   }
 
-  /** Shows the platform interstitial when it has loaded; otherwise nothing (and no callback). */
+  /** Shows the platform interstitial when it has loaded; a request it cannot serve answers false. */
   showSystemInters(): void {
     const ad = this.systemIntersAd;
-    if (!ad || !this.loadSucc_SystemInters) return;
+    if (!ad || !this.loadSucc_SystemInters) {
+      this.log('showSystemInters: 系统插屏未加载完成');
+      this.answerInters(false);
+      return;
+    }
     this.log('showSystemInters');
-    this.onIntersShowAnswer(ad.call('show'));
+    const answer = ad.call('show');
+    this.onIntersShowAnswer(answer);
+    // A refused show plays nothing and no close will come.
+    try {
+      asThenable(answer)?.then(
+        () => undefined,
+        () => {
+          if (this.systemIntersAd === ad) this.answerInters(false);
+        },
+      );
+    } catch {
+      // A pending result that cannot be followed: the close event still answers.
+    }
   }
 
   /** What the show call answered (Vivo logs its pending result). */
@@ -129,6 +157,51 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
 
   override getVideoFlag(): boolean {
     return this.loadSucc_Video;
+  }
+
+  // ---- Layer group, vibration and agreement ---------------------------------------------------
+
+  /** The lines that start an agreement request and the protocol page (each platform's words). */
+  protected abstract readonly agreementLines: { show: string; open: string };
+
+  /** The layer group of every drawn node, shared with the agreement dialog; -1 leaves nodes as they are. */
+  override setGroup(group: number): void {
+    if (!validGroup(group)) {
+      this.log('setGroup: no layer group; ignored', String(group));
+      return;
+    }
+    this.AdGroup = group;
+    PrivacyAgreement.getInstance().setGroup(group);
+  }
+
+  override phoneVibrate(kind: string): void {
+    if (kind === VibrateType.SHORT) QuickGameRuntime.call('qg', 'vibrateShort');
+    else if (kind === VibrateType.LONG) QuickGameRuntime.call('qg', 'vibrateLong');
+  }
+
+  override openProtocol(): void {
+    this.log(this.agreementLines.open);
+    PrivacyAgreement.getInstance().open();
+  }
+
+  /**
+   * Delegates to the SDK's agreement dialog once per run. An agreement stored earlier answers true
+   * at once, whichever dialog stored it; a second request while the first is served gets no answer.
+   */
+  override showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
+    const stored = LocalStorage.getData(AGREE_PRIVACY_KEY);
+    if (stored === PrivacyAgreedMarker.huawei || stored === PrivacyAgreedMarker.shared) {
+      this.log('已同意隐私协议');
+      this.callGame(callback, true);
+      return;
+    }
+    if (this.isShow_PrivacyAgreement) {
+      this.log('已经调用过showPrivacyAgreement,请勿重复调用');
+      return;
+    }
+    this.isShow_PrivacyAgreement = true;
+    this.log(this.agreementLines.show);
+    PrivacyAgreement.getInstance().show((agreed) => this.callGame(callback, agreed));
   }
 
   /** A record handed to the game: the adapter's own, read in place (its fields are null until loaded). */

@@ -200,9 +200,10 @@ describe('platform interstitial', () => {
   it('shows only when loaded; its close answers once, restarts the clock and a new object comes 10 s later', () => {
     const ad = started({ ...intersOn, NUM_IntersIntervalTime: 30 });
     const first = rig.qg.lastAd('createInterstitialAd');
+    const unready = vi.fn();
+    ad.showInters(unready);
+    expect([first.calls.includes('show'), unready.mock.calls]).toEqual([false, [[false]]]);
     const closed = vi.fn();
-    ad.showInters(closed);
-    expect(first.calls).not.toContain('show');
     first.fire('onLoad');
     expect(ad.getIntersFlag()).toBe(true);
     ad.showInters(closed);
@@ -210,9 +211,9 @@ describe('platform interstitial', () => {
     first.fire('onClose');
     expect([ad.NUM_IntersNowIntervalTime, ad.loadSucc_SystemInters]).toEqual([0, false]);
     vi.advanceTimersByTime(9999);
-    expect(rig.qg.adsOf('createInterstitialAd')).toHaveLength(1);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(1);
     vi.advanceTimersByTime(1);
-    expect(rig.qg.adsOf('createInterstitialAd')).toHaveLength(2);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(2);
     first.fire('onClose');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(rig.linesWith('PlovixSDK XM 系统插屏广告关闭').length).toBeGreaterThan(0);
@@ -227,6 +228,8 @@ describe('platform interstitial', () => {
     first.fire('onLoad');
     first.fire('onClose');
     vi.advanceTimersByTime(10000);
+    // With one object per unit id the replacement is the same object, which rightly speaks.
+    if (rig.qg.objectPerUnit) return;
     first.fire('onLoad');
     expect(ad.loadSucc_SystemInters).toBe(false);
   });
@@ -246,12 +249,13 @@ describe('platform interstitial', () => {
     expect([native.mock.calls.length, system.mock.calls.length]).toEqual(kind === '2' ? [1, 0] : [0, 1]);
   });
 
-  it('a skipped request is not answered; the desktop substitution ends its request without a prompt', () => {
+  it('a skipped request answers false; the desktop substitution ends its request, false, without a prompt', () => {
     const ad = started({ ...intersOn, SW_IntersBaseControl: true, NUM_IntersStart: 2 });
     const system = vi.spyOn(ad, 'showSystemInters').mockImplementation(() => {});
     const closed = vi.fn();
     ad.showInters(closed);
-    expect([closed.mock.calls.length, system.mock.calls.length]).toEqual([0, 0]);
+    expect([closed.mock.calls, system.mock.calls.length]).toEqual([[[false]], 0]);
+    closed.mockClear();
     const desk = started({
       ...intersOn,
       SW_IntersIntervalToAddDesktop: true,
@@ -262,7 +266,7 @@ describe('platform interstitial', () => {
     desk.showInters(closed);
     desk.showInters(closed);
     desk.showInters(closed);
-    expect([deskShow.mock.calls.length, add.mock.calls.length, closed.mock.calls.length]).toEqual([2, 0, 0]);
+    expect([deskShow.mock.calls.length, add.mock.calls.length, closed.mock.calls]).toEqual([2, 0, [[false]]]);
   });
 });
 
@@ -292,7 +296,7 @@ describe('rewarded video', () => {
     },
   );
 
-  it('shows nothing while unloaded; a refused show ends unrewarded; an error event leaves the request', async () => {
+  it('shows nothing while unloaded; a refused show and an error event each end the request unrewarded', async () => {
     const ad = started({ SW_Video: true, ID_Video: 'v1' });
     const result = vi.fn();
     ad.showVideo(result);
@@ -303,11 +307,17 @@ describe('rewarded video', () => {
     ad.showVideo(result);
     await rig.settle();
     expect(result.mock.calls).toEqual([[false]]);
+    // The refused show used nothing up: the video is still loaded and plays, then fails.
     rig.qg.videoAnswers.push({ kind: 'error' });
+    video.loaded = true;
     ad.showVideo(result);
     await rig.settle();
-    expect(result).toHaveBeenCalledTimes(1);
+    expect(result.mock.calls).toEqual([[false], [false]]);
     expect(ad.getVideoFlag()).toBe(false);
+    // A close of the failed show, even a late one, pays nothing.
+    video.fire('onClose', { isEnded: true });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(result.mock.calls).toEqual([[false], [false]]);
     await vi.advanceTimersByTimeAsync(30001);
     expect(ad.getVideoFlag()).toBe(true);
   });

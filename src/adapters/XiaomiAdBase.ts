@@ -4,6 +4,7 @@ import { isValid } from '../engine/index';
 import { logText } from '../server/sdkLog';
 import { emptyPullInfo, NATIVE_IMAGE_PATH, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
+import { keptNativeStart } from './QuickGameAdBase';
 import { QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
 import { VivoXiaomiAdBase } from './VivoXiaomiAdBase';
 
@@ -17,7 +18,7 @@ const BANNER_WIDTH = 1080;
 export const XIAOMI_AD_LOGO_PATH = `${NATIVE_IMAGE_PATH}XiaomiAdLogo/adlogo.png`;
 
 /** A record for the game whose ad mark is the Xiaomi ad logo. */
-function xiaomiPullInfo(): NativePullInfo {
+export function xiaomiPullInfo(): NativePullInfo {
   return { ...emptyPullInfo(), NativeAdTip: XIAOMI_AD_LOGO_PATH };
 }
 
@@ -30,6 +31,10 @@ function xiaomiPullInfo(): NativePullInfo {
  */
 export class XiaomiAdBase extends VivoXiaomiAdBase {
   protected readonly logPrefix = '';
+  protected readonly agreementLines = {
+    show: 'KS showPrivacyAgreement==================',
+    open: 'openProtocol',
+  };
   protected override readonly bannerLimitTickSuffix = ' 已达上限 return';
 
   NUM_IntersNowIntervalTime = 99;
@@ -38,13 +43,9 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
   nativeBannerAd: NativeAdObject | null = null;
   nativeBannerAdInfo: NativeAdInfo | null = null;
   loadSucc_NativeBannerAd = false;
-  ID_NativeBannerArray: string[] = [];
-  index_NativeBannerID = 0;
   nativeIntersAd: NativeAdObject | null = null;
   nativeIntersAdInfo: NativeAdInfo | null = null;
   loadSucc_NativeIntersAd = false;
-  ID_NativeIntersArray: string[] = [];
-  index_NativeIntersID = 0;
   loadSucc_NativeImageAd = false;
 
   // Records for the game and the ids handed out with them.
@@ -61,29 +62,7 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     if (this.SW_SystemBanner && this.ID_SystemBanner !== '') this.createSystemBanner();
     if (this.SW_SystemInters && this.ID_SystemInters !== '') this.createSystemInters();
     if (this.SW_Video && this.ID_Video !== '') this.createVideo();
-    if (this.SW_Native) {
-      if (this.SW_NativeBanner && this.ID_NativeBanner) {
-        const list = this.idListOf(this.ID_NativeBanner, this.index_NativeBannerID);
-        this.ID_NativeBannerArray = list.ids;
-        this.index_NativeBannerID = list.index;
-        this.loadNativeBannerRes();
-        this.createNativeBanner();
-      }
-      if (this.SW_NativeInters && this.ID_NativeInters) {
-        const list = this.idListOf(this.ID_NativeInters, this.index_NativeIntersID);
-        this.ID_NativeIntersArray = list.ids;
-        this.index_NativeIntersID = list.index;
-        this.loadNativeInterRes();
-        this.createNativeInters();
-      }
-      if (this.SW_NativeImage && this.ID_NativeImage) {
-        const list = this.idListOf(this.ID_NativeImage, this.index_NativeImageID);
-        this.ID_NativeImageArray = list.ids;
-        this.index_NativeImageID = list.index;
-        this.loadNativeOtherRes();
-        this.createNativeImage();
-      }
-    }
+    this.startNativeKinds(keptNativeStart(this));
     if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
   }
 
@@ -226,10 +205,20 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     ad.on('onError', (error) => {
       this.log('XM 视频广告错误：', logText(error));
       this.loadSucc_Video = false;
+      // A show that fails ends the game's request at once, unrewarded; a later close of it pays nothing.
+      if (this.isShow_Video) {
+        this.isShow_Video = false;
+        this.answerVideo(false);
+      }
       setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
     });
     ad.on('onClose', (result) => {
       const watched = videoWatchedToEnd(result);
+      if (!this.isShow_Video) {
+        this.log('XM 视频广告关闭: no show under way; ignored');
+        return;
+      }
+      this.isShow_Video = false;
       setTimeout(() => {
         this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
         // The callback is used up: a duplicated close neither rewards twice nor loads twice.
@@ -244,10 +233,13 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     if (!ad || !this.loadSucc_Video) return;
     this.log('XM showVideo========================');
     this.callback_Video = onResult;
+    this.isShow_Video = true;
     // A refused show plays nothing and no close will come: the request ends unrewarded.
     ad.show((error) => {
       this.log('XM 视频广告展示失败', logText(error));
-      if (this.callback_Video === onResult) this.answerVideo(false);
+      if (this.callback_Video !== onResult) return;
+      this.isShow_Video = false;
+      this.answerVideo(false);
     });
   }
 

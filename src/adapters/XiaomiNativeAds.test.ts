@@ -4,6 +4,7 @@ import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { type Node, resetEngine, view } from '../engine/index';
 import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
+import { XIAOMI_AD_LOGO_PATH } from './XiaomiAdBase';
 
 /** The Xiaomi adapter as shipped: its native hooks go to the native ad module. */
 class XiaomiUnderTest extends XiaomiAd {}
@@ -49,6 +50,15 @@ afterEach(() => {
 });
 
 describe('Xiaomi native ads', () => {
+  it('keep the Xiaomi ad logo as the mark of the interstitial and image records after a load error', () => {
+    const ad = started();
+    const marks = () => [ad.pullNativeIntersAdInfo.NativeAdTip, ad.pullNativeImageAdInfo.NativeAdTip];
+    expect(marks()).toEqual([XIAOMI_AD_LOGO_PATH, XIAOMI_AD_LOGO_PATH]);
+    byId('ni').at(-1)?.fail();
+    byId('nm').at(-1)?.fail();
+    expect(marks()).toEqual([XIAOMI_AD_LOGO_PATH, XIAOMI_AD_LOGO_PATH]);
+  });
+
   it('create on adUnitId units and share one error count: banner errors cut the interstitial re-creations', () => {
     started();
     expect(host.createdIds().sort()).toEqual(['nb', 'ni', 'nm']);

@@ -1,7 +1,13 @@
 import type { KeptNativeAdOptions } from './KeptNativeAd';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
 import { NativeNodes } from './NativeNodes';
-import { type KindFieldOverrides, OppoNativeAds, type OppoNativeHost } from './OppoNativeAds';
+import {
+  type KindFieldOverrides,
+  type KindPullRecords,
+  OppoNativeAds,
+  type OppoNativeHost,
+} from './OppoNativeAds';
+import { xiaomiPullInfo } from './XiaomiAdBase';
 
 /** Ten images, ten entries; the ad mark of both layouts is the Xiaomi ad logo. */
 export const XIAOMI_OTHER_SKINS: readonly SkinImage[] = [
@@ -34,10 +40,14 @@ const SHARED_ERRORS: KindFieldOverrides = {
 export class XiaomiNativeAds extends OppoNativeAds {
   constructor(private readonly xm: XiaomiNativeHost) {
     // The unit-id key is a kept-ad option the Oppo manager passes through unchanged.
-    const options = { fields: SHARED_ERRORS, idKey: 'adUnitId' } as Partial<
-      Pick<KeptNativeAdOptions, 'marker'>
-    > & {
+    // The interstitial and image records keep the Xiaomi ad logo, also when a load error resets them.
+    const options = {
+      fields: SHARED_ERRORS,
+      pullRecords: { Inters: xiaomiPullInfo, Image: xiaomiPullInfo },
+      idKey: 'adUnitId',
+    } as Partial<Pick<KeptNativeAdOptions, 'marker'>> & {
       fields: KindFieldOverrides;
+      pullRecords: KindPullRecords;
     };
     // Without a box banner the Oppo view's box test reads a missing flag: false.
     super(xm as OppoNativeHost, 'XM ', options);

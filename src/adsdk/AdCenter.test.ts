@@ -112,7 +112,8 @@ describe('AdCenter forwards', () => {
       ['getNativeAdInfo', [2]],
       ['getChannelId', []],
       ['getLanguage', []],
-      ['showVideo', [cb, 'revive']],
+      // Wrapped, so that an adapter that throws after answering is not answered twice.
+      ['showVideo', [expect.any(Function), 'revive']],
       ['showNativeImage', [600, 300, 10, 20, 1, cb]],
       ['showNavigateGroup', [1, 'left', 90, 300]],
       ['shareVideo', ['t', 'd', 'topic', '/v.mp4', cb]],

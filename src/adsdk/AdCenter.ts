@@ -452,8 +452,24 @@ export class AdCenter {
   getVideoFlag(): boolean {
     return this.flag('getVideoFlag');
   }
+  /**
+   * An adapter that throws while it starts the video will never answer: the caller hears false at
+   * once (so the video road resumes audio and engine) unless the adapter answered before throwing.
+   */
   showVideo(onResult: FlagCallback, scene?: string): void {
-    this.forward('showVideo', onResult, scene);
+    const adapter = this.adFactory as unknown as Record<string, unknown>;
+    if (typeof adapter.showVideo !== 'function') return;
+    let answered = false;
+    const once: FlagCallback = (ok) => {
+      answered = true;
+      onResult(ok);
+    };
+    try {
+      (adapter.showVideo as (cb: FlagCallback, scene?: string) => void).call(adapter, once, scene);
+    } catch (error) {
+      adapterFailed('showVideo', error);
+      if (!answered) this.guard('showVideo answer', () => once(false));
+    }
   }
 
   // Native ads.

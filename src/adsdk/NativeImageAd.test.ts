@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildScene, runFrames } from '../../test/engineHarness';
-import { EventTouch, Layout, Node, NodeEventType, type Scene, UITransform } from '../engine/index';
+import { EventTouch, input, Layout, Node, NodeEventType, type Scene, UITransform } from '../engine/index';
 import { Platform } from '../framework/Platform';
 import { AdCenter } from './AdCenter';
 import { AdSlotComp } from './AdSlotComp';
@@ -117,6 +117,25 @@ describe('NativeImageAd', () => {
       ['reportNativeAdClick', 'ad-7'],
       ['reportNativeAdClick', 'ad-7'],
     ]);
+  });
+
+  it('a press on the overlay dragged off before the lift reports no click', () => {
+    facade.flags.getNativeImageFlag = true;
+    const { viewNode } = nativeSlot();
+    drawNativeImage();
+    facade.nativeAdInfo = { adId: 'ad-7', title: 'T', desc: 'D' };
+    runFrames(3);
+    (
+      viewNode.getComponent(UITransform) ?? (viewNode.addComponent(UITransform) as UITransform)
+    ).setContentSize(200, 100);
+    const { x, y } = viewNode.worldPosition;
+    const clicks = () => facade.calls.filter((c) => c[0] === 'reportNativeAdClick').length;
+    input.simulateTouch(NodeEventType.TOUCH_START, 1, x, y);
+    input.simulateTouch(NodeEventType.TOUCH_MOVE, 1, x + 400, y);
+    input.simulateTouch(NodeEventType.TOUCH_END, 1, x + 400, y);
+    expect(clicks()).toBe(0);
+    input.simulateTap(x, y);
+    expect(clicks()).toBe(1);
   });
 
   it('keeps its overlay when the adapter destroys its image node, and lays it over the next one', () => {

@@ -13,7 +13,7 @@ import { type FakeFacade, fakeFacade } from './sdkLinks.testKit';
 
 let log: string[];
 let pm: PlatformManagerBase;
-let closeAd: (() => void) | null;
+let closeAd: ((shown?: boolean) => void) | null;
 
 function useFacade(overrides: Partial<SdkFacade> = {}): FakeFacade {
   const fake = fakeFacade({
@@ -70,6 +70,15 @@ describe('interstitial road', () => {
     expect(log).toEqual(['closed', 'SHOW_INTERS_SUCCESS']);
     expect(isValid(blocker)).toBe(false);
     expect(pm.interBlockImage).toBeNull();
+  });
+
+  it('a request the adapter answers false takes the blocker away without a success event', () => {
+    PlatformManagerBase.platform = Platform.vivo;
+    useFacade();
+    pm.showIntersAD(() => log.push('closed'), 'home');
+    const [blocker] = blockNodes();
+    closeAd?.(false);
+    expect([log, isValid(blocker), pm.interBlockImage]).toEqual([['closed'], false, null]);
   });
 
   it('with no interstitial ready answers false and takes a standing blocker away', () => {

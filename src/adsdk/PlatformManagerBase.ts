@@ -265,8 +265,9 @@ export class PlatformManagerBase {
   // ------------------------------------------------------------------ interstitial, banner, navigate
 
   /**
-   * Asks for an interstitial: true when requested. `onClose` and `SHOW_INTERS_SUCCESS` follow once
-   * when the adapter reports the close (adapters may skip without calling back).
+   * Asks for an interstitial: true when requested. `onClose` follows once when the adapter answers
+   * the request: on the close, or with false when it showed nothing (then no `SHOW_INTERS_SUCCESS`).
+   * Either answer takes the blocker away.
    */
   showIntersAD(onClose: () => void, scene: string): boolean {
     const platform = PlatformManagerBase.platform;
@@ -292,7 +293,7 @@ export class PlatformManagerBase {
         }, PlatformManagerBase.intersAudioLimitMs)
       : undefined;
     let closed = false;
-    const onAdClosed = (): void => {
+    const onAdClosed = (shown?: unknown): void => {
       if (closed) {
         console.warn(`${LOG} interstitial close reported again; dropped`);
         return;
@@ -302,7 +303,7 @@ export class PlatformManagerBase {
       guarded('interstitial close callback', onClose, undefined);
       releaseAudio();
       this.removeInterBlockImage();
-      EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
+      if (shown !== false) EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
     };
     try {
       sdk.showInters(onAdClosed, scene);

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
 import {
   assetManager,
+  director,
   game,
   ImageAsset,
+  input,
   type Node,
   NodeEventType,
   type RemoteImageLoader,
@@ -113,6 +115,30 @@ describe('consent dialog', () => {
       runtime === 'qg' ? 1 : 0,
     ]);
     expect(storage.getItem(AGREE_PRIVACY_KEY)).toBeNull();
+  });
+
+  it('a press on refuse or agree slid off before the lift answers nothing; one lifted on agree does', async () => {
+    const end = vi.spyOn(game, 'end').mockImplementation(() => {});
+    const dialog = fresh(PrivacyAgreement);
+    dialog.load();
+    await vi.advanceTimersByTimeAsync(50);
+    const answers: boolean[] = [];
+    dialog.show((ok) => answers.push(ok));
+    director.tick(1 / 60);
+    const centre = (path: string) => {
+      const box = at(path)?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x: -1, y: -1 };
+    };
+    for (const path of ['bg/refuse', 'bg/agree']) {
+      const p = centre(path);
+      input.simulateTouch(NodeEventType.TOUCH_START, 1, p.x, p.y);
+      input.simulateTouch(NodeEventType.TOUCH_MOVE, 1, p.x, p.y + 400);
+      input.simulateTouch(NodeEventType.TOUCH_END, 1, p.x, p.y + 400);
+    }
+    expect([answers, end.mock.calls.length, storage.getItem(AGREE_PRIVACY_KEY)]).toEqual([[], 0, null]);
+    const p = centre('bg/agree');
+    input.simulateTap(p.x, p.y);
+    expect(answers).toEqual([true]);
   });
 
   it('keeps asking for the images while a dialog waits on a failed load', async () => {

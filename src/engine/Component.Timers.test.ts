@@ -57,6 +57,23 @@ describe('component timers', () => {
     expect(tick).toHaveBeenCalledTimes(3);
   });
 
+  it('scheduling a pending callback again keeps its running time and changes only the interval', () => {
+    const tick = vi.fn();
+    comp.schedule(tick, 1);
+    advance(0.6, 0.01);
+    comp.schedule(tick, 0.5);
+    expect(tick).not.toHaveBeenCalled();
+    advance(0.6, 0.01);
+    // 1.2 s after the first call: once when 0.5 s had run, then every 0.5 s from there.
+    expect(tick).toHaveBeenCalledTimes(2);
+    const once = vi.fn();
+    comp.scheduleOnce(once, 1);
+    advance(0.6, 0.01);
+    comp.scheduleOnce(once, 1);
+    advance(0.45, 0.01);
+    expect(once).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the timers of a destroyed component', () => {
     const fired = vi.fn();
     comp.scheduleOnce(fired, 0.1);

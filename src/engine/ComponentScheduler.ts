@@ -10,16 +10,20 @@ export class ComponentScheduler {
   private active: (Component | null)[] = [];
   private holes = 0;
   private toStart: Component[] = [];
+  /** How many slots the update phase walked; components enabled after it wait for the next frame. */
+  private updatedCount = -1;
 
   /** Runs `onLoad` once. Answers false when the component's node left the hierarchy during it. */
   loadComponent(c: Component): boolean {
     if (c._loaded) return true;
     c._loaded = true;
+    const done = loadRecorder?.(c) ?? null;
     try {
       c.onLoad();
     } catch (e) {
       console.error(`[engine] ${c.name}.onLoad failed`, e);
     }
+    done?.();
     return c.node.activeInHierarchy;
   }
 
@@ -74,6 +78,7 @@ export class ComponentScheduler {
   updatePhase(dt: number): void {
     const list = this.active;
     const count = list.length;
+    this.updatedCount = count;
     for (let i = 0; i < count; i++) {
       const c = list[i];
       if (c === null || !c._started || c.update === NOOP_UPDATE) continue;
@@ -87,7 +92,9 @@ export class ComponentScheduler {
 
   lateUpdatePhase(dt: number): void {
     const list = this.active;
-    const count = list.length;
+    // One enabled during update gets neither update nor lateUpdate this frame.
+    const count = this.updatedCount >= 0 ? Math.min(this.updatedCount, list.length) : list.length;
+    this.updatedCount = -1;
     for (let i = 0; i < count; i++) {
       const c = list[i];
       if (c === null || !c._started || c.lateUpdate === NOOP_LATE_UPDATE) continue;
@@ -104,6 +111,7 @@ export class ComponentScheduler {
     this.active = [];
     this.holes = 0;
     this.toStart = [];
+    this.updatedCount = -1;
   }
 
   private compact(): void {
@@ -117,6 +125,15 @@ export class ComponentScheduler {
     this.active = kept;
     this.holes = 0;
   }
+}
+
+/** Watches one onLoad: called before it, answers what to call after it (or null). */
+export type LoadRecorder = (c: Component) => (() => void) | null;
+let loadRecorder: LoadRecorder | null = null;
+
+/** Installed once by the asset layer, which copies components and must know what onLoad changed. */
+export function setLoadRecorder(recorder: LoadRecorder | null): void {
+  loadRecorder = recorder;
 }
 
 let NOOP_UPDATE: (dt: number) => void;

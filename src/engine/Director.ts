@@ -152,13 +152,22 @@ export class Director extends EventTarget {
     return this.totalTime;
   }
 
-  /** One frame of `dt` seconds of real time. */
+  /**
+   * One frame of `dt` seconds of real time. Paused, the game work (timers, tweens, animations,
+   * component updates) waits while the frame is still drawn: before-draw (and the UI flush it
+   * drives), render, after-draw and the end-of-frame destroys go on, so a screen changed during
+   * the pause shows at once.
+   */
   tick(dt: number): void {
     if (this.ended) return;
-    if (this.paused) {
-      if (this.scene) this.renderer?.render(this.scene);
-      return;
-    }
+    if (!this.paused) this.updateGame(dt);
+    this.emit(Director.EVENT_BEFORE_DRAW);
+    if (this.scene) this.renderer?.render(this.scene);
+    this.emit(Director.EVENT_AFTER_DRAW);
+    destroyQueue.flush();
+  }
+
+  private updateGame(dt: number): void {
     dt = Number.isFinite(dt) && dt > 0 ? dt : 0;
     dt *= this.timeScale;
     for (const f of this.dtFilters) dt = f(dt);
@@ -173,10 +182,6 @@ export class Director extends EventTarget {
     componentScheduler.updatePhase(dt);
     componentScheduler.lateUpdatePhase(dt);
     this.emit(Director.EVENT_AFTER_UPDATE);
-    this.emit(Director.EVENT_BEFORE_DRAW);
-    if (this.scene) this.renderer?.render(this.scene);
-    this.emit(Director.EVENT_AFTER_DRAW);
-    destroyQueue.flush();
   }
 
   /** Drives `tick` from requestAnimationFrame in the browser. */

@@ -12,23 +12,33 @@ describe('component lifecycle', () => {
     log = [];
   });
 
-  it('runs every onLoad and onEnable of a scene load before any start, pre-order', () => {
+  it('runs every onLoad of an activated subtree, then every onEnable, pre-order, before any start', () => {
     const A = recorderClass('A', log);
     const B = recorderClass('B', log);
     const C = recorderClass('C', log);
+    const D = recorderClass('D', log);
     buildScene({
       name: 'a',
       components: [A],
       children: [
-        { name: 'b', components: [B] },
+        { name: 'b', components: [B], children: [{ name: 'd', components: [D] }] },
         { name: 'c', components: [C] },
       ],
     });
-    expect(log).toEqual(['A.onLoad', 'A.onEnable', 'B.onLoad', 'B.onEnable', 'C.onLoad', 'C.onEnable']);
+    expect(log).toEqual([
+      'A.onLoad',
+      'B.onLoad',
+      'D.onLoad',
+      'C.onLoad',
+      'A.onEnable',
+      'B.onEnable',
+      'D.onEnable',
+      'C.onEnable',
+    ]);
     runFrames(1);
-    expect(log.slice(6)).toEqual(['A.start', 'B.start', 'C.start']);
+    expect(log.slice(8)).toEqual(['A.start', 'B.start', 'D.start', 'C.start']);
     runFrames(3);
-    expect(log.filter((l) => l.endsWith('start'))).toHaveLength(3);
+    expect(log.filter((l) => l.endsWith('start'))).toHaveLength(4);
   });
 
   it.each([
@@ -137,6 +147,34 @@ describe('component lifecycle', () => {
     expect(calls).toEqual(['a.update 0.5', 'b.update 0.5', 'a.late', 'b.late']);
   });
 
+  it('a started component re-enabled during an update gets neither update nor lateUpdate that frame', () => {
+    const calls: string[] = [];
+    class Late extends Component {
+      override update(): void {
+        calls.push('late.update');
+      }
+      override lateUpdate(): void {
+        calls.push('late.late');
+      }
+    }
+    class Waker extends Component {
+      target: Component | null = null;
+      override update(): void {
+        if (this.target) this.target.enabled = true;
+      }
+    }
+    const { byName } = buildScene({ name: 'w', components: [Waker] }, { name: 'l', components: [Late] });
+    const late = byName('l').getComponent(Late) as Late;
+    runFrames(1);
+    late.enabled = false;
+    (byName('w').getComponent(Waker) as Waker).target = late;
+    calls.length = 0;
+    runFrames(1);
+    expect(calls).toEqual([]);
+    runFrames(1);
+    expect(calls).toEqual(['late.update', 'late.late']);
+  });
+
   it('reports every node whose active-in-hierarchy state changed to the activation hooks', () => {
     const seen: string[] = [];
     const hook = (n: Node, state: boolean) => seen.push(`${n.name}:${state}`);
@@ -184,6 +222,7 @@ describe('destroy', () => {
     const crateChildComp = crate.addComponent(Component)!;
     crate.destroy();
     expect(crate.isValid).toBe(false);
+    expect([crate.active, crate.activeInHierarchy]).toEqual([false, false]);
     expect(crate.position.x).toBe(10);
     expect(crate.parent?.name).toBe('level');
     expect(crate.destroy()).toBe(false);

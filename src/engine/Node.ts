@@ -544,12 +544,14 @@ export class Node extends EventTarget {
   // ---------------------------------------------------------------- destroy
 
   /**
-   * Invalid at once and deactivated (components get onDisable); children, components and the node
-   * itself are torn down at the end of the frame. Answers false when already destroyed.
+   * Invalid at once and deactivated (`active` reads false, components get onDisable); children,
+   * components and the node itself are torn down at the end of the frame. Answers false when
+   * already destroyed.
    */
   destroy(): boolean {
     if (this._destroyed) return false;
     this._destroyed = true;
+    this._active = false;
     this._syncActivation();
     destroyQueue.add(this);
     return true;

@@ -5,8 +5,8 @@ import { NodeEventType } from './NodeEventType';
 export type ActivationHook = (node: Node, activeInHierarchy: boolean) => void;
 
 /**
- * Turns subtrees on and off: runs onLoad (once) and onEnable on the way in, onDisable on the way
- * out, and afterwards reports each node whose state changed to the activation hooks.
+ * Turns subtrees on and off: runs onLoad (once) and then onEnable on the way in, onDisable on the
+ * way out, and afterwards reports each node whose state changed to the activation hooks.
  */
 class NodeActivator {
   private hooks: ActivationHook[] = [];
@@ -21,9 +21,12 @@ class NodeActivator {
     if (i >= 0) this.hooks.splice(i, 1);
   }
 
+  /** Every onLoad of the newly active subtree runs first (pre-order), then every onEnable. */
   activate(node: Node): void {
     const changed: Node[] = [];
-    this.activateTree(node, changed);
+    this.markTree(node, changed);
+    for (const n of changed) this.loadNode(n);
+    for (const n of changed) this.enableNode(n);
     this.report(changed);
   }
 
@@ -38,20 +41,27 @@ class NodeActivator {
     this.activate(root);
   }
 
-  private activateTree(node: Node, changed: Node[]): void {
+  private markTree(node: Node, changed: Node[]): void {
     if (!node._active || node._destroyed || node._activeInHierarchy) return;
     node._activeInHierarchy = true;
     changed.push(node);
+    for (const child of node._children) this.markTree(child, changed);
+  }
+
+  // A component may turn its node (or an ancestor) off in onLoad or onEnable: that node stops there.
+  private loadNode(node: Node): void {
+    if (!node._activeInHierarchy) return;
     for (const comp of node._components.slice()) {
       if (comp._destroyed || comp.node !== node) continue;
-      // A component may turn its own node off in onLoad or onEnable: stop there.
       if (!componentScheduler.loadComponent(comp)) return;
-      if (comp._enabled) componentScheduler.enableComponent(comp);
-      if (!node._activeInHierarchy) return;
     }
-    for (const child of node._children.slice()) {
-      if (child._parent !== node) continue;
-      this.activateTree(child, changed);
+  }
+
+  private enableNode(node: Node): void {
+    if (!node._activeInHierarchy) return;
+    for (const comp of node._components.slice()) {
+      if (comp._destroyed || comp.node !== node) continue;
+      if (comp._enabled) componentScheduler.enableComponent(comp);
       if (!node._activeInHierarchy) return;
     }
   }

@@ -40,13 +40,21 @@ export class TimerScheduler {
     delay = Math.max(0, Number(delay) || 0);
     repeat = repeat === Number.POSITIVE_INFINITY ? repeat : Math.max(0, Math.floor(Number(repeat) || 0));
     const existing = this.timers.find((t) => !t.dead && t.owner === owner && t.callback === callback);
-    const timer = existing ?? ({ owner, callback, dead: false } as Timer);
-    timer.interval = interval;
-    timer.repeat = repeat;
-    timer.delay = delay;
-    timer.elapsed = 0;
-    timer.waitingForDelay = delay > 0;
-    if (!existing) this.timers.push(timer);
+    // A pending timer keeps running (its time, delay and calls left); only its interval changes.
+    if (existing) {
+      existing.interval = interval;
+      return;
+    }
+    this.timers.push({
+      owner,
+      callback,
+      interval,
+      repeat,
+      delay,
+      elapsed: 0,
+      waitingForDelay: delay > 0,
+      dead: false,
+    });
   }
 
   unschedule(owner: TimerOwner, callback: TimerCallback): void {

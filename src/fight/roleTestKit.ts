@@ -125,6 +125,8 @@ export function makeRole<T extends RoleBase>(scene: Node, spec: RoleSpec<T>): T 
   body.type = ERigidBody2DType.Dynamic;
   body.group = 1 << type;
   body.gravityScale = RemoteConfig.GRAVITY_SCALE;
+  // As the fight controller makes roles: their colliders hear their contacts.
+  body.enabledContactListener = true;
   body.fixedRotation = true;
   body.allowSleep = false;
   const box = node.addComponent(BoxCollider2D) as BoxCollider2D;

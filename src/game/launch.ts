@@ -11,8 +11,10 @@ import '../ui/UiStackComp';
 import './GameManager';
 import '../fight/registerFight';
 import '../screens/registerScreens';
+import '../adsdk/registerWidgets';
 import '../adapters/registerAdapters';
 import { ResManager } from '../loading/ResManager';
+import { wireFightLinks } from './wireFightLinks';
 
 const LOG = '[launch]';
 
@@ -28,6 +30,7 @@ export interface StartOptions {
 /** The engine pieces the game needs that no scene component sets. */
 function wireGlue(): void {
   ResManager.getInstance().setRoleLookup((id) => RoleDataMap[id]);
+  wireFightLinks();
 }
 
 /**

@@ -30,7 +30,8 @@ const KIND_COLOURS: readonly { level: string; kind: string }[] = [
   { level: '#231553', kind: '#231553' },
   { level: '#0f4a2a', kind: '#0f4a2a' },
 ];
-const VALUE_COLOUR = '#fd642e';
+// Dark enough to read on the light card beside the base colour.
+const VALUE_COLOUR = '#b33c00';
 const BASE_COLOUR = '#2b2931';
 const PLACEHOLDERS = ['{0}', '{1}', '{2}'] as const;
 

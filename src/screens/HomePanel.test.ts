@@ -6,10 +6,11 @@ import { ReportData, ReportInterScene } from '../adsdk/ReportData';
 import { ModelManager } from '../data/ModelManager';
 import { ownedItems, type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
-import { Label, type Node, Skeleton, Sprite } from '../engine/index';
+import { Label, type Node, Skeleton, Sprite, SpriteFrame } from '../engine/index';
 import { GAME_MODE } from '../fight/GAME_MODE';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { chapterTitle } from '../framework/LevelData';
+import { CCLoadItem } from '../loading/CCLoadItem';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { HomePanel } from './HomePanel';
@@ -104,6 +105,38 @@ describe('HomePanel chapter pages', () => {
     tap(at(root, 'preBtn'));
     await flushMicrotasks(10);
     expect([text('record/progressLab'), shown('startBtn'), shown('hardBtn')]).toEqual(['3/3', true, true]);
+  });
+});
+
+describe('HomePanel map pictures out of order', () => {
+  it('drops the picture of a page left meanwhile, so a locked chapter never shows start', async () => {
+    await start();
+    const held: Record<string, () => void> = {};
+    vi.spyOn(CCLoadItem, 'load').mockImplementation(
+      (reference: string) =>
+        new Promise((resolve) => {
+          const frame = new SpriteFrame();
+          frame.name = reference;
+          held[reference] = () => resolve(frame as never);
+        }) as never,
+    );
+    panel.nextLevel(); // page 1: locked in a fresh save
+    panel.preLevel(); // back to page 0, open
+    await flushMicrotasks(10);
+    held['res1:map/img_map_1/spriteFrame']();
+    await flushMicrotasks(10);
+    held['res1:map/img_map_2/spriteFrame'](); // the older request arrives last
+    await flushMicrotasks(10);
+    expect(ViewModelManager.LevelViewModel.curLevel).toBe(0);
+    expect(at(root, 'map/levelIcon').getComponent(Sprite)!.spriteFrame?.name).toBe(
+      'res1:map/img_map_1/spriteFrame',
+    );
+    expect([shown('startBtn'), shown('map/lock')]).toEqual([true, false]);
+    // Start on a page whose picture has not come yet refuses a locked chapter.
+    panel.nextLevel();
+    await flushMicrotasks(10);
+    panel.startGame();
+    expect(opened).toEqual([]);
   });
 });
 

@@ -82,6 +82,9 @@ export class HomePanel extends PanelBase {
   }
 
   /** Draws the chapter page at `index`; start, lock and hard wait for the map picture. */
+  /** Counts page refreshes; only the newest one's picture is applied. */
+  private pageRequest = 0;
+
   async updateLevelPage(index: number): Promise<void> {
     const levels = ViewModelManager.LevelViewModel;
     const record = levels.levelList[index];
@@ -94,13 +97,20 @@ export class HomePanel extends PanelBase {
     setText(this.progressLab, `${record.maxLevel}/${LevelDataMap[record.id]?.level ?? 0}`);
     setActive(this.preBtnNode, index > 0);
     setActive(this.nextBtnNode, index < levels.levelList.length - 1);
+    const page = ++this.pageRequest;
     const frame = await CCLoadItem.loadSpriteFrame(chapterMapRef(record.id));
-    if (!isValid(this)) return;
+    // A picture of a page left meanwhile must not write its start, lock and hard state.
+    if (!isValid(this) || page !== this.pageRequest) return;
     if (this.levelIcon && isValid(this.levelIcon)) this.levelIcon.spriteFrame = frame;
-    const open = index === 0 || levels.levelList[index - 1]?.isCompleted === true;
+    const open = this.isChapterOpen(index);
     setActive(this.startNode, open);
     setActive(this.lockNode, !open);
     setActive(this.hardBtnNode, record.isCompleted === true);
+  }
+
+  /** A chapter opens when the one before it is completed. */
+  private isChapterOpen(index: number): boolean {
+    return index === 0 || ViewModelManager.LevelViewModel.levelList[index - 1]?.isCompleted === true;
   }
 
   /** Both heroes wear the skin of their weapon. */
@@ -125,7 +135,7 @@ export class HomePanel extends PanelBase {
   }
 
   startGame(): void {
-    if (!this.startNode?.active) return;
+    if (!this.startNode?.active || !this.isChapterOpen(ViewModelManager.LevelViewModel.curLevel)) return;
     this.openFight(false, GAME_MODE.NORMAL);
     ReportComp.reportClick(ReportData.btnClick_home_start, ReportData.panel_homePanel);
   }

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settlePanelPrefab } from '../../content/screens/SettlePanel';
 import { towerSettlePanelPrefab } from '../../content/screens/TowerSettlePanel';
+import { IosNativeHost } from '../../hosts/ios/IosNativeHost';
+import '../adapters/IosAd';
+import { AdCenter } from '../adsdk/AdCenter';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
+import { sdkConfig } from '../adsdk/sdkConfig';
 import { ModelManager } from '../data/ModelManager';
 import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
@@ -31,7 +35,9 @@ vi.mock('../framework/config', async (importOriginal) => {
 let record: StartRecord;
 let world: PopupWorld;
 let root: Node;
-const reviews: number[] = [];
+let host: IosNativeHost | null = null;
+/** Review prompts the iOS shell was asked for. */
+const reviews = () => host?.calls.filter((c) => c.selector === 'showReviewAlert').length ?? 0;
 const text = (path: string) => at(root, path).getComponent(Label)!.string;
 const shown = (path: string) => at(root, path).active;
 const done = (id: number, cleared: number, isCompleted = false) => ({
@@ -71,11 +77,15 @@ async function settle(
 beforeEach(() => {
   stubFrameLoads();
   build.platform = 0;
-  reviews.length = 0;
-  SettlePanel.showReviewAlert = () => reviews.push(1);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  host?.uninstall();
+  host = null;
+  sdkConfig.channelId = '0';
+  AdCenter._reset();
+  vi.restoreAllMocks();
+});
 
 describe('SettlePanel outcome', () => {
   it('a win shows kills, combo and badge, adds the settle experience and hides the fight info', async () => {
@@ -185,20 +195,27 @@ describe('SettlePanel buttons', () => {
 });
 
 describe('review prompt or interstitial', () => {
-  it('on iOS the first two settle screens of a save, chapter or tower, ask for a review', async () => {
+  it('on iOS the first two settle screens of a save, chapter or tower, reach the shell; then interstitials', async () => {
+    // The real road: facade, ad center and the iOS adapter over the shell's call bridge.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     build.platform = Platform.ios;
-    await settle({ isWin: true });
+    host = new IosNativeHost().install();
+    sdkConfig.channelId = '1000888';
+    AdCenter._reset();
+    const chapter = await settle({ isWin: false });
+    expect([reviews(), world.inters]).toEqual([1, []]);
     const tower = buildPanel(towerSettlePanelPrefab()).getComponent(TowerSettlePanel)!;
     await tower.show({});
-    await tower.show({});
-    expect(reviews).toEqual([1, 1]);
+    await chapter.show({ level: 0 });
+    expect(reviews()).toBe(2);
+    expect(host.calls.find((c) => c.selector === 'showReviewAlert')?.className).toBeTruthy();
     expect(ModelManager.UserModel.evaluationNum).toBe(0);
-    expect(world.inters).toEqual([ReportInterScene.tower_settle_panel]);
+    expect(world.inters).toEqual([ReportInterScene.settle_panel]);
   });
 
   it('elsewhere every settle screen asks for an interstitial', async () => {
     await settle({ isWin: false });
-    expect(reviews).toEqual([]);
+    expect(reviews()).toBe(0);
     expect(world.inters).toEqual([ReportInterScene.settle_panel]);
   });
 });

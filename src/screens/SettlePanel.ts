@@ -1,3 +1,4 @@
+import { DULMAd } from '../adsdk/DULMAd';
 import { ReportComp } from '../adsdk/ReportComp';
 import { ReportData, ReportInterScene } from '../adsdk/ReportData';
 import { AudioEngine } from '../audio/AudioEngine';
@@ -65,8 +66,10 @@ export class SettlePanel extends PanelBase {
   isWin = false;
   expSum = 1;
 
-  /** The platform's review prompt; the SDK facade takes this seat once it is in the build. */
-  static showReviewAlert: () => void = () => console.log('[SettlePanel] no review prompt in this build');
+  /** The platform's review prompt, through the SDK facade to the channel's adapter. */
+  static showReviewAlert(): void {
+    DULMAd.getInstance().showReviewAlert();
+  }
 
   /**
    * Review prompt on iOS while the save still has some (shared by both settle views, so a save

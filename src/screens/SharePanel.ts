@@ -1,4 +1,5 @@
-import { getComponentClass, registerComponent, Tween, tween } from '../engine/index';
+import { RecordComp } from '../adsdk/RecordComp';
+import { registerComponent, Tween, tween } from '../engine/index';
 import { PanelBase } from '../ui/PanelBase';
 
 /** Open data: called once when the panel closes. */
@@ -12,11 +13,6 @@ export type ShareRecordCall = (
   topics: string,
   cb: (ok: boolean) => void,
 ) => void;
-
-/** The record button's share call, reached by its registered name (it opens this panel). */
-interface ShareSource {
-  shareRecord?: ShareRecordCall;
-}
 
 export const SHARE_TITLE = '铁翼双雄：一起来战斗！';
 /** Three hashtag items, each ended by "#". */
@@ -32,16 +28,9 @@ export class SharePanel extends PanelBase {
   /** Between show and close: a share answer that arrives later closes nothing. */
   private isOpen = false;
 
-  /** Where the share goes; tests and the record button's module may set it. */
-  static shareRecord: ShareRecordCall = (title, text, topics, cb) => {
-    const source = getComponentClass('RecordComp') as unknown as ShareSource | undefined;
-    if (typeof source?.shareRecord === 'function') {
-      source.shareRecord(title, text, topics, cb);
-      return;
-    }
-    console.warn('[SharePanel] no screen recorder in this build; nothing shared');
-    cb(false);
-  };
+  /** Where the share goes: the screen recorder's last video; tests may set it. */
+  static shareRecord: ShareRecordCall = (title, text, topics, cb) =>
+    RecordComp.shareRecord(title, text, topics, cb);
 
   override async show(data?: unknown): Promise<void> {
     await super.show(data);

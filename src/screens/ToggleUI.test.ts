@@ -62,7 +62,8 @@ describe('ToggleUI', () => {
     const log: string[] = [];
     const quick = ToggleUI.show({ isQuick: true, onDismiss: () => log.push('quick') });
     quick.complete();
-    advance(0.62);
+    // 0.6 s of steps; each of its two tweens counts no time in its first frame.
+    advance(0.65);
     expect(log).toEqual(['quick']);
     ToggleUI.show({ onDismiss: () => log.push('alone') });
     advance(19.9);

@@ -62,6 +62,9 @@ describe('TryWeaponPanel', () => {
     const trial = ViewModelManager.EquipViewModel.getFightEquip(1001, EquipmentPosType.Weapon);
     expect([trial?.id, trial?.Id, trial?.level]).toEqual([TRY_EQUIP_ID, 1013, 80]);
     expect(world.fight.reportData.try_equpiment_num).toBe(1);
+    // A tap while the board shrinks asks for no second video.
+    tap(at(root, 'board/tryBtn'));
+    expect(world.videos).toHaveLength(2);
     // The fight resumes only once the board has shrunk away.
     advance(0.4);
     await flushMicrotasks(10);

@@ -65,6 +65,8 @@ export class TryWeaponPanel extends PanelBase {
   }
 
   tryWeapon(): void {
+    // A tap while the panel is going away asks for no second video.
+    if (this.closing) return;
     PlatformManager.getInstance().showVideoADEx(() => {
       if (this.closing || !isValid(this) || !this.enabledInHierarchy) return;
       ViewModelManager.EquipViewModel.tryEquipItem(this.equipId, this.userId, this.level);

@@ -1,10 +1,5 @@
-import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import { DULMAd } from '../adsdk/DULMAd';
 import { Button, Component, EventHandler, registerComponent } from '../engine/index';
-
-/** The part of the ad layer this button needs; older ad layers may not offer it. */
-interface ServiceAgreementHost {
-  openServiceAgreement?: () => void;
-}
 
 /** Opens the platform's service agreement when clicked. */
 export class UserButton extends Component {
@@ -14,9 +9,7 @@ export class UserButton extends Component {
   }
 
   onClick(): void {
-    const host = PlatformManagerBase.getInstance() as unknown as ServiceAgreementHost;
-    if (typeof host.openServiceAgreement === 'function') host.openServiceAgreement();
-    else console.warn('[UserButton] the ad layer offers no service agreement');
+    DULMAd.getInstance().openServiceAgreement();
   }
 }
 registerComponent('UserButton', UserButton);

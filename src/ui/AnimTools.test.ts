@@ -49,6 +49,7 @@ describe('flyTo', () => {
     const k = 1 / (3 * Math.cos(m));
     const ux = k * 300 * Math.cos(-m);
     const uy = k * 300 * Math.sin(-m);
+    runFrames(1); // a tween's first frame counts no time
     advance(0.5);
     expect(node.position.x).toBeCloseTo(cubic(0, ux, 300 + ux, 300, 0.5), 3);
     expect(node.position.y).toBeCloseTo(cubic(0, uy, uy, 0, 0.5), 3);
@@ -64,7 +65,9 @@ describe('flyTo', () => {
     const done = vi.fn();
     AnimTools.flyTo(new Vec3(40, 50, 0), node, { callback: done });
     advance(0.35);
-    expect([node.position.x, node.position.y, done.mock.calls.length]).toEqual([40, 50, 0]);
+    expect(node.position.x).toBeCloseTo(40, 9);
+    expect(node.position.y).toBeCloseTo(50, 9);
+    expect(done).not.toHaveBeenCalled();
     advance(0.4);
     expect(done).toHaveBeenCalledOnce();
   });

@@ -182,6 +182,7 @@ describe('collision groups', () => {
     makeItem('floor', ItemType.FLOOR, 0, -40, { w: 2000, h: 40 });
     const portal = makeItem('portal', ItemType.Portal, 0, 20, { w: 80, h: 80, sensor: true });
     const touched: string[] = [];
+    portal.body.enabledContactListener = true;
     portal.collider.on('begin-contact', (_s, other) => touched.push(other.node.name));
     makeItem('hero', ItemType.P1, 0, 20, { dynamic: true });
     makeItem('enemy', ItemType.ENEMY, 10, 20, { dynamic: true });

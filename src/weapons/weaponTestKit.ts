@@ -119,6 +119,7 @@ export class FakeRole implements FightRole {
     this.body.type = ERigidBody2DType.Dynamic;
     this.body.group = 1 << type;
     this.body.gravityScale = 0;
+    this.body.enabledContactListener = true;
     this.bodyCollider = node.addComponent(BoxCollider2D) as BoxCollider2D;
     this.bodyCollider.size.set(roleData.width * roleData.scale, roleData.height * roleData.scale);
     this.bodyCollider.offset.set(0, (roleData.height * roleData.scale) / 2);

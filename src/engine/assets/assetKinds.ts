@@ -1,3 +1,4 @@
+import { AnimationClip, WrapMode } from '../animation/AnimationClip';
 import { Material } from '../ui/Material';
 import { AnyAsset } from './AnyAsset';
 import { Asset, type AssetClass } from './Asset';
@@ -180,6 +181,41 @@ const loadFrame: KindLoader = (ctx, done) =>
     });
   });
 
+const WRAP_MODES = new Set<number>(Object.values(WrapMode));
+
+/**
+ * A sprite-frame clip: `{ frames: ["bundle:path" of sprite frames], sample?, wrapMode?, speed? }`.
+ * A frame that does not load is left out; a clip with no frame at all does not load.
+ */
+const loadClip: KindLoader = (ctx, done) =>
+  readJson(ctx, (err, json) => {
+    if (err) return done(err, null);
+    const j = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
+    const refs = Array.isArray(j.frames) ? j.frames.filter((f): f is string => typeof f === 'string') : [];
+    if (refs.length === 0) return done(new Error(`${ctx.bundleName}:${ctx.path}: a clip needs frames`), null);
+    const frames: (SpriteFrame | null)[] = refs.map(() => null);
+    let left = refs.length;
+    ctx.addWork(refs.length);
+    refs.forEach((ref, i) => {
+      ctx.loadRef(ref, 'SpriteFrame', (e, frame) => {
+        if (e) console.warn(`[engine] clip "${ctx.bundleName}:${ctx.path}": ${e.message}`);
+        frames[i] = (frame as SpriteFrame | null) ?? null;
+        ctx.workDone();
+        if (--left > 0) return;
+        const loaded = frames.filter((f): f is SpriteFrame => f !== null);
+        if (loaded.length === 0)
+          return done(new Error(`${ctx.bundleName}:${ctx.path}: no frame loaded`), null);
+        const name = typeof j.name === 'string' && j.name ? j.name : ctx.path;
+        const clip = AnimationClip.createWithSpriteFrames(loaded, Number(j.sample ?? 30), name);
+        if (typeof j.wrapMode === 'number' && WRAP_MODES.has(j.wrapMode))
+          clip.wrapMode = j.wrapMode as WrapMode;
+        const speed = Number(j.speed);
+        if (Number.isFinite(speed) && speed > 0) clip.speed = speed;
+        done(null, clip);
+      });
+    });
+  });
+
 const imageSubAssets: SubAssetKind[] = [
   { name: 'texture', kind: 'Texture2D', from: '', make: (img) => Texture2D.fromImage(img as ImageAsset) },
   {
@@ -207,6 +243,7 @@ registerAssetKind(
   SkeletonData,
   jsonKind((json, ctx) => SkeletonData.fromJSON(json, ctx.path)),
 );
+registerAssetKind(AnimationClip, loadClip);
 registerAssetKind(
   Material,
   jsonKind((json, ctx) => Material.fromJSON(json, ctx.path)),

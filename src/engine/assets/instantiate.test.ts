@@ -153,6 +153,48 @@ describe('instantiate', () => {
     expect(log).toEqual(['load']);
   });
 
+  it('copies a loaded component as it was before its onLoad, with later changes by other code', () => {
+    const scene = resetEngine();
+    class Filled extends Component {
+      label = 'editor';
+      speed = -5;
+      cells: string[] = ['a'];
+      lookup: Record<string, number> = {};
+      loads = 0;
+      declare made?: { id: number };
+      override onLoad(): void {
+        this.loads += 1;
+        this.speed = Math.max(0, this.speed);
+        this.cells.push('filled');
+        this.lookup.x = 1;
+        this.made = { id: this.loads };
+      }
+    }
+    const n = new Node('n');
+    const original = n.addComponent(Filled) as Filled;
+    scene.addChild(n);
+    original.label = 'changed later';
+    const copy = instantiate(n);
+    const c = copy.getComponent(Filled) as Filled;
+    expect([c.label, c.speed, c.cells, c.lookup, c.loads, c.made]).toEqual([
+      'changed later',
+      -5,
+      ['a'],
+      {},
+      0,
+      undefined,
+    ]);
+    scene.addChild(copy);
+    expect([c.speed, c.cells, c.lookup, c.loads, c.made]).toEqual([
+      0,
+      ['a', 'filled'],
+      { x: 1 },
+      1,
+      { id: 1 },
+    ]);
+    expect(original.cells).toEqual(['a', 'filled']);
+  });
+
   it('answers an empty node for a destroyed prefab or node, without throwing', () => {
     resetEngine();
     vi.spyOn(console, 'error').mockImplementation(() => {});

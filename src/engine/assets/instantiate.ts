@@ -3,6 +3,7 @@ import { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { Asset } from './Asset';
 import { assignField, fieldNamesToCopy, isPlainRecord } from './assignField';
+import { loadEditsOf } from './loadEdits';
 import { Prefab } from './Prefab';
 
 interface CloneMaps {
@@ -15,6 +16,8 @@ interface CloneMaps {
  * A deep copy of a prefab's tree or of a live node's subtree: nodes, components and their
  * properties. References to nodes and components inside the copied tree point into the copy;
  * references outside it and assets are kept. The copy is detached (no parent) and not yet loaded.
+ * Of a component that has loaded, the copy takes the properties as they were before its onLoad
+ * (what onLoad set up is the copy's own onLoad's job) and their later changes by other code.
  * A destroyed or empty original gives an empty node and a log line.
  */
 export function instantiate(original: Prefab | Node): Node {
@@ -65,8 +68,12 @@ function cloneTree(source: Node): Node {
 
   const root = make(source, null);
   for (const [src, dst] of pairs) {
+    const edits = loadEditsOf(src);
     for (const key of fieldNamesToCopy(src)) {
-      const value = (src as unknown as Record<string, unknown>)[key];
+      if (edits?.added.has(key)) continue;
+      const value = edits?.before.has(key)
+        ? edits.before.get(key)
+        : (src as unknown as Record<string, unknown>)[key];
       if (typeof value === 'function' || isRuntimeObject(value)) continue;
       assignField(dst, key, cloneValue(value, maps));
     }

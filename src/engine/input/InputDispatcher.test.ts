@@ -121,6 +121,25 @@ describe('touch dispatch', () => {
       expected: ['below<-below'],
     },
     {
+      name: 'a child of an inverted mask cannot be touched inside the mask, where it is hidden',
+      build: (log) => {
+        record(log, ui('below', null, 100, 100));
+        const frame = ui('frame', null, 100, 100, 50, 50);
+        (frame.addComponent('Mask') as unknown as { inverted: boolean }).inverted = true;
+        record(log, ui('light', frame, 0, 0, 1000, 1000));
+      },
+      expected: ['below<-below'],
+    },
+    {
+      name: 'a child of an inverted mask takes touches outside the mask, where it shows',
+      build: (log) => {
+        const frame = ui('frame', null, 500, 500, 50, 50);
+        (frame.addComponent('Mask') as unknown as { inverted: boolean }).inverted = true;
+        record(log, ui('light', frame, 0, 0, 1000, 1000));
+      },
+      expected: ['light<-light'],
+    },
+    {
       name: 'a point outside a scaled and rotated node misses it',
       build: (log) => {
         record(log, ui('below', null, 100, 100));
@@ -139,19 +158,47 @@ describe('touch dispatch', () => {
     expect(log).toEqual(expected);
   });
 
-  it('later events of a finger go to the node that took it, wherever they happen', () => {
-    const a = ui('a', null, 100, 100);
+  it('later events of a finger go to the node that took it; a lift outside it is a cancel', () => {
+    const parent = ui('parent', null, 100, 100, 400, 400);
+    const a = ui('a', parent, 0, 0);
     const seen: string[] = [];
-    for (const t of [TOUCH_START, TOUCH_MOVE, TOUCH_END]) {
+    for (const t of [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL]) {
       a.on(t, (e: EventTouch) => seen.push(`${t}:${e.getID()}@${e.getUILocationX()},${e.getDelta().x}`));
     }
+    parent.on(TOUCH_CANCEL, (e: EventTouch) => seen.push(`parent:${e.type}`));
+    const global: string[] = [];
+    input.on(TOUCH_END, (e: EventTouch) => global.push(e.type));
     input.simulateTouch(TOUCH_START, 7, 100, 100);
     input.simulateTouch(TOUCH_MOVE, 7, 900, 100);
     input.simulateTouch(TOUCH_END, 7, 900, 100);
     // A move of a finger that is not down (hover) goes nowhere.
     input.simulateTouch(TOUCH_MOVE, 7, 100, 100);
-    expect(seen).toEqual([`${TOUCH_START}:7@100,0`, `${TOUCH_MOVE}:7@900,800`, `${TOUCH_END}:7@900,0`]);
+    // Back inside before the lift: a real end.
+    input.simulateTouch(TOUCH_START, 8, 100, 100);
+    input.simulateTouch(TOUCH_MOVE, 8, 900, 100);
+    input.simulateTouch(TOUCH_END, 8, 120, 100);
+    expect(seen).toEqual([
+      `${TOUCH_START}:7@100,0`,
+      `${TOUCH_MOVE}:7@900,800`,
+      `${TOUCH_CANCEL}:7@900,0`,
+      `parent:${TOUCH_CANCEL}`,
+      `${TOUCH_START}:8@100,0`,
+      `${TOUCH_MOVE}:8@900,800`,
+      `${TOUCH_END}:8@120,-780`,
+    ]);
+    expect(global).toEqual([TOUCH_END, TOUCH_END]);
     expect(inputDispatcher.touchCount).toBe(0);
+  });
+
+  it('a lift on the node but where a mask above hides it is a cancel', () => {
+    const clip = ui('clip', null, 100, 100, 100, 100);
+    clip.addComponent('Mask');
+    const wide = ui('wide', clip, 100, 0, 300, 100);
+    const seen: string[] = [];
+    for (const t of [TOUCH_END, TOUCH_CANCEL]) wide.on(t, (e: EventTouch) => seen.push(e.type));
+    input.simulateTouch(TOUCH_START, 1, 120, 100);
+    input.simulateTouch(TOUCH_END, 1, 300, 100);
+    expect(seen).toEqual([TOUCH_CANCEL]);
   });
 
   it('capture listeners hear a touch first; captureTouch cancels it on the inner node', () => {

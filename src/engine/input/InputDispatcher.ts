@@ -1,3 +1,4 @@
+import type { Component } from '../Component';
 import { getComponentClass } from '../ComponentRegistry';
 import { director } from '../Director';
 import { EventTarget } from '../EventTarget';
@@ -55,7 +56,8 @@ interface DispatchFrame {
  * Routes touches to nodes and keys to global listeners. A touch start goes to the topmost node in
  * draw order whose UI rectangle holds the point and that listens to touches; nodes without touch
  * listeners let it through, and inactive subtrees are skipped (opacity plays no part). Later
- * events of that finger go to the same node. Each event runs the capture phase over the
+ * events of that finger go to the same node; a lift outside it arrives there as touch-cancel
+ * (global listeners still hear touch-end). Each event runs the capture phase over the
  * ancestors, then bubbles from the node up until a listener stops it.
  *
  * The multi-touch switch is read per node just before delivery (delivery hooks may set it): when
@@ -127,7 +129,13 @@ export class InputDispatcher {
     const ev = frame.event._init(type, record.touch, this.down, this.simulating);
     try {
       const owner = record.owner;
-      if (owner?.isValid && owner.activeInHierarchy) this.deliver(frame, record, owner, ev);
+      if (owner?.isValid && owner.activeInHierarchy) {
+        // A finger lifted off the node that took it is not a tap there: the node hears a cancel.
+        if (type === NodeEventType.TOUCH_END && !holdsPoint(owner, x, y))
+          ev.type = NodeEventType.TOUCH_CANCEL;
+        this.deliver(frame, record, owner, ev);
+        ev.type = type;
+      }
       this.global.emit(type, ev);
     } catch (e) {
       console.error(`[engine] input: a global ${type} listener failed`, e);
@@ -329,11 +337,13 @@ export class InputDispatcher {
   private hitTree(node: Node, x: number, y: number): Node | null {
     if (!node.activeInHierarchy) return null;
     const ui = node.getComponent(UITransform);
-    if (ui && clipsChildren(node) && !hitRect(node, ui, x, y)) return null;
-    const children = node.children;
-    for (let i = children.length - 1; i >= 0; i--) {
-      const hit = this.hitTree(children[i], x, y);
-      if (hit) return hit;
+    // Children are touchable only where an enabled mask of this node shows them.
+    if (!masksOut(node, x, y)) {
+      const children = node.children;
+      for (let i = children.length - 1; i >= 0; i--) {
+        const hit = this.hitTree(children[i], x, y);
+        if (hit) return hit;
+      }
     }
     if (ui?.enabledInHierarchy && listensToTouches(node) && hitRect(node, ui, x, y)) return node;
     return null;
@@ -345,12 +355,31 @@ function listensToTouches(node: Node): boolean {
   return false;
 }
 
-/** A node whose enabled mask component clips its children: touches outside it miss them too. */
-function clipsChildren(node: Node): boolean {
+/** The engine's mask, reached by name: input sits below the UI widgets. */
+interface MaskLike extends Component {
+  containsWorldPoint(p: Readonly<{ x: number; y: number }>): boolean;
+}
+const scratchPoint = { x: 0, y: 0 };
+
+/** Whether an enabled mask on the node hides its children at the point (inverted ones included). */
+function masksOut(node: Node, x: number, y: number): boolean {
   const MaskClass = getComponentClass('Mask');
   if (!MaskClass) return false;
-  const mask = node.getComponent(MaskClass);
-  return !!mask && mask.enabledInHierarchy;
+  const mask = node.getComponent(MaskClass) as MaskLike | null;
+  if (!mask?.enabledInHierarchy) return false;
+  scratchPoint.x = x;
+  scratchPoint.y = y;
+  return !mask.containsWorldPoint(scratchPoint);
+}
+
+/** Whether the point lies on the node where a touch could reach it: its rectangle, unmasked. */
+function holdsPoint(node: Node, x: number, y: number): boolean {
+  const ui = node.getComponent(UITransform);
+  // A node without a rectangle (a finger handed to it by captureTouch) holds the whole screen.
+  if (!ui) return true;
+  if (!hitRect(node, ui, x, y)) return false;
+  for (let n = node.parent; n; n = n.parent) if (masksOut(n, x, y)) return false;
+  return true;
 }
 
 /** Whether the design-space point lies in the node's rectangle, through its 2D world transform. */

@@ -5,7 +5,7 @@ import { ERigidBody2DType } from './ERigidBody2DType';
 import type { PhysicsContact } from './PhysicsContact';
 import { physicsSystem } from './PhysicsSystem';
 import { contactLog, DT, freshWorld, makeBody, steps } from './physicsTestKit';
-import type { RigidBody2D } from './RigidBody2D';
+import { RigidBody2D } from './RigidBody2D';
 
 const FLOOR = 1 << 1;
 const P1 = 1 << 3;
@@ -260,6 +260,15 @@ describe('changes inside a step', () => {
     physicsSystem.step(0);
     expect(log.sort()).toEqual(['begin:a>b', 'begin:b>a']);
     expect(a.node.position.y).toBe(0);
+  });
+
+  it('a body reports to its colliders only once its contact listener is switched on (off by default)', () => {
+    const a = makeBody(scene, 'a', { group: P1, gravityScale: 0, listens: false });
+    const b = makeBody(scene, 'b', { x: 20, group: DEFENCE, sensor: true, type: ERigidBody2DType.Kinematic });
+    expect(new RigidBody2D().enabledContactListener).toBe(false);
+    const log = contactLog(a.collider, b.collider);
+    physicsSystem.step(0);
+    expect(log).toEqual(['begin:b>a']);
   });
 
   it('sensor contacts get no pre-solve', () => {

@@ -15,6 +15,7 @@ const BREAK_ITEM = 1 << 11;
 
 let scene: ReturnType<typeof freshWorld>;
 const at = new Vec2();
+const DEG = Math.PI / 180;
 
 beforeEach(() => {
   scene = freshWorld();
@@ -143,6 +144,32 @@ describe('colliders follow the world scale', () => {
     poly.apply();
     expect(names(physicsSystem.testAABB({ x: -19, y: -19, width: 4, height: 4 }))).toEqual(['piece']);
     expect(names(physicsSystem.testAABB({ x: 5, y: 5, width: 4, height: 4 }))).toEqual([]);
+  });
+
+  it('lays a turned box under a mirrored parent where it is drawn, and writes free turns back the same way', () => {
+    const mirror = new Node('mirror');
+    mirror.setScale(-1, 1);
+    scene.addChild(mirror);
+    // A long thin bar at 30 degrees under x scale -1 is drawn at 150 degrees.
+    const bar = makeBody(scene, 'bar', { parent: mirror, width: 100, height: 4, gravityScale: 0 });
+    bar.node.angle = 30;
+    const draw = physicsSystem.debugDrawNode.getComponent(PhysicsDebugDraw) as PhysicsDebugDraw;
+    physicsSystem.debugDrawFlags = EPhysics2DDrawFlags.Shape;
+    physicsSystem.step(DT);
+    const v = draw.shapes[0].vertices;
+    const corners = [0, 1, 2, 3].map((i) => ({ x: v[2 * i], y: v[2 * i + 1] }));
+    const right = corners.reduce((a, b) => (b.x > a.x ? b : a));
+    // Its right end lies low (150 degrees), not high (30 degrees).
+    expect(right.x).toBeCloseTo(50 * Math.cos(30 * DEG) + 2 * Math.sin(30 * DEG), 4);
+    expect(right.y).toBeCloseTo(-50 * Math.sin(30 * DEG) + 2 * Math.cos(30 * DEG), 4);
+    // Spun by the world, the drawn bar follows the body.
+    bar.body.angularVelocity = 3;
+    steps(30);
+    const native = bar.body._native as { getAngle(): number };
+    const drawn = Math.atan2(bar.node.worldMatrix.m01, bar.node.worldMatrix.m00);
+    const bodyAxis = native.getAngle() + Math.PI; // the bar's own x axis, mirrored
+    expect(Math.cos(drawn - bodyAxis)).toBeCloseTo(1, 6);
+    expect(bar.node.angle).toBeCloseTo(30 - (3 * 30 * DT) / DEG, 3);
   });
 
   it.each([

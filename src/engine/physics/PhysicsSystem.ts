@@ -324,10 +324,19 @@ export class PhysicsSystem implements EngineSystem {
     body._index = -1;
   }
 
-  /** @internal the node's rotation about z in world space, in radians */
+  /**
+   * @internal the body angle, in radians, that lays the node's shape (built with its signed world
+   * scale) where the node is drawn; taken from the world matrix, so a mirrored parent counts
+   */
   _worldAngle(node: Node): number {
-    const q = node.worldRotation;
-    return 2 * Math.atan2(q.z, q.w);
+    const sx = node.worldScale.x;
+    if (sx === 0) {
+      const q = node.worldRotation;
+      return 2 * Math.atan2(q.z, q.w);
+    }
+    const m = node.worldMatrix;
+    // The world x axis is the body's x axis scaled by sx: a negative sx points it the other way.
+    return sx < 0 ? Math.atan2(-m.m01, -m.m00) : Math.atan2(m.m01, m.m00);
   }
 
   /** @internal remembers where node and body were put in line */
@@ -407,8 +416,11 @@ export class PhysicsSystem implements EngineSystem {
       }
       node.setPosition(tmpPoint.x, tmpPoint.y, node.position.z);
       if (a !== body._bodyAngle && !body.fixedRotation) {
-        const parentAngle = parent ? this._worldAngle(parent) : 0;
-        node.angle = (a - parentAngle) * RAD_TO_DEG;
+        // Under a mirrored parent a local turn shows the other way round.
+        const pm = parent?.worldMatrix;
+        const turn = pm && pm.m00 * pm.m05 - pm.m04 * pm.m01 < 0 ? -1 : 1;
+        const delta = wrapAngle(a - this._worldAngle(node));
+        node.angle += turn * delta * RAD_TO_DEG;
       }
       this._recordSync(body);
     }
@@ -467,3 +479,11 @@ export class PhysicsSystem implements EngineSystem {
 
 export const physicsSystem = new PhysicsSystem();
 director.registerSystem(physicsSystem);
+
+/** The same angle in (-PI, PI]. */
+function wrapAngle(a: number): number {
+  const t = a % (2 * Math.PI);
+  if (t > Math.PI) return t - 2 * Math.PI;
+  if (t <= -Math.PI) return t + 2 * Math.PI;
+  return t;
+}

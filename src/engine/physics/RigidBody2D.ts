@@ -19,8 +19,8 @@ const scratchVelocity = { x: 0, y: 0 };
 export class RigidBody2D extends Component {
   static readonly disallowMultiple = true;
 
-  /** Off: this body's colliders report nothing to their own listeners. */
-  enabledContactListener = true;
+  /** Off (the default): this body's colliders report nothing to their own listeners. */
+  enabledContactListener = false;
 
   /** @internal the library's body while in the world */
   _native: Body | null = null;

@@ -21,6 +21,8 @@ export interface BodySpec {
   radius?: number;
   sensor?: boolean;
   gravityScale?: number;
+  /** Whether the body's colliders hear their contacts; on unless set false (the engine's default is off). */
+  listens?: boolean;
   friction?: number;
   parent?: Node;
 }
@@ -46,6 +48,7 @@ export function makeBody(scene: Node, name: string, spec: BodySpec = {}): MadeBo
   body.type = spec.type ?? ERigidBody2DType.Dynamic;
   if (spec.group !== undefined) body.group = spec.group;
   body.gravityScale = spec.gravityScale ?? 1;
+  body.enabledContactListener = spec.listens ?? true;
   let collider: Collider2D;
   if (spec.radius !== undefined) {
     const circle = node.addComponent(CircleCollider2D) as CircleCollider2D;

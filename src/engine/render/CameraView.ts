@@ -7,6 +7,7 @@ import { MaskGroup } from './MaskGroup';
 import { RendererMesh } from './RendererMesh';
 import { RichTextView } from './RichTextView';
 import { SkeletonFigure } from './SkeletonFigure';
+import { textDraw } from './textDraw';
 
 /** The display objects of one container in draw order, gathered during a pass. */
 interface DrawList {
@@ -132,6 +133,7 @@ export class CameraView {
   }
 
   private drawComponent(c: object, list: DrawList): void {
+    if (textDraw.hidden && (c instanceof Label || c instanceof RichText)) return;
     if (c instanceof Label) {
       const v = this.get(c, LabelView);
       if (v.update(c, this.resolution)) this.push(list, v);

@@ -1,9 +1,13 @@
 import type { ImageDescriptor } from '../index';
 import { FONT_STACK } from './fontStack';
+import { isGlyph, traceGlyph } from './iconGlyphs';
 
 /**
  * Paints a placeholder picture: the shape filled with the first colour, outlined with the second,
  * and its label in the middle (third colour, or whichever of black / white reads better).
+ * An icon symbol ('sword', 'coin', ...) is drawn in the first colour on a tile of the third,
+ * framed in the second (the quality tier's colour). A 'landscape' is a framed view of sky, sun and
+ * two ranges of hills (colours: sky, near hills, sun, far hills, frame).
  */
 export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -15,10 +19,18 @@ export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
   if (!ctx) return canvas;
   const fill = d.colors[0] ?? '#ffffff';
   const line = d.colors[1] ?? '';
+  if (d.shape === 'landscape') {
+    drawLandscape(ctx, w, h, d.colors);
+    return canvas;
+  }
+  if (isGlyph(d.shape)) {
+    drawIcon(ctx, d.shape, w, h, fill, line, d.colors[2] ?? '#1b2438');
+    return canvas;
+  }
   const lw = line ? Math.max(1, Math.round(Math.min(w, h) * 0.05)) : 0;
   tracePath(ctx, d.shape, w, h, lw / 2);
   ctx.fillStyle = fill;
-  ctx.fill();
+  ctx.fill(d.shape === 'ring' ? 'evenodd' : 'nonzero');
   if (line && w > 4 && h > 4) {
     ctx.lineWidth = lw;
     ctx.strokeStyle = line;
@@ -33,6 +45,60 @@ export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
     ctx.fillText(d.label, w / 2, h / 2, w * 0.9);
   }
   return canvas;
+}
+
+function drawLandscape(ctx: CanvasRenderingContext2D, w: number, h: number, colours: string[]): void {
+  const [sky = '#8cc8f0', near = '#3c8a4a', sun = '#ffe070', far = '#6aa870', frame = '#ffffff'] = colours;
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, w, h);
+  ctx.beginPath();
+  ctx.arc(w * 0.74, h * 0.3, h * 0.12, 0, Math.PI * 2);
+  ctx.fillStyle = sun;
+  ctx.fill();
+  const hills = (base: number, amp: number, phase: number, colour: string) => {
+    ctx.beginPath();
+    ctx.moveTo(0, h);
+    for (let x = 0; x <= w; x += Math.max(1, w / 48))
+      ctx.lineTo(x, h * base - h * amp * Math.sin((x / w) * Math.PI * 3 + phase));
+    ctx.lineTo(w, h);
+    ctx.closePath();
+    ctx.fillStyle = colour;
+    ctx.fill();
+  };
+  hills(0.62, 0.1, 0.6, far);
+  hills(0.78, 0.07, 2.1, near);
+  const fw = Math.max(2, Math.round(Math.min(w, h) * 0.03));
+  ctx.lineWidth = fw;
+  ctx.strokeStyle = frame;
+  ctx.strokeRect(fw / 2, fw / 2, w - fw, h - fw);
+}
+
+function drawIcon(
+  ctx: CanvasRenderingContext2D,
+  shape: string,
+  w: number,
+  h: number,
+  fill: string,
+  frame: string,
+  tile: string,
+): void {
+  const side = Math.min(w, h);
+  const fw = frame ? Math.max(2, Math.round(side * 0.08)) : 0;
+  tracePath(ctx, 'roundRect', w, h, fw / 2);
+  ctx.fillStyle = tile;
+  ctx.fill();
+  if (frame) {
+    ctx.lineWidth = fw;
+    ctx.strokeStyle = frame;
+    ctx.stroke();
+  }
+  const g = side * 0.74;
+  traceGlyph(ctx, shape, (w - g) / 2, (h - g) / 2, g);
+  ctx.fillStyle = fill;
+  ctx.fill('evenodd');
+  ctx.lineWidth = Math.max(1, side * 0.025);
+  ctx.strokeStyle = '#000000a0';
+  ctx.stroke();
 }
 
 function tracePath(ctx: CanvasRenderingContext2D, shape: string, w: number, h: number, inset: number): void {
@@ -59,6 +125,15 @@ function tracePath(ctx: CanvasRenderingContext2D, shape: string, w: number, h: n
       ctx.lineTo(l, h / 2);
       ctx.closePath();
       break;
+    case 'ring': {
+      // A band a fifth of the radius wide; filled even-odd, so its middle stays clear.
+      const rx = Math.max(0, w / 2 - inset);
+      const ry = Math.max(0, h / 2 - inset);
+      ctx.ellipse(w / 2, h / 2, rx, ry, 0, 0, Math.PI * 2);
+      ctx.moveTo(w / 2 + rx * 0.8, h / 2);
+      ctx.ellipse(w / 2, h / 2, rx * 0.8, ry * 0.8, 0, 0, Math.PI * 2, true);
+      break;
+    }
     case 'roundRect': {
       const rad = Math.min(w, h) * 0.2;
       ctx.roundRect(l, t, r - l, b - t, rad);

@@ -7,4 +7,5 @@ export { designToWindow, fitLandscape, type ScreenFit, windowToDesign } from './
 export { FONT_STACK } from './fontStack';
 export { PixiRenderer, type PixiRendererOptions } from './PixiRenderer';
 export { type Pose, poseOf, SkeletonFigure, skinColour } from './SkeletonFigure';
+export { textDraw } from './textDraw';
 export { pixiTextureOf, renderTargetOf } from './textureCache';

@@ -30,7 +30,7 @@ describe('tween progress functions', () => {
       .to(0.5, { position: new Vec3(30, 60, 90) }, { progress })
       .start();
     runFrames(40);
-    // 0.5 s at 60 fps is 30 steps, none skipped or added.
+    // 0.5 s at 60 fps is 30 steps after the first frame, which counts none; none skipped or added.
     expect(calls).toHaveLength(90);
     expect(calls.slice(0, 6).map((c) => c.comp)).toEqual(['x', 'y', 'z', 'x', 'y', 'z']);
     expect(calls.at(-1)?.ratio).toBe(1);
@@ -53,12 +53,14 @@ describe('tween progress functions', () => {
         },
       )
       .start();
+    runFrames(1);
     advance(0.1);
     expect(comps).toHaveLength(6 * 4);
     const other = attachedNode('b');
     tween(other)
       .to(1, { rotation: Quat.fromEuler(new Quat(), 0, 0, 90) })
       .start();
+    runFrames(1);
     advance(0.5);
     expect(other.angle).toBeCloseTo(45, 5);
     advance(0.5);
@@ -76,8 +78,10 @@ describe('tween scripts', () => {
     expect(op.opacity).toBe(10);
     runFrames(1);
     expect(op.opacity).toBe(255);
+    // That first frame counted no time: the delay runs 42 frames more.
     advance(0.7 - 1 / 60);
     expect(op.opacity).toBe(255);
+    runFrames(1);
     advance(0.25);
     expect(op.opacity).toBeCloseTo(127.5, 6);
     runFrames(14);
@@ -91,6 +95,7 @@ describe('tween scripts', () => {
     const obj = { v: 0 };
     director.timeScale = 0.5;
     tween(obj).to(1, { v: 1 }).start();
+    runFrames(1);
     advance(1);
     expect(obj.v).toBeCloseTo(0.5, 9);
     advance(1);
@@ -110,6 +115,7 @@ describe('tween scripts', () => {
       )
       .then(tween(b).to(0.1, { y: -1 }))
       .start();
+    runFrames(1);
     advance(0.3);
     expect(a.x).toBeCloseTo(3, 9);
     advance(0.1);
@@ -123,6 +129,17 @@ describe('tween scripts', () => {
     expect(b.y).toBe(-1);
   });
 
+  it('counts no time in its first frame, so 0.1 s of 60 fps frames ends on the seventh', () => {
+    const o = { v: 0 };
+    tween(o).to(0.1, { v: 1 }).start();
+    runFrames(1);
+    expect(o.v).toBe(0);
+    runFrames(5);
+    expect(o.v).toBeCloseTo(5 / 6, 9);
+    runFrames(1);
+    expect(o.v).toBe(1);
+  });
+
   it('repeatForever of instant steps runs once a frame; easing by name', () => {
     const calls = vi.fn();
     const t = tween({}).call(calls).repeatForever().start();
@@ -133,6 +150,7 @@ describe('tween scripts', () => {
     expect(calls).toHaveBeenCalledTimes(5);
     const o = { v: 0 };
     tween(o).to(1, { v: 1 }, { easing: 'quadIn' }).start();
+    runFrames(1);
     advance(0.5);
     expect(o.v).toBeCloseTo(0.25, 9);
   });
@@ -146,6 +164,7 @@ describe('tween control', () => {
       .to(1, { scale: new Vec3(2, 2, 2) })
       .start();
     tween(other).to(1, { v: 1 }).start();
+    runFrames(1);
     advance(0.5);
     director.pause();
     advance(0.5);
@@ -201,6 +220,7 @@ describe('tween control', () => {
       })
       .start();
     tween(o).to(0.1, { v: 1 }).start();
+    runFrames(1);
     advance(0.1);
     expect(o.v).toBe(1);
     expect(error).toHaveBeenCalledTimes(1);

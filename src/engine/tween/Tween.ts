@@ -181,12 +181,15 @@ export class Tween<T extends object = any> implements RunningTween {
     const target = this._target;
     const root = this.root;
     if (!target || !root || !targetAlive(target)) return false;
+    // The first frame a tween runs counts no time, wherever in the frame it was started.
+    let step = dt;
     if (!this.begun) {
       root.begin(target);
       this.begun = true;
+      step = 0;
     }
     const run = this.run;
-    const left = stepRun(run, root, target, dt);
+    const left = stepRun(run, root, target, step);
     return left < 0 && !run.halted;
   }
 

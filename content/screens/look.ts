@@ -1,0 +1,51 @@
+// The screens' shared pictures: buttons, plates behind texts, title frames and the HUD's controls.
+import { type AssetSource, image } from '../contentTypes';
+
+const DIR = 'uiPrefab/look';
+const at = (name: string) => `res2:${DIR}/${name}`;
+
+export const BUTTON = at('button');
+export const TITLE_FRAME = at('titleFrame');
+export const PLATE = at('plate');
+export const ROUND_BUTTON = at('roundButton');
+export const JOYSTICK_RING = at('joystickRing');
+export const JOYSTICK_KNOB = at('joystickKnob');
+export const POWER_RING = at('powerRing');
+/** The skill cards: light, so the card's dark texts read; the kind strips in their kind's shade. */
+export const CARD = {
+  normal: at('cardNormal'),
+  special: at('cardSpecial'),
+  kindAttack: at('kindAttack'),
+  kindSpecial: at('kindSpecial'),
+  kindDefence: at('kindDefence'),
+  levelAttack: at('levelAttack'),
+  levelSpecial: at('levelSpecial'),
+  levelDefence: at('levelDefence'),
+};
+export const PORTRAIT = (n: 1 | 2) => at(`portrait${n}`);
+
+/** Dark outline drawn around HUD texts, which lie over the fight's light backdrops. */
+export const HUD_OUTLINE = { color: '#000000ff', width: 3 };
+
+/** The res2 pictures behind the constants above. */
+export function lookAssets(): Record<string, AssetSource> {
+  return {
+    [`${DIR}/button`]: image(300, 100, 'roundRect', ['#2c4a8c', '#a8c4ff'], ''),
+    [`${DIR}/titleFrame`]: image(600, 120, 'roundRect', ['#5a2c8c', '#ffd24a'], ''),
+    [`${DIR}/plate`]: image(200, 60, 'roundRect', ['#101828d0'], ''),
+    [`${DIR}/roundButton`]: image(160, 160, 'circle', ['#101828c0', '#ffffffd0'], ''),
+    [`${DIR}/joystickRing`]: image(240, 240, 'ring', ['#ffffffa0', '#10182880'], ''),
+    [`${DIR}/joystickKnob`]: image(100, 100, 'circle', ['#ffffffe0', '#2c4a8c'], ''),
+    [`${DIR}/powerRing`]: image(160, 160, 'ring', ['#ffffff'], ''),
+    [`${DIR}/cardNormal`]: image(278, 585, 'roundRect', ['#f6eedc', '#8c7a5a'], ''),
+    [`${DIR}/cardSpecial`]: image(278, 585, 'roundRect', ['#fff2c4', '#ffb020'], ''),
+    [`${DIR}/kindAttack`]: image(258, 100, 'roundRect', ['#8c2a10'], ''),
+    [`${DIR}/kindSpecial`]: image(258, 100, 'roundRect', ['#e4defa'], ''),
+    [`${DIR}/kindDefence`]: image(258, 100, 'roundRect', ['#d8f2e0'], ''),
+    [`${DIR}/levelAttack`]: image(60, 60, 'circle', ['#ffe6c8', '#911f04'], ''),
+    [`${DIR}/levelSpecial`]: image(60, 60, 'circle', ['#e4defa', '#231553'], ''),
+    [`${DIR}/levelDefence`]: image(60, 60, 'circle', ['#d8f2e0', '#0f4a2a'], ''),
+    [`${DIR}/portrait1`]: image(100, 100, 'bust', ['#44e08a', '#c8ced8', '#1b2438'], ''),
+    [`${DIR}/portrait2`]: image(100, 100, 'bust', ['#ffa040', '#c8ced8', '#1b2438'], ''),
+  };
+}

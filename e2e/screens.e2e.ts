@@ -1,0 +1,43 @@
+// Every screen of the game in Chromium: each shown text stands out from what is drawn behind it.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+import { MIN_CONTRAST, measureTexts } from './legibility';
+import { walkScreens } from './screenWalk';
+
+// The portal interface says so when the page runs outside its portal, as it does here.
+const OUTSIDE_PORTAL = '不支持本地测试，请尽快提交游戏到原创平台预览';
+
+describe('every screen is legible', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text() !== OUTSIDE_PORTAL) errors.push(m.text());
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows every text of every screen at 4.5:1 contrast or more against the frame behind it', async () => {
+    const faint: string[] = [];
+    const seen: string[] = [];
+    await walkScreens(page, inject('baseUrl'), async (p, screen) => {
+      const texts = await measureTexts(p, screen.root);
+      seen.push(`${screen.name}: ${texts.length}`);
+      for (const t of texts)
+        if (!(t.ratio >= MIN_CONTRAST))
+          faint.push(`${screen.name}: "${t.text.slice(0, 40)}" at (${t.at}) ${t.ratio.toFixed(2)}:1`);
+    });
+    // Each screen had texts to measure (an empty list would pass without looking).
+    for (const s of seen) expect(s).not.toMatch(/: 0$/);
+    expect(faint).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 240000);
+});
