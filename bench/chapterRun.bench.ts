@@ -1,24 +1,48 @@
-// Every chapter and tower floors 1-10 played headless by the bot and the partner AI through the
-// real fight screen: each stage's fight time, and the simulated speed (fight time / wall time).
+// Every chapter played headless in order on one save by the bot and the partner AI through the real
+// fight screen, the player spending between chapters; then chapter 1 at 0.1 s frames and tower
+// floors 1-10 on fresh saves. Each stage's fight time, the checks of a won chapter, and the
+// simulated speed (fight time / wall time).
 import { LEVEL_TABLE } from '../content/levels/levelTable';
-import { type RunResult, runChapter } from '../test/levelRun';
+import { ViewModelManager } from '../src/data/ViewModelManager';
+import { ViewType } from '../src/ui/ViewType';
+import { chapterState, type RunResult, runCampaign, runChapter } from '../test/levelRun';
 import { quietConsole } from './headlessFight';
 
 type Row = { name: string; value: string };
 
-const speed = (r: RunResult): string => (r.fightTime / Math.max(r.wallMs / 1000, 1e-6)).toFixed(0);
+const speed = (fight: number, wallMs: number): string => (fight / Math.max(wallMs / 1000, 1e-6)).toFixed(0);
 
-function rowsOf(label: string, r: RunResult, errors: number): Row[] {
+function outcome(r: RunResult): string {
+  if (r.won) return 'won';
+  if (r.settled) return 'settled, not won';
+  return r.fight?.isTowerMode() ? `floor ${r.fight.getTowerWaveNum()} reached` : 'not finished';
+}
+
+function rowsOf(label: string, r: RunResult, errors: number, checks = ''): Row[] {
   const rows: Row[] = [
     {
-      name: `${label}: ${r.won ? 'won' : r.settled ? 'settled, not won' : r.fight?.isTowerMode() ? `floor ${r.fight.getTowerWaveNum()} reached` : 'not finished'}, revives ${r.revives}, errors ${errors}`,
+      name: `${label}: ${outcome(r)}${checks}, revives ${r.revives}, errors ${errors}`,
       value: `fight ${r.fightTime.toFixed(1)} s, wall ${(r.wallMs / 1000).toFixed(2)} s`,
     },
-    { name: `${label}: simulated speed (x real time, goal >= 100)`, value: speed(r) },
+    { name: `${label}: simulated speed (x real time, goal >= 100)`, value: speed(r.fightTime, r.wallMs) },
   ];
   for (const s of r.stageTimes)
     rows.push({ name: `${label}:   stage ${s.stage} fight time (s)`, value: s.fightTime.toFixed(1) });
   return rows;
+}
+
+/** What a won chapter must leave: one settle view with the win, the chapter done, the next one selected. */
+function chapterChecks(index: number, r: RunResult, last: number): string {
+  const stages = LEVEL_TABLE.filter((row) => row.chapter === index + 1).length;
+  const settles = r.opened.filter((v) => v === ViewType.SETTLE_PANEL).length;
+  const state = chapterState(index);
+  const ok =
+    r.won &&
+    r.stageTimes.length === stages &&
+    settles === 1 &&
+    state.isCompleted &&
+    state.selected === Math.min(index + 1, last);
+  return ok ? ', checks ok' : `, checks FAILED (${settles} settle views, selected ${state.selected})`;
 }
 
 export async function benchChapterRun(): Promise<Row[]> {
@@ -26,11 +50,35 @@ export async function benchChapterRun(): Promise<Row[]> {
   const quiet = quietConsole();
   try {
     const chapters = [...new Set(LEVEL_TABLE.filter((r) => r.chapter > 0).map((r) => r.chapter))];
-    for (const chapter of chapters) {
+    const last = chapters.length - 1;
+    let fight = 0;
+    let wall = 0;
+    let won = 0;
+    await runCampaign(0, last, { maxFightSeconds: 900 }, (index, run) => {
+      const levels = ViewModelManager.UserViewModel.roleLevel;
+      rows.push(
+        ...rowsOf(
+          `chapter ${index + 1} (hero level ${levels})`,
+          run,
+          quiet.errors.length,
+          chapterChecks(index, run, last),
+        ),
+      );
       quiet.errors.length = 0;
-      const run = await runChapter(chapter - 1, { maxFightSeconds: 900 });
-      rows.push(...rowsOf(`chapter ${chapter}`, run, quiet.errors.length));
-    }
+      fight += run.fightTime;
+      wall += run.wallMs;
+      if (run.won) won += run.stageTimes.length;
+    });
+    rows.push(
+      {
+        name: 'all chapters in order: levels won',
+        value: `${won} of ${LEVEL_TABLE.filter((r) => r.chapter > 0).length}`,
+      },
+      {
+        name: 'all chapters in order: simulated speed (x real time, goal >= 100)',
+        value: speed(fight, wall),
+      },
+    );
     quiet.errors.length = 0;
     const slow = await runChapter(0, { dt: 0.1, maxFightSeconds: 900 });
     rows.push(...rowsOf('chapter 1 at 0.1 s frames', slow, quiet.errors.length));

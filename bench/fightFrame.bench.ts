@@ -170,12 +170,31 @@ async function allocationRows(s: Scenario): Promise<Row[]> {
   return rows;
 }
 
+/**
+ * Both fights played once unmeasured: the fight's code is compiled and settled before the timed
+ * frames, so the figures are those of a fight in progress rather than of the first frames of the
+ * process (where the physics step, warmed by nothing, dominates the frame).
+ */
+async function warmUp(crowded: { chapterIndex: number; stage: number }): Promise<void> {
+  for (const s of [
+    { label: 'warm-up', chapterIndex: 0, stage: 1, crowd: false },
+    { label: 'warm-up', chapterIndex: crowded.chapterIndex, stage: crowded.stage, crowd: true },
+  ]) {
+    const fight = await startScenario(s);
+    for (let i = 0; fight && i < FRAMES && live(fight); i++) {
+      play(fight, i);
+      director.tick(DT);
+    }
+  }
+}
+
 /** Level 1-1 and the most crowded generated stage, each started headless through the fight screen. */
 export async function benchFightFrame(): Promise<Row[]> {
   const crowded = crowdedStage();
   const rows: Row[] = [];
   const quiet = quietConsole();
   try {
+    await warmUp(crowded);
     rows.push(...(await measure({ label: '1-1', chapterIndex: 0, stage: 1, crowd: false }, quiet)));
     const label = `${crowded.chapterIndex + 1}-${crowded.stage} all revealed`;
     rows.push(

@@ -17,6 +17,7 @@ import {
   Node,
   Prefab,
   resetEngine,
+  type Scene,
   storage,
 } from '../src/engine/index';
 import '../src/fight/registerFight';
@@ -26,11 +27,11 @@ import { FightHelper } from '../src/fight/FightHelper';
 import { FightLinks } from '../src/fight/FightLinks';
 import { FightManager } from '../src/fight/FightManager';
 import { GAME_MODE, GameState } from '../src/fight/GameMode';
+import { ScheduleUtil } from '../src/fight/ScheduleUtil';
+import { EngineInit } from '../src/framework/EngineInit';
 import { modelUnit } from '../src/framework/modelUnit';
 import { CCLoadItem } from '../src/loading/CCLoadItem';
-import { EngineInit } from '../src/framework/EngineInit';
 import { ResManager } from '../src/loading/ResManager';
-import { ScheduleUtil } from '../src/fight/ScheduleUtil';
 import { GameHudView } from '../src/screens/GameHudView';
 import { ViewManager } from '../src/ui/ViewManager';
 
@@ -92,6 +93,9 @@ export async function runUntil(done: () => boolean, seconds: number): Promise<bo
   return done();
 }
 
+/** The saved data the fights play on. */
+let save = new MemoryStorage();
+
 export interface StartedFight {
   fight: FightManager;
   /** Views the fight asked for (skill choice, guide, revive ...), by view type. */
@@ -99,20 +103,18 @@ export interface StartedFight {
 }
 
 /**
- * Fresh engine and saved data, the fight screen from its prefab, and a fight started through it:
- * the tower, or stage 1 of the chapter at `chapterIndex`. Null when the fight does not start.
+ * Fresh engine, the saved models restored (from a fresh save, or the one the run before left) and
+ * the view models made on them: the game as it stands at home. Answers the running scene.
  */
-export async function startFight(open: {
-  tower?: boolean;
-  chapterIndex?: number;
-}): Promise<StartedFight | null> {
-  const out = generatedAssets();
+export function startGame(keepSave: boolean): Scene {
+  generatedAssets();
   FightLinks.reset();
   modelUnit.writeChanges();
-  storage.setBackend(new MemoryStorage());
+  if (!keepSave) save = new MemoryStorage();
   const scene = resetEngine();
+  storage.setBackend(save);
   assetManager._reset();
-  assetManager.setBaseUrl(out);
+  assetManager.setBaseUrl(generatedAssets());
   CCLoadItem._reset();
   ScheduleUtil.getInstance().clearSchedule();
   ViewModelBase.viewModelUpdateList.length = 0;
@@ -120,6 +122,20 @@ export async function startFight(open: {
   ViewModelManager.init();
   EngineInit.init();
   ResManager.getInstance().setRoleLookup((id) => RoleDataMap[id]);
+  return scene;
+}
+
+/**
+ * The game started (`startGame`), the fight screen from its prefab, and a fight started through
+ * it: the tower, or stage 1 of the chapter at `chapterIndex`. Null when the fight does not start.
+ */
+export async function startFight(open: {
+  tower?: boolean;
+  chapterIndex?: number;
+  /** Keeps the saved data of the run before (a player going on), instead of a fresh save. */
+  keepSave?: boolean;
+}): Promise<StartedFight | null> {
+  const scene = startGame(open.keepSave ?? false);
   const opened: number[] = [];
   // No view layer in the bench: the views the fight opens are recorded only.
   ViewManager.openUi = (viewType) => {

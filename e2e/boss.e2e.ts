@@ -17,6 +17,7 @@ interface FightState {
 interface GameProbe {
   __torvaneOpenView?: (viewType: number) => void;
   __torvaneFrames?: number;
+  __torvaneEngineTime?: number;
   __torvaneReady?: boolean;
   __torvaneStarted?: boolean;
   __torvaneIsShowing?: (viewType: number) => boolean;
@@ -123,9 +124,10 @@ describe('the boss warning in the browser', () => {
       w.__torvaneOpenView?.(viewType);
       const t0 = performance.now();
       let first = -1;
-      let last = -1;
       let framesFirst = 0;
       let framesLast = 0;
+      let timeFirst = 0;
+      let timeLast = 0;
       while (performance.now() - t0 < 8000) {
         const banner = w.__torvaneFindNode?.('bossPanel/banner');
         const now = performance.now() - t0;
@@ -133,19 +135,29 @@ describe('the boss warning in the browser', () => {
           if (first < 0) {
             first = now;
             framesFirst = w.__torvaneFrames ?? 0;
+            timeFirst = w.__torvaneEngineTime ?? 0;
           }
-          last = now;
           framesLast = w.__torvaneFrames ?? 0;
+          timeLast = w.__torvaneEngineTime ?? 0;
         } else if (first >= 0) break;
-        await new Promise((r) => setTimeout(r, 30));
+        // Sample every frame: a timer would be starved on a busy page and miss frames.
+        await new Promise((r) => requestAnimationFrame(r));
       }
-      return { first, last, frames: framesLast - framesFirst, showing: w.__torvaneIsShowing?.(viewType) };
+      return {
+        first,
+        frames: framesLast - framesFirst,
+        engineSeconds: timeLast - timeFirst,
+        showing: w.__torvaneIsShowing?.(viewType),
+      };
     }, BOSS_PANEL);
     expect(seen.first).toBeGreaterThanOrEqual(0);
-    const shownFor = (seen.last - seen.first) / 1000;
+    // Measured on the engine's clock, which a slow machine stretches in wall time but not here.
     // Opening and closing take a few frames of their own; the clip sets the length.
-    expect(shownFor).toBeGreaterThan(CLIP_SECONDS * 0.85);
-    expect(shownFor).toBeLessThan(CLIP_SECONDS + 1.5);
+    // Sampling between frames misses at most a frame at either end.
+    const shownFor = seen.engineSeconds;
+    const frame = shownFor / Math.max(1, seen.frames);
+    expect(shownFor).toBeGreaterThan(CLIP_SECONDS - 2 * frame - 0.05);
+    expect(shownFor).toBeLessThan(CLIP_SECONDS + 0.5);
     // Drawn all along: the page kept rendering frames while the banner was up.
     expect(seen.frames).toBeGreaterThan(CLIP_SECONDS * 5);
     expect(seen.showing).toBe(false);

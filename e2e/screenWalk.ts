@@ -47,6 +47,7 @@ const View = {
   ROLE: 4,
   REVIVE: 5,
   SETTLE: 6,
+  BOSS: 7,
   PAUSE: 8,
   GUIDE: 9,
   CHOOSE_SKILL: 10,
@@ -185,6 +186,15 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
   await page.waitForTimeout(3000);
   await page.keyboard.up('d');
   await visit(page, { name: 'fight', root: 'game' });
+
+  // The boss warning is looked at while its clip plays; it closes by itself when the clip ends.
+  await open(page, View.BOSS);
+  await visit(page, { name: 'boss', root: 'bossPanel' });
+  await page.waitForFunction(
+    (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) !== true,
+    View.BOSS,
+    { timeout: 10000 },
+  );
 
   await popUp(page, visit, View.PAUSE, { name: 'pause', root: 'pausePanel' });
   await popUp(

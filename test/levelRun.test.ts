@@ -6,7 +6,7 @@ import { LEVEL_TABLE } from '../content/levels/levelTable';
 import { director } from '../src/engine/index';
 import { GameState } from '../src/fight/GameMode';
 import { ViewType } from '../src/ui/ViewType';
-import { chapterState, runChapter } from './levelRun';
+import { chapterState, progressedSave, runChapter } from './levelRun';
 
 let quiet: Quiet;
 beforeAll(() => {
@@ -35,6 +35,18 @@ describe('chapters won headless', () => {
     },
     120_000,
   );
+
+  it('a late chapter on the save of a player who finished the chapters before it', async () => {
+    quiet.errors.length = 0;
+    const chapter = 7;
+    progressedSave(chapter);
+    const run = await runChapter(chapter, { keepSave: true, maxFightSeconds: 900 });
+    expect(run.won, `stages ${JSON.stringify(run.stageTimes)}`).toBe(true);
+    expect(run.stageTimes).toHaveLength(LEVEL_TABLE.filter((r) => r.chapter === chapter + 1).length);
+    expect(run.opened.filter((v) => v === ViewType.SETTLE_PANEL)).toHaveLength(1);
+    expect(chapterState(chapter)).toEqual({ isCompleted: true, selected: chapter + 1 });
+    expect(quiet.errors).toEqual([]);
+  }, 120_000);
 
   it('tower floors 1 to 10 are cleared', async () => {
     quiet.errors.length = 0;

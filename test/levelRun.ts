@@ -1,15 +1,21 @@
 // Whole levels played headless through the real fight screen, roles, weapons and physics: hero 1
 // is driven by a simple bot through the fight's own controls, hero 2 by the partner AI. Shared by
 // the level-run test and the chapter benchmark.
-import { startFight } from '../bench/headlessFight';
+import { startFight, startGame } from '../bench/headlessFight';
+import { LEVEL_TABLE } from '../content/levels/levelTable';
+import { HeroIdList } from '../src/data/FightViewModel';
+import { ModelManager } from '../src/data/ModelManager';
+import { TalentList } from '../src/data/TalentViewModel';
 import { ViewModelManager } from '../src/data/ViewModelManager';
-import { director, isValid, Vec3 } from '../src/engine/index';
+import { assetManager, director, isValid, Vec3 } from '../src/engine/index';
 import { FightKeys } from '../src/fight/FightHelper';
 import type { FightRole } from '../src/fight/FightLinks';
 import type { FightManager } from '../src/fight/FightManager';
 import { GameState } from '../src/fight/GameMode';
 import { ScheduleUtil } from '../src/fight/ScheduleUtil';
 import { DataUtilBySeed } from '../src/framework/DataUtilBySeed';
+import { GameConfig } from '../src/framework/GameConfig';
+import { RandomSource } from '../src/framework/RandomSource';
 import { ViewType } from '../src/ui/ViewType';
 
 export interface RunResult {
@@ -38,6 +44,8 @@ export interface RunOptions {
   revive?: boolean;
   /** Tower: stop once this floor has been reached. */
   towerFloors?: number;
+  /** Plays on the save the run before left (see `runCampaign`); otherwise a fresh save. */
+  keepSave?: boolean;
 }
 
 const SEED = 20240607;
@@ -47,11 +55,14 @@ const worldB = new Vec3();
 /** Hero 1's bot: walks to the nearest living enemy (the open portal once none is left), jumps up and over, swings. */
 class Bot {
   private lastX = 0;
+  /** Seconds spent walking without moving. */
   private stuck = 0;
-  private frame = 0;
+  /** Seconds until the next jump may be tried. */
+  private jumpWait = 0;
 
-  drive(fight: FightManager): void {
-    this.frame++;
+  /** Timings in seconds, so the bot plays alike at every frame time. */
+  drive(fight: FightManager, dt: number): void {
+    this.jumpWait -= dt;
     fight.DirKeyList.length = 0;
     const hero = fight.getControlRole();
     if (!hero || hero.isDie || !isValid(hero.node)) return;
@@ -89,12 +100,13 @@ class Bot {
     const side = dx > 0 ? FightKeys.P1_RIGHT : FightKeys.P1_LEFT;
     const walking = Math.abs(dx) > reach;
     if (walking || (target && hero.getDir() * dx < 0)) fight.DirKeyList.push(side);
-    if (walking && Math.abs(x - this.lastX) < 0.5) this.stuck++;
+    if (walking && Math.abs(x - this.lastX) < 30 * dt) this.stuck += dt;
     else this.stuck = 0;
     this.lastX = x;
     const below = ty - y > 120;
-    if ((below && Math.abs(dx) < 500) || this.stuck > 15) {
-      if (this.frame % 12 === 0) fight.jump();
+    if (((below && Math.abs(dx) < 500) || this.stuck > 0.25) && this.jumpWait <= 0) {
+      this.jumpWait = 0.2;
+      fight.jump();
     }
     if (!target) return;
     if (Math.abs(dx) < hero.roleData.attackDis && Math.abs(ty - y) < 200) fight.attack();
@@ -135,8 +147,45 @@ export async function runChapter(
   const dt = options.dt ?? 1 / 60;
   const maxFight = options.maxFightSeconds ?? 600;
   DataUtilBySeed.setSeed(SEED);
+  // The unseeded draws too (the pieces of broken boxes take part in physics).
+  RandomSource.setUniform(seededUniform(SEED));
+  try {
+    return await play(chapterIndex, dt, maxFight, options);
+  } finally {
+    RandomSource.setUniform(null);
+  }
+}
+
+/** A small seeded uniform stream (mulberry32). */
+function seededUniform(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** File loads in flight finish before the next frame, so every run sees them land at the same frame. */
+async function settleLoads(): Promise<void> {
+  let quiet = 0;
+  while (quiet < 2) {
+    await new Promise((r) => setImmediate(r));
+    quiet = assetManager.downloader.pending === 0 ? quiet + 1 : 0;
+  }
+}
+
+async function play(
+  chapterIndex: number | 'tower',
+  dt: number,
+  maxFight: number,
+  options: RunOptions,
+): Promise<RunResult> {
   const tower = chapterIndex === 'tower';
-  const started = await startFight(tower ? { tower: true } : { chapterIndex });
+  const keepSave = options.keepSave ?? false;
+  const started = await startFight(tower ? { tower: true, keepSave } : { chapterIndex, keepSave });
   const result: RunResult = {
     settled: false,
     won: false,
@@ -165,7 +214,7 @@ export async function runChapter(
       stageFrom = clock.curTime;
     }
     if (!answerViews(fight, result, options.revive ?? true)) break;
-    bot.drive(fight);
+    bot.drive(fight, dt);
     const w0 = performance.now();
     director.tick(dt);
     wall += performance.now() - w0;
@@ -173,7 +222,7 @@ export async function runChapter(
     if (settled(result)) break;
     if (tower && options.towerFloors !== undefined && fight.getTowerWaveNum() >= options.towerFloors) break;
     // File loads of a next stage finish between frames, as in the page.
-    await new Promise((r) => setImmediate(r));
+    await settleLoads();
   }
   endStage();
   result.fightTime = clock.curTime - t0;
@@ -187,4 +236,84 @@ export async function runChapter(
 export function chapterState(index: number): { isCompleted: boolean; selected: number } {
   const levels = ViewModelManager.LevelViewModel;
   return { isCompleted: !!levels.levelList[index]?.isCompleted, selected: levels.curLevel };
+}
+
+/**
+ * What a player does at home between chapters, through the game's own view models: wears the
+ * strongest pieces owned, sells the rest, upgrades the worn pieces with the coins (cheapest
+ * upgrade first) and spends every talent point, the types in turn.
+ */
+export function spendProgress(): void {
+  const equips = ViewModelManager.EquipViewModel;
+  const talents = ViewModelManager.TalentViewModel;
+  for (const hero of HeroIdList) equips.autoEquip(hero);
+  equips.autoSell();
+  for (;;) {
+    let cheapest: { id: number; cost: number } | null = null;
+    for (const record of equips.equipList) {
+      if (record.userId === 0) continue;
+      const cost = equips.getUpgradeCost(record.id);
+      if (cost > 0 && (!cheapest || cost < cheapest.cost)) cheapest = { id: record.id, cost };
+    }
+    if (!cheapest || cheapest.cost > ModelManager.UserModel.coin) break;
+    if (!equips.upgradeItem(cheapest.id)) break;
+  }
+  for (const hero of HeroIdList) {
+    let spent = true;
+    while (spent) {
+      spent = false;
+      for (const type of TalentList) spent = talents.addTalent(hero, type) || spent;
+    }
+  }
+}
+
+/**
+ * Chapters `from` to `to` (indices) played in order on one save, as a player goes through the
+ * game: the first starts from a fresh save, and between chapters the player spends what the
+ * fights gave. `onChapter` sees each chapter's result before the player spends.
+ */
+export async function runCampaign(
+  from: number,
+  to: number,
+  options: RunOptions = {},
+  onChapter?: (index: number, result: RunResult) => void,
+): Promise<RunResult[]> {
+  const results: RunResult[] = [];
+  for (let index = from; index <= to; index++) {
+    const result = await runChapter(index, { ...options, keepSave: index > from });
+    results.push(result);
+    onChapter?.(index, result);
+    if (!result.won) break;
+    spendProgress();
+  }
+  return results;
+}
+
+/**
+ * A fresh save with the progression of a player who has finished the chapters before `chapterIndex`,
+ * from the game's own tables and rules rather than by playing them: every enemy of those stages
+ * killed once with the fight's kill rewards (experience, coin and equipment drops, all picked up),
+ * and the player's spending after each chapter. `runChapter(chapterIndex, { keepSave: true })` then
+ * plays on it.
+ */
+export function progressedSave(chapterIndex: number): void {
+  startGame(false);
+  DataUtilBySeed.setSeed(SEED);
+  const fights = ViewModelManager.FightViewModel;
+  for (let chapter = 1; chapter <= chapterIndex; chapter++) {
+    for (const row of LEVEL_TABLE) {
+      if (row.chapter !== chapter) continue;
+      const kills: [number, boolean][] = [];
+      for (const group of row.waves.flat())
+        for (let i = 0; i < group.count; i++) kills.push([group.id, false]);
+      if (row.boss) kills.push([row.boss, true]);
+      for (const [id, isBoss] of kills) {
+        for (const drop of fights.killEnemy(id, row.level, isBoss).itemList) {
+          if (drop.itemId === GameConfig.COIN_ID) ViewModelManager.UserViewModel.addCoin(drop.num);
+          else ViewModelManager.ItemViewModel.pushItemByItemID(drop.itemId, drop.level);
+        }
+      }
+    }
+    spendProgress();
+  }
 }

@@ -5,6 +5,8 @@ import { PixiRenderer } from '../src/engine/render/index';
 export interface PageProbe {
   __torvaneReady?: boolean;
   __torvaneFrames?: number;
+  /** Engine time (seconds, scaled) at the last drawn frame. */
+  __torvaneEngineTime?: number;
   /** The renderer's backend name ('webgl', 'webgpu' or 'canvas'), or 'none'. */
   __torvaneRenderer?: string;
   /** A design point (origin bottom left, y up) in page pixels. */
@@ -45,5 +47,6 @@ export async function setUpPage(): Promise<void> {
   });
   director.on(Director.EVENT_AFTER_DRAW, () => {
     page.__torvaneFrames = director.getTotalFrames();
+    page.__torvaneEngineTime = director.getTotalTime();
   });
 }

@@ -74,6 +74,7 @@ export function pausePanelPrefab(): PrefabNodeData {
             position: [0, 0],
             size: [380, 90],
             caption: '切换P2控制方式\n键盘方向键 1 攻击 2跳 3技能',
+            fontSize: 26,
           }),
           button('modeBtn', on('togglePlayMode'), {
             position: [0, -120],

@@ -201,24 +201,27 @@ function equipPanel(): PrefabNodeData {
             size: [140, 40],
           }),
           label('name', '', { labelId: 'equipName', position: [-60, 120], size: [260, 40] }),
-          label('value', '0', { labelId: 'equipValue', position: [150, 120], size: [120, 40] }),
+          label('value', '0', { labelId: 'equipValue', position: [135, 120], size: [100, 40] }),
           button('sellBtn', on('sellEquip'), {
-            position: [260, 120],
-            size: [100, 50],
+            position: [265, 120],
+            size: [150, 50],
             caption: '回收',
             en: 'Recycle',
+            fontSize: 28,
           }),
           button('sellBtn2', on('sellEquip'), {
-            position: [260, 60],
-            size: [100, 50],
+            position: [265, 62],
+            size: [150, 50],
             caption: '回收',
             en: 'Recycle',
+            fontSize: 28,
           }),
           button('autoSellBtn', on('autoSell'), {
-            position: [260, 0],
-            size: [140, 60],
+            position: [265, -5],
+            size: [150, 70],
             caption: '一键出售',
             en: 'Auto\nRecycle',
+            fontSize: 28,
           }),
           node('desc', {
             position: [-80, 30],
@@ -236,6 +239,7 @@ function equipPanel(): PrefabNodeData {
             size: [180, 70],
             caption: '一键装备',
             en: 'AUTO\nEQUIP',
+            fontSize: 30,
           }),
           button('upgradeBtn', on('upgradeEquip'), {
             position: [0, -100],
@@ -280,6 +284,8 @@ function tabButton(
     size: [90, 200],
     caption,
     en,
+    // The English words are wider than the tab; the Chinese ones fit at the common size.
+    enSize: 24,
     components: [{ type: 'Sprite', props: { sizeMode: 0 } }, frameSwitch(`${id}Switch`)],
     children: [node('red', { id: redId, position: [35, 90], size: [30, 30] })],
   });

@@ -86,6 +86,11 @@ export class RecordComp extends PanelBase {
     }, COUNT_STEP_MS);
   }
 
+  /** A recording runs and no stop is on its way. */
+  static isRecording(): boolean {
+    return RecordComp._recordState === RecordState.IN_RECORD && !RecordComp.stopPending;
+  }
+
   /** Stops a running recording of 10 s or more; the callback gets the video path or "". */
   static stopRecord(callback?: (videoPath: string) => void, showPanel = true): void {
     if (RecordComp.recordTime < MIN_RECORD_SECONDS || !recordingPlatform()) {

@@ -12,3 +12,8 @@ export class ControlBase {
     this.owner?.setAngle(-1);
   }
 }
+
+/** Length of (dx, dy) for the controls' per-frame range checks; `Math.hypot` is far slower and boxes its result. */
+export function distance(dx: number, dy: number): number {
+  return Math.sqrt(dx * dx + dy * dy);
+}

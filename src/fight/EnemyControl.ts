@@ -1,4 +1,4 @@
-import { ControlBase } from './ControlBase';
+import { ControlBase, distance } from './ControlBase';
 import { FightLinks } from './FightLinks';
 import { getFightView } from './fightControllerView';
 import { type OpFlags, OpType } from './PlayerControl';
@@ -44,7 +44,7 @@ export class EnemyControl extends ControlBase {
       const h = list[i];
       if (!h || h.isDie || !h.node) continue;
       const hp = h.node.position;
-      const d = Math.hypot(hp.x - px, hp.y - py);
+      const d = distance(hp.x - px, hp.y - py);
       if (d < best) {
         best = d;
         hero = h;

@@ -94,8 +94,13 @@ export interface FightHud {
 
 /** The screen recorder of the recording platforms. */
 export interface FightRecorder {
+  /** The running recording was started by the game, not by the player. */
   isAuto: boolean;
+  /** A recording runs and no stop is on its way. */
+  isRecording(): boolean;
   stopRecord(cb: (video: unknown) => void, flag: boolean): void;
+  /** Ends a running recording without keeping it. */
+  cancelRecord(): void;
 }
 
 /**

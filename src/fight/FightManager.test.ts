@@ -211,6 +211,18 @@ describe('frame update', () => {
     expect(fight.enemyPosFlagNode?.position.x).toBeCloseTo(0.5 * 1920 - 120, 6);
   });
 
+  it('an enemy fallen far below the level dies, so the level can still be won', async () => {
+    const { fight } = t;
+    await fight.initLevel(0);
+    frames(1);
+    const [first, second] = enemiesOf(fight);
+    first.node.setPosition(first.node.position.x, -1900);
+    second.node.setPosition(second.node.position.x, -2100);
+    frames(1);
+    expect(first.isDie).toBe(false);
+    expect(second.isDie).toBe(true);
+  });
+
   it('reveals one hidden piece a frame', async () => {
     t.nextLevel = () =>
       basicLevel([

@@ -70,6 +70,9 @@ const TOWER_CAP_WEAK = 20;
 const TOWER_CAP = 30;
 
 /** A hide-list entry: the node stays hidden until the heroes near x. */
+/** Height in the enemy root below which a falling enemy has left the level (the ground is near 0). */
+const FALL_OUT_Y = -2000;
+
 interface HideEntry {
   x: number;
   node: Node;
@@ -688,8 +691,11 @@ export class FightManager extends CCCSingletonPatternBase {
       const key = this.p2DirKeyList[0];
       this.getPlayerControl2().setAngle(key === undefined ? -1 : p2KeyAngle(key), 1);
     }
-    for (const hero of this.playerList) hero.frameUpdate(t);
-    for (const enemy of this.enemyList) enemy.frameUpdate(t);
+    const heroes = this.playerList;
+    for (let i = 0; i < heroes.length; i++) heroes[i].frameUpdate(t);
+    const enemies = this.enemyList;
+    for (let i = 0; i < enemies.length; i++) enemies[i].frameUpdate(t);
+    this.killFallenEnemies();
 
     this.updateArrow();
     this.reportData.lv_times += t;
@@ -707,12 +713,14 @@ export class FightManager extends CCCSingletonPatternBase {
     let toBoss = false;
     if (this.enemyList.length > 0) {
       wanted = true;
-      for (const enemy of this.enemyList) {
+      const enemies = this.enemyList;
+      for (let i = 0; i < enemies.length; i++) {
+        const enemy = enemies[i];
         if (this.isInView(enemy.getCenterPos(centre), camPos, enemy.getWidget(), enemy.getHeight(), offset)) {
           wanted = false;
           break;
         }
-        const length = offset.length();
+        const length = Math.sqrt(offset.x * offset.x + offset.y * offset.y);
         if (length < bestLength) {
           bestLength = length;
           nearest.set(offset);
@@ -746,6 +754,18 @@ export class FightManager extends CCCSingletonPatternBase {
     arrow.setPosition(x * scale, y * scale);
     arrow.angle = 90 + (Math.atan2(y, x) * 180) / Math.PI;
     arrow.getComponent(SpriteFrameSwitchComp)?.setIndex(toBoss ? 1 : 0);
+  }
+
+  /**
+   * An enemy that walked off the shown ground (onto a floor still hidden ahead) falls for ever, and
+   * the level could never be finished: once far below the level it dies as if killed.
+   */
+  private killFallenEnemies(): void {
+    const list = this.enemyList;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const enemy = list[i];
+      if (enemy && !enemy.isDie && isValid(enemy.node) && enemy.node.position.y < FALL_OUT_Y) enemy.die(null);
+    }
   }
 
   /** Shows the first hidden piece once the heroes are within a view's width of it; one a frame. */
@@ -1269,7 +1289,7 @@ export class FightManager extends CCCSingletonPatternBase {
         } else {
           void this.nextStage(true).then(done);
         }
-      });
+      }, complete);
     });
   }
 
@@ -1320,17 +1340,25 @@ export class FightManager extends CCCSingletonPatternBase {
     });
   }
 
-  /** Hands an automatic screen recording over to the share view before going on; else goes on at once. */
-  afterRecord(callback: () => void): void {
+  /**
+   * Hands a running screen recording over to the share view before going on; else goes on at once.
+   * A recording the player started runs on through the stages of a chapter and ends with the
+   * fight (its button leaves with the HUD); one that is too short to keep is dropped then.
+   */
+  afterRecord(callback: () => void, fightEnds = true): void {
     const recording = config.platform === Platform.bytedance || config.platform === Platform.kuaishou;
     const recorder = recording ? FightLinks.current.recorder() : null;
-    if (!recorder?.isAuto) {
+    if (!recorder?.isRecording() || (!recorder.isAuto && !fightEnds)) {
       callback();
       return;
     }
     recorder.stopRecord((video) => {
-      if (video) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
-      else callback();
+      if (video) {
+        ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
+        return;
+      }
+      if (fightEnds && recorder.isRecording()) recorder.cancelRecord();
+      callback();
     }, false);
   }
 

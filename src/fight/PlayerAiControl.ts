@@ -2,7 +2,7 @@ import { Vec3 } from '../engine/index';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
 import { GameConfig } from '../framework/GameConfig';
 import { ItemType } from '../weapons/GroupType';
-import { ControlBase } from './ControlBase';
+import { ControlBase, distance } from './ControlBase';
 import { FightLinks } from './FightLinks';
 import { getFightView } from './fightControllerView';
 import { type OpFlags, OpType } from './PlayerControl';
@@ -77,10 +77,10 @@ export class PlayerAiControl extends ControlBase {
         const e = enemies[i];
         if (!e?.node) continue;
         const ep = e.node.position;
-        const d = Math.hypot(ep.x - selfPos.x, ep.y - selfPos.y);
+        const d = distance(ep.x - selfPos.x, ep.y - selfPos.y);
         if (
           d < radius &&
-          Math.hypot(ep.x - leaderPos.x, ep.y - leaderPos.y) < LEADER_RANGE &&
+          distance(ep.x - leaderPos.x, ep.y - leaderPos.y) < LEADER_RANGE &&
           Math.abs(leaderPos.y - ep.y) < LEADER_HEIGHT_GAP
         ) {
           target = e;
@@ -99,7 +99,7 @@ export class PlayerAiControl extends ControlBase {
     if (!isEnemy) goal.x += LEAD_OFFSET * target.getDir();
     const dx = goal.x - selfPos.x;
     const dy = goal.y - selfPos.y;
-    const dist = Math.hypot(dx, dy);
+    const dist = distance(dx, dy);
     owner.buffManager.aiMoveSpeedMul =
       dist > CATCH_UP_DISTANCE && owner.itemId === GameConfig.SHIELD_ROLE_ID ? CATCH_UP_MUL : 1;
     const side = dx > 0 ? 1 : -1;

@@ -39,10 +39,8 @@ export class UISplitTexture extends Component {
     const k = w > 0 && h > 0 ? Math.min(size.width / w, size.height / h) : 1;
     const container = new Node('splitPieces');
     container.setScale(-1, -1, 1);
-    const pieceNode = FightHelper.getFightNode('piece');
-    pieceNode.setScale(k, k, k);
-    const piece = pieceNode.addComponent(TexturePlus) as TexturePlus;
-    piece.spriteFrame = frame;
+    const piece = makePiece(frame, k);
+    const pieceNode = piece.node;
     piece.polygon = [
       new Vec2(-w / 2, -h / 2),
       new Vec2(w / 2, -h / 2),
@@ -92,13 +90,17 @@ export class UISplitTexture extends Component {
     const node = piece.node;
     const container = node.parent;
     piece.polygon = polygons[0];
+    const frame = piece.spriteFrame;
     for (let i = 1; i < polygons.length; i++) {
-      const copy = instantiate(node);
+      // A fresh piece of the same frame and scale: the same as a copy of the node, at a fraction
+      // of a deep copy's cost (a kill splits into up to nine pieces at once).
+      const sprite = frame ? makePiece(frame, node.scale.x) : null;
+      const copy = sprite?.node ?? instantiate(node);
       copy.layer = FightHelper.getFightLayer();
       container?.addChild(copy);
       copy.setPosition(node.position.x, node.position.y, node.position.z);
-      const sprite = copy.getComponent(TexturePlus);
-      if (sprite) sprite.polygon = polygons[i];
+      const target = sprite ?? copy.getComponent(TexturePlus);
+      if (target) target.polygon = polygons[i];
     }
   }
 
@@ -118,6 +120,15 @@ export class UISplitTexture extends Component {
     if (len < 1e-9) return out.set(0, 0);
     return out.set(x / len, y / len);
   }
+}
+
+/** One piece: a fight node scaled by `scale` with a polygon sprite of the frame. */
+function makePiece(frame: SpriteFrame, scale: number): TexturePlus {
+  const node = FightHelper.getFightNode('piece');
+  node.setScale(scale, scale, scale);
+  const piece = node.addComponent(TexturePlus) as TexturePlus;
+  piece.spriteFrame = frame;
+  return piece;
 }
 
 registerComponent('UISplitTexture', UISplitTexture);

@@ -16,7 +16,7 @@ import {
 import { BuffEnum, BuffManager, BuffType } from '../fight/BuffManager';
 import type { RoleBase } from '../fight/RoleBase';
 import { ScheduleUtil } from '../fight/ScheduleUtil';
-import type { Buff, FightController, FightItem, FightRole } from './fightDeps';
+import type { FightController, FightItem, FightRole } from './fightDeps';
 
 // The real buff rules: a second copy here could drift from them unseen.
 export { BuffEnum, BuffType } from '../fight/BuffManager';

@@ -1,0 +1,137 @@
+// The road from a won level or a declined revive to the settle screens while the screen records.
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { installSlotFacade, type SlotFacade } from '../adsdk/adSlots.testKit';
+import { DULMAd } from '../adsdk/DULMAd';
+import { RecordComp, RecordState } from '../adsdk/RecordComp';
+import { testBuild } from '../adsdk/testBuild.testKit';
+import { Platform } from '../framework/Platform';
+import { ViewManager } from '../ui/ViewManager';
+import { ViewType } from '../ui/ViewType';
+import { FightLinks } from './FightLinks';
+import { FightManager } from './FightManager';
+
+vi.mock('../framework/config', async (importOriginal) => {
+  const { testBuild } = await import('../adsdk/testBuild.testKit');
+  return { ...(await importOriginal<typeof import('../framework/config')>()), config: testBuild };
+});
+
+let facade: SlotFacade;
+let openUi: MockInstance<typeof ViewManager.openUi>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  RecordComp._reset();
+  testBuild.platform = Platform.bytedance;
+  facade = installSlotFacade();
+  FightLinks.use({ recorder: () => RecordComp });
+  openUi = vi.spyOn(ViewManager, 'openUi').mockImplementation(() => {});
+});
+afterEach(() => {
+  FightLinks.reset();
+  DULMAd._reset();
+  RecordComp._reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const stops = () => facade.calls.filter((c) => c[0] === 'stopGameVideo');
+/** The platform answers the last stop request. */
+const answerStop = (path: unknown) => {
+  const answer = stops().at(-1)?.[1] as (p: unknown) => void;
+  answer(path);
+};
+
+/** A recording of `seconds` (as the player's tap or the game starts one). */
+function record(seconds: number, auto = false): void {
+  RecordComp.recordTime = 0;
+  RecordComp.startRecord(180, auto);
+  vi.advanceTimersByTime(seconds * 1000);
+}
+
+function end(fightEnds = true) {
+  const next = vi.fn();
+  new FightManager().afterRecord(next, fightEnds);
+  return next;
+}
+
+const shareOpens = () => openUi.mock.calls.filter((c) => c[0] === ViewType.SHARE_PANEL);
+
+describe('afterRecord', () => {
+  it('with no recording running goes on at once, on every platform', () => {
+    for (const platform of [Platform.bytedance, Platform.kuaishou, Platform.vivo]) {
+      testBuild.platform = platform;
+      expect(end()).toHaveBeenCalledOnce();
+    }
+    expect([stops(), shareOpens()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['ByteDance', Platform.bytedance, false],
+    ['Kwai', Platform.kuaishou, false],
+    ['ByteDance, started by the game', Platform.bytedance, true],
+  ])(
+    '%s: the fight end stops the recording and the share view goes on to the settle screen',
+    (_n, platform, auto) => {
+      testBuild.platform = platform;
+      record(12, auto);
+      const next = end();
+      expect(stops()).toHaveLength(1);
+      expect(next).not.toHaveBeenCalled();
+      answerStop('video/1.mp4');
+      expect(shareOpens()).toEqual([[ViewType.SHARE_PANEL, { cb: next }]]);
+      expect([RecordComp.recordState, RecordComp.recordUrl, RecordComp.isShowPanel]).toEqual([
+        RecordState.STOP,
+        'video/1.mp4',
+        false,
+      ]);
+      // The share view's close hands on once.
+      (shareOpens()[0][1] as { cb: () => void }).cb();
+      expect(next).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('a stop that yields no video goes on at once, with the recorder ready again', () => {
+    record(12);
+    const next = end();
+    answerStop('');
+    expect([next.mock.calls.length, shareOpens(), RecordComp.recordState]).toEqual([
+      1,
+      [],
+      RecordState.READY,
+    ]);
+  });
+
+  it('a recording too short to keep is dropped when the fight ends, not left running', () => {
+    record(4);
+    const next = end();
+    expect(next).toHaveBeenCalledOnce();
+    expect([RecordComp.recordState, RecordComp.isRecording(), shareOpens()]).toEqual([
+      RecordState.READY,
+      false,
+      [],
+    ]);
+    const counted = RecordComp.recordTime;
+    vi.advanceTimersByTime(5000);
+    expect(RecordComp.recordTime).toBe(counted);
+  });
+
+  it("a stage won mid-chapter keeps the player's recording; an automatic one is handed over", () => {
+    record(12);
+    expect(end(false)).toHaveBeenCalledOnce();
+    expect([stops(), RecordComp.recordState]).toEqual([[], RecordState.IN_RECORD]);
+
+    RecordComp.cancelRecord();
+    record(12, true);
+    const next = end(false);
+    answerStop('video/2.mp4');
+    expect(next).not.toHaveBeenCalled();
+    expect(shareOpens()).toHaveLength(1);
+  });
+
+  it('a stop already on its way is not asked for twice', () => {
+    record(12);
+    RecordComp.stopRecord();
+    const next = end();
+    expect([next.mock.calls.length, stops().length, shareOpens()]).toEqual([1, 1, []]);
+  });
+});

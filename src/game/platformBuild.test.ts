@@ -1,0 +1,299 @@
+// The game built for each platform with an adapter, started headless from its launch scene with
+// that platform's host stand-in: home, a fight, the pause panel's back-to-hall button, and on
+// the recording platforms the share view after a won chapter.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { demoBundles } from '../../content/demoBundles';
+import { writeAssets } from '../../content/writeAssets';
+import { AndroidNativeHost } from '../../hosts/android/AndroidNativeHost';
+import { HbsRestHost } from '../../hosts/hbs/HbsRestHost';
+import { IosNativeHost } from '../../hosts/ios/IosNativeHost';
+import { KwaiAdHost } from '../../hosts/kwaigame/KwaiAdHost';
+import { type FakeWindow, makeFramePair } from '../../hosts/portal/fakeFrames';
+import { PortalFrameStandIn } from '../../hosts/portal/PortalFrameStandIn';
+import { QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
+import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
+import { installVivoRuntime } from '../../hosts/qg/QgVivoNativeAdHost';
+import { QqAdHost } from '../../hosts/qq/QqAdHost';
+import { QqRuntime } from '../../hosts/qq/QqRuntime';
+import { TtAdHost } from '../../hosts/tt/TtAdHost';
+import { WxAdHost } from '../../hosts/wx/WxAdHost';
+import { Platform } from '../framework/Platform';
+import { ViewType } from '../ui/ViewType';
+
+const out = mkdtempSync(join(tmpdir(), 'torvane-platform-build-'));
+beforeAll(() => {
+  writeAssets(out, demoBundles());
+});
+
+const PORTAL = 'https://portal.test';
+const GAME = 'https://game.test';
+
+interface Host {
+  uninstall(): void;
+}
+
+/** The host a build runs in: a mini-game runtime, a native shell, or the web portal's frame. */
+interface Build {
+  platform: Platform;
+  /** The run's name, when the platform's own name does not tell it. */
+  label?: string;
+  /** The channel id the host hands the ad layer (its last three digits name the adapter). */
+  channelId: string;
+  /** The adapter the ad layer makes for that channel. */
+  adapter: string;
+  host: () => Host;
+  /** The host offers a hall to go back to. */
+  hall?: boolean;
+  /** The platform records the screen. */
+  records?: boolean;
+  /** Answers the recorder's stop where the host reports it apart from the stop call. */
+  answerStop?: (host: Host) => void;
+}
+
+/** The web build in a frame of the portal page, which says whether it has a hall to go back to. */
+function portalFrame(hasHall: boolean): Host & { window: FakeWindow } {
+  const { parent, child } = makeFramePair(PORTAL, GAME);
+  const portal = new PortalFrameStandIn({ self: parent, frame: () => child, gameOrigin: GAME });
+  portal.script('isShowHall', { answer: hasHall ? 'yes' : 'no' });
+  portal.start();
+  return { window: child, uninstall: () => {} };
+}
+
+function both(...hosts: Host[]): Host {
+  return {
+    uninstall: () => {
+      for (const h of hosts.slice().reverse()) h.uninstall();
+    },
+  };
+}
+
+/** Kwai's recorder reports its stop as an event of its own: fired once the game asks for the stop. */
+function answerKwaiStop(host: Host): void {
+  const recorder = (host as KwaiAdHost).kwaigame.lastRecorder();
+  if (recorder?.ops.at(-1) === 'stop') {
+    recorder.ops.push('answered');
+    recorder.fireStop({ videoID: 'ks-video-1' });
+  }
+}
+
+const BUILDS: Build[] = [
+  {
+    platform: Platform.bytedance,
+    channelId: '1234160',
+    adapter: 'TiktokAd',
+    host: () => new TtAdHost().install(),
+    records: true,
+  },
+  { platform: Platform.vivo, channelId: '1234159', adapter: 'VivoAd', host: () => installVivoRuntime() },
+  {
+    platform: Platform.oppo,
+    channelId: '1234158',
+    adapter: 'OppoAd',
+    host: () => both(new QgPortalHost().install(), new QgNativeAdHost().install('qg')),
+  },
+  {
+    platform: Platform.qq,
+    channelId: '1234161',
+    adapter: 'QqGameAd',
+    host: () => both(new QqAdHost().install(), new QqRuntime().install()),
+  },
+  {
+    platform: Platform.wechat,
+    channelId: '1234164',
+    adapter: 'WeixinAd',
+    host: () => new WxAdHost().install(),
+  },
+  {
+    platform: Platform.ios,
+    channelId: '1234888',
+    adapter: 'IosAd',
+    host: () => new IosNativeHost().install(),
+  },
+  {
+    platform: Platform.androids,
+    channelId: '1234666',
+    adapter: 'AndroidAd',
+    host: () => new AndroidNativeHost().install(),
+  },
+  {
+    platform: Platform.webTest,
+    label: 'webTest in a portal with a hall',
+    channelId: '0',
+    adapter: 'AdSdkTestAdapter',
+    host: () => portalFrame(true),
+    hall: true,
+  },
+  {
+    platform: Platform.webTest,
+    label: 'webTest in a portal without one',
+    channelId: '0',
+    adapter: 'AdSdkTestAdapter',
+    host: () => portalFrame(false),
+  },
+  {
+    platform: Platform.huawei,
+    channelId: '1234163',
+    adapter: 'HuaweiAd',
+    host: () =>
+      both(new HbsRestHost().install(), new QgPortalHost().install(), new QgNativeAdHost().install('hbs')),
+  },
+  {
+    platform: Platform.kuaishou,
+    channelId: '1234162',
+    adapter: 'KwaiAd',
+    host: () => new KwaiAdHost().install(),
+    records: true,
+    answerStop: answerKwaiStop,
+  },
+];
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+});
+
+describe.each(BUILDS.map((b) => ({ ...b, name: b.label ?? Platform[b.platform] })))(
+  'the build for $name',
+  (build) => {
+    it('starts from its launch scene: coins at home, a fight, pause as its host allows, a won chapter', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const errors: string[] = [];
+      vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+        errors.push(args.map(String).join(' '));
+      });
+      vi.stubEnv('TORVANE_PLATFORM', String(build.platform));
+      vi.resetModules();
+      const host = build.host();
+      try {
+        await play(build, host);
+        expect(errors).toEqual([]);
+      } finally {
+        host.uninstall();
+      }
+    }, 30_000);
+  },
+);
+
+async function play(build: Build, host: Host): Promise<void> {
+  const engine = await import('../engine/index');
+  const { config } = await import('../framework/config');
+  expect(config.platform).toBe(build.platform);
+  const { sdkConfig } = await import('../adsdk/sdkConfig');
+  sdkConfig.channelId = build.channelId;
+  const { iframeSdk } = await import('../adapters/iframeSdk');
+  iframeSdk._reset(('window' in host ? host.window : null) as never);
+  iframeSdk.portalOrigin = PORTAL;
+  const { startGame } = await import('./launch');
+  const { ViewManager } = await import('../ui/ViewManager');
+  const { ModelManager } = await import('../data/ModelManager');
+
+  const runUntil = async (done: () => boolean, seconds: number): Promise<boolean> => {
+    const end = Date.now() + seconds * 1000;
+    while (Date.now() < end) {
+      engine.director.tick(1 / 60);
+      if (done()) return true;
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    return done();
+  };
+  const shown = (name: string): import('../engine/index').Node | null => {
+    let found: import('../engine/index').Node | null = null;
+    engine.director.getScene()?.walk((n) => {
+      if (!found && n.name === name && n.activeInHierarchy) found = n;
+    });
+    return found;
+  };
+
+  expect(await startGame(new engine.Scene('launch'), { baseUrl: out })).toBe(true);
+  expect(await runUntil(() => ViewManager.isShowing(ViewType.MAIN_PANEL), 10)).toBe(true);
+  const { AdCenter } = await import('../adsdk/AdCenter');
+  expect(AdCenter.getInstance().adFactory.constructor.name).toBe(build.adapter);
+
+  // Home: the coin badge shows the balance and follows it.
+  const { CoinItem } = await import('../screens/CoinItem');
+  const { HomePanel } = await import('../screens/HomePanel');
+  const home = shown('homePanel') ?? engine.director.getScene()?.getComponentInChildren(HomePanel)?.node;
+  const badge = home?.getComponentInChildren(CoinItem);
+  expect(badge?.node.activeInHierarchy).toBe(true);
+  const user = ModelManager.UserModel;
+  expect(badge?.coinLab?.string).toBe(String(user.coin));
+  user.coin += 7;
+  engine.director.tick(1 / 60);
+  expect(badge?.coinLab?.string).toBe(String(user.coin));
+
+  // Chapter 1 entered through Start.
+  home?.getComponent(HomePanel)?.startGame();
+  const { FightManager } = await import('../fight/FightManager');
+  const { GameState } = await import('../fight/GameMode');
+  const { ChooseSkillPanel } = await import('../screens/ChooseSkillPanel');
+  const scene = () => engine.director.getScene();
+  /** The player turns down the skill choice that opens over every stage. */
+  const fighting = () => {
+    if (ViewManager.isShowing(ViewType.CHOOSE_SKILL_PANEL))
+      scene()?.getComponentInChildren(ChooseSkillPanel)?.closePanel();
+    return (
+      ViewManager.isShowing(ViewType.GAME_PANEL) && FightManager.getInstance().gameState === GameState.IN_GAME
+    );
+  };
+  expect(await runUntil(fighting, 15)).toBe(true);
+  const fight = FightManager.getInstance();
+  expect(fight.playerList.length).toBe(2);
+
+  // Pause: the back-to-hall button only where the host has a hall.
+  const { GameHudView } = await import('../screens/GameHudView');
+  const hud = engine.director.getScene()?.getComponentInChildren(GameHudView);
+  hud?.openPausePanel();
+  expect(await runUntil(() => ViewManager.isShowing(ViewType.PAUSE_PANEL), 5)).toBe(true);
+  const { PausePanel } = await import('../screens/PausePanel');
+  const pause = engine.director.getScene()?.getComponentInChildren(PausePanel);
+  const { backHallBtn } = await import('../adsdk/backHallBtn');
+  const hall = pause?.getComponentInChildren(backHallBtn);
+  expect(hall).toBeTruthy();
+  await runUntil(() => false, 0.1);
+  expect(hall?.node.activeInHierarchy).toBe(build.hall === true);
+  pause?.continue();
+  expect(fight.gameState).toBe(GameState.IN_GAME);
+
+  // The record button is on the HUD only where the platform records.
+  const { myRecordComp } = await import('../adsdk/myRecordComp');
+  const button = hud?.getComponentInChildren(myRecordComp) ?? null;
+  expect(!!button && button.isValid).toBe(build.records === true);
+  if (build.records && button) {
+    // The player records 12 s and wins every stage of the chapter (the fight's own win road once the
+    // last enemy is down): the recording runs on between stages and the share view opens before the
+    // settle screen.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    button.op();
+    vi.advanceTimersByTime(12_000);
+    vi.useRealTimers();
+    const { LevelDataMap } = await import('../framework/LevelData');
+    const { RecordComp, RecordState } = await import('../adsdk/RecordComp');
+    const stages = LevelDataMap[fight.levelId].level;
+    for (let stage = 1; stage <= stages; stage++) {
+      expect(await runUntil(() => fighting() && fight.subLevel === stage, 10), `stage ${stage}`).toBe(true);
+      expect(RecordComp.recordState).toBe(RecordState.IN_RECORD);
+      for (const enemy of fight.enemyList.slice()) enemy.die(fight.player1);
+      fight.onPortal();
+      if (stage < stages) expect(await runUntil(() => fight.subLevel === stage + 1, 10)).toBe(true);
+    }
+    const shared = () => {
+      build.answerStop?.(host);
+      return ViewManager.isShowing(ViewType.SHARE_PANEL);
+    };
+    expect(await runUntil(shared, 5)).toBe(true);
+    expect(ViewManager.isShowing(ViewType.SETTLE_PANEL)).toBe(false);
+    const { SharePanel } = await import('../screens/SharePanel');
+    engine.director.getScene()?.getComponentInChildren(SharePanel)?.close();
+    expect(await runUntil(() => ViewManager.isShowing(ViewType.SETTLE_PANEL), 5)).toBe(true);
+    expect(fight.getIsWin()).toBe(true);
+  }
+  // The run's last loads and sounds land while its host is still there.
+  await runUntil(() => false, 0.3);
+}
