@@ -5,14 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
-import {
-  callAd,
-  errorText,
-  fireAndLog,
-  hostNumber,
-  listen,
-  type PlatformAdObject,
-} from './platformAdObject';
+import { callAd, errorText, fireAndLog, hostNumber, listen, type PlatformAdObject } from './platformAdObject';
 
 /** Pause before a new video object after a load error, as the other adapters wait. */
 const VIDEO_RETRY_MS = 30000;

@@ -136,10 +136,10 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       if (this.timeout_createSystemBanner !== null) return;
       this.timeout_createSystemBanner = setTimeout(() => {
         this.timeout_createSystemBanner = null;
-        if (this.bannerAd === ad) {
-          this.bannerAd = null;
-          ad.destroy();
-        }
+        // A banner made meanwhile (a refresh) stands: no second one beside it.
+        if (this.bannerAd !== ad) return;
+        this.bannerAd = null;
+        ad.destroy();
         this.createSystemBanner();
       }, BANNER_RECREATE_MS);
     });

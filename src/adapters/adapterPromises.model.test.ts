@@ -125,4 +125,19 @@ describe('sequences the search broke', () => {
     ] as const;
     expect(await replay('huawei', [...steps])).toEqual([]);
   });
+
+  it('Vivo: a banner re-creation after an error makes none when a refresh replaced the banner', async () => {
+    const steps = [
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'call', call: 'bannerShow' },
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'resolve' },
+      { op: 'shows', how: 'reject' },
+      { op: 'clock', ms: 1000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'video' },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
 });
