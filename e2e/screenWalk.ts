@@ -47,6 +47,7 @@ const View = {
   ROLE: 4,
   REVIVE: 5,
   SETTLE: 6,
+  BOSS: 7,
   PAUSE: 8,
   GUIDE: 9,
   CHOOSE_SKILL: 10,
@@ -186,6 +187,9 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
   await page.keyboard.up('d');
   await visit(page, { name: 'fight', root: 'game' });
 
+  // The boss warning closes itself once its clip has played; it is looked at on its way in.
+  await popUp(page, visit, View.BOSS, { name: 'boss', root: 'bossPanel' });
+
   await popUp(page, visit, View.PAUSE, { name: 'pause', root: 'pausePanel' });
   await popUp(
     page,
@@ -203,5 +207,19 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
     { level: 0 },
   );
   await open(page, View.SETTLE, { level: 0 });
-  await visit(page, { name: 'settle', root: 'settlePanel' });
+  await visit(page, { name: 'settleLose', root: 'settlePanel' });
+  await close(page, View.SETTLE);
+  // The settle panel shows the won view when the fight says it was won. The dev server serves each
+  // module at one address, so importing the one the page loaded reaches the game's own fight.
+  await page.evaluate(async (file) => {
+    const url = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => new URL(n).pathname.endsWith(file));
+    if (!url) throw new Error(`${file} was not loaded`);
+    const { FightManager } = await import(/* @vite-ignore */ url);
+    FightManager.getInstance().isWin = true;
+  }, '/src/fight/FightManager.ts');
+  await open(page, View.SETTLE, { level: 0 });
+  await visit(page, { name: 'settleWin', root: 'settlePanel' });
 }

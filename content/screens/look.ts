@@ -22,6 +22,18 @@ export const CARD = {
   levelSpecial: at('levelSpecial'),
   levelDefence: at('levelDefence'),
 };
+/** The pause screen's switch rows: what each switches, and the switch itself (frame 0 on, 1 off). */
+export const SWITCH_ICON = { sound: at('soundIcon'), music: at('musicIcon'), shock: at('shockIcon') };
+export const SWITCH_FRAMES = [at('switchOn'), at('switchOff')];
+/** A side tab of a board: frame 0 while its page is open, 1 while another is. */
+export const TAB_FRAMES = [at('tabOpen'), at('tabClosed')];
+/** An empty equipment slot shows its type's outline, dim. */
+export const EMPTY_SLOT = {
+  helmet: at('slotHelmet'),
+  armor: at('slotArmor'),
+  accessories: at('slotAccessory'),
+  weapon: at('slotWeapon'),
+};
 export const PORTRAIT = (n: 1 | 2) => at(`portrait${n}`);
 
 /** Dark outline drawn around HUD texts, which lie over the fight's light backdrops. */
@@ -45,6 +57,18 @@ export function lookAssets(): Record<string, AssetSource> {
     [`${DIR}/levelAttack`]: image(60, 60, 'circle', ['#ffe6c8', '#911f04'], ''),
     [`${DIR}/levelSpecial`]: image(60, 60, 'circle', ['#e4defa', '#231553'], ''),
     [`${DIR}/levelDefence`]: image(60, 60, 'circle', ['#d8f2e0', '#0f4a2a'], ''),
+    [`${DIR}/soundIcon`]: image(93, 93, 'speaker', ['#ffd24a', '#a8c4ff', '#1b2438'], ''),
+    [`${DIR}/musicIcon`]: image(93, 93, 'music', ['#ffd24a', '#a8c4ff', '#1b2438'], ''),
+    [`${DIR}/shockIcon`]: image(93, 93, 'phone', ['#ffd24a', '#a8c4ff', '#1b2438'], ''),
+    // A track 12:5 wide: green with a white knob at the right for on, grey with a grey knob at the left for off.
+    [`${DIR}/switchOn`]: image(180, 75, 'knobOn', ['#ffffff', '#d8ffe6', '#2fa85a'], ''),
+    [`${DIR}/switchOff`]: image(180, 75, 'knobOff', ['#8d96a6', '#6a7384', '#333a47'], ''),
+    [`${DIR}/tabOpen`]: image(130, 200, 'roundRect', ['#3d64b8', '#ffd24a'], ''),
+    [`${DIR}/tabClosed`]: image(130, 200, 'roundRect', ['#1c2a48', '#6a7fa8'], ''),
+    [`${DIR}/slotHelmet`]: image(110, 110, 'helmet', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/slotArmor`]: image(110, 110, 'armor', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/slotAccessory`]: image(110, 110, 'accessory', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/slotWeapon`]: image(110, 110, 'sword', ['#4a5470', '#5c6782', '#161e30'], ''),
     [`${DIR}/portrait1`]: image(100, 100, 'bust', ['#44e08a', '#c8ced8', '#1b2438'], ''),
     [`${DIR}/portrait2`]: image(100, 100, 'bust', ['#ffa040', '#c8ced8', '#1b2438'], ''),
   };
