@@ -34,6 +34,20 @@ export const EMPTY_SLOT = {
   accessories: at('slotAccessory'),
   weapon: at('slotWeapon'),
 };
+/** Progress bars: a dark track, and a fill by what the bar counts (texts on it stay white). */
+export const BAR = {
+  track: at('barTrack'),
+  level: at('barLevel'),
+  hp: at('barHp'),
+  power: at('barPower'),
+  exp: at('barExp'),
+};
+export type BarKind = Exclude<keyof typeof BAR, 'track'>;
+/** Points the way to enemies off screen (frame 0) or to a boss (frame 1); drawn pointing down. */
+export const ENEMY_ARROW = [at('arrowEnemy'), at('arrowBoss')];
+/** Marks the hero the player steers. */
+export const CONTROL_MARK = at('controlMark');
+export const BOSS_BANNER = at('bossBanner');
 export const PORTRAIT = (n: 1 | 2) => at(`portrait${n}`);
 
 /** Dark outline drawn around HUD texts, which lie over the fight's light backdrops. */
@@ -69,6 +83,15 @@ export function lookAssets(): Record<string, AssetSource> {
     [`${DIR}/slotArmor`]: image(110, 110, 'armor', ['#4a5470', '#5c6782', '#161e30'], ''),
     [`${DIR}/slotAccessory`]: image(110, 110, 'accessory', ['#4a5470', '#5c6782', '#161e30'], ''),
     [`${DIR}/slotWeapon`]: image(110, 110, 'sword', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/barTrack`]: image(640, 24, 'roundRect', ['#0c111c', '#6a7fa8'], ''),
+    [`${DIR}/barLevel`]: image(640, 24, 'roundRect', ['#3d64b8'], ''),
+    [`${DIR}/barHp`]: image(640, 24, 'roundRect', ['#b8323a'], ''),
+    [`${DIR}/barPower`]: image(640, 24, 'roundRect', ['#965010'], ''),
+    [`${DIR}/barExp`]: image(640, 24, 'roundRect', ['#2f8f5a'], ''),
+    [`${DIR}/arrowEnemy`]: image(60, 90, 'arrowDown', ['#ffd24a', '', '#00000000'], ''),
+    [`${DIR}/arrowBoss`]: image(60, 90, 'arrowDown', ['#ff3b30', '', '#00000000'], ''),
+    [`${DIR}/controlMark`]: image(40, 40, 'arrowDown', ['#ffffff', '', '#00000000'], ''),
+    [`${DIR}/bossBanner`]: image(1920, 500, 'rect', ['#5a0c10f4', '#ff5a3c'], ''),
     [`${DIR}/portrait1`]: image(100, 100, 'bust', ['#44e08a', '#c8ced8', '#1b2438'], ''),
     [`${DIR}/portrait2`]: image(100, 100, 'bust', ['#ffa040', '#c8ced8', '#1b2438'], ''),
   };
