@@ -5,6 +5,8 @@ const DIR = 'uiPrefab/look';
 const at = (name: string) => `res2:${DIR}/${name}`;
 
 export const BUTTON = at('button');
+/** The button shape for buttons about as tall as wide, whose corners the wide one would smear. */
+export const BUTTON_SQUARE = at('buttonSquare');
 export const TITLE_FRAME = at('titleFrame');
 export const PLATE = at('plate');
 export const ROUND_BUTTON = at('roundButton');
@@ -57,6 +59,7 @@ export const HUD_OUTLINE = { color: '#000000ff', width: 3 };
 export function lookAssets(): Record<string, AssetSource> {
   return {
     [`${DIR}/button`]: image(300, 100, 'roundRect', ['#2c4a8c', '#a8c4ff'], ''),
+    [`${DIR}/buttonSquare`]: image(160, 160, 'roundRect', ['#2c4a8c', '#a8c4ff'], ''),
     [`${DIR}/titleFrame`]: image(600, 120, 'roundRect', ['#5a2c8c', '#ffd24a'], ''),
     [`${DIR}/plate`]: image(200, 60, 'roundRect', ['#101828d0'], ''),
     [`${DIR}/roundButton`]: image(160, 160, 'circle', ['#101828c0', '#ffffffd0'], ''),
