@@ -1,5 +1,5 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const ASSETS_DIR = resolve(import.meta.dirname, 'assets');
@@ -38,11 +38,52 @@ function gameAssets(): Plugin {
   };
 }
 
+const ADAPTERS_DIR = resolve(import.meta.dirname, 'src/adapters');
+const REGISTER_ADAPTERS = join(ADAPTERS_DIR, 'registerAdapters');
+const PLATFORM_ADAPTERS = '\0torvane-platform-adapters';
+
+/**
+ * The page is built for one platform (VITE_TORVANE_PLATFORM), so it loads only that platform's
+ * adapters: imports of registerAdapters (which loads every adapter, for headless runs) become a
+ * module that imports the platform's list.
+ */
+function platformAdapters(): Plugin {
+  let modules: string[] = [];
+  return {
+    name: 'torvane-platform-adapters',
+    enforce: 'pre',
+    configResolved(config) {
+      const adapterTable = JSON.parse(readFileSync(join(ADAPTERS_DIR, 'platformAdapters.json'), 'utf8')) as {
+        adapters: Record<string, string>;
+        always: string[];
+        platforms: Record<string, { value: number; channels: string[] }>;
+      };
+      // As the game reads the setting (src/framework/config.ts): a name or a value, vivo when unset.
+      const text = String(config.env.VITE_TORVANE_PLATFORM ?? '').trim() || 'vivo';
+      const row = Object.entries(adapterTable.platforms).find(
+        ([name, p]) => name === text || String(p.value) === text,
+      );
+      const platform = row?.[1] ?? adapterTable.platforms.vivo;
+      const chosen = platform.channels.map((c) => adapterTable.adapters[c]).filter(Boolean);
+      modules = [...new Set([...adapterTable.always, ...chosen])];
+    },
+    resolveId(source, importer) {
+      if (!importer || !source.startsWith('.') || !/registerAdapters(\.ts)?$/.test(source)) return null;
+      const file = resolve(dirname(importer.split('?')[0]), source).replace(/\.ts$/, '');
+      return file === REGISTER_ADAPTERS ? PLATFORM_ADAPTERS : null;
+    },
+    load(id) {
+      if (id !== PLATFORM_ADAPTERS) return null;
+      return modules.map((m) => `import ${JSON.stringify(join(ADAPTERS_DIR, `${m}.ts`))};`).join('\n');
+    },
+  };
+}
+
 // The pages live in web/: the game (index.html) and the widget demo (demo.html).
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [gameAssets()],
+  plugins: [platformAdapters(), gameAssets()],
   server: { host: '127.0.0.1', fs: { allow: ['..'] } },
   build: {
     outDir: '../dist',

@@ -1,11 +1,14 @@
-// The built game page's code (the scripts its index.html loads, and what they import) against the
-// mini-game main-package limit of 4 MB.
+// The built game page's code (the scripts its index.html loads, and what they import statically)
+// per platform build, against the goal of 1 MiB for the default platform's build and the mini-game
+// main-package limit of 4 MB.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { builtPage } from './pageBuild';
+import { Platform } from '../src/framework/Platform';
+import { builtPage, builtPlatformPage, EMPTY_PIXI_DIR } from './pageBuild';
 
 const LIMIT = 4 * 1024 * 1024;
+const GOAL = 1024 * 1024;
 
 type Row = { name: string; value: string };
 
@@ -37,9 +40,8 @@ function pageScripts(dir: string): string[] {
   return [...seen];
 }
 
-export async function benchCodeSize(): Promise<Row[]> {
-  const dir = await builtPage();
-  if (!dir) return [{ name: 'code size', value: 'page build failed' }];
+/** Raw and gzip bytes of the game page's scripts in a built dir. */
+function pageSize(dir: string): { files: number; raw: number; gzip: number } {
   const scripts = pageScripts(dir);
   let raw = 0;
   let gzip = 0;
@@ -48,15 +50,32 @@ export async function benchCodeSize(): Promise<Row[]> {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
+  return { files: scripts.length, raw, gzip };
+}
+
+const kb = (n: number) => (n / 1024).toFixed(0);
+
+export async function benchCodeSize(): Promise<Row[]> {
+  const dir = await builtPage();
+  if (!dir) return [{ name: 'code size', value: 'page build failed' }];
+  const page = pageSize(dir);
   const allJs = listFiles(dir)
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => f.endsWith('.js') && !f.startsWith(`${EMPTY_PIXI_DIR}/`))
     .reduce((n, f) => n + statSync(join(dir, f)).size, 0);
-  const kb = (n: number) => (n / 1024).toFixed(0);
-  return [
-    { name: `game page JS, ${scripts.length} files, raw (KiB)`, value: kb(raw) },
-    { name: 'game page JS, gzip (KiB)', value: kb(gzip) },
-    { name: 'ratio game page JS raw / 4 MB limit', value: (raw / LIMIT).toFixed(3) },
-    { name: 'ratio game page JS gzip / 4 MB limit', value: (gzip / LIMIT).toFixed(3) },
+  const rows: Row[] = [
+    { name: `game page JS (default build), ${page.files} files, raw (KiB)`, value: kb(page.raw) },
+    { name: 'game page JS (default build), gzip (KiB)', value: kb(page.gzip) },
+    { name: 'ratio game page JS raw / 1 MiB goal', value: (page.raw / GOAL).toFixed(3) },
+    { name: 'ratio game page JS raw / 4 MB limit', value: (page.raw / LIMIT).toFixed(3) },
     { name: 'all built pages JS, raw (KiB)', value: kb(allJs) },
   ];
+  for (const name of Object.keys(Platform).filter((k) => Number.isNaN(Number(k)))) {
+    const built = await builtPlatformPage(name);
+    const size = built ? pageSize(built) : null;
+    rows.push({
+      name: `  ${name} build: game page JS raw / gzip (KiB)`,
+      value: size ? `${kb(size.raw)} / ${kb(size.gzip)}` : 'build failed',
+    });
+  }
+  return rows;
 }

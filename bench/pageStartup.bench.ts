@@ -1,17 +1,19 @@
-// Start-up of the built game page (to its main panel shown) against an empty page's load, both
-// served by the same local static server and opened in the same headless Chromium, alternately.
+// Start-up of the built game page (to its main panel shown) against the first drawn frame of an
+// empty PixiJS page (bench/emptyPixiPage), both served by the same local static server and opened
+// in the same headless Chromium, alternately. Goal: at most 3 times the empty page.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { builtPage } from './pageBuild';
+import { builtPage, EMPTY_PIXI_DIR } from './pageBuild';
 
-const RUNS = 3;
+const RUNS = 5;
 const START_TIMEOUT_MS = 20000;
 const MAIN_PANEL = 1;
-const EMPTY_PAGE = '/__bench_empty.html';
+const EMPTY_PAGE = `/${EMPTY_PIXI_DIR}/index.html`;
+const GOAL_RATIO = 3;
 
 type Row = { name: string; value: string };
 
@@ -25,18 +27,11 @@ const MIME: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-/** Files under `root` only; the empty page is served from memory. */
+/** Files under `root` only. */
 function serve(root: string): Promise<Server> {
   const base = normalize(root) + sep;
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    if (path === EMPTY_PAGE) {
-      res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-store' });
-      res.end(
-        '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>',
-      );
-      return;
-    }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     let size = -1;
     try {
@@ -58,14 +53,20 @@ function serve(root: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** ms from navigation to the empty page's load event, in a fresh context. */
+/** ms from navigation to the empty PixiJS page's first frame shown, in a fresh context; -1 on a timeout. */
 async function emptyLoad(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
     const t0 = performance.now();
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__benchFirstFrame === true', null, {
+      timeout: START_TIMEOUT_MS,
+      polling: 10,
+    });
     return performance.now() - t0;
+  } catch {
+    return -1;
   } finally {
     await context.close();
   }
@@ -117,12 +118,17 @@ export async function benchPageStartup(): Promise<Row[]> {
       game.push(await gameStart(browser, `${origin}/`));
     }
     if (game.some((t) => t < 0)) return [{ name: 'page start-up', value: 'main panel not shown in time' }];
+    if (empty.some((t) => t < 0))
+      return [{ name: 'page start-up', value: 'empty PixiJS page drew no frame' }];
     const g = median(game);
     const e = median(empty);
     return [
       { name: `page start-up to main panel, median of ${RUNS} (ms)`, value: g.toFixed(0) },
-      { name: `empty page load, median of ${RUNS} (ms)`, value: e.toFixed(1) },
-      { name: 'ratio page start-up / empty page', value: (g / Math.max(e, 1e-3)).toFixed(1) },
+      { name: `empty PixiJS page to first frame, median of ${RUNS} (ms)`, value: e.toFixed(0) },
+      {
+        name: `ratio page start-up / empty PixiJS page (goal <= ${GOAL_RATIO})`,
+        value: (g / Math.max(e, 1e-3)).toFixed(2),
+      },
     ];
   } catch (e) {
     return [{ name: 'page start-up', value: `browser failed: ${String(e).split('\n')[0]}` }];

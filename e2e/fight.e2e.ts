@@ -149,7 +149,29 @@ describe('a fight in the browser', () => {
   }
 
   /** Holds the first hero's right key (the arrows are the second player's) and takes the frame. */
-  async function walkRight(): Promise<{ before: FightState; walking: FightState; shot: Buffer }> {
+  /**
+   * The fight once the camera has stopped moving (a few polls without a change): the camera
+   * follows with a lag, so on slow frames it trails a walking hero further than at rest.
+   */
+  async function settledFight(): Promise<FightState> {
+    let last = (await fightState(page)) as FightState;
+    let still = 0;
+    for (let i = 0; i < 50 && still < 3; i++) {
+      await page.waitForTimeout(100);
+      const now = (await fightState(page)) as FightState;
+      const same = now.camera?.x === last.camera?.x && now.hero?.x === last.hero?.x;
+      still = same ? still + 1 : 0;
+      last = now;
+    }
+    return last;
+  }
+
+  async function walkRight(): Promise<{
+    before: FightState;
+    walking: FightState;
+    settled: FightState;
+    shot: Buffer;
+  }> {
     const before = (await fightState(page)) as FightState;
     await page.keyboard.down('d');
     // Walk for five seconds, and on until the hero has gone 400 px (enemies can hold it up).
@@ -163,7 +185,8 @@ describe('a fight in the browser', () => {
     const walking = (await fightState(page)) as FightState;
     const shot = await page.screenshot();
     await page.keyboard.up('d');
-    return { before, walking, shot };
+    const settled = await settledFight();
+    return { before, walking, settled, shot };
   }
 
   it('starts from START, walks the hero right with the camera following, and draws the fight', async () => {
@@ -188,16 +211,16 @@ describe('a fight in the browser', () => {
       }
     }
     expect(run, 'a run without a reload').not.toBeNull();
-    const { before, walking, shot } = run as NonNullable<typeof run>;
+    const { before, walking, settled, shot } = run as NonNullable<typeof run>;
     if (process.env.TORVANE_FIGHT_SHOT) writeFileSync(process.env.TORVANE_FIGHT_SHOT, shot);
 
     expect(before.hero).not.toBeNull();
     expect(walking.state).toBe(IN_GAME);
-    const hero = walking.hero as Point;
-    const camera = walking.camera as Point;
-    expect(hero.x - (before.hero as Point).x).toBeGreaterThan(300);
+    expect((walking.hero as Point).x - (before.hero as Point).x).toBeGreaterThan(300);
     // The camera keeps the hero inside its dead zone: wherever the walk ended (enemies can hold the
-    // hero up), a hero beyond the zone has pulled the camera right.
+    // hero up), a hero beyond the zone has pulled the camera right. Compared once both are still.
+    const hero = settled.hero as Point;
+    const camera = settled.camera as Point;
     expect(camera.x).toBeGreaterThanOrEqual((before.camera as Point).x);
     expect(Math.abs(camera.x - hero.x)).toBeLessThanOrEqual(271);
     expect(walking.shownEnemies).toBeGreaterThan(0);

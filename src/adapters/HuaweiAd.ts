@@ -1,11 +1,17 @@
 import { AdFactory } from '../adsdk/AdFactory';
-import type { FlagCallback, UserData, UserInfo } from '../adsdk/AdInterface';
+import type { FlagCallback } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
 import { HuaweiAdBase } from './HuaweiAdBase';
 import { HuaweiAdRest } from './HuaweiAdRest';
 import { HuaweiNativeAds } from './HuaweiNativeAds';
 import { HuaweiNativeReports } from './HuaweiNativeReports';
 import type { NativeAdReports } from './OppoNativeAds';
+import {
+  forwardCalls,
+  NATIVE_REPORT_CALLS,
+  NATIVE_VIEW_CALLS,
+  PLATFORM_REST_CALLS,
+} from './QuickGameForwards';
 import { QuickGamePrivacyDialog } from './QuickGamePrivacyDialog';
 
 /**
@@ -19,108 +25,24 @@ export class HuaweiAd extends HuaweiAdBase implements NativeAdReports {
   private readonly nativeReports = new HuaweiNativeReports(this);
   private readonly privacyDialog = new QuickGamePrivacyDialog(this);
 
-  // ---- Native banner, interstitial and image ---------------------------------------------------
-  // The banner view itself calls `onNativeBannerTouched` / `onNativeBannerClose` of the base.
-
-  override loadNativeBannerRes(): void {
-    this.natives.loadNativeBannerRes();
-  }
-  createNativeBanner(): void {
-    this.natives.createNativeBanner();
-  }
-  override showNativeBanner(): void {
-    this.natives.showNativeBanner();
-  }
-  override loadNativeInterRes(): void {
-    this.natives.loadNativeInterRes();
-  }
-  createNativeInters(): void {
-    this.natives.createNativeInters();
-  }
-  override showNativeInters(): void {
-    this.natives.showNativeInters();
-  }
-  override hideNativeInters(): void {
-    this.natives.hideNativeInters();
-  }
-  override loadNativeImageRes(): void {
-    this.natives.loadNativeImageRes();
-  }
-  createNativeImage(): void {
-    this.natives.createNativeImage();
-  }
-  override getNativeImageFlag(): boolean {
-    return this.natives.getNativeImageFlag();
-  }
-  override showNativeImage(
-    width: number,
-    height: number,
-    x: number,
-    y: number,
-    type?: number,
-    hideCallback?: () => void,
-  ): void {
-    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
-  }
-  override hideNativeImage(): void {
-    this.natives.hideNativeImage();
-  }
-  /** A native fetch of any kind is under way (only one runs at a time). */
-  isOtherReady2Show(): boolean {
-    return this.natives.isOtherReady2Show();
-  }
-  /** Takes down every native view on screen. */
-  hideOtherShowing(): void {
-    this.natives.hideOtherShowing();
+  // The native views, their reports and the platform services are parts that take the adapter
+  // calls named here. The banner view itself calls `onNativeBannerTouched` / `onNativeBannerClose`
+  // of the base.
+  static {
+    forwardCalls(HuaweiAd, (ad) => ad.natives, [
+      ...NATIVE_VIEW_CALLS,
+      'createNativeBanner',
+      'createNativeInters',
+      'hideNativeInters',
+      'loadNativeImageRes',
+      // A native fetch of any kind is under way (only one runs at a time); every native view taken down.
+      'isOtherReady2Show',
+      'hideOtherShowing',
+    ]);
+    forwardCalls(HuaweiAd, (ad) => ad.nativeReports, [...NATIVE_REPORT_CALLS, 'onGameShow']);
+    forwardCalls(HuaweiAd, (ad) => ad.rest, [...PLATFORM_REST_CALLS, 'stopGameVideo']);
   }
 
-  // ---- Native ad reports -------------------------------------------------------------------
-
-  reportNativeBannerAdShow(adId: string | null): void {
-    this.nativeReports.reportNativeBannerAdShow(adId);
-  }
-  reportNativeBannerAdClick(adId: string | null): void {
-    this.nativeReports.reportNativeBannerAdClick(adId);
-  }
-  reportNativeIntersAdShow(adId: string | null): void {
-    this.nativeReports.reportNativeIntersAdShow(adId);
-  }
-  reportNativeIntersAdClick(adId: string | null): void {
-    this.nativeReports.reportNativeIntersAdClick(adId);
-  }
-  reportNativeImageAdShow(adId: string | null): void {
-    this.nativeReports.reportNativeImageAdShow(adId);
-  }
-  reportNativeImageAdClick(adId: string | null): void {
-    this.nativeReports.reportNativeImageAdClick(adId);
-  }
-  override onGameShow(): void {
-    this.nativeReports.onGameShow();
-  }
-
-  // ---- Layer group, desktop icon, user, recording and agreement ----------------------------
-
-  override setGroup(group: number): void {
-    this.rest.setGroup(group);
-  }
-  override hasAddDesktopFunc(): boolean {
-    return this.rest.hasAddDesktopFunc();
-  }
-  override getAddDesktopFlag(callback: FlagCallback): void {
-    this.rest.getAddDesktopFlag(callback);
-  }
-  override addDesktop(callback: FlagCallback): void {
-    this.rest.addDesktop(callback);
-  }
-  override getUserData(callback: (data: UserData) => void): void {
-    this.rest.getUserData(callback);
-  }
-  override getUserInfo(callback: (info: UserInfo) => void): void {
-    this.rest.getUserInfo(callback);
-  }
-  override stopGameVideo(callback: (videoPath?: string | null) => void): void {
-    this.rest.stopGameVideo(callback);
-  }
   override shareVideo(
     _title: string,
     _desc: string,
@@ -137,5 +59,17 @@ export class HuaweiAd extends HuaweiAdBase implements NativeAdReports {
     this.privacyDialog.hide();
   }
 }
+
+/** The calls the adapter's static block forwards beyond its base's hooks. */
+export interface HuaweiAd
+  extends NativeAdReports,
+    Pick<
+      HuaweiNativeAds,
+      | 'createNativeBanner'
+      | 'createNativeInters'
+      | 'createNativeImage'
+      | 'isOtherReady2Show'
+      | 'hideOtherShowing'
+    > {}
 
 AdFactory.register(ChannelName.huawei, () => new HuaweiAd());

@@ -1,5 +1,7 @@
+import type { NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
 import type { NativePullInfo } from './NativeAdInfo';
 import { callNative, type NativeAdObject } from './NativeAdObject';
+import type { NativeAdReports } from './OppoNativeAds';
 
 /** The adapter state that the reports read: the three native ad objects and what the game was given. */
 export interface NativeAdPullHost {
@@ -50,7 +52,7 @@ function usableId(adId: unknown): adId is string {
  * kind (1 banner, 2 interstitial, anything else image), and the game's reports routed to their
  * kind by the lists of ids handed out (banner list first, then interstitial, then image).
  */
-export class NativeAdPullReports {
+export class NativeAdPullReports implements NativeAdReports {
   constructor(
     private readonly ad: NativeAdPullHost,
     private readonly words: NativeReportWords,
@@ -60,13 +62,44 @@ export class NativeAdPullReports {
     return kind === 1 ? 'Banner' : kind === 2 ? 'Inters' : 'Image';
   }
 
-  /** The adapter's record of the kind itself (not a copy); its id is noted as handed out, every time. */
-  getNativeAdInfo(kind: unknown): NativePullInfo {
+  /**
+   * The adapter's own record of the kind (1 banner, 2 interstitial, else image), not a copy; its id
+   * is noted as handed out, every time. Before the first load its id and texts are null, which the
+   * game reads as no ad.
+   */
+  getNativeAdInfo(kind: unknown): GameNativeAdInfo {
     const k = this.kindOf(kind);
     this.ad.log(this.words.handOut[k]);
     const info = this.ad[`pullNative${k}AdInfo`];
     this.ad[`pullNative${k}AdId`].push(info.adId);
-    return info;
+    return info as unknown as GameNativeAdInfo;
+  }
+
+  reportNativeBannerAdShow(adId: string | null): void {
+    this.report('Banner', 'Show', adId);
+  }
+  reportNativeBannerAdClick(adId: string | null): void {
+    this.report('Banner', 'Click', adId);
+  }
+  reportNativeIntersAdShow(adId: string | null): void {
+    this.report('Inters', 'Show', adId);
+  }
+  reportNativeIntersAdClick(adId: string | null): void {
+    this.report('Inters', 'Click', adId);
+  }
+  reportNativeImageAdShow(adId: string | null): void {
+    this.report('Image', 'Show', adId);
+  }
+  reportNativeImageAdClick(adId: string | null): void {
+    this.report('Image', 'Click', adId);
+  }
+
+  /** The game's reports of records it was handed. */
+  reportNativeAdShow(adId: unknown): void {
+    this.route('Show', adId);
+  }
+  reportNativeAdClick(adId: unknown): void {
+    this.route('Click', adId);
   }
 
   /** A per-kind report: nothing without an id or without the kind's platform object. */

@@ -3,13 +3,14 @@ import { answerInters, type IntersCallback } from './answerInters';
 import { KeptNativeAd, type KeptNativeAdFields, type KeptNativeAdOptions } from './KeptNativeAd';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
 import { emptyNativeInfo, emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
-import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
+import { buildNewBanner, buildStandardBanner, type NativeBannerViewInput } from './NativeBannerView';
 import { buildNativeIcon } from './NativeIconView';
 import { buildImageCard, buildNewImageCard, buildPaster } from './NativeImageView';
-import { buildOppoInters } from './NativeIntersView';
+import { buildOppoInters, type NativeIntersViewInput, type OppoIntersSkins } from './NativeIntersView';
 import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams, OppoAdBase } from './OppoAdBase';
 import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
+import { forwardCalls } from './QuickGameForwards';
 
 /** The per-kind show and click reports to the platform objects (the adapter's report operations). */
 export interface NativeAdReports {
@@ -117,12 +118,17 @@ const defaultKindFields = (kind: 'Banner' | 'Inters' | 'Image'): KeptNativeAdFie
   idIndex: `index_Native${kind}ID`,
 });
 
-/** What the shared icon, interstitial-close and image views read and write (Oppo, Vivo and Xiaomi alike). */
+/** What the shared banner, icon, interstitial and image views read and write (Oppo, Vivo and Xiaomi alike). */
 export interface NativeViewHost {
   log(...parts: unknown[]): void;
   getSdkCanvas(): Node | null;
   setChildrenNodeLayer(node: Node | null): void;
   showBanner(): void;
+  hideBanner(): void;
+  hasShowBanner: boolean;
+  nativeBannerRes: NativeSkin | null;
+  node_nativeBanner: Node | null;
+  nativeIntersRes: NativeSkin | null;
   reportNativeImageAdShow(adId: string | null): void;
   reportNativeImageAdClick(adId: string | null): void;
   NUM_NativeUpdateTime: number;
@@ -233,6 +239,121 @@ export function hideNativeIconView(ad: NativeViewHost): void {
     NativeNodes.drop(ad.node_nativeIcon);
     ad.node_nativeIcon = null;
   }
+}
+
+/** The icon calls of a native ad module, as `NativeIconPart` takes them. */
+export const NATIVE_ICON_VIEW_CALLS = ['getNativeIconFlag', 'showNativeIcon', 'hideNativeIcon'] as const;
+
+/** The native icon (Oppo and Vivo): drawn from the source's record over the other skins, refreshed one period later. */
+export class NativeIconPart implements NativeIconViews {
+  constructor(
+    private readonly ad: NativeViewHost & { loadSucc_NativeOther: boolean; loadSucc_NativeIcon: boolean },
+    private readonly source: NativeIconSource,
+  ) {}
+
+  getNativeIconFlag(): boolean {
+    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
+  }
+
+  showNativeIcon(width: number, height: number, x: number, y: number): void {
+    showNativeIconView(this, this.ad, this.source, width, height, x, y);
+  }
+
+  hideNativeIcon(): void {
+    hideNativeIconView(this.ad);
+  }
+}
+
+/** How one adapter feeds a banner: the record read, the show and click reports, its close and its own steps. */
+export interface NativeBannerSource {
+  info(): NativeAdInfo | null;
+  reportShow(adId: string | null): void;
+  reportClick(adId: string | null): void;
+  onClose(): void;
+  /** Runs just before the tree is built (Vivo takes down a banner still standing). */
+  beforeBuild?(): void;
+  /** Adjusts the built tree before it is kept (node names a platform's views look for). */
+  reshape?(root: Node): void;
+}
+
+/** Draws the native banner in the standard or the new layout from the source's record; `shownLine` follows its show report. */
+export function showNativeBannerView(
+  ad: NativeViewHost,
+  source: NativeBannerSource,
+  layout: 'standard' | 'new',
+  shownLine: string,
+): void {
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) return;
+  const info = source.info() ?? emptyNativeInfo();
+  const adId = info.adId;
+  source.reportShow(adId);
+  ad.log(shownLine);
+  source.beforeBuild?.();
+  const view: NativeBannerViewInput = {
+    canvas,
+    info,
+    skins: ad.nativeBannerRes ?? {},
+    onClick: () => source.reportClick(adId),
+    onClose: () => source.onClose(),
+  };
+  const root = layout === 'new' ? buildNewBanner(view) : buildStandardBanner(view, false);
+  source.reshape?.(root);
+  ad.node_nativeBanner = root;
+  ad.setChildrenNodeLayer(root);
+}
+
+/** How one adapter feeds its native interstitial: readiness, the record, the reports and its panel. */
+export interface NativeIntersSource {
+  /** The skins and the ad are in. */
+  ready(): boolean;
+  info(): NativeAdInfo | null;
+  reportShow(adId: string | null): void;
+  reportClick(adId: string | null): void;
+  build(view: NativeIntersViewInput<OppoIntersSkins>): Node;
+  /** A request that draws nothing (not ready, no canvas); Oppo answers it false there. */
+  refused(): void;
+  /** A second touch before the view is gone is ignored (Vivo). */
+  oneTouch?: boolean;
+}
+
+/**
+ * Draws the native interstitial over a hidden banner (brought back by its close); a touch on the
+ * panel reports a click and closes it, as the close does.
+ */
+export function showNativeIntersView(ad: NativeViewHost, source: NativeIntersSource): void {
+  ad.log('showNativeInters==================');
+  if (!source.ready()) {
+    ad.log('原生插屏未加载完成');
+    source.refused();
+    return;
+  }
+  if (ad.isShow_NativeInters) return;
+  const canvas = ad.getSdkCanvas();
+  if (!canvas) {
+    source.refused();
+    return;
+  }
+  ad.isShow_NativeInters = true;
+  ad.temp_hasShowBanner = ad.hasShowBanner;
+  ad.hideBanner();
+  const info = source.info() ?? emptyNativeInfo();
+  const adId = info.adId;
+  source.reportShow(adId);
+  const close = (clicked: boolean) => {
+    if (source.oneTouch && !ad.isShow_NativeInters) return; // a second touch in the same frame
+    if (clicked) source.reportClick(adId);
+    endNativeIntersView(ad);
+  };
+  const root = source.build({
+    canvas,
+    info,
+    skins: ad.nativeIntersRes ?? {},
+    onClick: () => close(true),
+    onClose: () => close(false),
+  });
+  ad.node_nativeInters = root;
+  ad.setChildrenNodeLayer(root);
 }
 
 /** Takes the native interstitial down, answers the game's close callback and brings back a banner it hid. */
@@ -378,10 +499,17 @@ export function closeImageView(
  * whatever was loaded last. State lives in the adapter's fields; the adapter forwards its
  * operations of the same names here.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged icon calls on the prototype.
 export class OppoNativeAds {
   readonly banner: KeptNativeAd;
   readonly inters: KeptNativeAd;
   readonly image: KeptNativeAd;
+  private readonly icon: NativeIconPart;
+  private readonly bannerFeed: NativeBannerSource;
+
+  static {
+    forwardCalls(OppoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
+  }
 
   constructor(
     private readonly ad: OppoNativeHost,
@@ -416,6 +544,18 @@ export class OppoNativeAds {
       fields: kindFields('Image'),
       newInfo: () => ({ ...emptyNativeInfo(), title: '', desc: '' }),
       resetPull: pullRecords.Image ?? emptyPullInfo,
+    });
+    this.bannerFeed = {
+      info: () => ad.nativeBannerAdInfo,
+      reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
+      reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+    };
+    this.icon = new NativeIconPart(ad, {
+      info: () => ad.nativeBannerAdInfo,
+      reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
+      reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
+      closeLine: '关闭原生ICON',
     });
   }
 
@@ -453,74 +593,16 @@ export class OppoNativeAds {
       this.showNewNativeBanner();
       return;
     }
-    const canvas = this.canvas();
-    if (!canvas) return;
-    const info = this.info(ad.nativeBannerAdInfo);
-    const adId = info.adId;
-    ad.reportNativeBannerAdShow(adId);
-    ad.log('showNativeBanner========================');
-    const root = buildStandardBanner(
-      {
-        canvas,
-        info,
-        skins: ad.nativeBannerRes ?? {},
-        onClick: () => ad.reportNativeBannerAdClick(adId),
-        onClose: () => this.closeNativeBanner(),
-      },
-      false,
-    );
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
+    showNativeBannerView(ad, this.bannerFeed, 'standard', 'showNativeBanner========================');
   }
 
   showNewNativeBanner(): void {
-    const ad = this.ad;
-    const canvas = this.canvas();
-    if (!canvas) return;
-    const info = this.info(ad.nativeBannerAdInfo);
-    const adId = info.adId;
-    ad.reportNativeBannerAdShow(adId);
-    ad.log('showNewNativeBanner');
-    const root = buildNewBanner({
-      canvas,
-      info,
-      skins: ad.nativeBannerRes ?? {},
-      onClick: () => ad.reportNativeBannerAdClick(adId),
-      onClose: () => this.closeNativeBanner(),
-    });
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
+    showNativeBannerView(this.ad, this.bannerFeed, 'new', 'showNewNativeBanner');
   }
 
   private closeNativeBanner(): void {
     this.ad.log('原生banner关闭', `${this.ad.NUM_BannerUpdateTime}S后再次刷新`);
     this.ad.onNativeBannerClose();
-  }
-
-  getNativeIconFlag(): boolean {
-    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
-  }
-
-  showNativeIcon(width: number, height: number, x: number, y: number): void {
-    const ad = this.ad;
-    showNativeIconView(
-      this,
-      ad,
-      {
-        info: () => ad.nativeBannerAdInfo,
-        reportShow: (adId) => ad.reportNativeBannerAdShow(adId),
-        reportClick: (adId) => ad.reportNativeBannerAdClick(adId),
-        closeLine: '关闭原生ICON',
-      },
-      width,
-      height,
-      x,
-      y,
-    );
-  }
-
-  hideNativeIcon(): void {
-    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -540,42 +622,14 @@ export class OppoNativeAds {
 
   showNativeInters(): void {
     const ad = this.ad;
-    ad.log('showNativeInters==================');
-    if (!ad.loadSucc_NativeInters || !ad.loadSucc_NativeIntersAd) {
-      ad.log('原生插屏未加载完成');
-      answerInters(ad, 'callback_IntersClose', false);
-      return;
-    }
-    if (ad.isShow_NativeInters) return;
-    const canvas = this.canvas();
-    if (!canvas) {
-      answerInters(ad, 'callback_IntersClose', false);
-      return;
-    }
-    ad.isShow_NativeInters = true;
-    ad.temp_hasShowBanner = ad.hasShowBanner;
-    ad.hideBanner();
-    const info = this.info(ad.nativeIntersAdInfo);
-    const adId = info.adId;
-    ad.reportNativeIntersAdShow(adId);
-    const root = buildOppoInters(
-      {
-        canvas,
-        info,
-        skins: ad.nativeIntersRes ?? {},
-        onClick: () => this.closeNativeInters(adId, true),
-        onClose: () => this.closeNativeInters(adId, false),
-      },
-      ad.loadSucc_NativeIcon,
-    );
-    ad.node_nativeInters = root;
-    ad.setChildrenNodeLayer(root);
-  }
-
-  private closeNativeInters(adId: string | null, clicked: boolean): void {
-    const ad = this.ad;
-    if (clicked) ad.reportNativeIntersAdClick(adId);
-    endNativeIntersView(ad);
+    showNativeIntersView(ad, {
+      ready: () => ad.loadSucc_NativeInters && ad.loadSucc_NativeIntersAd,
+      info: () => ad.nativeIntersAdInfo,
+      reportShow: (adId) => ad.reportNativeIntersAdShow(adId),
+      reportClick: (adId) => ad.reportNativeIntersAdClick(adId),
+      build: (view) => buildOppoInters(view, ad.loadSucc_NativeIcon),
+      refused: () => answerInters(ad, 'callback_IntersClose', false),
+    });
   }
 
   // ---- Image card and paster -----------------------------------------------------------------
@@ -668,3 +722,6 @@ export class OppoNativeAds {
     ad.setChildrenNodeLayer(root);
   }
 }
+
+/** The icon calls the static block hands to the icon part. */
+export interface OppoNativeAds extends NativeIconViews {}

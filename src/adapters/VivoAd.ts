@@ -1,21 +1,16 @@
 import { AdFactory } from '../adsdk/AdFactory';
 import type { FlagCallback, UserInfo } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
-import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
-import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
-import { VibrateType } from '../adsdk/VibrateType';
 import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
 import { unitIdsUnusable } from './NativeAdObject';
-import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
+import { forwardCalls, ICON_AND_NEW_LAYOUT_CALLS, NATIVE_VIEW_CALLS } from './QuickGameForwards';
 import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 import { VivoAdBase } from './VivoAdBase';
 import { VivoNativeAds } from './VivoNativeAds';
 import { VivoTemplateAds } from './VivoTemplateAds';
 
 const BOX_BANNER_RECREATE_MS = 5000;
-/** Layer-bit indexes an engine layer mask can hold. */
-const MAX_GROUP = 31;
 
 /** Calls one runtime operation that answers through success / fail callbacks; the caller hears once. */
 function callOnce(op: string, onSuccess: (result: unknown) => void, onFail?: (error: unknown) => void): void {
@@ -42,94 +37,32 @@ export class VivoAd extends VivoAdBase {
   /** Box portals taken down by us: their close event must not show them again. */
   private readonly destroyedPortals = new WeakSet<PlatformAd>();
 
-  // ---- Native ads ---------------------------------------------------------------------------
+  // The native views and the template ads are parts that take the adapter calls named here.
+  static {
+    forwardCalls(VivoAd, (ad) => ad.natives, [
+      ...NATIVE_VIEW_CALLS,
+      ...ICON_AND_NEW_LAYOUT_CALLS,
+      'createNative',
+      'reloadNativeAd',
+      'loadNativeOtherRes',
+      'nativeImageAdAutoUpdate',
+    ]);
+    forwardCalls(VivoAd, (ad) => ad.templates, [
+      'createNativeTemplate',
+      'loadNativeTemplateRes',
+      'runNativeTemplateIntersInterval',
+      'showNativeTemplate',
+      'createNativeTemplateBanner',
+      'showNativeTemplateBanner',
+      'hideNativeTemplateBanner',
+    ]);
+  }
 
-  override createNative(): void {
-    this.natives.createNative();
-  }
-  reloadNativeAd(): void {
-    this.natives.reloadNativeAd();
-  }
-  override loadNativeBannerRes(): void {
-    this.natives.loadNativeBannerRes();
-  }
-  override showNativeBanner(): void {
-    this.natives.showNativeBanner();
-  }
-  showNewNativeBanner(): void {
-    this.natives.showNewNativeBanner();
-  }
-  override getNativeIconFlag(): boolean {
-    return this.natives.getNativeIconFlag();
-  }
-  override showNativeIcon(width: number, height: number, x: number, y: number): void {
-    this.natives.showNativeIcon(width, height, x, y);
-  }
-  override hideNativeIcon(): void {
-    this.natives.hideNativeIcon();
-  }
-  override loadNativeInterRes(): void {
-    this.natives.loadNativeInterRes();
-  }
-  override showNativeInters(): void {
-    this.natives.showNativeInters();
-  }
-  override loadNativeOtherRes(): void {
-    this.natives.loadNativeOtherRes();
-  }
-  override createNativeImage(): void {
-    this.natives.createNativeImage();
-  }
-  nativeImageAdAutoUpdate(): void {
-    this.natives.nativeImageAdAutoUpdate();
-  }
-  override getNativeImageFlag(): boolean {
-    return this.natives.getNativeImageFlag();
-  }
-  override showNativeImage(
-    width: number,
-    height: number,
-    x: number,
-    y: number,
-    type?: number,
-    hideCallback?: () => void,
-  ): void {
-    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
-  }
-  showNewNativeImage(type: number, hideCallback: (() => void) | null): void {
-    this.natives.showNewNativeImage(type, hideCallback);
-  }
-  override hideNativeImage(): void {
-    this.natives.hideNativeImage();
-  }
+  // Vivo has no native paster.
   override getNativePasterFlag(): boolean {
     return false;
   }
   override showNativePaster(): void {}
-
-  // ---- Template interstitial and template banner --------------------------------------------
-
-  override createNativeTemplate(): void {
-    this.templates.createNativeTemplate();
-  }
-  override loadNativeTemplateRes(): void {
-    this.templates.loadNativeTemplateRes();
-  }
-  override runNativeTemplateIntersInterval(): void {
-    this.templates.runNativeTemplateIntersInterval();
-  }
-  override showNativeTemplate(): void {
-    this.templates.showNativeTemplate();
-  }
-  override createNativeTemplateBanner(): void {
-    this.templates.createNativeTemplateBanner();
-  }
-  override showNativeTemplateBanner(): void {
-    this.templates.showNativeTemplateBanner();
-  }
-  override hideNativeTemplateBanner(): void {
-    this.templates.hideNativeTemplateBanner();
-  }
 
   // ---- Box banner ---------------------------------------------------------------------------
 
@@ -265,16 +198,7 @@ export class VivoAd extends VivoAdBase {
     this.navigateBoxPortalAd = null;
   }
 
-  // ---- Layer group, desktop, device, user and agreement --------------------------------------
-
-  override setGroup(group: number): void {
-    if (!Number.isInteger(group) || group < -1 || group > MAX_GROUP) {
-      this.log('setGroup: no layer group; ignored', String(group));
-      return;
-    }
-    this.AdGroup = group;
-    PrivacyAgreement.getInstance().setGroup(group);
-  }
+  // ---- Desktop and user ---------------------------------------------------------------------
 
   override hasAddDesktopFunc(): boolean {
     return true;
@@ -307,11 +231,6 @@ export class VivoAd extends VivoAdBase {
     );
   }
 
-  override phoneVibrate(kind: string): void {
-    if (kind === VibrateType.SHORT) QuickGameRuntime.call('qg', 'vibrateShort');
-    else if (kind === VibrateType.LONG) QuickGameRuntime.call('qg', 'vibrateLong');
-  }
-
   override getUserInfo(callback: (info: UserInfo) => void): void {
     this.log('getUserInfo');
     this.callGame(callback, {
@@ -325,28 +244,6 @@ export class VivoAd extends VivoAdBase {
     });
   }
 
-  override openProtocol(): void {
-    this.log('openProtocol==================');
-    PrivacyAgreement.getInstance().open();
-  }
-
-  /** Once per run through the SDK's dialog; an agreement stored earlier answers true at once. */
-  override showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
-    const stored = LocalStorage.getData(AGREE_PRIVACY_KEY);
-    if (stored === PrivacyAgreedMarker.huawei || stored === PrivacyAgreedMarker.shared) {
-      this.log('已同意隐私协议');
-      this.callGame(callback, true);
-      return;
-    }
-    if (this.isShow_PrivacyAgreement) {
-      this.log('已经调用过showPrivacyAgreement,请勿重复调用');
-      return;
-    }
-    this.isShow_PrivacyAgreement = true;
-    this.log('showPrivacyAgreement==================');
-    PrivacyAgreement.getInstance().show((agreed) => this.callGame(callback, agreed));
-  }
-
   // What Vivo lacks takes its callback and never answers.
   override stopGameVideo(_callback: (videoPath?: string | null) => void): void {}
   override shareVideo(_t: string, _d: string, _p: string, _v: string, _callback: FlagCallback): void {}
@@ -354,5 +251,12 @@ export class VivoAd extends VivoAdBase {
   override visitorExperience(_callback: FlagCallback): void {}
   override hasNetwork(_callback: FlagCallback): void {}
 }
+
+/** The calls the adapter's static block forwards beyond its base's hooks. */
+export interface VivoAd
+  extends Pick<
+    VivoNativeAds,
+    'reloadNativeAd' | 'nativeImageAdAutoUpdate' | 'showNewNativeBanner' | 'showNewNativeImage'
+  > {}
 
 AdFactory.register(ChannelName.vivo, () => new VivoAd());

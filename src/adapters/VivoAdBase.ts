@@ -26,6 +26,10 @@ const VIDEO_RELOAD_MS = 3000;
  */
 export class VivoAdBase extends VivoXiaomiAdBase {
   protected readonly logPrefix = 'VIVO ';
+  protected readonly agreementLines = {
+    show: 'showPrivacyAgreement==================',
+    open: 'openProtocol==================',
+  };
 
   NUM_IntersNowIntervalTime = 999;
   SW_NativeTemplateBanner = false;

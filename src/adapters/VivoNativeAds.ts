@@ -18,22 +18,25 @@ import {
   takeUnitId,
   unitIdsUnusable,
 } from './NativeAdObject';
-import { buildNewBanner, buildStandardBanner } from './NativeBannerView';
 import { NativeNodes } from './NativeNodes';
 import type { NativeIconParams } from './OppoAdBase';
 import {
   closeImageView,
-  endNativeIntersView,
-  hideNativeIconView,
+  NATIVE_ICON_VIEW_CALLS,
+  type NativeBannerSource,
+  NativeIconPart,
+  type NativeIconViews,
   nativeUpdateMs,
   OPPO_BANNER_SKINS,
   OPPO_INTERS_SKINS,
-  showNativeIconView,
+  showNativeBannerView,
   showNativeImageView,
+  showNativeIntersView,
   showNewImageCardView,
 } from './OppoNativeAds';
 import { pickNativeAdEntry } from './pickNativeAdEntry';
 import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
+import { forwardCalls } from './QuickGameForwards';
 import { buildVivoInters } from './VivoIntersView';
 
 /** Errors after which a native object is re-created with the next id; later ones reload it. */
@@ -137,6 +140,7 @@ export interface VivoNativeHost {
  * interstitial; a second one (`ID_NativeImage`) feeds the image card. Both are kept loaded for
  * the run. State lives in the adapter's fields; the adapter forwards its operations here.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged icon calls on the prototype.
 export class VivoNativeAds {
   private timer_native: TimerHandle | null = null;
   private timer_image: TimerHandle | null = null;
@@ -144,7 +148,30 @@ export class VivoNativeAds {
   private nativeCreation = 0;
   private imageCreation = 0;
 
-  constructor(private readonly ad: VivoNativeHost) {}
+  private readonly icon: NativeIconPart;
+  /** The one native ad feeds the banner; a banner still standing is replaced. */
+  private readonly bannerFeed: NativeBannerSource;
+
+  static {
+    forwardCalls(VivoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
+  }
+
+  constructor(private readonly ad: VivoNativeHost) {
+    this.bannerFeed = {
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      onClose: () => this.closeNativeBanner(),
+      beforeBuild: () => this.dropBanner(),
+    };
+    // The one native ad feeds the icon too.
+    this.icon = new NativeIconPart(ad, {
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      closeLine: '手动关闭原生ICON',
+    });
+  }
 
   private static arm(current: TimerHandle | null, ms: number, run: () => void): TimerHandle {
     if (current !== null) clearTimeout(current);
@@ -291,49 +318,24 @@ export class VivoNativeAds {
       this.showNewNativeBanner();
       return;
     }
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    ad.log('showNativeBanner========================');
-    this.dropBanner();
-    const root = buildStandardBanner(
+    showNativeBannerView(
+      ad,
       {
-        canvas,
-        info,
-        skins: ad.nativeBannerRes ?? {},
-        onClick: () => ad.reportNativeAdClick(adId),
-        onClose: () => this.closeNativeBanner(),
+        ...this.bannerFeed,
+        reshape: (root) => {
+          const image = root.getChildByName('bigImage');
+          if (image) image.name = 'image';
+          const label = root.getChildByName('textLabel');
+          if (label) label.name = 'titleLabel';
+        },
       },
-      false,
+      'standard',
+      'showNativeBanner========================',
     );
-    const image = root.getChildByName('bigImage');
-    if (image) image.name = 'image';
-    const label = root.getChildByName('textLabel');
-    if (label) label.name = 'titleLabel';
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
   }
 
   showNewNativeBanner(): void {
-    const ad = this.ad;
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    ad.log('showNewNativeBanner========================');
-    this.dropBanner();
-    const root = buildNewBanner({
-      canvas,
-      info,
-      skins: ad.nativeBannerRes ?? {},
-      onClick: () => ad.reportNativeAdClick(adId),
-      onClose: () => this.closeNativeBanner(),
-    });
-    ad.node_nativeBanner = root;
-    ad.setChildrenNodeLayer(root);
+    showNativeBannerView(this.ad, this.bannerFeed, 'new', 'showNewNativeBanner========================');
   }
 
   /** The user's close ends the banner cycle until the game asks again. */
@@ -341,34 +343,6 @@ export class VivoNativeAds {
     this.ad.log('原生banner关闭');
     this.ad.hideBanner();
     this.ad.NUM_BannerClose += 1;
-  }
-
-  // ---- Icon ----------------------------------------------------------------------------------
-
-  getNativeIconFlag(): boolean {
-    return this.ad.loadSucc_NativeOther && this.ad.loadSucc_NativeIcon;
-  }
-
-  showNativeIcon(width: number, height: number, x: number, y: number): void {
-    const ad = this.ad;
-    showNativeIconView(
-      this,
-      ad,
-      {
-        info: () => ad.nativeAdInfo,
-        reportShow: (adId) => ad.reportNativeAdShow(adId),
-        reportClick: (adId) => ad.reportNativeAdClick(adId),
-        closeLine: '手动关闭原生ICON',
-      },
-      width,
-      height,
-      x,
-      y,
-    );
-  }
-
-  hideNativeIcon(): void {
-    hideNativeIconView(this.ad);
   }
 
   // ---- Interstitial --------------------------------------------------------------------------
@@ -385,40 +359,15 @@ export class VivoNativeAds {
 
   showNativeInters(): void {
     const ad = this.ad;
-    ad.log('showNativeInters==================');
-    if (!ad.loadSucc_NativeInters || (!ad.loadSucc_NativeImage && !ad.loadSucc_NativeIcon)) {
-      ad.log('原生插屏未加载完成');
-      return;
-    }
-    if (ad.isShow_NativeInters) return;
-    const canvas = ad.getSdkCanvas();
-    if (!canvas) return;
-    ad.isShow_NativeInters = true;
-    ad.temp_hasShowBanner = ad.hasShowBanner;
-    ad.hideBanner();
-    const info = ad.nativeAdInfo ?? emptyNativeInfo();
-    const adId = info.adId;
-    ad.reportNativeAdShow(adId);
-    const root = buildVivoInters(
-      {
-        canvas,
-        info,
-        skins: ad.nativeIntersRes ?? {},
-        onClick: () => this.closeNativeInters(adId, true),
-        onClose: () => this.closeNativeInters(adId, false),
-      },
-      ad.loadSucc_NativeImage,
-      ad.loadSucc_NativeIcon,
-    );
-    ad.node_nativeInters = root;
-    ad.setChildrenNodeLayer(root);
-  }
-
-  private closeNativeInters(adId: string | null, clicked: boolean): void {
-    const ad = this.ad;
-    if (!ad.isShow_NativeInters) return; // a second touch in the same frame
-    if (clicked) ad.reportNativeAdClick(adId);
-    endNativeIntersView(ad);
+    showNativeIntersView(ad, {
+      ready: () => ad.loadSucc_NativeInters && (ad.loadSucc_NativeImage || ad.loadSucc_NativeIcon),
+      info: () => ad.nativeAdInfo,
+      reportShow: (adId) => ad.reportNativeAdShow(adId),
+      reportClick: (adId) => ad.reportNativeAdClick(adId),
+      build: (view) => buildVivoInters(view, ad.loadSucc_NativeImage, ad.loadSucc_NativeIcon),
+      refused: () => {},
+      oneTouch: true,
+    });
   }
 
   // ---- Image card ----------------------------------------------------------------------------
@@ -580,3 +529,6 @@ export class VivoNativeAds {
     ad.node_nativeImage = null;
   }
 }
+
+/** The icon calls the static block hands to the icon part. */
+export interface VivoNativeAds extends NativeIconViews {}

@@ -1,12 +1,18 @@
-import type { NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import type { FlagCallback, NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
+import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
+import { VibrateType } from '../adsdk/VibrateType';
 import type { Node } from '../engine/index';
+import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
 import { answerInters, type IntersCallback } from './answerInters';
+import { validGroup } from './HuaweiAdRest';
 import type { NativeAdInfo, NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import type { NativeIconParams } from './OppoAdBase';
+import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
-import type { PlatformAd } from './QuickGameRuntime';
+import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 
 /** Answer of an operation whose result may be a pending one: the pending result, when it is one. */
 function asThenable(
@@ -151,6 +157,51 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
 
   override getVideoFlag(): boolean {
     return this.loadSucc_Video;
+  }
+
+  // ---- Layer group, vibration and agreement ---------------------------------------------------
+
+  /** The lines that start an agreement request and the protocol page (each platform's words). */
+  protected abstract readonly agreementLines: { show: string; open: string };
+
+  /** The layer group of every drawn node, shared with the agreement dialog; -1 leaves nodes as they are. */
+  override setGroup(group: number): void {
+    if (!validGroup(group)) {
+      this.log('setGroup: no layer group; ignored', String(group));
+      return;
+    }
+    this.AdGroup = group;
+    PrivacyAgreement.getInstance().setGroup(group);
+  }
+
+  override phoneVibrate(kind: string): void {
+    if (kind === VibrateType.SHORT) QuickGameRuntime.call('qg', 'vibrateShort');
+    else if (kind === VibrateType.LONG) QuickGameRuntime.call('qg', 'vibrateLong');
+  }
+
+  override openProtocol(): void {
+    this.log(this.agreementLines.open);
+    PrivacyAgreement.getInstance().open();
+  }
+
+  /**
+   * Delegates to the SDK's agreement dialog once per run. An agreement stored earlier answers true
+   * at once, whichever dialog stored it; a second request while the first is served gets no answer.
+   */
+  override showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
+    const stored = LocalStorage.getData(AGREE_PRIVACY_KEY);
+    if (stored === PrivacyAgreedMarker.huawei || stored === PrivacyAgreedMarker.shared) {
+      this.log('已同意隐私协议');
+      this.callGame(callback, true);
+      return;
+    }
+    if (this.isShow_PrivacyAgreement) {
+      this.log('已经调用过showPrivacyAgreement,请勿重复调用');
+      return;
+    }
+    this.isShow_PrivacyAgreement = true;
+    this.log(this.agreementLines.show);
+    PrivacyAgreement.getInstance().show((agreed) => this.callGame(callback, agreed));
   }
 
   /** A record handed to the game: the adapter's own, read in place (its fields are null until loaded). */

@@ -1,18 +1,11 @@
 import { AdFactory } from '../adsdk/AdFactory';
-import type { FlagCallback, NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import type { FlagCallback } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
-import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
-import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
-import { VibrateType } from '../adsdk/VibrateType';
-import { LocalStorage } from '../framework/LocalStorage';
 import { NativeAdPullReports, XIAOMI_REPORT_WORDS } from './NativeAdPullReports';
-import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
-import { QuickGameRuntime } from './QuickGameRuntime';
+import type { NativeAdReports } from './OppoNativeAds';
+import { forwardCalls, NATIVE_REPORT_CALLS, NATIVE_VIEW_CALLS } from './QuickGameForwards';
 import { XiaomiAdBase } from './XiaomiAdBase';
 import { XiaomiNativeAds } from './XiaomiNativeAds';
-
-/** Layer-bit indexes an engine layer mask can hold. */
-const MAX_GROUP = 31;
 
 /**
  * The ad adapter of the Xiaomi quick-game channel. State, start, platform ads, interstitial kinds
@@ -22,99 +15,28 @@ const MAX_GROUP = 31;
  * Operations that Xiaomi lacks answer as the do-nothing adapter (false, nothing, or a callback
  * with false).
  */
-export class XiaomiAd extends XiaomiAdBase {
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its static block defines the merged reports on the prototype.
+export class XiaomiAd extends XiaomiAdBase implements NativeAdReports {
   readonly natives = new XiaomiNativeAds(this);
-  private readonly pullReports = new NativeAdPullReports(this, XIAOMI_REPORT_WORDS);
+  private readonly nativeReports = new NativeAdPullReports(this, XIAOMI_REPORT_WORDS);
 
-  // ---- Native views --------------------------------------------------------------------------
-
-  override loadNativeBannerRes(): void {
-    this.natives.loadNativeBannerRes();
-  }
-  override createNativeBanner(): void {
-    this.natives.createNativeBanner();
-  }
-  override showNativeBanner(): void {
-    this.natives.showNativeBanner();
-  }
-  override loadNativeInterRes(): void {
-    this.natives.loadNativeInterRes();
-  }
-  override createNativeInters(): void {
-    this.natives.createNativeInters();
-  }
-  override showNativeInters(): void {
-    this.natives.showNativeInters();
-  }
-  override loadNativeOtherRes(): void {
-    this.natives.loadNativeOtherRes();
-  }
-  override createNativeImage(): void {
-    this.natives.createNativeImage();
-  }
-  override getNativeImageFlag(): boolean {
-    return this.natives.getNativeImageFlag();
-  }
-  override showNativeImage(
-    width: number,
-    height: number,
-    x: number,
-    y: number,
-    type?: number,
-    hideCallback?: () => void,
-  ): void {
-    this.natives.showNativeImage(width, height, x, y, type, hideCallback);
-  }
-  override hideNativeImage(): void {
-    this.natives.hideNativeImage();
+  // The native views and their reports are parts that take the adapter calls named here.
+  static {
+    forwardCalls(XiaomiAd, (ad) => ad.natives, [
+      ...NATIVE_VIEW_CALLS,
+      'createNativeBanner',
+      'createNativeInters',
+      'loadNativeOtherRes',
+    ]);
+    forwardCalls(XiaomiAd, (ad) => ad.nativeReports, [
+      ...NATIVE_REPORT_CALLS,
+      'getNativeAdInfo',
+      'reportNativeAdShow',
+      'reportNativeAdClick',
+    ]);
   }
 
-  // ---- Native ad records and reports -------------------------------------------------------
-
-  override getNativeAdInfo(kind: number): GameNativeAdInfo | null {
-    return XiaomiAdBase.forGame(this.pullReports.getNativeAdInfo(kind));
-  }
-  override reportNativeAdShow(adId: string): void {
-    this.pullReports.route('Show', adId);
-  }
-  override reportNativeAdClick(adId: string): void {
-    this.pullReports.route('Click', adId);
-  }
-  reportNativeBannerAdShow(adId: string | null): void {
-    this.pullReports.report('Banner', 'Show', adId);
-  }
-  reportNativeBannerAdClick(adId: string | null): void {
-    this.pullReports.report('Banner', 'Click', adId);
-  }
-  reportNativeIntersAdShow(adId: string | null): void {
-    this.pullReports.report('Inters', 'Show', adId);
-  }
-  reportNativeIntersAdClick(adId: string | null): void {
-    this.pullReports.report('Inters', 'Click', adId);
-  }
-  reportNativeImageAdShow(adId: string | null): void {
-    this.pullReports.report('Image', 'Show', adId);
-  }
-  reportNativeImageAdClick(adId: string | null): void {
-    this.pullReports.report('Image', 'Click', adId);
-  }
-
-  // ---- Layer group, device, user and agreement ---------------------------------------------
-
-  /** The layer group of every drawn node, shared with the agreement dialog; -1 leaves nodes as they are. */
-  override setGroup(group: number): void {
-    if (!Number.isInteger(group) || group < -1 || group > MAX_GROUP) {
-      this.log('setGroup: no layer group; ignored', String(group));
-      return;
-    }
-    this.AdGroup = group;
-    PrivacyAgreement.getInstance().setGroup(group);
-  }
-
-  override phoneVibrate(kind: string): void {
-    if (kind === VibrateType.SHORT) QuickGameRuntime.call('qg', 'vibrateShort');
-    else if (kind === VibrateType.LONG) QuickGameRuntime.call('qg', 'vibrateLong');
-  }
+  // ---- What Xiaomi lacks ----------------------------------------------------------------------
 
   override stopGameVideo(callback: (videoPath?: string | null) => void): void {
     this.callGame(callback as unknown as FlagCallback, false);
@@ -129,31 +51,9 @@ export class XiaomiAd extends XiaomiAdBase {
   ): void {
     this.callGame(callback, false);
   }
-
-  override openProtocol(): void {
-    this.log('openProtocol');
-    PrivacyAgreement.getInstance().open();
-  }
-
-  /**
-   * Delegates to the SDK's agreement dialog once per run. An agreement stored earlier answers true
-   * at once, whichever dialog stored it; a second request while the first is served gets no answer.
-   */
-  override showPrivacyAgreement(_company: string, _uri: string, callback: FlagCallback): void {
-    const stored = LocalStorage.getData(AGREE_PRIVACY_KEY);
-    if (stored === PrivacyAgreedMarker.huawei || stored === PrivacyAgreedMarker.shared) {
-      this.log('已同意隐私协议');
-      this.callGame(callback, true);
-      return;
-    }
-    if (this.isShow_PrivacyAgreement) {
-      this.log('已经调用过showPrivacyAgreement,请勿重复调用');
-      return;
-    }
-    this.isShow_PrivacyAgreement = true;
-    this.log('KS showPrivacyAgreement==================');
-    PrivacyAgreement.getInstance().show((agreed) => this.callGame(callback, agreed));
-  }
 }
+
+/** The calls the adapter's static block forwards beyond its base's hooks. */
+export interface XiaomiAd extends NativeAdReports {}
 
 AdFactory.register(ChannelName.xiaomi, () => new XiaomiAd());

@@ -31,6 +31,10 @@ export function xiaomiPullInfo(): NativePullInfo {
  */
 export class XiaomiAdBase extends VivoXiaomiAdBase {
   protected readonly logPrefix = '';
+  protected readonly agreementLines = {
+    show: 'KS showPrivacyAgreement==================',
+    open: 'openProtocol',
+  };
   protected override readonly bannerLimitTickSuffix = ' 已达上限 return';
 
   NUM_IntersNowIntervalTime = 99;

@@ -27,6 +27,28 @@ export interface StartOptions {
   baseUrl?: string;
 }
 
+/**
+ * The bundles the first panel's start reads (the root's bundle list, the home screen's bundles with
+ * their dependencies, the music and the enemy preloads). Each load of a bundle first walks its
+ * dependencies one after the other, so at start the manifests would arrive one round trip apart;
+ * asked for together while the launch scene loads, they are all in the engine when the root asks.
+ * The order in which the game loads them is unchanged: a known bundle is answered at once.
+ */
+export const START_BUNDLES: readonly string[] = Object.freeze([
+  'res1',
+  'commonFightRes',
+  'playerRole',
+  'res2',
+  'levelRes',
+  'audio',
+  'role_scene_2',
+]);
+
+/** Fetches the start's bundle manifests side by side; failures are left to the game's own loads. */
+function warmStartBundles(): void {
+  for (const name of START_BUNDLES) assetManager.loadBundle(name, () => {});
+}
+
 /** The engine pieces the game needs that no scene component sets. */
 function wireGlue(): void {
   ResManager.getInstance().setRoleLookup((id) => RoleDataMap[id]);
@@ -48,6 +70,7 @@ export function startGame(scene: Scene = new Scene('launch'), options: StartOpti
     try {
       assetManager.loadBundle(LAUNCH_BUNDLE, (err: Error | null, bundle: Bundle | null) => {
         if (err || !bundle) return fail(`bundle "${LAUNCH_BUNDLE}" did not load`, err);
+        warmStartBundles();
         bundle.load(LAUNCH_SCENE_PATH, Prefab, (e: Error | null, prefab: Prefab | null) => {
           if (e || !prefab) return fail(`launch scene "${LAUNCH_SCENE_PATH}" did not load`, e);
           try {

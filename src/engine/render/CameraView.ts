@@ -16,6 +16,8 @@ interface DrawList {
   count: number;
   /** The number of fixed children in front (a mask group's stencil shape). */
   readonly fixed: number;
+  /** Index of the last gathered item that hides the whole view, or -1. */
+  cover: number;
 }
 
 /** Where a camera looks: world point at the screen centre, screen size and zoom. */
@@ -45,6 +47,8 @@ export class CameraView {
   private readonly used: DrawList[] = [];
   private frame = 0;
   private visibility = 0xffffffff;
+  /** The world rectangle the camera shows this pass: left, bottom, right, top. */
+  private readonly viewRect = [0, 0, 0, 0];
   private resolution = 1;
   private readonly prune = (d: Drawable, key: object) => {
     if (d.stamp === this.frame) return;
@@ -56,7 +60,7 @@ export class CameraView {
 
   constructor() {
     this.root.addChild(this.world);
-    this.top = { container: this.world, items: [], count: 0, fixed: 0 };
+    this.top = { container: this.world, items: [], count: 0, fixed: 0, cover: -1 };
   }
 
   /** One pass over the scene; `resolution` is the pixel density texts are drawn at. */
@@ -67,10 +71,16 @@ export class CameraView {
     const z = place.zoom;
     this.root.scale.set(z, -z);
     this.root.position.set(place.width / 2 - place.x * z, place.height / 2 + place.y * z);
+    const rect = this.viewRect;
+    rect[0] = place.x - place.width / (2 * z);
+    rect[1] = place.y - place.height / (2 * z);
+    rect[2] = place.x + place.width / (2 * z);
+    rect[3] = place.y + place.height / (2 * z);
     this.used.length = 0;
     this.begin(this.top);
     const children = scene.children;
     for (let i = 0; i < children.length; i++) this.visit(children[i], this.top);
+    this.dropCovered(this.top);
     let changed = false;
     for (let i = 0; i < this.used.length; i++) if (this.sync(this.used[i])) changed = true;
     if (changed) this.drawables.forEach(this.prune);
@@ -97,6 +107,7 @@ export class CameraView {
 
   private begin(list: DrawList): void {
     list.count = 0;
+    list.cover = -1;
     this.used.push(list);
   }
 
@@ -164,13 +175,30 @@ export class CameraView {
   }
 
   private push(list: DrawList, d: Drawable): void {
+    if (list === this.top && d instanceof RendererMesh) {
+      const r = this.viewRect;
+      if (d.covers(r[0], r[1], r[2], r[3])) list.cover = list.count;
+    }
     list.items[list.count++] = d.view;
+  }
+
+  /**
+   * What lies under an opaque full-view picture (a splash, a loading cover) cannot show, yet on a
+   * software renderer each full-screen layer costs a large part of a frame: it is left out of the
+   * pass (its display objects are kept for when the cover goes).
+   */
+  private dropCovered(list: DrawList): void {
+    const from = list.cover;
+    if (from <= 0) return;
+    const items = list.items;
+    for (let i = from; i < list.count; i++) items[i - from] = items[i];
+    list.count -= from;
   }
 
   private listOf(group: MaskGroup): DrawList {
     let l = this.groupLists.get(group);
     if (!l) {
-      l = { container: group.view, items: [], count: 0, fixed: 1 };
+      l = { container: group.view, items: [], count: 0, fixed: 1, cover: -1 };
       this.groupLists.set(group, l);
     }
     return l;

@@ -1,7 +1,7 @@
 import { Mesh, MeshGeometry, Texture } from 'pixi.js';
 import { FLOATS_PER_VERTEX, MeshBuffer, type UIRenderer } from '../index';
 import type { Drawable } from './Drawable';
-import { isTextureAlive, pixiTextureOf } from './textureCache';
+import { isOpaqueTexture, isTextureAlive, pixiTextureOf } from './textureCache';
 
 /** One mesh buffer for all assemblers: each component is filled on its own, from offset 0. */
 const scratchMesh = new MeshBuffer();
@@ -87,6 +87,8 @@ export class RendererMesh implements Drawable {
     let version = versions.get(comp) ?? 0;
     if (changed || moved) versions.set(comp, ++version);
     this.applyTint(data.chunk.vb, comp);
+    // Fully transparent: nothing to see, and a full-screen one would still cost its fill.
+    if (this.view.alpha === 0) return false;
     if (version === this.version && this.vertexCount === data.vertexCount) return true;
     this.version = version;
 
@@ -129,6 +131,31 @@ export class RendererMesh implements Drawable {
     if (this.view.tint !== tint) this.view.tint = tint;
     a = Math.min(1, Math.max(0, a));
     if (this.view.alpha !== a) this.view.alpha = a;
+  }
+
+  /**
+   * Whether the last update drew an opaque axis-aligned quad over the whole world rectangle
+   * (left, bottom, right, top): nothing drawn before it in the same pass can show.
+   */
+  covers(l: number, b: number, r: number, t: number): boolean {
+    const v = this.view;
+    if (
+      this.vertexCount !== 4 ||
+      v.alpha !== 1 ||
+      (v.blendMode !== 'inherit' && v.blendMode !== 'normal') ||
+      !isOpaqueTexture(v.texture)
+    )
+      return false;
+    const p = this.positions;
+    const x0 = Math.min(p[0], p[2], p[4], p[6]);
+    const x1 = Math.max(p[0], p[2], p[4], p[6]);
+    const y0 = Math.min(p[1], p[3], p[5], p[7]);
+    const y1 = Math.max(p[1], p[3], p[5], p[7]);
+    for (let k = 0; k < 8; k += 2) {
+      if (p[k] !== x0 && p[k] !== x1) return false;
+      if (p[k + 1] !== y0 && p[k + 1] !== y1) return false;
+    }
+    return x0 <= l && x1 >= r && y0 <= b && y1 >= t;
   }
 
   destroy(): void {

@@ -1,8 +1,10 @@
 import { CanvasSource, ImageSource, RenderTexture as PixiRenderTexture, Texture } from 'pixi.js';
-import { type Asset, RenderTexture, Texture2D } from '../index';
+import { type Asset, type ImageDescriptor, RenderTexture, Texture2D } from '../index';
 import { drawImageDescriptor } from './drawImageDescriptor';
 
 const made = new WeakMap<object, Texture>();
+/** Pixi textures known to have no transparent pixel (so a quad of one hides what lies under it). */
+const opaque = new WeakSet<Texture>();
 /** The Texture2Ds whose GPU copy was made from an image, by image. */
 const imageUsers = new WeakMap<object, Set<Texture2D>>();
 
@@ -79,14 +81,18 @@ function fromTexture2D(tex: Texture2D): Texture | null {
   if (own instanceof Texture && !own.destroyed) return own;
   let out: Texture | null = null;
   const image = tex.image?.isValid ? tex.image : null;
+  let solid = false;
   if (tex.pixels && tex.width > 0 && tex.height > 0) {
     out = canvasTexture(pixelsCanvas(tex.pixels, tex.width, tex.height));
+    solid = pixelsAreOpaque(tex.pixels, tex.width * tex.height);
   } else if (image?.source && isImageLike(image.source)) {
     out = new Texture({ source: new ImageSource({ resource: image.source }) });
   } else if (image?.descriptor) {
     out = canvasTexture(drawImageDescriptor(image.descriptor));
+    solid = descriptorIsOpaque(image.descriptor);
   }
   if (!out) return null;
+  if (solid) opaque.add(out);
   tex.gpuTexture = out;
   tex.addDestroyListener(releaseGpu);
   if (image && !tex.pixels) {
@@ -96,6 +102,29 @@ function fromTexture2D(tex: Texture2D): Texture | null {
     image.addDestroyListener(releaseGpu);
   }
   return out;
+}
+
+/** Whether every pixel of a pixi texture made here is opaque (false when unknown). */
+export function isOpaqueTexture(t: Texture): boolean {
+  return opaque.has(t);
+}
+
+function pixelsAreOpaque(pixels: Uint8Array, count: number): boolean {
+  if (pixels.length < count * 4) return false;
+  for (let i = 3; i < count * 4; i += 4) if (pixels[i] !== 255) return false;
+  return true;
+}
+
+/** A plain rectangle in solid colours fills its whole canvas (the outline sits inside the edge). */
+function descriptorIsOpaque(d: ImageDescriptor): boolean {
+  if (d.shape !== 'rect') return false;
+  const fill = d.colors[0];
+  const line = d.colors[1];
+  return fill !== undefined && isSolidColour(fill) && (!line || isSolidColour(line));
+}
+
+function isSolidColour(c: string): boolean {
+  return /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{6}ff)$/i.test(c);
 }
 
 function canvasTexture(canvas: HTMLCanvasElement): Texture {
