@@ -148,7 +148,25 @@ describe('a fight in the browser', () => {
     );
   }
 
-  /** Holds the first hero's right key (the arrows are the second player's) and takes the frame. */
+  /** Kills can bring up the skill choice, which pauses the fight: take a skill and run on. */
+  async function takeSkillIfOffered(): Promise<boolean> {
+    const offered = await page.evaluate(
+      (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true,
+      CHOOSE_SKILL_PANEL,
+    );
+    if (!offered) return false;
+    await page.waitForTimeout(600);
+    await clickNode(page, 'chooseSkillPanel/items/skillItem');
+    await page.waitForFunction(
+      (s) => (window as unknown as GameProbe).__torvaneFight?.().state === s,
+      IN_GAME,
+      {
+        timeout: 10000,
+      },
+    );
+    return true;
+  }
+
   /**
    * The fight once the camera has stopped moving (a few polls without a change): the camera
    * follows with a lag, so on slow frames it trails a walking hero further than at rest.
@@ -156,16 +174,23 @@ describe('a fight in the browser', () => {
   async function settledFight(): Promise<FightState> {
     let last = (await fightState(page)) as FightState;
     let still = 0;
-    for (let i = 0; i < 50 && still < 3; i++) {
+    for (let i = 0; i < 80 && still < 3; i++) {
       await page.waitForTimeout(100);
+      // A paused fight holds its camera wherever it was: take the offered skill so it catches up.
+      if (await takeSkillIfOffered()) {
+        still = 0;
+        continue;
+      }
       const now = (await fightState(page)) as FightState;
       const same = now.camera?.x === last.camera?.x && now.hero?.x === last.hero?.x;
-      still = same ? still + 1 : 0;
+      // Only a running fight counts as still: a paused one holds the camera where it was.
+      still = same && now.state === IN_GAME ? still + 1 : 0;
       last = now;
     }
     return last;
   }
 
+  /** Holds the first hero's right key (the arrows are the second player's) and takes the frame. */
   async function walkRight(): Promise<{
     before: FightState;
     walking: FightState;
@@ -182,6 +207,7 @@ describe('a fight in the browser', () => {
       if (((now.hero as Point | null)?.x ?? 0) - startX > 400) break;
       await page.waitForTimeout(250);
     }
+    await takeSkillIfOffered();
     const walking = (await fightState(page)) as FightState;
     const shot = await page.screenshot();
     await page.keyboard.up('d');

@@ -30,6 +30,7 @@ export class ProgressBar extends Component {
   /** The progress as drawn: 0..1 (NaN draws as empty). */
   get drawnProgress(): number {
     const p = this._progress;
+    // biome-ignore lint/complexity/useMathMinMax: a NaN progress draws as empty; Math.min/max would pass it on
     return p > 1 ? 1 : p > 0 ? p : 0;
   }
 
