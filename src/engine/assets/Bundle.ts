@@ -249,7 +249,13 @@ export class Bundle {
   }
 
   /** @internal a load made on behalf of another asset (a prefab's reference). */
-  _load(path: string, type: AssetClass | null, chain: ReadonlySet<string>, cb: AssetCallback, priority = 0): void {
+  _load(
+    path: string,
+    type: AssetClass | null,
+    chain: ReadonlySet<string>,
+    cb: AssetCallback,
+    priority = 0,
+  ): void {
     this.loadOne(path, type, chain, new Progress(undefined), priority, cb);
   }
 
