@@ -79,15 +79,41 @@ function platformAdapters(): Plugin {
   };
 }
 
+const PLANCK_BOUNDARY = resolve(import.meta.dirname, 'src/engine/physics/planck');
+
+/**
+ * The physics library is needed only once a fight starts, so the page loads it as a later chunk:
+ * the physics folder's one import of it (planck.ts) becomes planckLazy.ts, which fetches it when
+ * loadPhysics() is called.
+ */
+function lazyPhysics(): Plugin {
+  return {
+    name: 'torvane-lazy-physics',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/(^|\/)planck(\.ts)?$/.test(source) || !source.startsWith('.')) return null;
+      const file = resolve(dirname(importer.split('?')[0]), source).replace(/\.ts$/, '');
+      return file === PLANCK_BOUNDARY ? `${PLANCK_BOUNDARY}Lazy.ts` : null;
+    },
+  };
+}
+
 // The pages live in web/: the game (index.html) and the widget demo (demo.html).
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [platformAdapters(), gameAssets()],
+  plugins: [platformAdapters(), lazyPhysics(), gameAssets()],
   server: { host: '127.0.0.1', fs: { allow: ['..'] } },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    rollupOptions: { input: { main: resolve(import.meta.dirname, 'web/index.html'), demo: resolve(import.meta.dirname, 'web/demo.html'), adtest: resolve(import.meta.dirname, 'web/adtest.html'), portal: resolve(import.meta.dirname, 'web/portal.html') } },
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'web/index.html'),
+        demo: resolve(import.meta.dirname, 'web/demo.html'),
+        adtest: resolve(import.meta.dirname, 'web/adtest.html'),
+        portal: resolve(import.meta.dirname, 'web/portal.html'),
+      },
+    },
   },
 });

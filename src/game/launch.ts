@@ -1,5 +1,13 @@
 import { RoleDataMap } from '../data/RoleData';
-import { assetManager, type Bundle, director, instantiate, Prefab, Scene } from '../engine/index';
+import {
+  assetManager,
+  type Bundle,
+  director,
+  instantiate,
+  loadPhysics,
+  Prefab,
+  Scene,
+} from '../engine/index';
 // Components named by the launch scene and the first prefabs register themselves on import.
 import '../adsdk/BlockButtonEvent';
 import '../ui/PanelBase';
@@ -76,6 +84,8 @@ export function startGame(scene: Scene = new Scene('launch'), options: StartOpti
           try {
             scene.addChild(instantiate(prefab));
             director.runScene(scene);
+            // The page's physics chunk comes while the first panel loads, well before a fight needs it.
+            void loadPhysics();
             resolve(true);
           } catch (error) {
             fail('the launch scene did not run', error);

@@ -1,5 +1,6 @@
 import { RecordComp } from '../adsdk/RecordComp';
-import { FightLinks } from '../fight/FightLinks';
+import { loadPhysics } from '../engine/index';
+import { FightLinks, type FightLinkTable } from '../fight/FightLinks';
 import { ToggleUI } from '../screens/ToggleUI';
 import { GameManager } from './GameManager';
 
@@ -32,9 +33,25 @@ function quickLoading(work: () => Promise<void>): Promise<void> {
   });
 }
 
-/** Hands the fight what the root owns: the launch scene's test level, the recorder, the quick loading screen. */
+/**
+ * The level load waits for the physics library first: the page fetches it as a later chunk, and a
+ * level's prefab makes bodies and colliders as soon as it is instantiated.
+ */
+function afterPhysics(load: FightLinkTable['loadLevel']): FightLinkTable['loadLevel'] {
+  return async (ref) => {
+    if (await loadPhysics()) return load(ref);
+    console.error(`${LOG} no physics; level ${ref} not loaded`);
+    return null;
+  };
+}
+
+/**
+ * Hands the fight what the root owns: the launch scene's test level, the recorder, the quick
+ * loading screen, and the physics library before a level.
+ */
 export function wireFightLinks(): void {
   FightLinks.use({
+    loadLevel: afterPhysics(FightLinks.current.loadLevel),
     launchTest: () => {
       const root = GameManager.getInstance();
       return root ? { testLevel: testId(root.testLevel), testSubLevel: testId(root.testSubLevel) } : null;

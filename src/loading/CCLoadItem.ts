@@ -152,6 +152,8 @@ export class CCLoadItem extends LoadItem {
   _loadItem(bundle: Bundle): void {
     const run = this.loadRun;
     const key = this.cacheKey;
+    // The files go to the downloader at the item's queue level, so preloads do not hold up a view.
+    const options = { priority: LoadManager.getInstance().allLoadItemMap.get(this.id)?.priority ?? 0 };
     console.debug(`${LOG} load`, key);
     const answer = (fn: () => void) => (run === this.loadRun ? fn() : undefined);
     try {
@@ -167,6 +169,7 @@ export class CCLoadItem extends LoadItem {
               this.progressProcess(best);
             }),
           (err: Error | null, assets: Asset[]) => answer(() => this.onDirLoaded(err, assets)),
+          options,
         );
       } else {
         bundle.load(
@@ -174,6 +177,7 @@ export class CCLoadItem extends LoadItem {
           this.type,
           (finished: number, total: number) => answer(() => total && this.progressProcess(finished / total)),
           (err: Error | null, asset: Asset | null) => answer(() => this.onAssetLoaded(err, asset)),
+          options,
         );
       }
     } catch (error) {

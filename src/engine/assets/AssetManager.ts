@@ -224,14 +224,14 @@ export class AssetManager implements BundleHost {
   }
 
   /** @internal BundleHost: loads "bundle:path" of a kind name for a prefab's reference. */
-  _loadRef(ref: string, kind: string, chain: ReadonlySet<string>, cb: AssetCallback): void {
+  _loadRef(ref: string, kind: string, chain: ReadonlySet<string>, cb: AssetCallback, priority = 0): void {
     const { bundle: name, path } = parseAssetRef(ref);
     const type = getAssetClass(kind);
     if (!type) {
       cb(new Error(`${ref}: unknown asset kind "${kind}"`), null);
       return;
     }
-    const go = (bundle: Bundle) => bundle._load(path, type, chain, cb);
+    const go = (bundle: Bundle) => bundle._load(path, type, chain, cb, priority);
     const known = this.bundles.get(name);
     if (known) {
       go(known);

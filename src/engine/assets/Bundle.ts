@@ -10,8 +10,11 @@ export type DirCallback<T extends Asset = Asset> = (err: Error | null, assets: T
 /** What a bundle needs of the asset manager. */
 export interface BundleHost {
   readonly downloader: Downloader;
-  /** Loads "bundle:path" of a kind; `chain` holds the loads waiting on this one (cycle guard). */
-  _loadRef(ref: string, kind: string, chain: ReadonlySet<string>, cb: AssetCallback): void;
+  /**
+   * Loads "bundle:path" of a kind; `chain` holds the loads waiting on this one (cycle guard), and
+   * `priority` is the download level of the request it serves.
+   */
+  _loadRef(ref: string, kind: string, chain: ReadonlySet<string>, cb: AssetCallback, priority?: number): void;
 }
 
 /** What a bundle knows of one of its assets. */
@@ -59,15 +62,29 @@ function later(fn: () => void): void {
   });
 }
 
+/** Options a load call may end with. */
+export interface BundleLoadOptions {
+  /** Download level of the files the request needs (see Downloader); 0 when left out. */
+  priority?: number;
+}
+
 interface LoadArgs {
   type: AssetClass | null;
   onProgress?: ProgressCallback;
   onComplete?: (err: Error | null, value: never) => void;
+  priority: number;
 }
 
-/** (Type?, onProgress?, onComplete?) in any of the usual shortenings. */
+function priorityOf(args: unknown[]): number {
+  const last = args[args.length - 1];
+  if (!last || typeof last !== 'object' || isAssetClass(last)) return 0;
+  const p = Number((last as BundleLoadOptions).priority ?? 0);
+  return Number.isFinite(p) ? p : 0;
+}
+
+/** (Type?, onProgress?, onComplete?, options?) in any of the usual shortenings. */
 function readArgs(args: unknown[]): LoadArgs {
-  const out: LoadArgs = { type: null };
+  const out: LoadArgs = { type: null, priority: priorityOf(args) };
   let i = 0;
   if (isAssetClass(args[0])) out.type = args[i++] as AssetClass;
   else if (args[0] === null || args[0] === undefined) i++;
@@ -154,15 +171,16 @@ export class Bundle {
     type: AssetClass<T>,
     onProgress: ProgressCallback | null,
     onComplete: AssetCallback<T>,
+    options?: BundleLoadOptions,
   ): void;
   load<T extends Asset>(path: string, type: AssetClass<T>, onComplete?: AssetCallback<T>): void;
   load(path: string, onComplete?: AssetCallback): void;
   /** Loads one asset (and what it refers to); `onComplete(err, asset)` always comes, a tick later at the earliest. */
   load(path: string, ...args: unknown[]): void {
-    const { type, onProgress, onComplete } = readArgs(args);
+    const { type, onProgress, onComplete, priority } = readArgs(args);
     const progress = new Progress(onProgress);
     progress.add(1);
-    this.loadOne(String(path ?? ''), type, new Set(), progress, (err, asset) => {
+    this.loadOne(String(path ?? ''), type, new Set(), progress, priority, (err, asset) => {
       progress.done();
       later(() => onComplete?.(err, asset as never));
     });
@@ -173,6 +191,7 @@ export class Bundle {
     type: AssetClass<T>,
     onProgress: ProgressCallback | null,
     onComplete: DirCallback<T>,
+    options?: BundleLoadOptions,
   ): void;
   loadDir<T extends Asset>(dir: string, type: AssetClass<T>, onComplete?: DirCallback<T>): void;
   loadDir(dir: string, onComplete?: DirCallback): void;
@@ -181,8 +200,8 @@ export class Bundle {
    * none of the kind answers an empty list; a folder with no asset at all is an error.
    */
   loadDir(dir: string, ...args: unknown[]): void {
-    const { type, onProgress, onComplete } = readArgs(args);
-    this.loadMany(String(dir ?? ''), type, onProgress, (err, assets) =>
+    const { type, onProgress, onComplete, priority } = readArgs(args);
+    this.loadMany(String(dir ?? ''), type, onProgress, priority, (err, assets) =>
       later(() => onComplete?.(err, assets as never)),
     );
   }
@@ -193,8 +212,9 @@ export class Bundle {
     type?: AssetClass | null,
     onProgress?: ProgressCallback | null,
     onComplete?: (err: Error | null) => void,
+    options?: BundleLoadOptions,
   ): void {
-    this.load(path, type as AssetClass, onProgress ?? null, (err) => onComplete?.(err));
+    this.load(path, type as AssetClass, onProgress ?? null, (err) => onComplete?.(err), options ?? {});
   }
 
   /** Loads a folder into the cache without handing the assets out. */
@@ -203,8 +223,11 @@ export class Bundle {
     type?: AssetClass | null,
     onProgress?: ProgressCallback | null,
     onComplete?: (err: Error | null) => void,
+    options?: BundleLoadOptions,
   ): void {
-    this.loadMany(dir, type ?? null, onProgress ?? undefined, (err) => later(() => onComplete?.(err)));
+    this.loadMany(dir, type ?? null, onProgress ?? undefined, priorityOf([options]), (err) =>
+      later(() => onComplete?.(err)),
+    );
   }
 
   /** Drops an asset from the cache and destroys it. */
@@ -226,8 +249,14 @@ export class Bundle {
   }
 
   /** @internal a load made on behalf of another asset (a prefab's reference). */
-  _load(path: string, type: AssetClass | null, chain: ReadonlySet<string>, cb: AssetCallback): void {
-    this.loadOne(path, type, chain, new Progress(undefined), cb);
+  _load(
+    path: string,
+    type: AssetClass | null,
+    chain: ReadonlySet<string>,
+    cb: AssetCallback,
+    priority = 0,
+  ): void {
+    this.loadOne(path, type, chain, new Progress(undefined), priority, cb);
   }
 
   private dirEntries(dir: string, type: AssetClass | null): Entry[] {
@@ -243,6 +272,7 @@ export class Bundle {
     dir: string,
     type: AssetClass | null,
     onProgress: ProgressCallback | undefined,
+    priority: number,
     cb: DirCallback,
   ): void {
     const found = this.dirEntries(dir, type);
@@ -258,7 +288,7 @@ export class Bundle {
     let left = found.length;
     let firstError: Error | null = null;
     found.forEach((e, i) => {
-      this.loadOne(e.path, type, new Set(), progress, (err, asset) => {
+      this.loadOne(e.path, type, new Set(), progress, priority, (err, asset) => {
         if (err && !firstError) firstError = err;
         out[i] = asset;
         progress.done();
@@ -274,6 +304,7 @@ export class Bundle {
     type: AssetClass | null,
     chain: ReadonlySet<string>,
     progress: Progress,
+    priority: number,
     cb: AssetCallback,
   ): void {
     const e = this.entries.get(path);
@@ -316,7 +347,7 @@ export class Bundle {
     };
     if (e.make) {
       const make = e.make;
-      this.loadOne(e.parent, null, inner, progress, (err, parent) => {
+      this.loadOne(e.parent, null, inner, progress, priority, (err, parent) => {
         if (err || !parent) return finish(err, null);
         const made = make(parent);
         finish(made ? null : new Error(`${key}: cannot be made from ${e.parent}`), made);
@@ -331,8 +362,8 @@ export class Bundle {
       path,
       entry: m,
       url,
-      read: (as: ReadAs, done) => this.host.downloader.download(url, as, {}, done),
-      loadRef: (ref, kind, done) => this.host._loadRef(ref, kind, inner, done),
+      read: (as: ReadAs, done) => this.host.downloader.download(url, as, { priority }, done),
+      loadRef: (ref, kind, done) => this.host._loadRef(ref, kind, inner, done, priority),
       addWork: (n) => progress.add(n),
       workDone: () => progress.done(),
     };

@@ -7,6 +7,11 @@ export interface DownloadOptions {
   maxRetryCount?: number;
   /** Skip the platform's cache and any request already on its way. */
   reload?: boolean;
+  /**
+   * Queue level: the smaller, the sooner a free slot takes it; equal levels go in request order.
+   * Requests that name none come first (level 0), as before levels existed.
+   */
+  priority?: number;
 }
 
 interface Task {
@@ -16,11 +21,19 @@ interface Task {
   reload: boolean;
   waiters: DownloadCallback[];
   generation: number;
+  priority: number;
+}
+
+function levelOf(options: DownloadOptions): number {
+  const p = Number(options.priority ?? 0);
+  return Number.isFinite(p) ? p : 0;
 }
 
 /**
- * Fetches files with a limit on parallel requests and retries after a pause. Requests for the same
- * file while one is on its way share it. Failures reach the callback, never a throw.
+ * Fetches files with a limit on parallel requests and retries after a pause. Waiting requests are
+ * taken by level (a file a screen needs before it shows does not wait behind preloads), in request
+ * order within a level. Requests for the same file while one is on its way share it, at the more
+ * urgent of their levels. Failures reach the callback, never a throw.
  */
 export class Downloader {
   /** Requests running at once. */
@@ -39,16 +52,32 @@ export class Downloader {
   download(url: string, as: ReadAs, options: DownloadOptions, cb: DownloadCallback): void {
     const key = `${as}|${url}`;
     const reload = !!options.reload;
+    const priority = levelOf(options);
     const existing = reload ? undefined : this.shared.get(key);
     if (existing) {
       existing.waiters.push(cb);
+      if (priority < existing.priority) {
+        const at = this.queue.indexOf(existing);
+        existing.priority = priority;
+        if (at >= 0) {
+          this.queue.splice(at, 1);
+          this.enqueue(existing);
+        }
+      }
       return;
     }
     const retries = Math.max(0, Math.floor(Number(options.maxRetryCount ?? this.maxRetryCount)) || 0);
-    const task: Task = { url, as, retries, reload, waiters: [cb], generation: this.generation };
+    const task: Task = { url, as, retries, reload, waiters: [cb], generation: this.generation, priority };
     if (!reload) this.shared.set(key, task);
-    this.queue.push(task);
+    this.enqueue(task);
     this.pump();
+  }
+
+  /** After every waiting task of the same or a more urgent level. */
+  private enqueue(task: Task): void {
+    let at = this.queue.length;
+    while (at > 0 && this.queue[at - 1].priority > task.priority) at--;
+    this.queue.splice(at, 0, task);
   }
 
   /** Requests waiting for a free slot plus those running. */

@@ -1,7 +1,8 @@
-import { Box, type Shape } from 'planck';
+import type { Shape } from 'planck';
 import { registerComponent } from '../ComponentRegistry';
 import { Size } from '../math/Size';
 import { Collider2D } from './Collider2D';
+import { Box } from './planck';
 import { PHYSICS_PTM_RATIO } from './units';
 
 /** A box of `size` pixels centred on `offset`, scaled by the node's world scale. */

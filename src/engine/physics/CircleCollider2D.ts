@@ -1,6 +1,7 @@
-import { Circle, type Shape } from 'planck';
+import type { Shape } from 'planck';
 import { registerComponent } from '../ComponentRegistry';
 import { Collider2D } from './Collider2D';
+import { Circle } from './planck';
 import { PHYSICS_PTM_RATIO } from './units';
 
 /** A circle of `radius` pixels centred on `offset`, scaled by the node's larger world scale. */

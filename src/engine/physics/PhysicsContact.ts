@@ -1,6 +1,7 @@
-import { type Contact, WorldManifold } from 'planck';
+import type { Contact } from 'planck';
 import { Vec2 } from '../math/Vec2';
 import type { Collider2D } from './Collider2D';
+import { WorldManifold } from './planck';
 import { PHYSICS_PTM_RATIO } from './units';
 
 /** The world manifold of a contact: the normal from collider A to B, points in pixels. */
@@ -12,7 +13,8 @@ export interface WorldManifold2D {
   readonly pointCount: number;
 }
 
-const nativeManifold = new WorldManifold();
+// Made on first use: in the page the library is bound after this module loads.
+let nativeManifold: WorldManifold | null = null;
 
 /**
  * A touching pair of colliders, from its begin to its end. Objects are pooled: keep the colliders,
@@ -63,6 +65,7 @@ export class PhysicsContact {
     const out = this._manifold;
     const native = this._native;
     if (!native) return out;
+    nativeManifold ??= new WorldManifold();
     const wm = native.getWorldManifold(nativeManifold) ?? nativeManifold;
     const count = native.getManifold().pointCount;
     out.pointCount = count;

@@ -1,7 +1,8 @@
-import { AABB, type Body, type CircleShape, type PolygonShape, type World } from 'planck';
+import type { Body, CircleShape, PolygonShape, World } from 'planck';
 import { Component } from '../Component';
 import { registerComponent } from '../ComponentRegistry';
 import { Node } from '../Node';
+import { AABB } from './planck';
 import { PHYSICS_PTM_RATIO } from './units';
 
 /** One shape of the debug drawing, in world pixels. */
@@ -19,7 +20,8 @@ export interface DebugShape {
 const BODY_TYPE: Record<string, number> = { static: 0, kinematic: 1, dynamic: 2 };
 const SHAPE = 1;
 const BOX = 2;
-const box = new AABB();
+// Made on first use: in the page the library is bound after this module loads.
+let box: AABB | null = null;
 
 /**
  * The debug drawing of the physics world: after each step, while drawing is on, `shapes` lists
@@ -81,6 +83,7 @@ export class PhysicsDebugDraw extends Component {
           }
         }
         if (flags & BOX) {
+          box ??= new AABB();
           shape.computeAABB(box, xf, 0);
           const s = this._next('aabb', body, f.isSensor());
           const v = s.vertices;

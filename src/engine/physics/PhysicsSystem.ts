@@ -1,4 +1,4 @@
-import { AABB, type Contact, type Fixture, Settings, World } from 'planck';
+import type { Contact, Fixture } from 'planck';
 import { director, type EngineSystem } from '../Director';
 import { Mat4 } from '../math/Mat4';
 import type { Node } from '../Node';
@@ -6,6 +6,7 @@ import { CONTACT_BEGIN, CONTACT_END, CONTACT_PRE_SOLVE, Collider2D } from './Col
 import { PhysicsContact } from './PhysicsContact';
 import { PhysicsDebugDraw } from './PhysicsDebugDraw';
 import { physicsSettings } from './physicsSettings';
+import { AABB, physicsLoaded, Settings, World, whenPhysicsLoaded } from './planck';
 import type { RigidBody2D } from './RigidBody2D';
 import { PHYSICS_PTM_RATIO } from './units';
 
@@ -31,8 +32,9 @@ const ALL_BITS = 0xffffffff;
 const tmpMat = new Mat4();
 const tmpPoint = { x: 0, y: 0, z: 0 };
 const tmpPos = { x: 0, y: 0 };
-const queryBox = new AABB();
-const fixtureBox = new AABB();
+// Made with the first world: in the page the library is bound after this module loads.
+let queryBox: AABB;
+let fixtureBox: AABB;
 
 /**
  * The one physics world. The game steps it by hand (`step(t)`, with `enable` off); with `enable`
@@ -63,7 +65,8 @@ export class PhysicsSystem implements EngineSystem {
   private _debugDraw: PhysicsDebugDraw | null = null;
 
   constructor() {
-    this._createWorld();
+    if (physicsLoaded()) this._createWorld();
+    else whenPhysicsLoaded(() => this._createWorld());
   }
 
   /** @internal the library's world (engine modules only) */
@@ -251,6 +254,8 @@ export class PhysicsSystem implements EngineSystem {
   }
 
   private _createWorld(): void {
+    queryBox ??= new AABB();
+    fixtureBox ??= new AABB();
     Settings.maxTranslation = physicsSettings.maxTranslation;
     this._world = new World({
       gravity: { x: physicsSettings.gravity.x, y: physicsSettings.gravity.y },
@@ -478,7 +483,8 @@ export class PhysicsSystem implements EngineSystem {
 }
 
 export const physicsSystem = new PhysicsSystem();
-director.registerSystem(physicsSystem);
+// The frame hook steps the world, so it comes with the library (at once, headless).
+whenPhysicsLoaded(() => director.registerSystem(physicsSystem));
 
 /** The same angle in (-PI, PI]. */
 function wrapAngle(a: number): number {

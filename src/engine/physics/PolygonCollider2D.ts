@@ -1,8 +1,9 @@
-import { Polygon, type Shape } from 'planck';
+import type { Shape } from 'planck';
 import { registerComponent } from '../ComponentRegistry';
 import { Vec2 } from '../math/Vec2';
 import { Collider2D } from './Collider2D';
 import { makeConvexPolygon } from './makeConvexPolygon';
+import { Polygon } from './planck';
 import { PHYSICS_PTM_RATIO } from './units';
 
 /**

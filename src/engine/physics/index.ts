@@ -10,5 +10,6 @@ export { type DebugShape, PhysicsDebugDraw } from './PhysicsDebugDraw';
 export { EPhysics2DDrawFlags, PhysicsSystem, physicsSystem } from './PhysicsSystem';
 export { PolygonCollider2D } from './PolygonCollider2D';
 export { type PhysicsSettings, physicsSettings } from './physicsSettings';
+export { loadPhysics, physicsLoaded } from './planck';
 export { RigidBody2D } from './RigidBody2D';
 export { metersToPixels, PHYSICS_PTM_RATIO, pixelsToMeters } from './units';

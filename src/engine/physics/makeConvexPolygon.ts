@@ -1,4 +1,4 @@
-import { Settings } from 'planck';
+import { Settings } from './planck';
 
 export interface Point2 {
   x: number;
