@@ -32,6 +32,15 @@ function withoutHandlers(value: unknown): unknown {
 
 /** Records calls and answers scripted logins; `install` puts `runtime` on the page under its name. */
 export class LoginHostStandIn {
+  /** The stand-ins installed now, so a test can wait until none has an answer still to give. */
+  static readonly installed = new Set<LoginHostStandIn>();
+
+  /** True when some installed stand-in still has a scheduled answer. */
+  static anyPending(): boolean {
+    for (const host of LoginHostStandIn.installed) if (host.pendingAnswers > 0) return true;
+    return false;
+  }
+
   readonly calls: HostCall[] = [];
   /** The object the game code sees as the runtime global. */
   readonly runtime: Record<string, unknown> = {};
@@ -51,6 +60,11 @@ export class LoginHostStandIn {
         this.answer(this.script.shift() ?? this.defaultAnswer, options ?? {});
       };
     }
+  }
+
+  /** Answers scheduled and not yet given. */
+  get pendingAnswers(): number {
+    return this.timers.size;
   }
 
   /** Queues the answers of the coming login calls, in order. */
@@ -99,6 +113,7 @@ export class LoginHostStandIn {
     const g = globalThis as Record<string, unknown>;
     this.previous = g[this.globalName];
     g[this.globalName] = this.runtime;
+    LoginHostStandIn.installed.add(this);
     return this;
   }
 
@@ -106,6 +121,7 @@ export class LoginHostStandIn {
   uninstall(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    LoginHostStandIn.installed.delete(this);
     const g = globalThis as Record<string, unknown>;
     if (this.previous === undefined) delete g[this.globalName];
     else g[this.globalName] = this.previous;

@@ -105,6 +105,11 @@ export class SdkServerStandIn {
     return this;
   }
 
+  /** Replies held back by `delayMs` and not yet sent; a test waits for none before checking that nothing more came. */
+  get pendingReplies(): number {
+    return this.timers.size;
+  }
+
   /** Requests to one endpoint, in order. */
   requestsTo(endpoint: SdkEndpoint): RecordedRequest[] {
     return this.requests.filter((r) => r.endpoint === endpoint);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_ENVELOPES } from '../../hosts/sdkServer/SdkServerStandIn';
 import { HttpFailure, HttpRequest, type ServerCallback, userTypeOf } from './HttpRequest';
 import { ServerUrlConfig } from './ServerUrlConfig';
-import { closeServerKit, openServerKit, type ServerKit, settle, waitFor } from './serverTestKit';
+import { closeServerKit, openServerKit, quiet, type ServerKit, waitFor } from './serverTestKit';
 
 let kit: ServerKit;
 let logs: string[];
@@ -62,7 +62,7 @@ describe('token requests', () => {
     await waitFor(() => calls.length === 1);
     http().requestPost(ServerUrlConfig.getVisitorTokenUrl, record, cb);
     await waitFor(() => kit.server.requestsTo('visitorToken').length === 1);
-    await settle();
+    await quiet(kit);
     expect(calls).toHaveLength(1);
     http().resetHasGetToken();
     http().requestPost(ServerUrlConfig.getVisitorTokenUrl, record, cb);
@@ -130,12 +130,14 @@ describe('failures reach the callback', () => {
   ])('%s: false, the empty text and a code, once', async (_name, answer, code) => {
     for (const endpoint of ['mobileToken', 'adConfig', 'adPush'] as const)
       kit.server.script(endpoint, answer);
+    // Shorter than the late reply: both timers run on this thread, so the client's always ends first.
+    if ('delayMs' in answer) http().timeoutMs = 300;
     const { calls, cb } = recorder();
     http().requestPost(ServerUrlConfig.getMobileTokenUrl, record, cb);
     http().requestGet(ServerUrlConfig.downAdConfigureUrl, 'tok', true, cb);
     http().requestCollectAdPush(ServerUrlConfig.collectAdPushUrl, 'game.pkg', 'tok', cb);
     await waitFor(() => calls.length === 3);
-    await settle('delayMs' in answer ? 400 : 50);
+    await quiet(kit);
     expect(calls).toEqual([
       [false, '', code],
       [false, '', code],
@@ -189,7 +191,7 @@ describe('configuration downloads and reports', () => {
     http().requestGet(ServerUrlConfig.downAdConfigureUrl, 't', true, cb);
     http().requestGet(ServerUrlConfig.downPushGamesUrl, 't', false, cb);
     await waitFor(() => calls.length === 2 && kit.server.requestsTo('adConfig').length === 2);
-    await settle();
+    await quiet(kit);
     expect(calls.map((c) => c[1])).toEqual([DEFAULT_ENVELOPES.adConfig, DEFAULT_ENVELOPES.pushGames]);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QgLoginHost } from '../../hosts/qg/QgLoginHost';
 import { ServerCenter } from './ServerCenter';
-import { closeServerKit, openServerKit, type ServerKit, settle, waitFor } from './serverTestKit';
+import { closeServerKit, openServerKit, quiet, type ServerKit, waitFor } from './serverTestKit';
 
 let kit: ServerKit;
 let qg: QgLoginHost;
@@ -41,7 +41,7 @@ describe('HuaweiSDK', () => {
   it('without an app id: no platform call, one log line, nothing applied', async () => {
     kit.config.appId = '';
     start();
-    await settle(50);
+    await quiet(kit);
     expect([qg.calls, kit.adCenter.applied, kit.server.requests]).toEqual([[], [], []]);
     expect(logs.filter((l) => l.includes('appId'))).toHaveLength(1);
   });
@@ -58,7 +58,7 @@ describe('HuaweiSDK', () => {
   it('another error code ends the road without a visitor token', async () => {
     qg.next({ kind: 'fail', args: [{}, 1] });
     start();
-    await settle(80);
+    await quiet(kit);
     expect([qg.ops(), kit.server.requests]).toEqual([['gameLogin'], []]);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TtLoginHost } from '../../hosts/tt/TtLoginHost';
 import { ServerCenter } from './ServerCenter';
-import { closeServerKit, openServerKit, type ServerKit, settle, waitFor } from './serverTestKit';
+import { closeServerKit, openServerKit, quiet, type ServerKit, waitFor } from './serverTestKit';
 import { UpdateChecker } from './UpdateChecker';
 
 let kit: ServerKit;
@@ -18,11 +18,13 @@ afterEach(async () => {
   await closeServerKit(kit);
 });
 
-function mustLogin(): Promise<boolean | 'no answer'> {
-  return new Promise((resolve) => {
-    ServerCenter.getInstance().mustLogin(resolve);
-    setTimeout(() => resolve('no answer'), 800);
-  });
+/** The answer of `mustLogin`, or 'no answer' once everything it started is over without one. */
+async function mustLogin(): Promise<boolean | 'no answer'> {
+  const answers: boolean[] = [];
+  ServerCenter.getInstance().mustLogin((loggedIn) => answers.push(loggedIn));
+  await quiet(kit);
+  expect(answers.length).toBeLessThanOrEqual(1);
+  return answers.length ? answers[0] : 'no answer';
 }
 
 describe('TiktokSDK', () => {
@@ -61,7 +63,7 @@ describe('TiktokSDK', () => {
     UpdateChecker.checkUpdate();
     tt.modalAnswers.push({ confirm: true }, { confirm: true });
     tt.updateManager.fireUpdateReady();
-    await settle(30);
+    await quiet(kit);
     expect(tt.ops().filter((op) => op === 'showModal')).toHaveLength(2);
     expect(tt.updateManager.applied).toBe(2);
     tt.updateManager.fireUpdateFailed();

@@ -8,8 +8,9 @@ import { QqLoginHost } from '../../hosts/qq/QqLoginHost';
 import { DEFAULT_ENVELOPES } from '../../hosts/sdkServer/SdkServerStandIn';
 import { TtLoginHost } from '../../hosts/tt/TtLoginHost';
 import { WxLoginHost } from '../../hosts/wx/WxLoginHost';
+import { HttpRequest } from './HttpRequest';
 import { ServerCenter } from './ServerCenter';
-import { closeServerKit, openServerKit, type ServerKit, settle, waitFor } from './serverTestKit';
+import { closeServerKit, openServerKit, quiet, type ServerKit, waitFor } from './serverTestKit';
 
 let kit: ServerKit;
 let hosts: LoginHostStandIn[];
@@ -31,12 +32,12 @@ function install<H extends LoginHostStandIn>(host: H): H {
   return host;
 }
 
-/** Starts the channel's road and waits until the ad center was handed a configuration. */
+/** Starts the channel's road and waits until it is over: a configuration handed over and nothing more to come. */
 async function runRoad(channelName: string): Promise<void> {
   kit.config.channelName = channelName;
   ServerCenter.getInstance().initAd();
   await waitFor(() => kit.adCenter.applied.length > 0);
-  await settle(60);
+  await quiet(kit);
 }
 
 const adConfigData = (DEFAULT_ENVELOPES.adConfig as { data: unknown }).data;
@@ -120,7 +121,6 @@ describe('the common login road', () => {
     const qq = install(new QqLoginHost());
     qq.next({ kind: 'success', result: { code: 'a' }, times: 2, followedBy: { kind: 'fail', delayMs: 30 } });
     await runRoad('qq');
-    await settle(80);
     expect(kit.server.requests.map((r) => r.endpoint)).toEqual(['mobileToken', 'adConfig']);
     expect(kit.adCenter.applied).toHaveLength(1);
   });
@@ -134,6 +134,8 @@ describe('the common login road', () => {
     ['download data is not a record', {}, { envelope: { status: 200, data: 'x' } }],
   ])('%s: the configuration of an earlier run is applied and kept', async (_n, token, download) => {
     kit.store.setItem('adConfig', '{"old":true}');
+    // An answer that never comes is given up after the client's time-out.
+    if ('silent' in token) HttpRequest.getInstance().timeoutMs = 300;
     kit.server.script('mobileToken', token).script('adConfig', download);
     install(new QqLoginHost());
     await runRoad('qq');
