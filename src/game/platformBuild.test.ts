@@ -177,7 +177,7 @@ describe.each(BUILDS.map((b) => ({ ...b, name: b.label ?? Platform[b.platform] }
       } finally {
         host.uninstall();
       }
-    }, 30_000);
+    }, 90_000);
   },
 );
 
@@ -194,9 +194,11 @@ async function play(build: Build, host: Host): Promise<void> {
   const { ViewManager } = await import('../ui/ViewManager');
   const { ModelManager } = await import('../data/ModelManager');
 
+  // Up to `seconds` of game time at 60 frames a second, and at least as long in wall time for the
+  // bundle reads: a busy machine slows the frames, which must not cut the game's own time short.
   const runUntil = async (done: () => boolean, seconds: number): Promise<boolean> => {
     const end = Date.now() + seconds * 1000;
-    while (Date.now() < end) {
+    for (let frame = 0; frame < seconds * 60 || Date.now() < end; frame++) {
       engine.director.tick(1 / 60);
       if (done()) return true;
       await new Promise((r) => setTimeout(r, 1));
