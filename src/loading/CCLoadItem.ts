@@ -25,6 +25,8 @@ const LOG = '[CCLoadItem]';
 assetManager.downloader.maxRetryCount = 3;
 assetManager.downloader.maxConcurrency = 10;
 assetManager.downloader.retryInterval = 700;
+// What a view needs before it shows does not wait for slots held by preloads.
+assetManager.downloader.urgentLevel = LoadPriority.UI;
 
 /** What a load item is made from. */
 export interface CCLoadItemOptions {

@@ -67,3 +67,49 @@ describe('Downloader levels', () => {
     expect(d.pending).toBe(5);
   });
 });
+
+describe('Downloader urgent level', () => {
+  it('starts an urgent request at once while less urgent ones hold every slot', async () => {
+    const { source, started, finish } = heldSource();
+    const d = downloader(source, 2);
+    d.urgentLevel = 1;
+    d.download('pre1', 'text', { priority: 40 }, () => {});
+    d.download('pre2', 'text', { priority: 40 }, () => {});
+    d.download('pre3', 'text', { priority: 40 }, () => {});
+    d.download('ui1', 'text', { priority: 1 }, () => {});
+    expect(started).toEqual(['pre1', 'pre2', 'ui1']);
+    // Urgent requests have their own slots and no more.
+    d.download('ui2', 'text', { priority: 1 }, () => {});
+    d.download('ui3', 'text', { priority: 0 }, () => {});
+    expect(started).toEqual(['pre1', 'pre2', 'ui1', 'ui2']);
+    // Urgent requests wait only for urgent ones; preloads wait for the limit.
+    await finish('pre1');
+    expect(started).toEqual(['pre1', 'pre2', 'ui1', 'ui2']);
+    await finish('ui1');
+    expect(started).toEqual(['pre1', 'pre2', 'ui1', 'ui2', 'ui3']);
+    await finish('ui2');
+    expect(started).toEqual(['pre1', 'pre2', 'ui1', 'ui2', 'ui3']);
+    await finish('ui3');
+    expect(started).toEqual(['pre1', 'pre2', 'ui1', 'ui2', 'ui3', 'pre3']);
+    expect(d.pending).toBe(2);
+  });
+
+  it('starts a waiting preload at once when an urgent request asks for the same file', async () => {
+    const { source, started } = heldSource();
+    const d = downloader(source, 1);
+    d.urgentLevel = 1;
+    d.download('pre1', 'text', { priority: 40 }, () => {});
+    d.download('shared', 'text', { priority: 40 }, () => {});
+    expect(started).toEqual(['pre1']);
+    d.download('shared', 'text', { priority: 1 }, () => {});
+    expect(started).toEqual(['pre1', 'shared']);
+  });
+
+  it('leaves the limit as it is when no urgent level is set', () => {
+    const { source, started } = heldSource();
+    const d = downloader(source, 1);
+    d.download('pre1', 'text', { priority: 40 }, () => {});
+    d.download('ui1', 'text', { priority: 1 }, () => {});
+    expect(started).toEqual(['pre1']);
+  });
+});

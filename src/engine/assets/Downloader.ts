@@ -22,6 +22,8 @@ interface Task {
   waiters: DownloadCallback[];
   generation: number;
   priority: number;
+  /** Started in one of the urgent levels' own slots. */
+  urgent: boolean;
 }
 
 function levelOf(options: DownloadOptions): number {
@@ -38,6 +40,11 @@ function levelOf(options: DownloadOptions): number {
 export class Downloader {
   /** Requests running at once. */
   maxConcurrency = 10;
+  /**
+   * Requests at this level or a more urgent one never wait for slots held by less urgent ones: they
+   * have `maxConcurrency` slots of their own. None when left at -Infinity.
+   */
+  urgentLevel = Number.NEGATIVE_INFINITY;
   /** Retries after a failed attempt. */
   maxRetryCount = 3;
   /** Milliseconds between a failure and the next attempt. */
@@ -47,6 +54,7 @@ export class Downloader {
   private readonly queue: Task[] = [];
   private readonly shared = new Map<string, Task>();
   private running = 0;
+  private runningUrgent = 0;
   private generation = 0;
 
   download(url: string, as: ReadAs, options: DownloadOptions, cb: DownloadCallback): void {
@@ -62,12 +70,22 @@ export class Downloader {
         if (at >= 0) {
           this.queue.splice(at, 1);
           this.enqueue(existing);
+          this.pump();
         }
       }
       return;
     }
     const retries = Math.max(0, Math.floor(Number(options.maxRetryCount ?? this.maxRetryCount)) || 0);
-    const task: Task = { url, as, retries, reload, waiters: [cb], generation: this.generation, priority };
+    const task: Task = {
+      url,
+      as,
+      retries,
+      reload,
+      waiters: [cb],
+      generation: this.generation,
+      priority,
+      urgent: false,
+    };
     if (!reload) this.shared.set(key, task);
     this.enqueue(task);
     this.pump();
@@ -88,20 +106,27 @@ export class Downloader {
   /** Back to the settings at start (tests). */
   _reset(): void {
     this.maxConcurrency = 10;
+    this.urgentLevel = Number.NEGATIVE_INFINITY;
     this.maxRetryCount = 3;
     this.retryInterval = 700;
     this.source = defaultFileSource;
     this.queue.length = 0;
     this.shared.clear();
     this.running = 0;
+    this.runningUrgent = 0;
     this.generation++;
   }
 
   private pump(): void {
     const limit = Math.max(1, Math.floor(this.maxConcurrency) || 1);
-    while (this.running < limit && this.queue.length > 0) {
+    while (this.queue.length > 0) {
+      // The queue is ordered by level, so its head is the most urgent waiting task.
+      const urgent = this.queue[0].priority <= this.urgentLevel;
+      if (this.running >= limit && !(urgent && this.runningUrgent < limit)) break;
       const task = this.queue.shift() as Task;
+      task.urgent = urgent;
       this.running++;
+      if (urgent) this.runningUrgent++;
       this.attempt(task, 0);
     }
   }
@@ -133,6 +158,7 @@ export class Downloader {
   private finish(task: Task, err: Error | null, data: string | Uint8Array | null): void {
     if (task.generation !== this.generation) return;
     this.running--;
+    if (task.urgent) this.runningUrgent--;
     const key = `${task.as}|${task.url}`;
     if (this.shared.get(key) === task) this.shared.delete(key);
     for (const cb of task.waiters) {
