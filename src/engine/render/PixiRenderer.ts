@@ -1,4 +1,13 @@
-import { autoDetectRenderer, Container, type Renderer as PixiRendererCore } from 'pixi.js';
+import {
+  autoDetectRenderer,
+  Container,
+  isWebGLSupported,
+  type Renderer as PixiRendererCore,
+  WebGLRenderer,
+} from 'pixi.js';
+// The only browser extension the drawing needs: sprite masks draw through filters. The others
+// (pointer events, accessibility, DOM elements) go unused, so the renderer does not load them.
+import 'pixi.js/filters';
 import {
   Camera,
   CameraClearFlag,
@@ -72,16 +81,27 @@ export class PixiRenderer implements Renderer {
   /** Makes the renderer (WebGL, else canvas); null with a log line when the page cannot draw. */
   static async create(options: PixiRendererOptions): Promise<PixiRenderer | null> {
     try {
-      const pixi = await autoDetectRenderer({
+      const settings = {
         canvas: options.canvas,
-        preference: 'webgl',
+        preference: 'webgl' as const,
         antialias: true,
         autoDensity: true,
         resolution: window.devicePixelRatio || 1,
         width: Math.max(1, window.innerWidth),
         height: Math.max(1, window.innerHeight),
         background: 0x000000,
-      });
+        manageImports: false,
+      };
+      // WebGL is part of the page's script, so its start waits for no further download; without
+      // WebGL the renderer is found (and loaded) as before.
+      let pixi: PixiRendererCore;
+      if (isWebGLSupported()) {
+        const gl = new WebGLRenderer();
+        await gl.init(settings);
+        pixi = gl;
+      } else {
+        pixi = await autoDetectRenderer(settings);
+      }
       const measure = browserTextMeasure();
       if (measure) textMeasure.width = measure;
       return new PixiRenderer(pixi, options.canvas, options.host ?? null, options.input !== false);
