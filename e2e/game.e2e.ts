@@ -41,6 +41,10 @@ describe('game page', () => {
       MAIN_PANEL,
       { timeout: 20000 },
     );
+    // The frame loop goes on once the panel is shown (which may take fewer frames than that).
+    await page.waitForFunction(() => ((window as unknown as GameProbe).__torvaneFrames ?? 0) > 10, null, {
+      timeout: 20000,
+    });
     const frames = await page.evaluate(() => (window as unknown as GameProbe).__torvaneFrames ?? 0);
     expect(frames).toBeGreaterThan(10);
     expect(errors).toEqual([]);

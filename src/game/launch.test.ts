@@ -5,13 +5,14 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { demoBundles } from '../../content/demoBundles';
 import { writeAssets } from '../../content/writeAssets';
 import { ModelManager } from '../data/ModelManager';
-import { assetManager, director, resetEngine, Scene, storage } from '../engine/index';
+import { assetManager, director, Prefab, resetEngine, Scene, storage } from '../engine/index';
 import { CCLoadItem } from '../loading/CCLoadItem';
 import { LoadingPanel } from '../screens/LoadingPanel';
+import { ViewPanelMap } from '../ui/ViewData';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { GameManager } from './GameManager';
-import { startGame } from './launch';
+import { FIRST_VIEW, startGame } from './launch';
 
 const out = mkdtempSync(join(tmpdir(), 'torvane-launch-'));
 writeAssets(out, demoBundles());
@@ -50,5 +51,23 @@ describe('the game started from the generated bundles', () => {
     expect(await runUntil(() => ViewManager.isShowing(ViewType.MAIN_PANEL), 8)).toBe(true);
     expect(await runUntil(() => !loading.node.active, 4)).toBe(true);
     expect(loading.progressBar?.progress).toBe(0);
+  }, 20000);
+
+  it("fetches the first view's prefab while the launch scene starts, before the root asks for it", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    resetEngine();
+    assetManager._reset();
+    CCLoadItem._reset();
+    storage.clear();
+    expect(await startGame(new Scene('launch'), { baseUrl: out })).toBe(true);
+    const [bundle, path] = String(ViewPanelMap[FIRST_VIEW]?.dependLoadItem.loadItem.resUrl).split(':');
+    // No frame runs, so the root has not started and asked for nothing.
+    const end = Date.now() + 5000;
+    while (Date.now() < end && !assetManager.getBundle(bundle)?.get(path, Prefab)) {
+      await new Promise((r) => setTimeout(r, 4));
+    }
+    expect(assetManager.getBundle(bundle)?.get(path, Prefab)).toBeInstanceOf(Prefab);
+    expect(ViewManager.isShowing(FIRST_VIEW)).toBe(false);
   }, 20000);
 });

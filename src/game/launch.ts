@@ -21,7 +21,10 @@ import '../fight/registerFight';
 import '../screens/registerScreens';
 import '../adsdk/registerWidgets';
 import '../adapters/registerAdapters';
+import { LoadPriority } from '../loading/LoadPriority';
 import { ResManager } from '../loading/ResManager';
+import { ViewPanelMap } from '../ui/ViewData';
+import { ViewType } from '../ui/ViewType';
 import { wireFightLinks } from './wireFightLinks';
 
 const LOG = '[launch]';
@@ -52,9 +55,33 @@ export const START_BUNDLES: readonly string[] = Object.freeze([
   'role_scene_2',
 ]);
 
-/** Fetches the start's bundle manifests side by side; failures are left to the game's own loads. */
+/**
+ * The view a start opens on every save but one whose first game is still to be played. Its prefab
+ * and the files it refers to are fetched while the launch scene loads: each step of a start after
+ * the renderer is up waits for a frame (about 100 ms on a software renderer) before it can ask for
+ * the next file, and the view's own load then finds them in its bundle. The game's loads and their
+ * order are unchanged; a start that opens another view has fetched one prefab for nothing.
+ */
+export const FIRST_VIEW = ViewType.MAIN_PANEL;
+
+function firstViewPrefab(): { bundle: string; path: string } | null {
+  const ref = ViewPanelMap[FIRST_VIEW]?.dependLoadItem.loadItem.resUrl ?? '';
+  const colon = ref.indexOf(':');
+  return colon > 0 ? { bundle: ref.slice(0, colon), path: ref.slice(colon + 1) } : null;
+}
+
+/** Fetches the start's bundle manifests side by side, and the first view's files; failures are left to the game's own loads. */
 function warmStartBundles(): void {
-  for (const name of START_BUNDLES) assetManager.loadBundle(name, () => {});
+  const first = firstViewPrefab();
+  for (const name of START_BUNDLES) {
+    assetManager.loadBundle(name, (err: Error | null, bundle: Bundle | null) => {
+      if (err || !bundle || name !== first?.bundle) return;
+      // At the level of view preloads: after the launch scene's files, ahead of the enemy preloads.
+      bundle.load(first.path, Prefab, null, () => {}, { priority: LoadPriority.PreLoadUI });
+    });
+  }
+  if (first && !START_BUNDLES.includes(first.bundle))
+    console.warn(`${LOG} the first view's bundle is not a start bundle`);
 }
 
 /** The engine pieces the game needs that no scene component sets. */
