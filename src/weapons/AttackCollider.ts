@@ -91,7 +91,8 @@ export class AttackCollider {
     body.group = 1 << group;
     body.enabledContactListener = true;
     this.body = body;
-    const box = (reused?.getComponent(BoxCollider2D) ?? this.node.addComponent(BoxCollider2D)) as BoxCollider2D;
+    const box = (reused?.getComponent(BoxCollider2D) ??
+      this.node.addComponent(BoxCollider2D)) as BoxCollider2D;
     box.size.set(width, height);
     box.sensor = true;
     box.apply();
