@@ -194,14 +194,51 @@ export class AttackCollider {
   }
 
   private deferStart(self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
-    ScheduleUtil.getInstance().scheduleOnce(() => {
-      if (this.isValid) this.onStartContact(self, other, contact);
-    }, 0);
+    Handoff.take(this, self, other, contact, true);
   }
 
   private deferEnd(self: Collider2D, other: Collider2D, contact: PhysicsContact): void {
-    ScheduleUtil.getInstance().scheduleOnce(() => {
-      if (this.isValid) this.onEndContact(self, other, contact);
-    }, 0);
+    Handoff.take(this, self, other, contact, false);
   }
+}
+
+/**
+ * One contact on its way from the physics step to the hit box's callbacks, on the next fight-clock
+ * tick. Records are reused, so a fight full of contacts makes no closure per contact.
+ */
+class Handoff {
+  private static readonly free: Handoff[] = [];
+  private box: AttackCollider | null = null;
+  private self: Collider2D | null = null;
+  private other: Collider2D | null = null;
+  private contact: PhysicsContact | null = null;
+  private start = true;
+
+  static take(
+    box: AttackCollider,
+    self: Collider2D,
+    other: Collider2D,
+    contact: PhysicsContact,
+    start: boolean,
+  ): void {
+    const h = Handoff.free.pop() ?? new Handoff();
+    h.box = box;
+    h.self = self;
+    h.other = other;
+    h.contact = contact;
+    h.start = start;
+    ScheduleUtil.getInstance().scheduleOnce(h.run, 0, h);
+  }
+
+  private readonly run = (): void => {
+    const { box, self, other, contact, start } = this;
+    this.box = null;
+    this.self = null;
+    this.other = null;
+    this.contact = null;
+    Handoff.free.push(this);
+    if (!box?.isValid || !self || !other) return;
+    if (start) box.onStartContact(self, other, contact as PhysicsContact);
+    else box.onEndContact(self, other, contact as PhysicsContact);
+  };
 }
