@@ -1,5 +1,6 @@
 // `npm run bench`: headless benchmarks that report ratios measured side by side in one run.
 // Run with --expose-gc (the npm script does), so heap figures are taken after a full collection.
+import { benchAdapterPromises } from './adapterPromises.bench';
 import { benchChapterRun } from './chapterRun.bench';
 import { benchCodeSize } from './codeSize.bench';
 import { benchEngineFrame } from './engineFrame.bench';
@@ -25,6 +26,7 @@ const benches: Bench[] = [
   benchListView,
   benchCodeSize,
   benchPageStartup,
+  benchAdapterPromises,
 ];
 // `npm run bench -- fight chapter` runs only the benchmarks whose names hold one of the words.
 const only = process.argv.slice(2).map((w) => w.toLowerCase());

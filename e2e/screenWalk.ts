@@ -213,5 +213,20 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
     { level: 0 },
   );
   await open(page, View.SETTLE, { level: 0 });
-  await visit(page, { name: 'settle', root: 'settlePanel' });
+  await visit(page, { name: 'settleLose', root: 'settlePanel' });
+  await close(page, View.SETTLE);
+  // The settle panel shows the won view when the fight says it was won. The dev server serves each
+  // module at one address, so importing the one the page loaded reaches the game's own fight. (A
+  // string, so that a test runner's transform of `import()` stays out of the page.)
+  await page.evaluate(`(async () => {
+    const url = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => new URL(n).pathname.endsWith('/src/fight/FightManager.ts'));
+    if (!url) throw new Error('the fight module was not loaded');
+    const { FightManager } = await import(url);
+    FightManager.getInstance().isWin = true;
+  })()`);
+  await open(page, View.SETTLE, { level: 0 });
+  await visit(page, { name: 'settleWin', root: 'settlePanel' });
 }

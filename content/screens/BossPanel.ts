@@ -2,6 +2,7 @@
 // animation brings in and out (the clip comes with the art; without one the warning closes at once).
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { onUiLayer } from '../launchScene';
+import { BOSS_BANNER } from './look';
 import { label, node, sprite } from './prefabKit';
 
 export function bossPanelPrefab(): PrefabNodeData {
@@ -14,7 +15,7 @@ export function bossPanelPrefab(): PrefabNodeData {
           size: [1920, 500],
           components: [{ type: 'Animation' }],
           children: [
-            sprite('bannerBg', 'res2:uiPrefab/placeholder/popupBg', { size: [1920, 500] }),
+            sprite('bannerBg', BOSS_BANNER, { size: [1920, 500] }),
             label('warning', 'BOSS 来袭', { en: 'BOSS INCOMING', fontSize: 96, size: [1200, 120] }),
           ],
         }),

@@ -3,8 +3,18 @@ import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer, UI_LAYER } from '../launchScene';
 import { FIGHT_LAYER } from '../levels/layoutLevel';
-import { HUD_OUTLINE, JOYSTICK_KNOB, JOYSTICK_RING, PLATE, PORTRAIT, POWER_RING, ROUND_BUTTON } from './look';
-import { numLabel, PANEL_BG, POPUP_BG, panelRoot, progressBar, switchSprite } from './popupKit';
+import {
+  CONTROL_MARK,
+  ENEMY_ARROW,
+  HUD_OUTLINE,
+  JOYSTICK_KNOB,
+  JOYSTICK_RING,
+  PLATE,
+  PORTRAIT,
+  POWER_RING,
+  ROUND_BUTTON,
+} from './look';
+import { numLabel, panelRoot, progressBar, switchSprite } from './popupKit';
 import { button, label, node, sprite } from './prefabKit';
 
 const PANEL = 'game';
@@ -50,7 +60,7 @@ function fightNode(): PrefabNodeData {
     }),
     root('effectRoot2'),
     // Kept above the controlled hero by the fight; not a root, so a new fight keeps it.
-    sprite('controlFlag', POPUP_BG, { id: 'controlFlag', size: [40, 40] }),
+    sprite('controlFlag', CONTROL_MARK, { id: 'controlFlag', size: [40, 40] }),
     node('fightCamera', {
       id: 'fightCamera',
       components: [{ type: 'Camera', props: { visibility: FIGHT_LAYER, priority: FIGHT_CAMERA_PRIORITY } }],
@@ -107,7 +117,7 @@ function fightNode(): PrefabNodeData {
       ...[
         root('uiEffectRoot'),
         // The edge-of-screen arrow, placed from the screen centre; frame 1 points at a boss.
-        switchSprite('enemyPosFlag', 'enemyPosFlagSwitch', [POPUP_BG, PANEL_BG], {
+        switchSprite('enemyPosFlag', 'enemyPosFlagSwitch', ENEMY_ARROW, {
           id: 'enemyPosFlag',
           active: false,
           size: [60, 90],
@@ -136,12 +146,14 @@ function heroInfo(n: 1 | 2): PrefabNodeData {
         position: [60, 22],
         width: 260,
         height: 30,
+        kind: 'hp',
         children: [label(`${p}HpLab`, '0', { labelId: `${p}HpLab`, size: [260, 30], fontSize: 24 })],
       }),
       progressBar(`${p}PowerBar`, `${p}PowerFill`, {
         position: [60, -22],
         width: 260,
         height: 22,
+        kind: 'power',
         children: [
           label(`${p}PowerLab`, '0', {
             labelId: `${p}PowerLab`,
@@ -194,7 +206,7 @@ export function gameHudPrefab(): PrefabNodeData {
               }),
             ],
           }),
-          progressBar('expBar', 'expBarFill', { position: [60, -40], width: 360, height: 16 }),
+          progressBar('expBar', 'expBarFill', { position: [60, -40], width: 360, height: 16, kind: 'exp' }),
           label('userLevelLab', 'lv2', {
             labelId: 'userLevelLab',
             position: [-200, -40],
@@ -222,6 +234,7 @@ export function gameHudPrefab(): PrefabNodeData {
             position: [0, -60],
             width: 700,
             height: 28,
+            kind: 'hp',
           }),
           node('towerInfo', {
             id: 'towerInfo',

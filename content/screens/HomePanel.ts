@@ -134,8 +134,9 @@ export function homePanelPrefab(): PrefabNodeData {
           children: [node('roleRed', { position: [80, 80], size: [40, 40], components: [RED_POINT] })],
         }),
         node('atlasBtn', { active: false, position: [760, 160], size: [200, 200] }),
-        heroSpine('roleSpine1', 1001, -620),
-        heroSpine('roleSpine2', 1002, -380),
+        // Left of the chapter picture and of the previous-chapter button, which shows from chapter 2.
+        heroSpine('roleSpine1', 1001, -800),
+        heroSpine('roleSpine2', 1002, -610),
       ],
     }),
   );

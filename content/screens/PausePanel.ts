@@ -1,19 +1,19 @@
 // The pause screen ("res1:uiPrefab/firstPopupUI/pausePanel").
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
+import { SWITCH_FRAMES, SWITCH_ICON } from './look';
 import { PANEL_BG, panelRoot, switchSprite } from './popupKit';
 import { button, node, sprite } from './prefabKit';
 
 const PANEL = 'pausePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'PausePanel', handler });
-const SWITCH_FRAMES = ['res2:uiPrefab/placeholder/popupBg', 'res2:uiPrefab/placeholder/panelBg'];
 
-function switchRow(name: string, handler: string, y: number): PrefabNodeData {
+function switchRow(name: keyof typeof SWITCH_ICON, handler: string, y: number): PrefabNodeData {
   return node(name, {
     position: [0, y],
     size: [300, 100],
     children: [
-      sprite('icon', 'res2:uiPrefab/placeholder/popupBg', { position: [-100, 0], size: [93, 93] }),
+      sprite('icon', SWITCH_ICON[name], { position: [-100, 0], size: [93, 93] }),
       switchSprite('state', `${name}Switch`, SWITCH_FRAMES, { position: [60, 0], size: [177, 73] }),
       button('hit', on(handler), { size: [300, 100] }),
     ],

@@ -4,6 +4,7 @@
 import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
+import { BUTTON, EMPTY_SLOT, TAB_FRAMES } from './look';
 import { button, click, label, node, sprite } from './prefabKit';
 
 const PANEL = 'rolePanel';
@@ -240,12 +241,14 @@ function equipPanel(): PrefabNodeData {
             caption: '一键装备',
             en: 'AUTO\nEQUIP',
             fontSize: 30,
+            enSize: 26,
           }),
           button('upgradeBtn', on('upgradeEquip'), {
             position: [0, -100],
             size: [180, 70],
             caption: '强化',
             en: 'UPGRADE',
+            enSize: 30,
             children: [
               label('cost', '0', { labelId: 'equipCost', position: [0, -45], size: [160, 30], fontSize: 24 }),
             ],
@@ -253,6 +256,7 @@ function equipPanel(): PrefabNodeData {
           button('opBtn', on('opEquip'), {
             position: [220, -100],
             size: [180, 70],
+            picture: BUTTON,
             children: [label('op', 'Equip', { labelId: 'equipOp', size: [180, 70] })],
           }),
         ],
@@ -261,10 +265,11 @@ function equipPanel(): PrefabNodeData {
   });
 }
 
-function slot(name: string, handler: string, iconId: string, x: number): PrefabNodeData {
+function slot(name: keyof typeof EMPTY_SLOT, handler: string, iconId: string, x: number): PrefabNodeData {
   return button(name, on(handler), {
     position: [x, 0],
     size: [110, 110],
+    picture: EMPTY_SLOT[name],
     children: [sprite('icon', null, { spriteId: iconId, size: [96, 96] })],
   });
 }
@@ -281,12 +286,19 @@ function tabButton(
   return button(name, on(handler), {
     id,
     position: [-400, y],
-    size: [90, 200],
+    size: [130, 200],
     caption,
     en,
     // The English words are wider than the tab; the Chinese ones fit at the common size.
     enSize: 24,
-    components: [{ type: 'Sprite', props: { sizeMode: 0 } }, frameSwitch(`${id}Switch`)],
+    picture: TAB_FRAMES[0],
+    components: [
+      {
+        type: 'SpriteFrameSwitchComp',
+        id: `${id}Switch`,
+        props: { spriteFrameList: TAB_FRAMES.map((f) => ref.frame(f)) },
+      },
+    ],
     children: [node('red', { id: redId, position: [35, 90], size: [30, 30] })],
   });
 }

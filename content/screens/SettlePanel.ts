@@ -59,7 +59,7 @@ export function settlePanelPrefab(): PrefabNodeData {
         children: [
           label('lv', 'Lv.', { position: [-360, 0], size: [80, 50] }),
           label('userLevelLab', '22', { labelId: 'userLevelLab', position: [-290, 0], size: [80, 50] }),
-          progressBar('expBar', 'expBarFill', { position: [40, 0], width: 500, height: 23 }),
+          progressBar('expBar', 'expBarFill', { position: [40, 0], width: 500, height: 23, kind: 'exp' }),
           label('addExpLab', 'exp+300', { labelId: 'addExpLab', position: [0, -50], size: [300, 40] }),
         ],
       }),

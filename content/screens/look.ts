@@ -5,6 +5,8 @@ const DIR = 'uiPrefab/look';
 const at = (name: string) => `res2:${DIR}/${name}`;
 
 export const BUTTON = at('button');
+/** The button shape for buttons about as tall as wide, whose corners the wide one would smear. */
+export const BUTTON_SQUARE = at('buttonSquare');
 export const TITLE_FRAME = at('titleFrame');
 export const PLATE = at('plate');
 export const ROUND_BUTTON = at('roundButton');
@@ -22,6 +24,32 @@ export const CARD = {
   levelSpecial: at('levelSpecial'),
   levelDefence: at('levelDefence'),
 };
+/** The pause screen's switch rows: what each switches, and the switch itself (frame 0 on, 1 off). */
+export const SWITCH_ICON = { sound: at('soundIcon'), music: at('musicIcon'), shock: at('shockIcon') };
+export const SWITCH_FRAMES = [at('switchOn'), at('switchOff')];
+/** A side tab of a board: frame 0 while its page is open, 1 while another is. */
+export const TAB_FRAMES = [at('tabOpen'), at('tabClosed')];
+/** An empty equipment slot shows its type's outline, dim. */
+export const EMPTY_SLOT = {
+  helmet: at('slotHelmet'),
+  armor: at('slotArmor'),
+  accessories: at('slotAccessory'),
+  weapon: at('slotWeapon'),
+};
+/** Progress bars: a dark track, and a fill by what the bar counts (texts on it stay white). */
+export const BAR = {
+  track: at('barTrack'),
+  level: at('barLevel'),
+  hp: at('barHp'),
+  power: at('barPower'),
+  exp: at('barExp'),
+};
+export type BarKind = Exclude<keyof typeof BAR, 'track'>;
+/** Points the way to enemies off screen (frame 0) or to a boss (frame 1); drawn pointing down. */
+export const ENEMY_ARROW = [at('arrowEnemy'), at('arrowBoss')];
+/** Marks the hero the player steers. */
+export const CONTROL_MARK = at('controlMark');
+export const BOSS_BANNER = at('bossBanner');
 export const PORTRAIT = (n: 1 | 2) => at(`portrait${n}`);
 
 /** Dark outline drawn around HUD texts, which lie over the fight's light backdrops. */
@@ -31,6 +59,7 @@ export const HUD_OUTLINE = { color: '#000000ff', width: 3 };
 export function lookAssets(): Record<string, AssetSource> {
   return {
     [`${DIR}/button`]: image(300, 100, 'roundRect', ['#2c4a8c', '#a8c4ff'], ''),
+    [`${DIR}/buttonSquare`]: image(160, 160, 'roundRect', ['#2c4a8c', '#a8c4ff'], ''),
     [`${DIR}/titleFrame`]: image(600, 120, 'roundRect', ['#5a2c8c', '#ffd24a'], ''),
     [`${DIR}/plate`]: image(200, 60, 'roundRect', ['#101828d0'], ''),
     [`${DIR}/roundButton`]: image(160, 160, 'circle', ['#101828c0', '#ffffffd0'], ''),
@@ -45,6 +74,27 @@ export function lookAssets(): Record<string, AssetSource> {
     [`${DIR}/levelAttack`]: image(60, 60, 'circle', ['#ffe6c8', '#911f04'], ''),
     [`${DIR}/levelSpecial`]: image(60, 60, 'circle', ['#e4defa', '#231553'], ''),
     [`${DIR}/levelDefence`]: image(60, 60, 'circle', ['#d8f2e0', '#0f4a2a'], ''),
+    [`${DIR}/soundIcon`]: image(93, 93, 'speaker', ['#ffd24a', '#a8c4ff', '#1b2438'], ''),
+    [`${DIR}/musicIcon`]: image(93, 93, 'music', ['#ffd24a', '#a8c4ff', '#1b2438'], ''),
+    [`${DIR}/shockIcon`]: image(93, 93, 'phone', ['#ffd24a', '#a8c4ff', '#1b2438'], ''),
+    // A track 12:5 wide: green with a white knob at the right for on, grey with a grey knob at the left for off.
+    [`${DIR}/switchOn`]: image(180, 75, 'knobOn', ['#ffffff', '#d8ffe6', '#2fa85a'], ''),
+    [`${DIR}/switchOff`]: image(180, 75, 'knobOff', ['#8d96a6', '#6a7384', '#333a47'], ''),
+    [`${DIR}/tabOpen`]: image(130, 200, 'roundRect', ['#2c4a8c', '#ffd24a'], ''),
+    [`${DIR}/tabClosed`]: image(130, 200, 'roundRect', ['#1c2a48', '#6a7fa8'], ''),
+    [`${DIR}/slotHelmet`]: image(110, 110, 'helmet', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/slotArmor`]: image(110, 110, 'armor', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/slotAccessory`]: image(110, 110, 'accessory', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/slotWeapon`]: image(110, 110, 'sword', ['#4a5470', '#5c6782', '#161e30'], ''),
+    [`${DIR}/barTrack`]: image(640, 24, 'roundRect', ['#0c111c', '#6a7fa8'], ''),
+    [`${DIR}/barLevel`]: image(640, 24, 'roundRect', ['#3d64b8'], ''),
+    [`${DIR}/barHp`]: image(640, 24, 'roundRect', ['#b8323a'], ''),
+    [`${DIR}/barPower`]: image(640, 24, 'roundRect', ['#965010'], ''),
+    [`${DIR}/barExp`]: image(640, 24, 'roundRect', ['#2f8f5a'], ''),
+    [`${DIR}/arrowEnemy`]: image(60, 90, 'arrowDown', ['#ffd24a', '', '#00000000'], ''),
+    [`${DIR}/arrowBoss`]: image(60, 90, 'arrowDown', ['#ff3b30', '', '#00000000'], ''),
+    [`${DIR}/controlMark`]: image(40, 40, 'arrowDown', ['#ffffff', '', '#00000000'], ''),
+    [`${DIR}/bossBanner`]: image(1920, 500, 'rect', ['#5a0c10f4', '#ff5a3c'], ''),
     [`${DIR}/portrait1`]: image(100, 100, 'bust', ['#44e08a', '#c8ced8', '#1b2438'], ''),
     [`${DIR}/portrait2`]: image(100, 100, 'bust', ['#ffa040', '#c8ced8', '#1b2438'], ''),
   };

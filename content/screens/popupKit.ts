@@ -2,6 +2,7 @@
 import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
+import { BAR, type BarKind } from './look';
 import { type LabelOptions, label, type NodeOptions, node, sprite } from './prefabKit';
 
 export const PANEL_BG = 'res2:uiPrefab/placeholder/panelBg';
@@ -17,11 +18,11 @@ export function panelRoot(
   return onUiLayer(node(id, { id, size: [1920, 1080], components: [{ type: component, props }], children }));
 }
 
-/** A horizontal progress bar: the bar sprite is a child with the given id. */
+/** A horizontal progress bar: the bar sprite is a child with the given id, filled in its kind's colour. */
 export function progressBar(
   name: string,
   barId: string,
-  o: NodeOptions & { width?: number; height?: number } = {},
+  o: NodeOptions & { width?: number; height?: number; kind?: BarKind } = {},
 ) {
   const width = o.width ?? 643;
   const height = o.height ?? 23;
@@ -29,7 +30,7 @@ export function progressBar(
     size: [width, height],
     ...o,
     components: [
-      { type: 'Sprite', props: { spriteFrame: ref.frame(POPUP_BG), sizeMode: 0 } },
+      { type: 'Sprite', props: { spriteFrame: ref.frame(BAR.track), sizeMode: 0 } },
       {
         type: 'ProgressBar',
         id: `${name}Comp`,
@@ -37,7 +38,7 @@ export function progressBar(
       },
     ],
     children: [
-      sprite('bar', PANEL_BG, {
+      sprite('bar', BAR[o.kind ?? 'level'], {
         position: [-width / 2, 0],
         anchor: [0, 0.5],
         size: [width, height],

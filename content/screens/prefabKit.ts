@@ -1,7 +1,7 @@
 // Small builders for the screens' prefab sources: nodes, labels with their English form, buttons.
 import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
-import { BUTTON, TITLE_FRAME } from './look';
+import { BUTTON, BUTTON_SQUARE, TITLE_FRAME } from './look';
 
 const EN = 2;
 
@@ -99,7 +99,7 @@ export function button(
   } = {},
 ): PrefabNodeData {
   const components: PrefabComponentData[] = [];
-  const picture = o.picture ?? (o.caption !== undefined ? BUTTON : undefined);
+  const picture = o.picture ?? (o.caption !== undefined ? buttonShape(o.size ?? [200, 80]) : undefined);
   if (picture) components.push({ type: 'Sprite', props: { spriteFrame: ref.frame(picture), sizeMode: 0 } });
   components.push({
     type: 'Button',
@@ -121,6 +121,11 @@ export function button(
     components: [...components, ...(o.components ?? [])],
     children,
   });
+}
+
+/** The common button shape that keeps its corners at the button's proportions. */
+function buttonShape([w, h]: [number, number]): string {
+  return w < h * 1.6 ? BUTTON_SQUARE : BUTTON;
 }
 
 /** A sprite node; `frame` is an image's "bundle:path" (its sprite frame is used). */

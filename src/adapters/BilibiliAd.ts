@@ -5,15 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
-import {
-  callAd,
-  callAdAsync,
-  errorText,
-  fireAndLog,
-  hostNumber,
-  listen,
-  type PlatformAdObject,
-} from './platformAdObject';
+import { callAd, errorText, fireAndLog, hostNumber, listen, type PlatformAdObject } from './platformAdObject';
 
 /** Pause before a new video object after a load error, as the other adapters wait. */
 const VIDEO_RETRY_MS = 30000;
@@ -92,7 +84,7 @@ export class BilibiliAd extends MiniGameAd {
       if (!current()) return;
       const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
       this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      this.callback_Video?.(ended);
+      this.takeVideoCallback()?.(ended);
       this.loadSucc_Video = false;
       this.renewVideo(video, 0);
     });
@@ -118,7 +110,7 @@ export class BilibiliAd extends MiniGameAd {
     const answer = this.answerOnce(onResult);
     this.callback_Video = answer;
     this.log(this.p('showVideo========================'));
-    callAdAsync(this.videoAd, 'show').catch((error) => {
+    this.showVideoAd(this.videoAd).catch((error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));
       answer(false);
     });

@@ -127,6 +127,13 @@ export class HuaweiNativeAds {
     }
     ad.ready2Show[kind] = true;
     this.hideOtherShowing();
+    // Every view is down now: the kind's previous object, used or not, goes before the next one.
+    const previous = ad[f.ad];
+    if (previous) {
+      this.release(previous);
+      callNative(previous, 'destroy');
+      ad[f.ad] = null;
+    }
     const { id, next } = takeUnitId(ad[f.ids], ad[f.index]);
     ad[f.index] = next;
     const info: NativeAdInfo = { ...emptyNativeInfo(), title: '', source: '' };
@@ -157,6 +164,13 @@ export class HuaweiNativeAds {
       return;
     }
     const current = () => ad[f.ad] === obj && ad[f.info] === info;
+    // An object that failed or was given up goes: its late answers are not heard, and repeated
+    // failures leave no objects behind.
+    const drop = () => {
+      this.release(obj);
+      callNative(obj, 'destroy');
+      if (ad[f.ad] === obj) ad[f.ad] = null;
+    };
     callNative(obj, 'onLoad', (answer: unknown) => {
       if (!current()) return;
       const entry = pickNativeAdEntry(answer, 'first', `HW ${f.name}`);
@@ -169,6 +183,7 @@ export class HuaweiNativeAds {
       const url = entry?.imgUrlList[0];
       if (!url) {
         end(`${f.name} has no big image`);
+        drop();
         failed?.();
         return;
       }
@@ -184,16 +199,14 @@ export class HuaweiNativeAds {
     callNative(obj, 'onError', (error: unknown) => {
       if (!current()) return;
       end(`HW ${f.name}广告加载失败：${describeError(error)}`);
+      drop();
       failed?.();
     });
     watchdog = setTimeout(() => {
       watchdog = null;
       if (!current()) return;
       end(`HW ${f.name}: no answer in ${HUAWEI_NATIVE_LOAD_LIMIT_MS} ms; given up`);
-      // A late answer of the object given up is not heard.
-      this.release(obj);
-      callNative(obj, 'destroy');
-      ad[f.ad] = null;
+      drop();
       failed?.();
     }, HUAWEI_NATIVE_LOAD_LIMIT_MS);
     callNative(obj, 'load');
@@ -333,8 +346,10 @@ export class HuaweiNativeAds {
       NativeNodes.drop(ad.node_nativeInters);
       ad.node_nativeInters = null;
     }
+    // As the banner's: the object goes with its view, so shown ads do not pile up.
     if (ad.nativeIntersAd) {
       this.release(ad.nativeIntersAd);
+      callNative(ad.nativeIntersAd, 'destroy');
       ad.nativeIntersAd = null;
     }
     ad.isShowNativeAd.nativeIntersAd = null;
@@ -446,6 +461,7 @@ export class HuaweiNativeAds {
     }
     if (ad.nativeImageAd) {
       this.release(ad.nativeImageAd);
+      callNative(ad.nativeImageAd, 'destroy');
       ad.nativeImageAd = null;
     }
     ad.ready2Show.nativeImageAd = false;

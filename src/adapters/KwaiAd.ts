@@ -101,15 +101,18 @@ export class KwaiAd extends MiniGameAd {
     }, afterMs);
   }
 
-  /** Takes the current object's listeners off before it is replaced. */
+  /** Takes the current object's listeners off and destroys it before it is replaced. */
   private dropInters(): void {
     const old = this.systemIntersAd;
     const listeners = this.intersListeners;
     this.intersListeners = null;
     this.intersToken = null;
-    if (!old || !listeners) return;
-    unlisten(old, 'onError', listeners.onError);
-    unlisten(old, 'onClose', listeners.onClose);
+    if (!old) return;
+    if (listeners) {
+      unlisten(old, 'onError', listeners.onError);
+      unlisten(old, 'onClose', listeners.onClose);
+    }
+    callAd(old, 'destroy');
   }
 
   /** Keeps the callback for the next close, then runs the gate. */
@@ -142,7 +145,7 @@ export class KwaiAd extends MiniGameAd {
       // An older runtime closes without a result: that counts as watched.
       const ended = result === undefined || result === null || result.isEnded === true;
       this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      this.callback_Video?.(ended);
+      this.takeVideoCallback()?.(ended);
     });
   }
 
@@ -151,7 +154,7 @@ export class KwaiAd extends MiniGameAd {
     const answer = this.answerOnce(onResult);
     this.callback_Video = answer;
     this.log(this.p('showVideo========================'));
-    callAdAsync(this.videoAd, 'show').catch((error) => {
+    this.showVideoAd(this.videoAd).catch((error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));
       answer(false);
     });

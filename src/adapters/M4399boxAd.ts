@@ -111,8 +111,9 @@ export class M4399boxAd extends MiniGameAd {
       this.log(this.p('视频广告关闭'), errorText(result));
       const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
       this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      if (this.callback_Video) {
-        this.callback_Video(ended);
+      const callback = this.takeVideoCallback();
+      if (callback) {
+        callback(ended);
         this.loadSucc_Video = false;
         fireAndLog(video, 'load', this.p('video reload'));
       }

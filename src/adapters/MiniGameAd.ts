@@ -71,6 +71,8 @@ export abstract class MiniGameAd extends AdDefaults {
   videoAd: PlatformAdObject | null = null;
   loadSucc_Video = false;
   callback_Video: FlagCallback | null = null;
+  /** The open request's video is on screen: from its show call to its close or refusal. */
+  videoOnScreen = false;
   /** The pending reload of the video after a load error; at most one is pending. */
   timeout_videoLoadErr: Timer | null = null;
 
@@ -456,14 +458,14 @@ export abstract class MiniGameAd extends AdDefaults {
       this.isShow_Video = false;
       answer(false);
     };
-    callAdAsync(video, 'show').then(
+    this.showVideoAd(video).then(
       () => this.log(this.p('激励视频广告显示成功')),
       (error) => {
         this.log(this.p('激励视频广告显示失败,重新加载:'), errorText(error));
         callAdAsync(video, 'load').then(
           () => {
             this.log(this.p('激励视频广告手动加载成功'));
-            callAdAsync(video, 'show').then(
+            this.showVideoAd(video).then(
               () => this.log(this.p('激励视频广告显示成功')),
               (again) => fail('激励视频广告再次显示失败:', again),
             );
@@ -513,18 +515,49 @@ export abstract class MiniGameAd extends AdDefaults {
       }, VIDEO_RELOAD_MS);
     });
     listen(video, 'onClose', (...args) => {
-      setTimeout(() => this.videoClosed(video, args[0]), VIDEO_DECIDE_MS);
+      // The close belongs to the request that showed the video: a repeated or late close finds
+      // nobody to pay, and a request made in the next 500 ms keeps its own answer.
+      const callback = this.takeVideoCallback();
+      setTimeout(() => this.videoClosed(video, args[0], callback), VIDEO_DECIDE_MS);
     });
     fireAndLog(video, 'load', this.p('video load'));
   }
 
   /** The reward of a close: only a result that says the video ended counts as watched. */
-  protected videoClosed(video: PlatformAdObject, result: unknown): void {
+  protected videoClosed(video: PlatformAdObject, result: unknown, callback: FlagCallback | null): void {
     const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
     this.log(this.p(ended ? this.videoTexts.watched : '激励视频广告中途退出'));
-    if (!this.callback_Video) return;
-    this.callback_Video(ended);
+    if (!callback) return;
+    callback(ended);
     fireAndLog(video, 'load', this.p('video reload'));
+  }
+
+  /**
+   * The open video request's callback, taken by a close: each request is answered by one close,
+   * and only while its video is on screen. A repeated or late close of an earlier show (the next
+   * request still loading, say) finds nobody to pay.
+   */
+  protected takeVideoCallback(): FlagCallback | null {
+    if (!this.videoOnScreen) {
+      if (this.callback_Video) this.log(this.p('video closed while none was on screen; ignored'));
+      return null;
+    }
+    this.videoOnScreen = false;
+    const callback = this.callback_Video;
+    this.callback_Video = null;
+    return callback;
+  }
+
+  /**
+   * Shows the open request's video: from the call until a close or a refusal, its close may
+   * answer the request.
+   */
+  protected showVideoAd(video: PlatformAdObject): Promise<unknown> {
+    this.videoOnScreen = true;
+    return callAdAsync(video, 'show').catch((error: unknown) => {
+      this.videoOnScreen = false;
+      throw error;
+    });
   }
 
   /**
@@ -551,14 +584,14 @@ export abstract class MiniGameAd extends AdDefaults {
       this.loadSucc_Video = false;
       answer(false);
     };
-    callAdAsync(video, 'show').then(
+    this.showVideoAd(video).then(
       () => shown('激励视频广告显示成功'),
       (error) => {
         this.log(this.p('激励视频广告显示失败:'), errorText(error));
         callAdAsync(video, 'load').then(
           () => {
             this.log(this.p('激励视频广告手动加载成功'));
-            callAdAsync(video, 'show').then(
+            this.showVideoAd(video).then(
               () => shown('激励视频广告手动加载显示成功'),
               (again) => failed('激励视频广告再次显示失败:', again),
             );

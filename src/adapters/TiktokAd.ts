@@ -253,10 +253,14 @@ export class TiktokAd extends MiniGameAd {
   };
 
   /** A close without a result grants nothing; the next video may be asked for once decided. */
-  protected override videoClosed(video: PlatformAdObject, result: unknown): void {
+  protected override videoClosed(
+    video: PlatformAdObject,
+    result: unknown,
+    callback: FlagCallback | null,
+  ): void {
     if (result === null || typeof result !== 'object') this.log(this.p('视频关闭没有结果,按中途退出处理'));
-    const answered = this.callback_Video !== null;
-    super.videoClosed(video, result);
+    const answered = callback !== null;
+    super.videoClosed(video, result, callback);
     if (answered) this.loadSucc_Video = false;
     this.isShow_Video = false;
   }

@@ -108,7 +108,10 @@ export class VivoAdBase extends VivoXiaomiAdBase {
 
   // ---- Platform banner ---------------------------------------------------------------------
 
-  /** A platform banner that loads by itself; after a load error it is made anew 5 s later. */
+  /**
+   * A platform banner that loads by itself; after a load error it is made anew 5 s later, and the
+   * failed one is destroyed then, so failures do not pile up objects.
+   */
   createSystemBanner(): void {
     this.log('createSystemBanner');
     if (this.refuseId(this.ID_SystemBanner, '当前渠道banner广告ID中含有空字符串,请检查后台banner广告ID'))
@@ -133,10 +136,16 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       if (this.timeout_createSystemBanner !== null) return;
       this.timeout_createSystemBanner = setTimeout(() => {
         this.timeout_createSystemBanner = null;
+        // A banner made meanwhile (a refresh) stands: no second one beside it.
+        if (this.bannerAd !== ad) return;
+        this.bannerAd = null;
+        ad.destroy();
         this.createSystemBanner();
       }, BANNER_RECREATE_MS);
     });
     ad.on('onClose', () => {
+      // A late close of a banner already replaced must not take down the one on screen.
+      if (this.bannerAd !== ad) return;
       this.log(`系统banner关闭 ${this.NUM_BannerUpdateTime}S之后再次刷新`);
       this.NUM_BannerClose += 1;
       this.hideBanner();
@@ -339,7 +348,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
   // ---- Platform interstitial ---------------------------------------------------------------
 
   /** A new interstitial that loads by itself; made anew 10 s after a close and after each of its first four errors. */
-  createSystemInters(): void {
+  override createSystemInters(): void {
     this.log('createSystemInters');
     if (this.refuseId(this.ID_SystemInters, '当前渠道插屏广告ID中含有空字符串,请检查后台插屏广告ID')) return;
     const ad = QuickGameRuntime.createAd('qg', 'createInterstitialAd', { posId: this.ID_SystemInters });
@@ -355,9 +364,8 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.NUM_SystemIntersLoadError += 1;
       this.loadSucc_SystemInters = false;
       this.log('系统插屏加载失败', this.NUM_SystemIntersLoadError, logText(error));
-      if (this.NUM_SystemIntersLoadError < INTERS_MOST_ERRORS) {
-        setTimeout(() => this.createSystemInters(), INTERS_RECREATE_MS);
-      }
+      if (this.NUM_SystemIntersLoadError < INTERS_MOST_ERRORS)
+        this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
     ad.on('onClose', () => {
       if (this.systemIntersAd !== ad) return;
@@ -365,7 +373,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.NUM_IntersNowIntervalTime = 0;
       this.loadSucc_SystemInters = false;
       this.answerInters();
-      setTimeout(() => this.createSystemInters(), INTERS_RECREATE_MS);
+      this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
   }
 

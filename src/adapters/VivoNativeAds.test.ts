@@ -71,7 +71,7 @@ describe('Vivo shared native ad', () => {
     expect(ad.ID_Native).toBe('b');
     rt.natives.last?.fail();
     expect(ad.nativeAd).toBeNull();
-    expect(rt.natives.ads[0]?.destroyed).toBe(false); // dropped, not destroyed
+    expect(rt.natives.ads[0]?.destroyed).toBe(true); // a failed object does not stay behind
     vi.advanceTimersByTime(4999);
     expect(rt.natives.ads).toHaveLength(1);
     vi.advanceTimersByTime(1);

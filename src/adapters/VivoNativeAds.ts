@@ -272,9 +272,10 @@ export class VivoNativeAds {
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.loadNativeErrorTimes += 1;
     if (ad.loadNativeErrorTimes <= MAX_RECREATE_ERRORS) {
-      // Dropped, not destroyed (the runtime keeps it): its listeners come off with it.
+      // Dropped with its listeners, and destroyed: every error would otherwise leave one more object.
       callNative(native, 'offLoad');
       callNative(native, 'offError');
+      callNative(native, 'destroy');
       ad.nativeAd = null;
       this.timer_native = VivoNativeAds.arm(this.timer_native, RECREATE_DELAY_MS, () => {
         this.timer_native = null;

@@ -249,7 +249,11 @@ export class VivoTemplateAds {
       if (ad.nativeTemplateBannerAd !== made) return;
       ad.log('原生模板banner广告加载失败：', logText(error));
       setTimeout(() => {
-        if (ad.nativeTemplateBannerAd === made) this.createNativeTemplateBanner();
+        if (ad.nativeTemplateBannerAd !== made) return;
+        // The failed object goes before its successor is made.
+        ad.nativeTemplateBannerAd = null;
+        made.destroy();
+        this.createNativeTemplateBanner();
       }, BANNER_ERROR_RECREATE_MS);
     });
     made.on('onClose', () => {

@@ -114,6 +114,25 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     return true;
   }
 
+  private timeout_replaceSystemInters: TimerHandle | null = null;
+
+  /**
+   * Makes a new platform interstitial after `ms`, destroying the one it replaces then. One
+   * replacement waits at a time: a repeated close or error moves it instead of adding another.
+   */
+  protected replaceSystemIntersAfter(ms: number): void {
+    if (this.timeout_replaceSystemInters !== null) clearTimeout(this.timeout_replaceSystemInters);
+    this.timeout_replaceSystemInters = setTimeout(() => {
+      this.timeout_replaceSystemInters = null;
+      const old = this.systemIntersAd;
+      this.systemIntersAd = null;
+      old?.destroy();
+      this.createSystemInters();
+    }, ms);
+  }
+
+  abstract createSystemInters(): void;
+
   /** Shows the platform interstitial when it has loaded; a request it cannot serve answers false. */
   showSystemInters(): void {
     const ad = this.systemIntersAd;

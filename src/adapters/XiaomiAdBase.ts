@@ -160,7 +160,7 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
   // ---- Platform interstitial ---------------------------------------------------------------
 
   /** A new interstitial object; it loads by itself, reloads 30 s after each error and is replaced 10 s after a close. */
-  createSystemInters(): void {
+  override createSystemInters(): void {
     this.log('--createSystemInters--');
     if (this.refuseId(this.ID_SystemInters, '当前渠道插屏广告ID中含有空字符串,请检查后台插屏广告ID')) return;
     const ad = QuickGameRuntime.createAd('qg', 'createInterstitialAd', { adUnitId: this.ID_SystemInters });
@@ -186,7 +186,7 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       this.NUM_IntersNowIntervalTime = 0;
       this.loadSucc_SystemInters = false;
       this.answerInters();
-      setTimeout(() => this.createSystemInters(), INTERS_RECREATE_MS);
+      this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
 import { AudioEngine } from '../audio/AudioEngine';
-import { director, isValid } from '../engine/index';
+import { director, game, isValid } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { Platform } from '../framework/Platform';
 import { AndroidEnum } from './AndroidEnum';
@@ -104,6 +104,25 @@ describe('interstitial road', () => {
     expect(log).toEqual(['audio paused', 'audio resumed']);
     closeAd?.();
     expect(log).toEqual(['audio paused', 'audio resumed', 'SHOW_INTERS_SUCCESS']);
+  });
+
+  // Found by the model-based search: an interstitial the host never closes was never answered,
+  // and on vivo its blocker stood for good.
+  it('without a reported close ends after the limit of visible time; a late close is dropped', () => {
+    PlatformManagerBase.platform = Platform.vivo;
+    useFacade();
+    const limit = PlatformManagerBase.intersAnswerLimitMs;
+    pm.showIntersAD(() => log.push('closed'), 'a');
+    vi.advanceTimersByTime(limit / 2);
+    game.emitHide();
+    vi.advanceTimersByTime(limit);
+    game.emitShow();
+    expect(log).toEqual([]);
+    vi.advanceTimersByTime(limit / 2);
+    expect(log).toEqual(['closed']);
+    expect(pm.interBlockImage).toBeNull();
+    closeAd?.();
+    expect(log).toEqual(['closed']);
   });
 });
 

@@ -98,6 +98,11 @@ export class PlatformManagerBase {
   static videoAnswerLimitMs = 90_000;
   /** How long an interstitial may keep iOS audio silent without reporting its close. */
   static intersAudioLimitMs = 30_000;
+  /**
+   * How long an interstitial may stay without a reported close before its road ends (the close
+   * callback runs, every blocker goes), counted in page-visible time like the video's limit.
+   */
+  static intersAnswerLimitMs = 90_000;
 
   /** Device performance level 0 to 5; -1 while not yet known. */
   performanceDevice = -1;
@@ -265,9 +270,10 @@ export class PlatformManagerBase {
   // ------------------------------------------------------------------ interstitial, banner, navigate
 
   /**
-   * Asks for an interstitial: true when requested. `onClose` follows once when the adapter answers
-   * the request: on the close, or with false when it showed nothing (then no `SHOW_INTERS_SUCCESS`).
-   * Either answer takes the blocker away.
+   * Asks for an interstitial: true when requested. `onClose` then runs exactly once: when the
+   * adapter answers the request (on the close with `SHOW_INTERS_SUCCESS`, or with false when it
+   * showed nothing), or, when it never does (a host that stays silent), after `intersAnswerLimitMs`
+   * of page-visible time. Every answer takes the blocker away.
    */
   showIntersAD(onClose: () => void, scene: string): boolean {
     const platform = PlatformManagerBase.platform;
@@ -293,23 +299,40 @@ export class PlatformManagerBase {
         }, PlatformManagerBase.intersAudioLimitMs)
       : undefined;
     let closed = false;
-    const onAdClosed = (shown?: unknown): void => {
-      if (closed) {
-        console.warn(`${LOG} interstitial close reported again; dropped`);
-        return;
-      }
+    const end = (shown: boolean): void => {
       closed = true;
       clearTimeout(limit);
+      answerLimit.cancel();
       guarded('interstitial close callback', onClose, undefined);
       releaseAudio();
       this.removeInterBlockImage();
-      if (shown !== false) EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
+      if (shown) EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
+    };
+    const answerLimit = visibleTimeLimit(
+      PlatformManagerBase.intersAnswerLimitMs,
+      () => {
+        if (closed) return;
+        console.warn(
+          `${LOG} no interstitial close in ${PlatformManagerBase.intersAnswerLimitMs} ms of visible time; road ended`,
+        );
+        end(false);
+      },
+      engineVisibility,
+    );
+    const onAdClosed = (shown?: unknown): void => {
+      if (closed) {
+        console.warn(`${LOG} interstitial close reported after the road ended; dropped`);
+        return;
+      }
+      end(shown !== false);
     };
     try {
       sdk.showInters(onAdClosed, scene);
     } catch (error) {
       console.error(`${LOG} showInters failed`, error);
+      closed = true;
       clearTimeout(limit);
+      answerLimit.cancel();
       releaseAudio();
       this.removeInterBlockImage();
       return false;
@@ -465,6 +488,7 @@ export class PlatformManagerBase {
     PlatformManagerBase.gpuTierService = null;
     PlatformManagerBase.videoAnswerLimitMs = 90_000;
     PlatformManagerBase.intersAudioLimitMs = 30_000;
+    PlatformManagerBase.intersAnswerLimitMs = 90_000;
   }
 }
 

@@ -28,6 +28,36 @@ function star(p: Path2DLike, points: number, inner: number): void {
   poly(p, pts);
 }
 
+/** A band along a circle's arc, between radii `r0` and `r1` (sound waves, a shaking phone). */
+function arcBand(
+  p: Path2DLike,
+  cx: number,
+  cy: number,
+  r0: number,
+  r1: number,
+  a0: number,
+  a1: number,
+): void {
+  p.moveTo(cx + r1 * Math.cos(a0), cy + r1 * Math.sin(a0));
+  p.arc(cx, cy, r1, a0, a1);
+  p.arc(cx, cy, r0, a1, a0, true);
+  p.closePath();
+}
+
+/** A rectangle with rounded corners (inside another shape, the even-odd fill makes it a hole). */
+function roundBox(p: Path2DLike, x: number, y: number, w: number, h: number, r: number): void {
+  p.moveTo(x + r, y);
+  p.lineTo(x + w - r, y);
+  p.quadraticCurveTo(x + w, y, x + w, y + r);
+  p.lineTo(x + w, y + h - r);
+  p.quadraticCurveTo(x + w, y + h, x + w - r, y + h);
+  p.lineTo(x + r, y + h);
+  p.quadraticCurveTo(x, y + h, x, y + h - r);
+  p.lineTo(x, y + r);
+  p.quadraticCurveTo(x, y, x + r, y);
+  p.closePath();
+}
+
 const GLYPHS: Record<string, Trace> = {
   // Equipment, one outline per type of the equipment table.
   sword: (p) => {
@@ -108,6 +138,8 @@ const GLYPHS: Record<string, Trace> = {
         0.62, 0.12, 0.62, 0.12, 0.38, 0.38, 0.38,
       ],
     ),
+  arrowDown: (p) =>
+    poly(p, [0.5, 0.92, 0.88, 0.52, 0.64, 0.52, 0.64, 0.1, 0.36, 0.1, 0.36, 0.52, 0.12, 0.52]),
   arrowUp: (p) => poly(p, [0.5, 0.08, 0.88, 0.48, 0.64, 0.48, 0.64, 0.9, 0.36, 0.9, 0.36, 0.48, 0.12, 0.48]),
   flame: (p) => {
     p.moveTo(0.5, 0.06);
@@ -142,6 +174,47 @@ const GLYPHS: Record<string, Trace> = {
     p.quadraticCurveTo(0.71, 1, 0.5, 0.72);
     p.quadraticCurveTo(0.29, 0.44, 0.08, 0.86);
     p.closePath();
+  },
+  // The pause screen's switches: sound, music and vibration.
+  speaker: (p) => {
+    poly(p, [0.1, 0.38, 0.28, 0.38, 0.5, 0.16, 0.5, 0.84, 0.28, 0.62, 0.1, 0.62]);
+    arcBand(p, 0.5, 0.5, 0.14, 0.22, -0.85, 0.85);
+    arcBand(p, 0.5, 0.5, 0.3, 0.38, -0.85, 0.85);
+  },
+  // Two beamed notes, traced as one outline so nothing overlaps.
+  music: (p) => {
+    const a = 0.9626; // where a stem's inner edge meets its head
+    p.moveTo(0.38, 0.645);
+    p.lineTo(0.38, 0.22);
+    p.lineTo(0.86, 0.12);
+    p.lineTo(0.86, 0.68);
+    p.arc(0.72, 0.68, 0.14, 0, Math.PI * 2 - a);
+    p.lineTo(0.8, 0.2525);
+    p.lineTo(0.44, 0.3275);
+    p.lineTo(0.44, 0.76);
+    p.arc(0.3, 0.76, 0.14, 0, Math.PI * 2 - a);
+    p.closePath();
+  },
+  // A phone with its screen, shaking.
+  phone: (p) => {
+    roundBox(p, 0.34, 0.12, 0.32, 0.76, 0.06);
+    roundBox(p, 0.39, 0.2, 0.22, 0.52, 0.02);
+    p.moveTo(0.53, 0.8);
+    p.arc(0.5, 0.8, 0.03, 0, Math.PI * 2);
+    arcBand(p, 0.5, 0.5, 0.22, 0.27, -0.5, 0.5);
+    arcBand(p, 0.5, 0.5, 0.33, 0.38, -0.45, 0.45);
+    arcBand(p, 0.5, 0.5, 0.22, 0.27, Math.PI - 0.5, Math.PI + 0.5);
+    arcBand(p, 0.5, 0.5, 0.33, 0.38, Math.PI - 0.45, Math.PI + 0.45);
+  },
+  // A switch's knob, drawn past the unit square onto a tile 12:5 wide (the tile is the track):
+  // at the right end for on, the left end for off.
+  knobOn: (p) => {
+    p.moveTo(1.94, 0.5);
+    p.arc(1.5, 0.5, 0.44, 0, Math.PI * 2);
+  },
+  knobOff: (p) => {
+    p.moveTo(-0.06, 0.5);
+    p.arc(-0.5, 0.5, 0.44, 0, Math.PI * 2);
   },
 };
 

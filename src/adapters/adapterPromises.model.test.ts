@@ -1,0 +1,143 @@
+// Every registered adapter keeps the ad layer's promises under random game calls, host behaviour
+// and clock steps (the search); each sequence the search once broke stands below as a plain test.
+// `npm run bench` runs the same search long, with a random seed (AD_MODEL_RUNS, AD_MODEL_SEED).
+import { describe, expect, it } from 'vitest';
+import { PROFILES, PromiseRig, replay, replayText, search } from './adapterPromises.testKit';
+
+const RUNS = Number(process.env.AD_MODEL_RUNS ?? 100);
+const SEED = Number(process.env.AD_MODEL_SEED ?? 27);
+const STEPS = 40;
+
+// Faults the search found that are still open, by channel; each goes from this list with its mend.
+const OPEN: Record<string, RegExp> = {};
+const EXPLORING = PromiseRig.ignore;
+
+describe('adapter promises under random host behaviour', () => {
+  it.each(PROFILES.map((p) => p.channel))(
+    '%s',
+    async (channel) => {
+      PromiseRig.ignore = EXPLORING ?? OPEN[channel] ?? null;
+      const details = await search(channel, { numRuns: RUNS, maxSteps: STEPS, seed: SEED });
+      if (process.env.AD_MODEL_REPORT)
+        process.stdout.write(
+          `AD_MODEL ${channel} runs=${details.numRuns} seed=${details.seed} ${details.failed ? 'FAILED' : 'ok'}\n` +
+            (details.failed ? `${replayText(channel, details)}\n` : ''),
+        );
+      expect(replayText(channel, details)).toBe('');
+    },
+    300_000,
+  );
+});
+
+describe('sequences the search broke', () => {
+  it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
+    const steps = [
+      { op: 'inters' },
+      { op: 'close', kind: 'inters', completed: false },
+      { op: 'clock', ms: 60000 },
+      { op: 'inters' },
+      { op: 'close', kind: 'inters', completed: false },
+    ] as const;
+    for (const sameObject of [false, true])
+      expect(await replay('kwai', [...steps], { sameObject })).toEqual([]);
+  });
+
+  it.each([
+    ['the platform banner', [{ op: 'call', call: 'bannerShow' }]],
+    ['the template banner and the native ad', []],
+  ] as const)(
+    'Vivo: after load errors %s destroys each failed object before making the next',
+    async (_what, first) => {
+      const steps = [{ op: 'loads', how: 'reject' }, ...first, { op: 'clock', ms: 60000 }] as const;
+      expect(await replay('vivo', [...steps])).toEqual([]);
+    },
+  );
+
+  it.each(['vivo', 'xiaomi'])(
+    '%s: a closed interstitial is replaced once, the closed object destroyed, a repeated close too',
+    async (channel) => {
+      const steps = [
+        { op: 'reload', kind: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'duplicate' },
+        { op: 'clock', ms: 20000 },
+      ] as const;
+      expect(await replay(channel, [...steps])).toEqual([]);
+    },
+  );
+
+  const watched = [
+    { op: 'video' },
+    { op: 'clock', ms: 1000 },
+    { op: 'close', kind: 'video', completed: true },
+  ] as const;
+  it.each([
+    ['a close repeated late', [...watched, { op: 'clock', ms: 60000 }, { op: 'duplicate' }, { op: 'video' }]],
+    [
+      'the next request within the decision time',
+      [...watched, { op: 'reload', kind: 'video' }, { op: 'clock', ms: 16 }, { op: 'video' }],
+    ],
+  ] as const)('mini-games: %s pays no other request', async (_what, steps) => {
+    for (const channel of ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box'])
+      expect([channel, await replay(channel, [...steps, { op: 'clock', ms: 1000 }])]).toEqual([channel, []]);
+  });
+
+  it('Huawei: a native ad whose load failed is destroyed before the next request makes another', async () => {
+    const steps = [{ op: 'loads', how: 'reject' }, ...Array(5).fill({ op: 'inters' })];
+    expect(await replay('huawei', steps)).toEqual([]);
+  });
+
+  it('Vivo: a late close of a replaced platform banner leaves the banner on screen alone', async () => {
+    const steps = [
+      { op: 'call', call: 'bannerShow' },
+      { op: 'clock', ms: 60000 },
+      { op: 'clock', ms: 1000 },
+      { op: 'stale', event: 'close' },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+
+  it('mini-games: a late close while the next request still loads its video pays nothing', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'loads', how: 'pending' },
+      { op: 'video' },
+      { op: 'close', kind: 'video', completed: true },
+      { op: 'clock', ms: 60000 },
+      { op: 'duplicate' },
+      { op: 'video' },
+    ] as const;
+    for (const channel of ['m4399box', 'qq', 'weixin', 'tiktok', 'kwai', 'bilibili'])
+      expect([channel, await replay(channel, [...steps])]).toEqual([channel, []]);
+  });
+
+  it('Huawei: each native fetch destroys the object of the kind it replaces', async () => {
+    const steps = [
+      { op: 'inters' },
+      { op: 'call', call: 'imageShow' },
+      { op: 'inters' },
+      { op: 'inters' },
+      { op: 'call', call: 'imageShow' },
+      { op: 'inters' },
+      { op: 'inters' },
+    ] as const;
+    expect(await replay('huawei', [...steps])).toEqual([]);
+  });
+
+  it('Vivo: a banner re-creation after an error makes none when a refresh replaced the banner', async () => {
+    const steps = [
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'call', call: 'bannerShow' },
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'resolve' },
+      { op: 'shows', how: 'reject' },
+      { op: 'clock', ms: 1000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'video' },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+});

@@ -1,0 +1,1331 @@
+// Model-based runs of the ad layer: one registered adapter behind the real ad center and platform
+// manager, its platform's stand-ins, random game calls, host behaviour and clock steps, and after
+// every step a check of what the ad layer promises the game (see `PromiseRig.check`).
+import fc from 'fast-check';
+import { vi } from 'vitest';
+import { AndroidNativeHost } from '../../hosts/android/AndroidNativeHost';
+import { BlAdHost } from '../../hosts/bl/BlAdHost';
+import { GameboxAdHost } from '../../hosts/gamebox/GameboxAdHost';
+import { HbsAdHost } from '../../hosts/hbs/HbsAdHost';
+import { HbsRestHost } from '../../hosts/hbs/HbsRestHost';
+import { IosNativeHost } from '../../hosts/ios/IosNativeHost';
+import { KwaiAdHost } from '../../hosts/kwaigame/KwaiAdHost';
+import { FakeAd, type MiniGameAdHost } from '../../hosts/miniGameAd/MiniGameAdHost';
+import { type AdHostStandIn, FakePlatformAd, QgAdHost } from '../../hosts/qg/QgAdHost';
+import { FakeNativeAd, nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
+import { QgPortalHost } from '../../hosts/qg/QgPortalHost';
+import { installVivoRuntime } from '../../hosts/qg/QgVivoNativeAdHost';
+import { QgVivoXiaomiAdHost } from '../../hosts/qg/QgVivoXiaomiAdHost';
+import { QqAdHost } from '../../hosts/qq/QqAdHost';
+import { TtAdHost } from '../../hosts/tt/TtAdHost';
+import { WxAdHost } from '../../hosts/wx/WxAdHost';
+import { AdCenter } from '../adsdk/AdCenter';
+import type { AdConfigFields, AdInterface } from '../adsdk/AdInterface';
+import { DULMAd } from '../adsdk/DULMAd';
+import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
+import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
+import { sdkConfig } from '../adsdk/sdkConfig';
+import { resetSdkLinks, type SdkFacade, sdkLinks } from '../adsdk/sdkLinks';
+import { AudioEngine } from '../audio/AudioEngine';
+import { director, game, isValid, NodeEventType, resetEngine, storage, view } from '../engine/index';
+import { EventManager } from '../framework/EventManager';
+import { Platform } from '../framework/Platform';
+import { RandomSource } from '../framework/RandomSource';
+import { UiManager } from '../ui/UiManager';
+import { NATIVE_BRIDGE_GLOBAL } from './NativeCallBridge';
+import { type ImageScript, scriptImages } from './nativeAds.testKit';
+import { AdSdkTestAdapter } from './TestAd';
+import { WebViewAd } from './WebViewAd';
+import './registerAdapters';
+
+// ------------------------------------------------------------------ steps
+
+export type Settle = 'resolve' | 'reject' | 'pending';
+export type GameCall =
+  | 'bannerShow'
+  | 'bannerHide'
+  | 'iconShow'
+  | 'iconHide'
+  | 'imageShow'
+  | 'imageHide'
+  | 'paster'
+  | 'blockShow'
+  | 'blockHide'
+  | 'boxBannerShow'
+  | 'boxBannerHide'
+  | 'boxPortalShow'
+  | 'boxPortalHide';
+export type HostKind = 'video' | 'inters';
+export type StaleEvent = 'load' | 'error' | 'close';
+
+/** One step of a sequence: plain data, so a shrunk sequence prints as a replayable list. */
+export type Step =
+  | { op: 'video' }
+  | { op: 'inters' }
+  | { op: 'call'; call: GameCall }
+  | { op: 'background' }
+  | { op: 'foreground' }
+  | { op: 'clock'; ms: number }
+  | { op: 'loads'; how: Settle }
+  | { op: 'shows'; how: 'resolve' | 'reject' }
+  | { op: 'close'; kind: HostKind; completed: boolean }
+  | { op: 'duplicate' }
+  | { op: 'reload'; kind: HostKind }
+  | { op: 'stale'; event: StaleEvent }
+  | { op: 'errorAfterClose' }
+  | { op: 'throwNext'; call: 'create' | 'load' | 'show' };
+
+/** How one sequence runs: whether the runtime hands out one object per unit id. */
+export interface RunMode {
+  sameObject: boolean;
+}
+
+const GAME_CALLS: GameCall[] = [
+  'bannerShow',
+  'bannerHide',
+  'iconShow',
+  'iconHide',
+  'imageShow',
+  'imageHide',
+  'paster',
+  'blockShow',
+  'blockHide',
+  'boxBannerShow',
+  'boxBannerHide',
+  'boxPortalShow',
+  'boxPortalHide',
+];
+
+/** Random steps: game calls, host behaviour and clock steps of 0 ms, a frame, seconds and minutes. */
+export function stepArb(): fc.Arbitrary<Step> {
+  const kind = fc.constantFrom<HostKind>('video', 'inters');
+  return fc.oneof(
+    { weight: 4, arbitrary: fc.constant<Step>({ op: 'video' }) },
+    { weight: 3, arbitrary: fc.constant<Step>({ op: 'inters' }) },
+    { weight: 3, arbitrary: fc.constantFrom(...GAME_CALLS).map((call): Step => ({ op: 'call', call })) },
+    { weight: 1, arbitrary: fc.constantFrom<Step>({ op: 'background' }, { op: 'foreground' }) },
+    {
+      weight: 6,
+      arbitrary: fc
+        .oneof(
+          fc.constant(0),
+          fc.constant(16),
+          fc.integer({ min: 1, max: 8 }).map((s) => s * 1000),
+          fc.integer({ min: 1, max: 3 }).map((m) => m * 60_000),
+        )
+        .map((ms): Step => ({ op: 'clock', ms })),
+    },
+    {
+      weight: 2,
+      arbitrary: fc
+        .constantFrom<Settle>('resolve', 'reject', 'pending')
+        .map((how): Step => ({ op: 'loads', how })),
+    },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom<'resolve' | 'reject'>('resolve', 'reject')
+        .map((how): Step => ({ op: 'shows', how })),
+    },
+    {
+      weight: 5,
+      arbitrary: fc.record({ kind, completed: fc.boolean() }).map((r): Step => ({ op: 'close', ...r })),
+    },
+    { weight: 1, arbitrary: fc.constant<Step>({ op: 'duplicate' }) },
+    { weight: 1, arbitrary: kind.map((k): Step => ({ op: 'reload', kind: k })) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom<StaleEvent>('load', 'error', 'close')
+        .map((event): Step => ({ op: 'stale', event })),
+    },
+    { weight: 1, arbitrary: fc.constant<Step>({ op: 'errorAfterClose' }) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom<'create' | 'load' | 'show'>('create', 'load', 'show')
+        .map((call): Step => ({ op: 'throwNext', call })),
+    },
+  );
+}
+
+export function stepText(step: Step): string {
+  return JSON.stringify(step);
+}
+
+// ------------------------------------------------------------------ host objects
+
+type Family = 'mini' | 'qg' | 'native';
+
+/** What the harness knows of one host ad object handed to the adapter. */
+interface Tracked {
+  id: number;
+  raw: FakeAd | FakePlatformAd | FakeNativeAd;
+  family: Family;
+  kind: string;
+  unit: string;
+  shown: boolean;
+  shows: number;
+}
+
+const QG_KINDS: Record<string, string> = {
+  createRewardedVideoAd: 'video',
+  createInterstitialAd: 'inters',
+  createBannerAd: 'banner',
+  createCustomAd: 'custom',
+  createBoxBannerAd: 'boxBanner',
+  createBoxPortalAd: 'boxPortal',
+};
+
+function unitOf(options: unknown): string {
+  if (!options || typeof options !== 'object') return '';
+  const o = options as Record<string, unknown>;
+  return String(o.adUnitId ?? o.posId ?? '');
+}
+
+function isDestroyed(t: Tracked): boolean {
+  return t.raw.destroyed;
+}
+
+function listenerCounts(t: Tracked): number[] {
+  if (t.raw instanceof FakeAd) {
+    const ad = t.raw;
+    return (['load', 'error', 'close', 'resize'] as const).map((e) => ad.listenerCount(e));
+  }
+  if (t.raw instanceof FakePlatformAd) return Object.values(t.raw.handlers).map((list) => list.length);
+  return [t.raw.loadCbs.length, t.raw.errorCbs.length];
+}
+
+// ------------------------------------------------------------------ platforms
+
+/** Where the shell-type platforms (no host ad objects) take a video result and an interstitial close. */
+interface ShellDriver {
+  videoShows(): number;
+  /** Answers whether a video was there to take the answer. */
+  closeVideo(completed: boolean): boolean;
+  closeInters(): void;
+}
+
+interface HostEnv {
+  /** Runtime globals whose `create*` operations hand out ad objects. */
+  globals: string[];
+  uninstall: (() => void)[];
+  /** Quick-game stand-ins whose load answers follow the harness's load behaviour. */
+  qgHosts: AdHostStandIn[];
+  nativeHosts: QgNativeAdHost[];
+  /** Mini-game stand-ins: their self-loads follow the harness's load behaviour. */
+  miniHosts: MiniGameAdHost[];
+  shell?: ShellDriver;
+  /** The do-nothing adapter is its own host: each video it starts counts as watched. */
+  rewardsItself?: boolean;
+  foreground?: () => void;
+}
+
+export interface PlatformProfile {
+  channel: string;
+  channelId: string;
+  platform: Platform;
+  fields?: Partial<AdConfigFields>;
+  install(env: HostEnv, rig: PromiseRig): void;
+}
+
+const ALL_ON: Partial<AdConfigFields> = {
+  SW_SystemBanner: true,
+  SW_SystemInters: true,
+  SW_Video: true,
+  SW_Native: true,
+  SW_NativeBanner: true,
+  SW_NativeInters: true,
+  SW_NativeImage: true,
+  SW_Box: true,
+  SW_NativeTemplate: true,
+  SW_NativeTemplateBanner: true,
+  ID_SystemBanner: 'u-banner',
+  ID_SystemInters: 'u-inters',
+  ID_Native: 'u-native',
+  ID_NativeImage: 'u-image',
+  ID_NativeBanner: 'u-nbanner',
+  ID_NativeInters: 'u-ninters',
+  ID_Video: 'u-video',
+  ID_Box: 'u-box',
+  ID_Block: 'u-block',
+  ID_NativeTemplate: 'u-template',
+  ID_NativeTemplateBanner: 'u-tbanner',
+  NUM_NativeIntersP: 40,
+  NUM_SystemIntersP: 40,
+  NUM_NativeTemplateP: 20,
+};
+
+function mini<T extends MiniGameAdHost | KwaiAdHost>(env: HostEnv, host: T, ...globals: string[]): T {
+  host.install();
+  env.globals.push(...globals);
+  env.miniHosts.push(...(host instanceof KwaiAdHost ? [host.ks, host.kwaigame] : [host as MiniGameAdHost]));
+  env.uninstall.push(() => host.uninstall());
+  return host;
+}
+
+function qgHost<T extends AdHostStandIn>(env: HostEnv, host: T): T {
+  host.install();
+  env.uninstall.push(() => host.uninstall());
+  env.qgHosts.push(host);
+  return host;
+}
+
+function natives(env: HostEnv, ...runtimes: ('qg' | 'hbs')[]): void {
+  const host = new QgNativeAdHost().install(...runtimes);
+  env.uninstall.push(() => host.uninstall());
+  env.nativeHosts.push(host);
+}
+
+/** The Android and iOS shells: flags as the harness's load behaviour says, results by window callback. */
+function shellHost(
+  env: HostEnv,
+  rig: PromiseRig,
+  host: AndroidNativeHost | IosNativeHost,
+  callbacks: { video: string; inters: string },
+  yes: (sig: string) => unknown,
+  no: (sig: string) => unknown,
+): void {
+  host.install();
+  env.uninstall.push(() => host.uninstall());
+  let videoShows = 0;
+  host.answer({}, (call: { signature?: string; selector?: string; method?: string; args: unknown[] }) => {
+    const sig = call.signature ?? '';
+    const names = `${call.selector ?? call.method ?? ''} ${call.args.map(String).join(' ')}`;
+    if (/showVideo/.test(names)) videoShows += 1;
+    if (/VideoFlag|IntersFlag/.test(names)) return rig.loadHow === 'resolve' ? yes(sig) : no(sig);
+    const result = sig.slice(sig.lastIndexOf(')') + 1);
+    if (result === 'Z') return false;
+    if (result === 'Ljava/lang/String;') return '';
+    return undefined;
+  });
+  // The bridge call itself may throw (a crashing helper).
+  const bridge = (globalThis as Record<string, unknown>)[NATIVE_BRIDGE_GLOBAL] as {
+    callStaticMethod: (...args: unknown[]) => unknown;
+  };
+  const call = bridge.callStaticMethod;
+  bridge.callStaticMethod = (...args: unknown[]) => {
+    rig.maybeThrow('create');
+    return call(...args);
+  };
+  env.shell = {
+    videoShows: () => videoShows,
+    closeVideo: (completed) => {
+      host.callPage(callbacks.video, completed ? '1' : '0');
+      return true;
+    },
+    closeInters: () => host.callPage(callbacks.inters),
+  };
+}
+
+const androidFlag = (sig: string, on: boolean): unknown => (sig.endsWith('Z') ? on : JSON.stringify(on));
+
+export const PROFILES: PlatformProfile[] = [
+  {
+    channel: 'qq',
+    channelId: '1234161',
+    platform: Platform.qq,
+    install: (env) => void mini(env, new QqAdHost(), 'qq'),
+  },
+  {
+    channel: 'weixin',
+    channelId: '1234164',
+    platform: Platform.wechat,
+    install: (env) => void mini(env, new WxAdHost(), 'wx'),
+  },
+  {
+    channel: 'tiktok',
+    channelId: '1234160',
+    platform: Platform.bytedance,
+    install: (env) => void mini(env, new TtAdHost(), 'tt'),
+  },
+  {
+    channel: 'kwai',
+    channelId: '1234162',
+    platform: Platform.kuaishou,
+    install: (env) => void mini(env, new KwaiAdHost(), 'ks'),
+  },
+  {
+    channel: 'bilibili',
+    channelId: '1234166',
+    platform: Platform.vivo,
+    install: (env) => void mini(env, new BlAdHost(), 'bl'),
+  },
+  {
+    channel: 'm4399box',
+    channelId: '1234167',
+    platform: Platform.vivo,
+    install: (env) => void mini(env, new GameboxAdHost(), 'gamebox'),
+  },
+  {
+    channel: 'huawei',
+    channelId: '1234163',
+    platform: Platform.huawei,
+    install: (env) => {
+      qgHost(env, new QgAdHost());
+      qgHost(env, new HbsAdHost());
+      const rest = qgHost(env, new HbsRestHost());
+      qgHost(env, new QgPortalHost());
+      natives(env, 'hbs');
+      env.globals.push('qg', 'hbs');
+      env.foreground = () => rest.foreground();
+    },
+  },
+  {
+    channel: 'oppo',
+    channelId: '1234158',
+    platform: Platform.oppo,
+    install: (env) => {
+      qgHost(env, new QgAdHost());
+      qgHost(env, new QgPortalHost());
+      natives(env, 'qg');
+      env.globals.push('qg');
+    },
+  },
+  {
+    channel: 'vivo',
+    channelId: '1234159',
+    platform: Platform.vivo,
+    install: (env) => {
+      const rt = installVivoRuntime();
+      env.qgHosts.push(rt.ads, rt.vivo);
+      env.nativeHosts.push(rt.natives);
+      env.uninstall.push(() => rt.uninstall());
+      env.globals.push('qg');
+    },
+  },
+  {
+    channel: 'xiaomi',
+    channelId: '1234165',
+    platform: Platform.vivo,
+    install: (env) => {
+      qgHost(env, new QgVivoXiaomiAdHost());
+      natives(env, 'qg');
+      env.globals.push('qg');
+    },
+  },
+  {
+    channel: 'android',
+    channelId: '1234666',
+    platform: Platform.androids,
+    install: (env, rig) =>
+      shellHost(
+        env,
+        rig,
+        new AndroidNativeHost(),
+        { video: 'AndroidVideoCallback', inters: 'AndroidIntersCallback' },
+        (s) => androidFlag(s, true),
+        (s) => androidFlag(s, false),
+      ),
+  },
+  {
+    channel: 'androidAbroad',
+    channelId: '1234667',
+    platform: Platform.androids,
+    install: (env, rig) =>
+      shellHost(
+        env,
+        rig,
+        new AndroidNativeHost(),
+        { video: 'AndroidAbroadVideoCallback', inters: 'AndroidAbroadVideoIntersCallBack' },
+        (s) => androidFlag(s, true),
+        (s) => androidFlag(s, false),
+      ),
+  },
+  {
+    channel: 'androidKel',
+    channelId: '1234668',
+    platform: Platform.androids,
+    install: (env, rig) =>
+      shellHost(
+        env,
+        rig,
+        new AndroidNativeHost(),
+        { video: 'KelAndroidRewardVideoCallback', inters: 'KelAndroidIntersCallback' },
+        (s) => androidFlag(s, true),
+        (s) => androidFlag(s, false),
+      ),
+  },
+  {
+    channel: 'ios',
+    channelId: '1234888',
+    platform: Platform.ios,
+    install: (env, rig) =>
+      shellHost(
+        env,
+        rig,
+        new IosNativeHost(),
+        { video: 'IosVideoCallback', inters: 'IosIntersCallback' },
+        () => '1',
+        () => '0',
+      ),
+  },
+  {
+    channel: 'webview',
+    channelId: '1234168',
+    platform: Platform.vivo,
+    install: (env) => {
+      const before = { doc: WebViewAd.shellDocument, win: WebViewAd.shellWindow };
+      let videoShows = 0;
+      const doc: Record<string, unknown> = {};
+      const win: Record<string, unknown> = {};
+      WebViewAd.shellDocument = new Proxy(doc, {
+        set: (target, key, value) => {
+          if (String(value).includes('showVideo')) videoShows += 1;
+          target[key as string] = value;
+          return true;
+        },
+      });
+      WebViewAd.shellWindow = win as typeof WebViewAd.shellWindow;
+      env.uninstall.push(() => {
+        WebViewAd.shellDocument = before.doc;
+        WebViewAd.shellWindow = before.win;
+      });
+      env.shell = {
+        videoShows: () => videoShows,
+        closeVideo: (completed) => {
+          const answer = win.webViewVideoCallBack as ((r: unknown) => void) | undefined;
+          answer?.(completed);
+          return answer !== undefined;
+        },
+        closeInters: () => {},
+      };
+    },
+  },
+  {
+    channel: 'test',
+    channelId: '0',
+    platform: Platform.vivo,
+    install: (env, rig) => {
+      const before = AdSdkTestAdapter.agreementDialog;
+      const dialog = {
+        load: () => {},
+        show: () => {},
+        open: () => {},
+        openServiceAgreement: () => {},
+        setGroup: () => {},
+      };
+      AdSdkTestAdapter.agreementDialog = () => dialog as unknown as ReturnType<typeof before>;
+      env.uninstall.push(() => {
+        AdSdkTestAdapter.agreementDialog = before;
+      });
+      // The player is the host here: the emulated views take touches.
+      const root = (name: string) =>
+        director
+          .getScene()
+          ?.getChildByName('sdkCanvas')
+          ?.children.find((c) => c.name === name && c.isValid);
+      const touch = (name: string, child: string): boolean => {
+        const node = root(name)?.getChildByName(child);
+        node?.emit(NodeEventType.TOUCH_START);
+        return node !== undefined && node !== null;
+      };
+      env.shell = {
+        videoShows: () => rig.lines.filter((l) => l.includes('Test showVideo====')).length,
+        closeVideo: (completed) => touch('node_testVideo', completed ? 'rewardLabel' : 'refuseLabel'),
+        closeInters: () => void touch('node_testInters', 'close'),
+      };
+    },
+  },
+  {
+    channel: 'blank',
+    channelId: '1234000',
+    platform: Platform.vivo,
+    install: (env) => {
+      env.rewardsItself = true;
+    },
+  },
+];
+
+// ------------------------------------------------------------------ the rig
+
+/** Time the road itself may add to the no-answer limit (the platform manager's own short delays). */
+const ROAD_SLACK_MS = 1_000;
+/** Time after a road ends by which the engine, audio and blockers must be back. */
+const SETTLE_MS = 1_000;
+const LIVE_PER_UNIT = 2;
+const LISTENERS_PER_EVENT = 2;
+const PENDING_TIMERS = 40;
+const T0 = 1_700_000_000_000;
+
+interface Request {
+  id: number;
+  kind: HostKind;
+  startVisible: number;
+  startWall: number;
+  answeredAt: number;
+  answers: boolean[];
+  refused: boolean;
+  rewardChecked: boolean;
+}
+
+interface Credit {
+  key: string;
+  at: number;
+  used: boolean;
+}
+
+type Fired = { t: Tracked | null; shell?: HostKind; event: StaleEvent; payload?: unknown; stale?: boolean };
+
+function lcg(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** One sequence of one adapter, from a fresh ad layer to its final check. */
+export class PromiseRig {
+  loadHow: Settle = 'resolve';
+  showHow: 'resolve' | 'reject' = 'resolve';
+  readonly problems: string[] = new ProblemList();
+  readonly lines: string[] = [];
+  private readonly env: HostEnv = { globals: [], uninstall: [], qgHosts: [], nativeHosts: [], miniHosts: [] };
+  private readonly known = new WeakMap<object, Tracked>();
+  private readonly tracked: Tracked[] = [];
+  private readonly requests: Request[] = [];
+  private readonly credits: Credit[] = [];
+  private readonly throws: { message: string; line: number }[] = [];
+  private armed: 'create' | 'load' | 'show' | null = null;
+  private throwCount = 0;
+  private hostCalls = 0;
+  /** Host ad calls of the current clock step, as "kind.op" (named in a loop's problem line). */
+  private trail: string[] = [];
+  private adapterAnswers = 0;
+  private visibleMs = 0;
+  private wallMs = 0;
+  private visible = true;
+  private lastRoadAt = -Infinity;
+  private lastFired: Fired | null = null;
+  private lastClosed: Tracked | null = null;
+  private images: ImageScript | null = null;
+  private pm!: PlatformManagerBase;
+  private adapter!: AdInterface;
+  /** Problems matching this are not counted (exploring past a known fault). */
+  static ignore: RegExp | null = process.env.AD_MODEL_IGNORE ? new RegExp(process.env.AD_MODEL_IGNORE) : null;
+  private readonly onRejection = (reason: unknown): void => {
+    this.problems.push(`an unhandled rejection escaped: ${textOf(reason)}`);
+  };
+
+  constructor(
+    readonly profile: PlatformProfile,
+    readonly mode: RunMode = { sameObject: false },
+  ) {}
+
+  // ---- start and end
+
+  async start(): Promise<void> {
+    this.savedGameListeners = copyListeners(gameListeners().value);
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+    resetEngine();
+    storage.clear();
+    view.setVisibleSize(1920, 1080);
+    EventManager.listenerMap.clear();
+    AudioEngine._reset();
+    (UiManager as unknown as { instance?: unknown }).instance = undefined;
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...items: unknown[]) => {
+        this.lines.push(`${level.toUpperCase()} ${items.map(textOf).join(' ')}`);
+      });
+    }
+    vi.spyOn(PrivacyAgreement.prototype, 'load').mockImplementation(() => {});
+    vi.spyOn(QQPrivacyAgreement.prototype, 'load').mockImplementation(() => {});
+    vi.spyOn(QQPrivacyAgreement.prototype, 'show').mockImplementation(() => {});
+    this.images = scriptImages();
+    RandomSource.setUniform(lcg(27));
+    process.on('unhandledRejection', this.onRejection);
+
+    this.profile.install(this.env, this);
+    for (const host of this.env.qgHosts) {
+      // Banner and custom (template) ads load by themselves once made, as on the quick-game runtimes.
+      host.autoLoad.add('createBannerAd');
+      host.autoLoad.add('createCustomAd');
+      Object.defineProperty(host, 'defaultLoad', {
+        configurable: true,
+        get: () => ({ resolve: 'success', reject: 'fail', pending: 'none' })[this.loadHow],
+      });
+      host.defaultVideoAnswer = { kind: 'silent' };
+      host.objectPerUnit = this.mode.sameObject;
+    }
+    for (const host of this.env.nativeHosts) host.objectPerUnit = this.mode.sameObject;
+    for (const host of this.env.miniHosts) {
+      Object.defineProperty(host, 'selfLoadDefault', { configurable: true, get: () => this.loadHow });
+      host.unitMode = this.mode.sameObject ? 'perUnit' : 'fresh';
+    }
+    for (const name of this.env.globals) this.wrapRuntime(name);
+
+    sdkConfig.channelId = this.profile.channelId;
+    AdCenter._reset();
+    DULMAd._reset();
+    DULMAd.server = { initAd: () => {}, mustLogin: (cb) => cb(true) };
+    PlatformManagerBase._reset();
+    PlatformManagerBase.platform = this.profile.platform;
+    const center = AdCenter.getInstance();
+    this.adapter = center.adFactory;
+    (this.adapter.constructor as { _resetShared?: () => void })._resetShared?.();
+    Object.assign(this.adapter, ALL_ON, this.profile.fields ?? {});
+    this.guard('createAd', () => this.adapter.createAd());
+    this.installFacade();
+    this.pm = new PlatformManagerBase();
+    await this.clock(0);
+  }
+
+  /**
+   * Ends the sequence. Pending promise work runs out first, under this sequence's clock, so none
+   * of it lands in the next sequence's timers.
+   */
+  async stop(): Promise<void> {
+    await flush(50);
+    vi.clearAllTimers();
+    await flush(50);
+    process.off('unhandledRejection', this.onRejection);
+    // Listeners a sequence left on the app (the wait of a request still open when a promise broke)
+    // would otherwise hear the next sequence's hide and show.
+    gameListeners().value = copyListeners(this.savedGameListeners);
+    for (const undo of this.env.uninstall.reverse()) undo();
+    this.images?.restore();
+    RandomSource.setUniform(null);
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    resetSdkLinks();
+    (this.adapter?.constructor as { _resetShared?: () => void } | undefined)?._resetShared?.();
+    AdCenter._reset();
+    DULMAd._reset();
+    DULMAd.server = null;
+    PlatformManagerBase._reset();
+    sdkConfig.channelId = '0';
+    game.emitShow();
+    game.resume();
+    AudioEngine._reset();
+  }
+
+  /** Back to the foreground, then time for every open road to end; the last check. */
+  async finish(): Promise<void> {
+    if (!this.visible) await this.apply({ op: 'foreground' });
+    const limit =
+      Math.max(PlatformManagerBase.videoAnswerLimitMs, PlatformManagerBase.intersAnswerLimitMs) +
+      ROAD_SLACK_MS +
+      SETTLE_MS;
+    for (let done = 0; done < limit; done += 10_000) {
+      await this.clock(10_000);
+      this.check();
+    }
+    for (const r of this.requests) {
+      if (!r.refused && r.answers.length !== 1)
+        this.problems.push(`${r.kind} request ${r.id} was answered ${r.answers.length} times by the end`);
+    }
+    this.checkResumed(true);
+    this.check();
+  }
+
+  // ---- one step
+
+  async apply(step: Step): Promise<void> {
+    switch (step.op) {
+      case 'video':
+        return this.video();
+      case 'inters':
+        return this.inters();
+      case 'call':
+        this.gameCall(step.call);
+        return this.clock(0);
+      case 'background':
+        if (!this.visible) return;
+        this.visible = false;
+        this.guard('app to background', () => {
+          game.emitHide();
+          EventManager.emit(game.EVENT_HIDE);
+        });
+        return this.clock(0);
+      case 'foreground':
+        if (this.visible) return;
+        this.visible = true;
+        this.guard('app to foreground', () => {
+          game.emitShow();
+          EventManager.emit(game.EVENT_SHOW);
+          this.env.foreground?.();
+        });
+        return this.clock(0);
+      case 'clock':
+        return this.clock(step.ms);
+      case 'loads':
+        this.loadHow = step.how;
+        return;
+      case 'shows':
+        this.showHow = step.how;
+        return;
+      case 'close':
+        this.close(step.kind, step.completed);
+        return this.clock(0);
+      case 'duplicate':
+        if (this.lastFired) this.fire(this.lastFired);
+        return this.clock(0);
+      case 'reload': {
+        const t = this.newest(step.kind);
+        if (t) this.fire({ t, event: 'load' });
+        return this.clock(0);
+      }
+      case 'stale':
+        return this.stale(step.event);
+      case 'errorAfterClose': {
+        const t = this.lastClosed;
+        if (t && !isDestroyed(t)) this.fire({ t, event: 'error' });
+        return this.clock(0);
+      }
+      case 'throwNext':
+        this.armed = step.call;
+        return;
+    }
+  }
+
+  private video(): Promise<void> {
+    const r = this.request('video');
+    if (this.env.rewardsItself) this.credit(`self:${r.id}`);
+    this.guard('showVideoAD', () => {
+      const started = this.pm.showVideoAD((ok) => this.answered(r, ok), undefined, true, 'model');
+      if (started !== true && r.answers.length === 0)
+        this.problems.push('a refused video request was not answered at once');
+    });
+    return this.clock(0);
+  }
+
+  private inters(): Promise<void> {
+    const r = this.request('inters');
+    this.guard('showIntersAD', () => {
+      const started = this.pm.showIntersAD(() => this.answered(r, true), 'model');
+      if (started !== true) r.refused = true;
+    });
+    return this.clock(0);
+  }
+
+  private request(kind: HostKind): Request {
+    const r: Request = {
+      id: this.requests.length + 1,
+      kind,
+      startVisible: this.visibleMs,
+      startWall: Date.now(),
+      answeredAt: 0,
+      answers: [],
+      refused: false,
+      rewardChecked: false,
+    };
+    this.requests.push(r);
+    this.lastRoadAt = Date.now();
+    return r;
+  }
+
+  private answered(r: Request, ok: boolean): void {
+    if (r.answers.length === 0) r.answeredAt = Date.now();
+    r.answers.push(ok);
+    this.lastRoadAt = Date.now();
+  }
+
+  private gameCall(call: GameCall): void {
+    const c = AdCenter.getInstance();
+    const run: Record<GameCall, () => void> = {
+      bannerShow: () => this.pm.switchBanner(true),
+      bannerHide: () => this.pm.switchBanner(false),
+      iconShow: () => c.showNativeIcon(200, 200, 300, 300),
+      iconHide: () => c.hideNativeIcon(),
+      imageShow: () => c.showNativeImage(600, 400, 0, 0, 1, () => {}),
+      imageHide: () => c.hideNativeImage(),
+      paster: () => c.showNativePaster(),
+      blockShow: () => c.showBlock('landscape', 0, 0, 3),
+      blockHide: () => c.hideBlock(),
+      boxBannerShow: () => c.showNavigateBoxBanner(),
+      boxBannerHide: () => c.hideNavigateBoxBanner(),
+      boxPortalShow: () => c.showNavigateBoxPortal(),
+      boxPortalHide: () => c.hideNavigateBoxPortal(),
+    };
+    this.guard(call, run[call]);
+  }
+
+  private close(kind: HostKind, completed: boolean): void {
+    const shell = this.env.shell;
+    if (shell) {
+      this.fire({ t: null, shell: kind, event: 'close', payload: completed });
+      return;
+    }
+    const t = this.tracked.filter((x) => x.kind === kind && x.shown && !isDestroyed(x)).pop();
+    if (!t) return;
+    this.lastClosed = t;
+    this.fire({ t, event: 'close', payload: kind === 'video' ? { isEnded: completed } : undefined });
+  }
+
+  private credit(key: string): void {
+    if (this.credits.some((c) => c.key === key)) return;
+    this.credits.push({ key, at: Date.now(), used: false });
+  }
+
+  /** An event from an object the adapter destroyed or replaced must change nothing. */
+  private async stale(event: StaleEvent): Promise<void> {
+    const gone = this.tracked.filter(
+      (t) =>
+        t.family !== 'native' &&
+        (isDestroyed(t) || this.tracked.some((n) => n.id > t.id && n.kind === t.kind && n.unit === t.unit)),
+    );
+    const t = gone.pop();
+    if (!t) return;
+    const seen = this.snapshot();
+    this.fire({ t, event, payload: t.kind === 'video' ? { isEnded: true } : undefined, stale: true });
+    await flush();
+    const now = this.snapshot();
+    if (now !== seen)
+      this.problems.push(
+        `a ${event} event of a ${isDestroyed(t) ? 'destroyed' : 'replaced'} ${t.kind} object changed ${seen} into ${now}`,
+      );
+  }
+
+  private snapshot(): string {
+    const answers = this.requests.reduce((n, r) => n + r.answers.length, 0);
+    return `answers ${answers}, adapter answers ${this.adapterAnswers}, host calls ${this.hostCalls}`;
+  }
+
+  /**
+   * Fires a host event (the first time or again). A watched video's close on an ad that is up, or
+   * a shell's watched answer that had a video to reach, is the host's completion report.
+   */
+  private fire(f: Fired): void {
+    this.lastFired = f;
+    this.guard(`host ${f.event} event`, () => {
+      const shell = this.env.shell;
+      if (f.shell && shell) {
+        if (f.shell !== 'video') return shell.closeInters();
+        const shows = shell.videoShows();
+        if (shell.closeVideo(f.payload === true) && f.payload === true) this.credit(`shell:${shows}`);
+        return;
+      }
+      const t = f.t;
+      if (!t) return;
+      const raw = t.raw;
+      const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
+      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale)
+        this.credit(`${t.id}:${t.shows}`);
+      if (f.event === 'close') t.shown = false;
+      if (raw instanceof FakeAd) {
+        if (f.event === 'load') raw.fireLoad();
+        else if (f.event === 'error') raw.fireError();
+        else if (f.payload === undefined) raw.fireClose();
+        else raw.fireClose(f.payload);
+      } else if (raw instanceof FakeNativeAd) {
+        if (f.event === 'load') raw.answer([nativeAdEntry(`n${t.id}-${this.wallMs}`)]);
+        else if (f.event === 'error') raw.fail();
+      } else {
+        const name = { load: 'onLoad', error: 'onError', close: 'onClose' }[f.event];
+        raw.fire(name, f.event === 'error' ? { errCode: 1004, errMsg: 'no ad' } : f.payload);
+      }
+    });
+  }
+
+  private newest(kind: string): Tracked | undefined {
+    return this.tracked.filter((t) => t.kind === kind && !isDestroyed(t)).pop();
+  }
+
+  // ---- clock
+
+  /** Advances page timers and engine frames together: frames for the first moments, then chunks. */
+  async clock(ms: number): Promise<void> {
+    this.trail = [];
+    // Requests still open or just made do their own host calls in this step.
+    const busy = this.requests.filter(
+      (r) => (!r.refused && r.answers.length === 0) || Date.now() - r.startWall < SETTLE_MS,
+    ).length;
+    let left = ms;
+    let frames = 0;
+    await this.advance(0);
+    while (left > 0) {
+      const d = frames < 6 ? Math.min(left, 17) : Math.min(left, 5_000);
+      await this.advance(d);
+      this.guard('engine frame', () => director.tick(d / 1000));
+      left -= d;
+      frames += 1;
+    }
+    // Per unit: a few calls for the step's own work, then at most one round a second (the
+    // shortest retry period of the adapters); a busy loop makes hundreds.
+    const allowed = 6 + 3 * busy + ms / 1_000;
+    for (const [unit, n] of tallies(this.trail))
+      if (n > allowed)
+        this.problems.push(
+          `${n} host ad calls for ${unit} in ${ms} ms: a loop runs faster than its retry period`,
+        );
+  }
+
+  private async advance(ms: number): Promise<void> {
+    try {
+      await vi.advanceTimersByTimeAsync(ms);
+    } catch (error) {
+      this.problems.push(`an exception escaped from a timer: ${textOf(error)}`);
+    }
+    this.wallMs += ms;
+    if (this.visible) this.visibleMs += ms;
+  }
+
+  // ---- host wrapping
+
+  /** Throws when a throw of this kind of host call is armed (once). */
+  maybeThrow(call: 'create' | 'load' | 'show'): void {
+    if (this.armed !== call) return;
+    this.armed = null;
+    this.throwCount += 1;
+    const message = `host ${call} #${this.throwCount} threw`;
+    this.throws.push({ message, line: this.lines.length });
+    throw new Error(message);
+  }
+
+  private wrapRuntime(name: string): void {
+    const runtime = (globalThis as Record<string, unknown>)[name] as Record<string, unknown> | undefined;
+    if (!runtime) return;
+    for (const [op, fn] of Object.entries(runtime)) {
+      if (!op.startsWith('create') || op === 'createMediaRecorder' || typeof fn !== 'function') continue;
+      runtime[op] = (...args: unknown[]) => {
+        this.maybeThrow('create');
+        const unit = unitOf(args[0]);
+        this.hostCalls += 1;
+        this.trail.push(`${op} ${unit}`);
+        const made = (fn as (...a: unknown[]) => unknown).apply(runtime, args);
+        // A stand-in in its one-object-per-unit mode hands back what it made before.
+        if (made && typeof made === 'object' && !this.known.has(made)) this.track(made, op, unit);
+        return made;
+      };
+    }
+  }
+
+  private track(raw: object, op: string, unit: string): Tracked {
+    const family: Family = raw instanceof FakeAd ? 'mini' : raw instanceof FakeNativeAd ? 'native' : 'qg';
+    const kind =
+      raw instanceof FakeAd ? raw.kind : raw instanceof FakeNativeAd ? 'native' : (QG_KINDS[op] ?? op);
+    const t: Tracked = {
+      id: this.tracked.length + 1,
+      raw: raw as Tracked['raw'],
+      family,
+      kind,
+      unit,
+      shown: false,
+      shows: 0,
+    };
+    this.tracked.push(t);
+    this.known.set(raw, t);
+    const rec = raw as Record<string, unknown>;
+    if (raw instanceof FakeAd) {
+      // The strict stand-in keeps its own loaded state and self-loads; loads follow the harness.
+      Object.defineProperty(raw, 'loadDefault', { configurable: true, get: () => this.loadHow });
+    }
+    const load = rec.load as (...a: unknown[]) => unknown;
+    if (typeof load === 'function') {
+      rec.load = (...args: unknown[]) => {
+        this.maybeThrow('load');
+        this.hostCalls += 1;
+        this.trail.push(`${kind} ${unit}`);
+        const answer = load.apply(raw, args);
+        if (raw instanceof FakeNativeAd) {
+          const how = this.loadHow;
+          setTimeout(() => {
+            if (raw.destroyed) return;
+            if (how === 'resolve') this.fire({ t, event: 'load' });
+            else if (how === 'reject') this.fire({ t, event: 'error' });
+          }, 0);
+        }
+        return answer;
+      };
+    }
+    const show = rec.show as (...a: unknown[]) => unknown;
+    if (typeof show === 'function') {
+      rec.show = (...args: unknown[]) => {
+        this.maybeThrow('show');
+        this.hostCalls += 1;
+        this.trail.push(`${kind} ${unit}`);
+        if (this.showHow === 'reject') return Promise.reject({ errCode: 2001, errMsg: 'show failed' });
+        // The strict stand-ins refuse what has not loaded; only a show they take puts the ad up.
+        let taken = false;
+        let answer: unknown;
+        if (raw instanceof FakePlatformAd) {
+          raw.shown = false;
+          answer = show.apply(raw, args);
+          taken = raw.shown;
+        } else {
+          taken = raw instanceof FakeAd && raw.loaded && !raw.destroyed;
+          answer = show.apply(raw, args);
+        }
+        if (taken) {
+          t.shows += 1;
+          t.shown = true;
+        }
+        return answer;
+      };
+    }
+    return t;
+  }
+
+  /** Counts the adapter's own answers, under the platform manager's duplicate guard. */
+  private installFacade(): void {
+    const real = DULMAd.getInstance();
+    const counted = <A extends unknown[]>(cb: (...a: A) => void) => {
+      return (...a: A) => {
+        this.adapterAnswers += 1;
+        cb(...a);
+      };
+    };
+    const facade = new Proxy(real as unknown as SdkFacade, {
+      get: (target, key) => {
+        if (key === 'showVideo')
+          return (cb: (ok: boolean) => void, scene?: string) => real.showVideo(counted(cb), scene);
+        if (key === 'showInters')
+          return (cb: () => void, scene: string) => real.showInters(counted(cb), scene);
+        const value = (target as unknown as Record<string | symbol, unknown>)[key];
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    sdkLinks.facade = () => facade;
+  }
+
+  private guard(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      this.problems.push(`an exception escaped from ${what}: ${textOf(error)}`);
+    }
+  }
+
+  // ---- the promises
+
+  /** Checks every promise that must hold after any step; problems accumulate in `problems`. */
+  check(): void {
+    for (const r of this.requests) {
+      const limit =
+        (r.kind === 'video'
+          ? PlatformManagerBase.videoAnswerLimitMs
+          : PlatformManagerBase.intersAnswerLimitMs) + ROAD_SLACK_MS;
+      if (r.refused && r.answers.length > 0)
+        this.problems.push(`refused ${r.kind} request ${r.id} was answered later`);
+      if (r.answers.length > 1)
+        this.problems.push(`${r.kind} request ${r.id} was answered ${r.answers.length} times`);
+      if (!r.refused && r.answers.length === 0 && this.visibleMs - r.startVisible > limit)
+        this.problems.push(
+          `${r.kind} request ${r.id} unanswered after ${this.visibleMs - r.startVisible} ms of visible time`,
+        );
+      if (r.kind === 'video' && r.answers[0] === true && !r.rewardChecked) {
+        r.rewardChecked = true;
+        // A completion reported while this request was open, not yet paid.
+        const credit = this.credits.find((c) => !c.used && c.at >= r.startWall && c.at <= r.answeredAt);
+        if (credit) credit.used = true;
+        else this.problems.push(`video request ${r.id} rewarded without a completion reported by the host`);
+      }
+    }
+    if (this.visible) this.checkResumed(false);
+    this.checkLeaks();
+    this.checkEscapes();
+  }
+
+  private checkResumed(final: boolean): void {
+    const open = this.requests.some((r) => !r.refused && r.answers.length === 0);
+    if (open || (!final && Date.now() - this.lastRoadAt < SETTLE_MS)) return;
+    if (game.isPaused()) this.problems.push('the engine is still paused after every road ended');
+    if (AudioEngine.getInstance().isPaused)
+      this.problems.push('the audio is still paused after every road ended');
+    if (isValid(this.pm.interBlockImage)) this.problems.push('interBlockImage stands after every road ended');
+    if (UiManager.getInstance().blockMap.size > 0)
+      this.problems.push('an input block stands after every road ended');
+  }
+
+  private checkLeaks(): void {
+    const live = new Map<string, number>();
+    for (const t of this.tracked) {
+      if (isDestroyed(t)) continue;
+      const key = `${t.kind} ${t.unit}`;
+      live.set(key, (live.get(key) ?? 0) + 1);
+      const most = Math.max(0, ...listenerCounts(t));
+      if (most > LISTENERS_PER_EVENT)
+        this.problems.push(`${t.kind} object ${t.id} holds ${most} listeners of one event`);
+    }
+    for (const [key, n] of live)
+      if (n > LIVE_PER_UNIT) this.problems.push(`${n} live host objects of ${key}`);
+    const timers = vi.getTimerCount();
+    if (timers > PENDING_TIMERS) this.problems.push(`${timers} pending timers`);
+  }
+
+  private checkEscapes(): void {
+    for (let i = this.checkedLines; i < this.lines.length; i++) {
+      const line = this.lines[i];
+      if (line.includes('failed in the adapter') || /handler failed:/.test(line))
+        this.problems.push(`an exception left the adapter: ${line.slice(0, 200)}`);
+      if (line.startsWith('ERROR [PlovixSDK] PlatformManagerBase') && line.includes(' failed'))
+        this.problems.push(`an exception reached the platform manager: ${line.slice(0, 200)}`);
+    }
+    this.checkedLines = this.lines.length;
+    for (const thrown of this.throws.splice(0)) {
+      // Error messages stay out of some log lines (they may quote secrets): a failure line will do.
+      const logged = (l: string) => l.includes(thrown.message) || /fail|error|threw|refused/i.test(l);
+      if (!this.lines.slice(thrown.line).some(logged))
+        this.problems.push(`the throwing host call "${thrown.message}" was not logged`);
+    }
+  }
+
+  private checkedLines = 0;
+  private savedGameListeners: Map<string, unknown[]> | null = null;
+}
+
+/** The app object's listener table (the engine keeps it private; only this kit resets it). */
+function gameListeners(): { value: Map<string, unknown[]> | null } {
+  const slot = game as unknown as { _listeners: Map<string, unknown[]> | null };
+  return {
+    get value() {
+      return slot._listeners;
+    },
+    set value(map) {
+      slot._listeners = map;
+    },
+  };
+}
+
+function copyListeners(map: Map<string, unknown[]> | null): Map<string, unknown[]> | null {
+  return map ? new Map([...map].map(([type, list]) => [type, [...list]])) : null;
+}
+
+function tallies(names: string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const n of names) counts.set(n, (counts.get(n) ?? 0) + 1);
+  return counts;
+}
+
+/** Drops the problems that an exploring run was told to look past. */
+class ProblemList extends Array<string> {
+  override push(...items: string[]): number {
+    const ignore = PromiseRig.ignore;
+    return super.push(...(ignore ? items.filter((p) => !ignore.test(p)) : items));
+  }
+}
+
+function textOf(item: unknown): string {
+  if (typeof item === 'string') return item;
+  if (item instanceof Error) return `${item.name}: ${item.message}`;
+  try {
+    return JSON.stringify(item) ?? String(item);
+  } catch {
+    return String(item);
+  }
+}
+
+async function flush(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+// ------------------------------------------------------------------ runs
+
+class StepCommand implements fc.AsyncCommand<object, PromiseRig> {
+  constructor(readonly step: Step) {}
+  check(): boolean {
+    return true;
+  }
+  async run(_model: object, rig: PromiseRig): Promise<void> {
+    await rig.apply(this.step);
+    rig.check();
+    if (rig.problems.length) throw new PromiseBroken(rig.problems);
+  }
+  toString(): string {
+    return stepText(this.step);
+  }
+}
+
+export class PromiseBroken extends Error {
+  constructor(readonly problems: string[]) {
+    super(`promises broken:\n  ${[...new Set(problems)].join('\n  ')}`);
+  }
+}
+
+/** Runs one sequence and answers the broken promises (none when all held). */
+export async function replay(
+  channel: string,
+  steps: Step[],
+  mode: RunMode = { sameObject: false },
+): Promise<string[]> {
+  const rig = new PromiseRig(profileOf(channel), mode);
+  try {
+    await rig.start();
+    rig.check();
+    for (const step of steps) {
+      if (rig.problems.length) break;
+      await rig.apply(step);
+      rig.check();
+    }
+    if (!rig.problems.length) await rig.finish();
+    return [...new Set(rig.problems)];
+  } finally {
+    await rig.stop();
+  }
+}
+
+export function profileOf(channel: string): PlatformProfile {
+  const profile = PROFILES.find((p) => p.channel === channel);
+  if (!profile) throw new Error(`no profile for the channel ${channel}`);
+  return profile;
+}
+
+export interface SearchOptions {
+  numRuns: number;
+  maxSteps: number;
+  seed: number;
+}
+
+/** The property of one adapter: under any sequence, every promise holds. */
+export function searchProperty(channel: string, maxSteps: number) {
+  const profile = profileOf(channel);
+  return fc.asyncProperty(
+    fc.boolean(),
+    // Full-size sequences: the default size would keep them to about five steps.
+    fc.commands([stepArb().map((s) => new StepCommand(s))], { maxCommands: maxSteps, size: 'max' }),
+    async (sameObject, commands) => {
+      const rig = new PromiseRig(profile, { sameObject });
+      try {
+        await rig.start();
+        rig.check();
+        if (rig.problems.length) throw new PromiseBroken(rig.problems);
+        await fc.asyncModelRun(() => ({ model: {}, real: rig }), commands);
+        await rig.finish();
+        if (rig.problems.length) throw new PromiseBroken(rig.problems);
+      } finally {
+        await rig.stop();
+      }
+    },
+  );
+}
+
+/** Runs the search; on a failure the message carries the seed and the shrunk sequence as replayable steps. */
+export async function search(
+  channel: string,
+  options: SearchOptions,
+): Promise<fc.RunDetails<[boolean, Iterable<fc.AsyncCommand<object, PromiseRig>>]>> {
+  return fc.check(searchProperty(channel, options.maxSteps), {
+    numRuns: options.numRuns,
+    seed: options.seed,
+    endOnFailure: false,
+  });
+}
+
+/** The failure of a search as a plain test to paste: the channel, the mode and the steps. */
+export function replayText(
+  channel: string,
+  details: fc.RunDetails<[boolean, Iterable<fc.AsyncCommand<object, PromiseRig>>]>,
+): string {
+  if (!details.failed || !details.counterexample) return '';
+  const [sameObject, commands] = details.counterexample;
+  // The iterable holds fast-check's wrappers; only the commands that ran belong to the sequence.
+  const steps = [...commands]
+    .map((c) => c as unknown as { hasRan?: boolean; cmd?: StepCommand })
+    .filter((w) => w.hasRan !== false)
+    .map((w) => (w.cmd ?? (w as unknown as StepCommand)).step);
+  const problems =
+    details.errorInstance instanceof PromiseBroken
+      ? details.errorInstance.problems
+      : [String(details.errorInstance)];
+  return [
+    `seed ${details.seed}, path ${details.counterexample ? details.counterexamplePath : ''}`,
+    `broken: ${[...new Set(problems)].join('; ')}`,
+    `await replay(${JSON.stringify(channel)}, [`,
+    ...steps.map((s) => `  ${stepText(s)},`),
+    `], { sameObject: ${sameObject} })`,
+  ].join('\n');
+}
