@@ -21,6 +21,10 @@ function moduleOf(frame: ProfileNode['callFrame']): string {
     : frame.url || '(native)';
 }
 
+/** The physics library's own code: its allocations are the library's, not the game's. */
+const isLibrary = (frame: ProfileNode['callFrame']): boolean =>
+  moduleOf(frame).includes('node_modules/planck/');
+
 /** module function; outside the game's code, also the nearest game function that called it. */
 const named = (frame: ProfileNode['callFrame']): string =>
   `${moduleOf(frame)} ${frame.functionName || '(anonymous)'}`;
@@ -39,7 +43,7 @@ function label(
 export async function sampleAllocations(
   work: () => void,
   top = 6,
-): Promise<{ total: number; sites: AllocationSite[] }> {
+): Promise<{ total: number; ours: number; sites: AllocationSite[] }> {
   const session = new Session();
   session.connect();
   try {
@@ -53,12 +57,18 @@ export async function sampleAllocations(
       profile: { head: ProfileNode };
     };
     const bySite = new Map<string, number>();
+    let library = 0;
     const walk = (
       node: ProfileNode,
       parent: ProfileNode['callFrame'] | null,
       caller: ProfileNode['callFrame'] | null,
     ): void => {
       if (node.selfSize > 0) {
+        if (
+          isLibrary(node.callFrame) ||
+          (moduleOf(node.callFrame) === '(native)' && parent && isLibrary(parent))
+        )
+          library += node.selfSize;
         const key = label(node.callFrame, parent, caller);
         bySite.set(key, (bySite.get(key) ?? 0) + node.selfSize);
       }
@@ -72,7 +82,7 @@ export async function sampleAllocations(
       .map(([site, bytes]) => ({ site, bytes }))
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, top);
-    return { total, sites };
+    return { total, ours: total - library, sites };
   } finally {
     session.disconnect();
   }

@@ -4,6 +4,7 @@
 // simulated speed (fight time / wall time).
 import { LEVEL_TABLE } from '../content/levels/levelTable';
 import { ViewModelManager } from '../src/data/ViewModelManager';
+import { physicsSystem } from '../src/engine/index';
 import { ViewType } from '../src/ui/ViewType';
 import { chapterState, type RunResult, runCampaign, runChapter } from '../test/levelRun';
 import { quietConsole } from './headlessFight';
@@ -54,21 +55,57 @@ export async function benchChapterRun(): Promise<Row[]> {
     let fight = 0;
     let wall = 0;
     let won = 0;
-    await runCampaign(0, last, { maxFightSeconds: 900 }, (index, run) => {
-      const levels = ViewModelManager.UserViewModel.roleLevel;
-      rows.push(
-        ...rowsOf(
-          `chapter ${index + 1} (hero level ${levels})`,
-          run,
-          quiet.errors.length,
-          chapterChecks(index, run, last),
-        ),
-      );
-      quiet.errors.length = 0;
-      fight += run.fightTime;
-      wall += run.wallMs;
-      if (run.won) won += run.stageTimes.length;
-    });
+    // The physics steps the frames make, timed inside them: what the world alone costs of the run.
+    const step = physicsSystem.step;
+    let stepMs = 0;
+    let steps = 0;
+    physicsSystem.step = function timedStep(dt: number): void {
+      const t0 = performance.now();
+      step.call(physicsSystem, dt);
+      stepMs += performance.now() - t0;
+      steps++;
+    };
+    let frames = 0;
+    try {
+      await runCampaign(0, last, { maxFightSeconds: 900 }, (index, run) => {
+        const levels = ViewModelManager.UserViewModel.roleLevel;
+        rows.push(
+          ...rowsOf(
+            `chapter ${index + 1} (hero level ${levels})`,
+            run,
+            quiet.errors.length,
+            chapterChecks(index, run, last),
+          ),
+        );
+        quiet.errors.length = 0;
+        fight += run.fightTime;
+        wall += run.wallMs;
+        frames += run.frames;
+        if (run.won) won += run.stageTimes.length;
+      });
+    } finally {
+      physicsSystem.step = step;
+    }
+    const frameMs = wall / Math.max(frames, 1);
+    const stepEach = stepMs / Math.max(steps, 1);
+    rows.push(
+      { name: 'all chapters in order: frames, physics steps', value: `${frames}, ${steps}` },
+      { name: 'all chapters in order: mean whole frame (ms)', value: frameMs.toFixed(4) },
+      { name: 'all chapters in order: mean physics step, inside the frame (ms)', value: stepEach.toFixed(4) },
+      {
+        name: 'all chapters in order: physics step share of the frames (%)',
+        value: ((100 * stepMs) / Math.max(wall, 1e-6)).toFixed(0),
+      },
+      // At 60 frames a second, 100x real time leaves 1/6000 s of wall time for a whole frame.
+      {
+        name: 'all chapters in order: frame budget at 100x and 60 fps (ms)',
+        value: (1000 / 6000).toFixed(4),
+      },
+      {
+        name: 'all chapters in order: speed if only the physics steps cost (x real time)',
+        value: speed(fight, stepMs),
+      },
+    );
     rows.push(
       {
         name: 'all chapters in order: levels won',

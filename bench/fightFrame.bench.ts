@@ -149,7 +149,7 @@ async function allocationRows(s: Scenario): Promise<Row[]> {
   const fight = await startScenario(s);
   if (!fight) return [];
   let frames = 0;
-  const { total, sites } = await sampleAllocations(() => {
+  const { total, ours, sites } = await sampleAllocations(() => {
     for (; frames < SAMPLED_FRAMES && live(fight); frames++) {
       play(fight, frames);
       director.tick(DT);
@@ -159,6 +159,10 @@ async function allocationRows(s: Scenario): Promise<Row[]> {
     {
       name: `fight ${s.label}: allocated a frame, sampled over ${frames} frames (KiB)`,
       value: (total / 1024 / Math.max(frames, 1)).toFixed(2),
+    },
+    {
+      name: `fight ${s.label}: of it, our code (outside the physics library) a frame (KiB, goal 0)`,
+      value: (ours / 1024 / Math.max(frames, 1)).toFixed(2),
     },
   ];
   for (const site of sites.slice(0, 6)) {

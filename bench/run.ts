@@ -28,8 +28,12 @@ const benches: Bench[] = [
   benchPageStartup,
   benchAdapterPromises,
 ];
+// `npm run bench -- fight chapter` runs only the benchmarks whose names hold one of the words.
+const only = process.argv.slice(2).map((w) => w.toLowerCase());
+const chosen =
+  only.length === 0 ? benches : benches.filter((b) => only.some((w) => b.name.toLowerCase().includes(w)));
 const results: Result[] = [];
-for (const bench of benches) {
+for (const bench of chosen) {
   const t0 = performance.now();
   try {
     results.push(...(await bench()));

@@ -265,6 +265,10 @@ function effectAssets(name: string, row: FightEffectRow, out: Map<string, Assets
                   lineHeight: d.fontSize + 8,
                   isBold: true,
                   color: d.colour,
+                  // Numbers fly over light and dark backdrops alike: a dark outline keeps them legible.
+                  enableOutline: true,
+                  outlineColor: '#000000ff',
+                  outlineWidth: 3,
                 },
               },
             ],

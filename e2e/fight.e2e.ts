@@ -4,60 +4,18 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
-
-interface Point {
-  x: number;
-  y: number;
-}
-interface FightState {
-  state: number;
-  hero: Point | null;
-  camera: Point | null;
-  enemies: number;
-  shownEnemies: number;
-}
-interface GameProbe {
-  __torvaneReady?: boolean;
-  __torvaneStarted?: boolean;
-  __torvaneIsShowing?: (viewType: number) => boolean;
-  __torvaneDesignToClient?: (x: number, y: number) => Point;
-  __torvaneFindNode?: (path: string) => (Point & { active: boolean }) | null;
-  __torvaneFight?: () => FightState;
-}
-
-const MAIN_PANEL = 1;
-const GAME_PANEL = 3;
-const GUIDE_PANEL = 9;
-const CHOOSE_SKILL_PANEL = 10;
-const IN_GAME = 0;
-// The portal interface says so when the page runs outside its portal, as it does here.
-const OUTSIDE_PORTAL = '不支持本地测试，请尽快提交游戏到原创平台预览';
-
-async function waitShowing(page: Page, viewType: number, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true,
-    viewType,
-    {
-      timeout,
-    },
-  );
-}
-
-/** Clicks a node of the shown tree where it is drawn, with the mouse (pointer down and up). */
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const w = window as unknown as GameProbe;
-    const n = w.__torvaneFindNode?.(p);
-    return n?.active ? (w.__torvaneDesignToClient?.(n.x, n.y) ?? null) : null;
-  }, path);
-  expect(at, `${path} on screen`).not.toBeNull();
-  await page.mouse.click((at as Point).x, (at as Point).y);
-}
-
-const fightState = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as GameProbe).__torvaneFight?.() ?? null,
-  ) as Promise<FightState | null>;
+import {
+  clickNode,
+  type FightState,
+  fightState,
+  IN_GAME,
+  isShowing,
+  openPage,
+  type Point,
+  startFight,
+  View,
+  waitFightRunning,
+} from './gamePage';
 
 /**
  * The screen's centre, where the HUD puts nothing, decoded by the page itself: the distinct colours
@@ -92,78 +50,22 @@ function centreOf(page: Page, png: Buffer): Promise<{ colours: number; blank: nu
 describe('a fight in the browser', () => {
   let browser: Browser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error' && m.text() !== OUTSIDE_PORTAL) errors.push(m.text());
-    });
+    ({ page, errors } = await openPage(browser));
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  /** From the page's start to the running fight, the first pause closed. */
-  async function startFight(): Promise<void> {
-    await page.goto(inject('baseUrl'));
-    await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneStarted === true, null, {
-      timeout: 20000,
-    });
-    await waitShowing(page, MAIN_PANEL);
-    // The start-up notice and the loading cover lie over the main panel until they go.
-    await page.waitForFunction(
-      () => {
-        const find = (window as unknown as GameProbe).__torvaneFindNode;
-        return !!find && find('splash') === null && find('loading-001') === null;
-      },
-      null,
-      { timeout: 20000 },
-    );
-    await clickNode(page, 'home/startBtn');
-    await waitShowing(page, GAME_PANEL);
-
-    // Half a second in, the fight pauses for the controls guide (first fight of a save) or the skill choice.
-    const paused = await page.waitForFunction(
-      ([guide, skills]) => {
-        const w = window as unknown as GameProbe;
-        return w.__torvaneIsShowing?.(guide) ? guide : w.__torvaneIsShowing?.(skills) ? skills : 0;
-      },
-      [GUIDE_PANEL, CHOOSE_SKILL_PANEL],
-      { timeout: 20000 },
-    );
-    const pausedBy = (await paused.jsonValue()) as number;
-    // Let the panel's opening finish before it is clicked.
-    await page.waitForTimeout(600);
-    if (pausedBy === GUIDE_PANEL) await clickNode(page, 'guidePanel/continueBtn');
-    else await clickNode(page, 'chooseSkillPanel/items/skillItem');
-    await page.waitForFunction(
-      (s) => (window as unknown as GameProbe).__torvaneFight?.().state === s,
-      IN_GAME,
-      {
-        timeout: 10000,
-      },
-    );
-  }
-
   /** Kills can bring up the skill choice, which pauses the fight: take a skill and run on. */
   async function takeSkillIfOffered(): Promise<boolean> {
-    const offered = await page.evaluate(
-      (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true,
-      CHOOSE_SKILL_PANEL,
-    );
-    if (!offered) return false;
+    if (!(await isShowing(page, View.CHOOSE_SKILL))) return false;
     await page.waitForTimeout(600);
     await clickNode(page, 'chooseSkillPanel/items/skillItem');
-    await page.waitForFunction(
-      (s) => (window as unknown as GameProbe).__torvaneFight?.().state === s,
-      IN_GAME,
-      {
-        timeout: 10000,
-      },
-    );
+    await waitFightRunning(page);
     return true;
   }
 
@@ -227,7 +129,7 @@ describe('a fight in the browser', () => {
       const loadsBefore = loads;
       errors.length = 0;
       try {
-        await startFight();
+        await startFight(page, inject('baseUrl'));
         const done = await walkRight();
         if (loads === loadsBefore + 1) run = done;
       } catch (e) {

@@ -2,7 +2,7 @@
 // twice, with and without its texts; where the two differ is where a text's strokes lie, the first
 // frame gives the strokes' colour and the second what is drawn behind them.
 import type { Page } from 'playwright-core';
-import type { GameProbe, TextBox } from './screenWalk';
+import type { GameProbe, TextBox } from './gamePage';
 
 export interface TextContrast {
   text: string;

@@ -1,34 +1,16 @@
 // One walk through every screen of the game page, shared by the screenshots script and the
 // legibility test: each step brings a screen up and hands it to the visitor, who looks at it.
 import type { Page } from 'playwright-core';
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** A shown text and its box in page pixels. */
-export interface TextBox {
-  text: string;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export interface GameProbe {
-  __torvaneStarted?: boolean;
-  __torvaneIsShowing?: (viewType: number) => boolean;
-  __torvaneDesignToClient?: (x: number, y: number) => Point;
-  __torvaneFindNode?: (path: string) => (Point & { active: boolean }) | null;
-  __torvaneFight?: () => { state: number; hero: Point | null };
-  __torvaneOpenView?: (viewType: number, data?: unknown) => void;
-  __torvaneCloseView?: (viewType: number) => void;
-  __torvaneTexts?: (rootName: string) => TextBox[];
-  __torvaneHideTexts?: (hidden: boolean) => void;
-  __torvaneHold?: (held: boolean) => void;
-  __torvaneGiveItems?: (tableIds: number[]) => number[];
-}
+import {
+  clickNode,
+  type GameProbe,
+  isShowing,
+  startToFirstPause,
+  toMainPanel,
+  View,
+  waitFightRunning,
+  waitShowing,
+} from './gamePage';
 
 /** One piece of every row of the equipment table, so the role panel shows every kind of icon. */
 const EQUIPMENT_IDS = Array.from({ length: 15 }, (_, i) => 1001 + i);
@@ -41,48 +23,8 @@ export interface Screen {
 
 export type Visitor = (page: Page, screen: Screen) => Promise<void>;
 
-const View = {
-  MAIN: 1,
-  GAME: 3,
-  ROLE: 4,
-  REVIVE: 5,
-  SETTLE: 6,
-  BOSS: 7,
-  PAUSE: 8,
-  GUIDE: 9,
-  CHOOSE_SKILL: 10,
-  SHARE: 11,
-  SELL: 12,
-  TRY_WEAPON: 13,
-  TOWER_SETTLE: 14,
-  AUTO_SELL: 15,
-} as const;
-const IN_GAME = 0;
 /** Long enough for a panel's opening tween. */
 const SETTLE_MS = 700;
-
-async function waitShowing(page: Page, viewType: number, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true,
-    viewType,
-    { timeout },
-  );
-}
-
-async function isShowing(page: Page, viewType: number): Promise<boolean> {
-  return page.evaluate((v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true, viewType);
-}
-
-/** Clicks a node of the shown tree where it is drawn. */
-export async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const w = window as unknown as GameProbe;
-    const n = w.__torvaneFindNode?.(p);
-    return n?.active ? (w.__torvaneDesignToClient?.(n.x, n.y) ?? null) : null;
-  }, path);
-  if (!at) throw new Error(`${path} is not on screen`);
-  await page.mouse.click(at.x, at.y);
-}
 
 async function open(page: Page, viewType: number, data?: unknown): Promise<void> {
   await page.evaluate(([v, d]) => (window as unknown as GameProbe).__torvaneOpenView?.(v as number, d), [
@@ -116,30 +58,13 @@ async function popUp(
   await close(page, viewType);
 }
 
-/** From the page's start to the main panel with the start-up notice and the loading cover gone. */
-async function toMainPanel(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneStarted === true, null, {
-    timeout: 20000,
-  });
-  await waitShowing(page, View.MAIN);
-  await page.waitForFunction(
-    () => {
-      const find = (window as unknown as GameProbe).__torvaneFindNode;
-      return !!find && find('splash') === null && find('loading-001') === null;
-    },
-    null,
-    { timeout: 20000 },
-  );
-  await page.waitForTimeout(SETTLE_MS);
-}
-
 /**
  * Every screen in turn on a fresh page: the main panel, the role panel and its sale pop-ups, the
  * first fight with its guide and skill choice, the fight running, and the fight's pop-ups.
  */
 export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): Promise<void> {
   await toMainPanel(page, baseUrl);
+  await page.waitForTimeout(SETTLE_MS);
   await visit(page, { name: 'home', root: 'home' });
 
   const pieces = await page.evaluate(
@@ -154,19 +79,10 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
   await waitShowing(page, View.MAIN);
   await page.waitForTimeout(SETTLE_MS);
 
-  await clickNode(page, 'home/startBtn');
-  await waitShowing(page, View.GAME);
   // The first fight of a save pauses for the controls guide, then offers a skill.
-  const paused = await page.waitForFunction(
-    ([guide, skills]) => {
-      const w = window as unknown as GameProbe;
-      return w.__torvaneIsShowing?.(guide) ? guide : w.__torvaneIsShowing?.(skills) ? skills : 0;
-    },
-    [View.GUIDE, View.CHOOSE_SKILL],
-    { timeout: 20000 },
-  );
+  const pausedBy = await startToFirstPause(page);
   await page.waitForTimeout(SETTLE_MS);
-  if ((await paused.jsonValue()) === View.GUIDE) {
+  if (pausedBy === View.GUIDE) {
     await visit(page, { name: 'guide', root: 'guidePanel' });
     await clickNode(page, 'guidePanel/continueBtn');
     await page.waitForTimeout(2500);
@@ -175,11 +91,7 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
   await page.waitForTimeout(SETTLE_MS);
   await visit(page, { name: 'chooseSkill', root: 'chooseSkillPanel' });
   await clickNode(page, 'chooseSkillPanel/items/skillItem');
-  await page.waitForFunction(
-    (s) => (window as unknown as GameProbe).__torvaneFight?.().state === s,
-    IN_GAME,
-    { timeout: 10000 },
-  );
+  await waitFightRunning(page);
 
   // Walk right into the level so enemies, drops and the HUD's bars are on screen.
   await page.keyboard.down('d');

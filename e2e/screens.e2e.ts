@@ -2,24 +2,18 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { openPage } from './gamePage';
 import { MIN_CONTRAST, measureTexts } from './legibility';
 import { walkScreens } from './screenWalk';
-
-// The portal interface says so when the page runs outside its portal, as it does here.
-const OUTSIDE_PORTAL = '不支持本地测试，请尽快提交游戏到原创平台预览';
 
 describe('every screen is legible', () => {
   let browser: Browser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => {
-      if (m.type() === 'error' && m.text() !== OUTSIDE_PORTAL) errors.push(m.text());
-    });
+    ({ page, errors } = await openPage(browser));
   });
   afterAll(async () => {
     await browser?.close();

@@ -7,7 +7,7 @@ import { adapterModulesFor, PLATFORM_ADAPTERS } from './platformAdapters';
 const platforms = Object.keys(Platform).filter((k) => Number.isNaN(Number(k)));
 
 describe('platform adapter table', () => {
-  it('names every platform by its value and gives each channel with an adapter to one platform', () => {
+  it('names every platform by its value and gives each channel with an adapter to a platform build', () => {
     const t = PLATFORM_ADAPTERS;
     expect(Object.keys(t.platforms).sort()).toEqual([...platforms].sort());
     for (const [name, p] of Object.entries(t.platforms))
@@ -17,7 +17,8 @@ describe('platform adapter table', () => {
       for (const c of p.channels) owners.set(c, (owners.get(c) ?? 0) + 1);
     const channels = Object.values(ChannelName).filter((c) => c !== ChannelName.blank);
     expect(Object.keys(t.adapters).sort()).toEqual([...channels].sort());
-    expect(channels.filter((c) => c !== ChannelName.test && owners.get(c) !== 1)).toEqual([]);
+    // Xiaomi's quick games run on the quick-game builds and on the Android shells' build alike.
+    expect(channels.filter((c) => c !== ChannelName.test && !owners.get(c))).toEqual([]);
   });
 
   it('lists existing modules, the test adapter in every build and never all adapters', () => {
@@ -29,7 +30,7 @@ describe('platform adapter table', () => {
       expect(list).toContain('TestAd');
       expect(list.filter((m) => all.has(m)).length).toBeLessThan(all.size);
     }
-    expect(adapterModulesFor('2')).toEqual(['ShareComp', 'TestAd', 'VivoAd']);
+    expect(adapterModulesFor('2')).toEqual(['ShareComp', 'TestAd', 'VivoAd', 'XiaomiAd']);
     expect(adapterModulesFor('nowhere')).toBeNull();
   });
 });

@@ -136,6 +136,30 @@ describe('melee hit box', () => {
     expect(h.node.children.every((c) => !c.isValid)).toBe(true);
   });
 
+  it.each([{ dt: 1 / 60 }, { dt: 0.1 }])(
+    'swing after swing at $dt s frames reuses one box node, each swing landing once',
+    ({ dt }) => {
+      const h = hero(0);
+      const a = enemy(150);
+      const w = weaponOf(h);
+      const boxes = new Set<Node>();
+      for (let swing = 1; swing <= 3; swing++) {
+        fightUntil(w.nextAttackTime + 1e-6, [h, a], dt);
+        expect(w.attack()).toBe(true);
+        for (let t = 0; t < 0.7; t += dt) {
+          fightFrames(1, [h, a], dt);
+          for (const c of h.node.children) boxes.add(c);
+        }
+        expect(a.damages).toHaveLength(swing);
+        expect(h.node.children).toHaveLength(0);
+      }
+      expect(boxes.size).toBe(1);
+      const [box] = boxes;
+      expect(box.isValid).toBe(true);
+      expect(box.parent).toBeNull();
+    },
+  );
+
   it('follows the facing while the box stands', () => {
     const h = hero(0);
     const w = weaponOf(h);

@@ -214,7 +214,11 @@ export class WeaponBase {
         const d = buff.extData as HitBoxData | null;
         if (!d) return;
         crit = DataUtilBySeed.seedRandom() < owner.getCrit();
-        box = this.createHitBox(step.attackWidth, step.attackHeight, onContact, this.attackType);
+        box = BulletManager.createBullet(owner, step.attackWidth, step.attackHeight, this.attackType, {
+          startContactCb: onContact,
+          penetrate: true,
+          pooled: true,
+        });
         const node = box.node;
         d.bullet = node;
         node.setPosition(step.attackOffsetX * owner.getDir(), step.attackOffsetY);
@@ -236,7 +240,8 @@ export class WeaponBase {
         const d = buff.extData as HitBoxData | null;
         // A window that opened and closed within one long frame: no physics step saw the box.
         if (d && box && !box.seenByStep() && (buff.existsTime ?? 0) >= buff.duration) box.sweep();
-        if (d?.bullet && isValid(d.bullet)) d.bullet.destroy();
+        if (box) box.destroy();
+        else if (d?.bullet && isValid(d.bullet)) d.bullet.destroy();
         buff.extData = null;
         this.endAttack();
       },
