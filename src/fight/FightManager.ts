@@ -1180,17 +1180,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const heroBox = hero && !hero.isDie && isValid(hero.node) ? hero.node.getComponent(BoxCollider2D) : null;
     const box = portal.getComponent(BoxCollider2D);
     if (!heroBox || !box || !portal.activeInHierarchy) return false;
-    const p = portal.worldPosition;
-    const s = portal.worldScale;
-    const w = Math.abs(box.size.width * s.x);
-    const h = Math.abs(box.size.height * s.y);
-    const found = physicsSystem.testAABB({
-      x: p.x + box.offset.x * s.x - w / 2,
-      y: p.y + box.offset.y * s.y - h / 2,
-      width: w,
-      height: h,
-    });
-    return found.includes(heroBox);
+    return physicsSystem.testAABB(box.worldRect()).includes(heroBox);
   }
 
   /** The death burst and the experience orbs flying to the killer. */

@@ -121,16 +121,7 @@ export class AttackCollider {
     const body = this.body;
     if (!this.isValid || !cb || !body || !this.node?.isValid) return;
     for (const box of this.colliderList.slice()) {
-      const p = box.node.worldPosition;
-      const s = box.node.worldScale;
-      const w = Math.abs(box.size.width * s.x);
-      const h = Math.abs(box.size.height * s.y);
-      const found = physicsSystem.testAABB({
-        x: p.x + box.offset.x * s.x - w / 2,
-        y: p.y + box.offset.y * s.y - h / 2,
-        width: w,
-        height: h,
-      });
+      const found = physicsSystem.testAABB(box.worldRect());
       for (const other of found) {
         if (!this.isValid) return;
         if (other.node === this.node) continue;
