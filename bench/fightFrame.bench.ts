@@ -24,6 +24,14 @@ const SAMPLED_FRAMES = 300;
 
 type Row = { name: string; value: string };
 
+/**
+ * Untimed, between two frames: in the browser each frame is a task of its own, so loads (a sound's
+ * first play) settle between frames; a bare loop of ticks would never let them.
+ */
+function betweenFrames(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 interface Scenario {
   label: string;
   chapterIndex: number;
@@ -69,6 +77,7 @@ async function startScenario(s: Scenario): Promise<FightManager | null> {
   for (let i = 0; i < WARM_FRAMES && live(fight); i++) {
     play(fight, i);
     director.tick(DT);
+    await betweenFrames();
   }
   return live(fight) ? fight : null;
 }
@@ -100,6 +109,7 @@ async function measure(s: Scenario, quiet: Quiet): Promise<Row[]> {
         const t0 = performance.now();
         director.tick(DT);
         frameMs += performance.now() - t0;
+        await betweenFrames();
       }
     } finally {
       physicsSystem.step = step;

@@ -32,15 +32,19 @@ physicsSystem.step = function timedStep(dt: number): void {
   stepMs += performance.now() - t0;
 };
 let n = 0;
-const t0 = performance.now();
+let tickMs = 0;
 for (; n < frames; n++) {
   if (fight.gameState === GameState.PAUSE) fight.resume();
   else if (fight.gameState === GameState.END && fight.playerList.every((h) => h.isDie)) fight.revive();
   else if (fight.gameState === GameState.END) break;
   if (n % 20 === 0) fight.attack();
+  const t0 = performance.now();
   director.tick(DT);
+  tickMs += performance.now() - t0;
+  // As in the browser, loads (a sound's first play) settle between frames.
+  await new Promise((resolve) => setImmediate(resolve));
 }
-const frameMs = (performance.now() - t0) / Math.max(n, 1);
+const frameMs = tickMs / Math.max(n, 1);
 physicsSystem.step = step;
 quiet.restore();
 console.log(

@@ -32,14 +32,15 @@ afterAll(() => {
 });
 
 describe('AudioEngine with the generated audio bundle', () => {
-  it('plays sound-table clips with Chinese paths, loading through the load manager on every play', async () => {
+  it('plays sound-table clips with Chinese paths: the first play loads through the load manager, a repeat plays from its cache', async () => {
     const audio = AudioEngine.getInstance();
     const pushes = vi.spyOn(LoadManager.getInstance(), 'push_front');
     audio.playEffectByUrl(MusicUrl.BTN);
     await vi.waitFor(() => expect(rec.callsOf('oneShot').map((c) => c.clip)).toEqual(['audio:系统/button']));
+    expect(pushes).toHaveBeenCalledTimes(1);
     audio.playEffectByUrl(MusicUrl.BTN);
-    await vi.waitFor(() => expect(rec.callsOf('oneShot')).toHaveLength(2));
-    expect(pushes).toHaveBeenCalledTimes(2);
+    expect(rec.callsOf('oneShot')).toHaveLength(2);
+    expect(pushes).toHaveBeenCalledTimes(1);
 
     audio.playMusic(MusicUrl.BG_MUSIC);
     await vi.waitFor(() => expect(rec.playingPlayers().map((p) => p.clip.id)).toEqual([MusicUrl.BG_MUSIC]));

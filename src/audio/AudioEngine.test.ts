@@ -228,6 +228,28 @@ describe('AudioEngine effects', () => {
     expect(loads.spy).toHaveBeenCalledTimes(2);
   });
 
+  it('plays a clip already in the load cache at once, without queueing a load', () => {
+    const cached = clip(MusicUrl.TIP, 0.3);
+    const getRes = vi
+      .spyOn(CCLoadItem, 'getRes')
+      .mockImplementation(((url: string) => (url === MusicUrl.TIP ? cached : null)) as never);
+    const load = vi.spyOn(CCLoadItem, 'load').mockReturnValue(new Promise(() => {}) as never);
+    audio.playEffectByUrl(MusicUrl.TIP, false, 0.5);
+    expect(rec.callsOf('oneShot', cached).map((c) => c.args[0])).toEqual([0.5]);
+    audio.playEffectByUrl(MusicUrl.TIP, true);
+    expect(audio.effectNode.children.map((n) => n.name)).toContain(MusicUrl.TIP.replace('/', ''));
+    audio.switchEffect(false);
+    audio.playEffectByUrl(MusicUrl.TIP);
+    expect(rec.callsOf('oneShot')).toHaveLength(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(getRes).toHaveBeenCalledWith(MusicUrl.TIP, AudioClip);
+    // A clip not in the cache still goes through the load queue.
+    audio.switchEffect(true);
+    audio.playEffectByUrl(MusicUrl.BTN);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls[0][0]).toBe(MusicUrl.BTN);
+  });
+
   it('keeps one loop per url and stopEftLoop removes its node', async () => {
     instantLoads();
     const name = 'audio:角色Run';

@@ -188,10 +188,13 @@ export class AudioEngine extends SingletonPatternBase {
     void this._playEffectByUrl(url, loop, volume);
   }
 
-  /** Loads through the load manager on every play; its cache makes repeats cheap. */
+  /**
+   * A clip already in the load cache plays at once (effects fire many times a second in a fight);
+   * the first play of a url loads it through the load manager.
+   */
   async _playEffectByUrl(url: string, loop = true, volume = 1): Promise<void> {
     if (!isUrl(url)) return;
-    const clip = await CCLoadItem.load(url, AudioClip);
+    const clip = CCLoadItem.getRes(url, AudioClip) ?? (await CCLoadItem.load(url, AudioClip));
     // Sounds may have been switched off while the clip loaded.
     if (!this.isSound || !clip) return;
     if (loop) this.playEffectLoop(clip, url, volume);
