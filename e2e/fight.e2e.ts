@@ -101,13 +101,14 @@ describe('a fight in the browser', () => {
   }> {
     const before = (await fightState(page)) as FightState;
     await page.keyboard.down('d');
-    // Walk for five seconds, and on until the hero has gone 400 px (enemies can hold it up).
-    await page.waitForTimeout(5000);
+    // Walk until the hero has gone 600 px (enemies can hold it up), and no further: near the
+    // level's right end the camera stops at the level's edge while the hero walks on.
     const startX = (before.hero as Point | null)?.x ?? 0;
-    for (let i = 0; i < 20; i++) {
-      const now = (await fightState(page)) as FightState;
-      if (((now.hero as Point | null)?.x ?? 0) - startX > 400) break;
+    for (let i = 0; i < 60; i++) {
       await page.waitForTimeout(250);
+      await takeSkillIfOffered();
+      const now = (await fightState(page)) as FightState;
+      if (((now.hero as Point | null)?.x ?? 0) - startX > 600) break;
     }
     await takeSkillIfOffered();
     const walking = (await fightState(page)) as FightState;
