@@ -1,28 +1,17 @@
 // The boss warning in the browser: opened over a running fight, drawn for its clip's length, then gone.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { type GameProbe, openPage, startFight, View } from './gamePage';
+import { describe, expect, inject, it } from 'vitest';
+import { type GameProbe, startFight, View } from './gamePage';
+import { useGamePage } from './useGamePage';
 
 /** The warning clip: 60 frames at 30 a second. */
 const CLIP_SECONDS = 2;
 
 describe('the boss warning in the browser', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser));
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const game = useGamePage();
 
   it('shows the warning banner drawn for its clip, then closes and the fight goes on', async () => {
-    await startFight(page, inject('baseUrl'));
-    const seen = await page.evaluate(async (viewType) => {
+    await startFight(game.page, inject('baseUrl'));
+    const seen = await game.page.evaluate(async (viewType) => {
       const w = window as unknown as GameProbe;
       w.__torvaneOpenView?.(viewType);
       const t0 = performance.now();
@@ -43,7 +32,7 @@ describe('the boss warning in the browser', () => {
           framesLast = w.__torvaneFrames ?? 0;
           timeLast = w.__torvaneEngineTime ?? 0;
         } else if (first >= 0) break;
-        // Sample every frame: a timer would be starved on a busy page and miss frames.
+        // Sample every frame: a timer would be starved on a busy game.page and miss frames.
         await new Promise((r) => requestAnimationFrame(r));
       }
       return {
@@ -61,12 +50,16 @@ describe('the boss warning in the browser', () => {
     const frame = shownFor / Math.max(1, seen.frames);
     expect(shownFor).toBeGreaterThan(CLIP_SECONDS - 2 * frame - 0.05);
     expect(shownFor).toBeLessThan(CLIP_SECONDS + 0.5);
-    // Drawn all along: the page kept rendering frames while the banner was up.
+    // Drawn all along: the game.page kept rendering frames while the banner was up.
     expect(seen.frames).toBeGreaterThan(CLIP_SECONDS * 5);
     expect(seen.showing).toBe(false);
-    await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneFight?.().state === 0, null, {
-      timeout: 5000,
-    });
-    expect(errors).toEqual([]);
+    await game.page.waitForFunction(
+      () => (window as unknown as GameProbe).__torvaneFight?.().state === 0,
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    expect(game.errors).toEqual([]);
   }, 60000);
 });

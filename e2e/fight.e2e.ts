@@ -1,21 +1,20 @@
 // A fight in the browser: START on the main panel through real pointer events, the fight's first
 // pause closed by a click, the hero walked right from the keyboard, and the drawn frame checked.
 import { writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import {
   clickNode,
   type FightState,
   fightState,
   IN_GAME,
   isShowing,
-  openPage,
   type Point,
   startFight,
   View,
   waitFightRunning,
 } from './gamePage';
+import { useGamePage } from './useGamePage';
 
 /**
  * The screen's centre, where the HUD puts nothing, decoded by the page itself: the distinct colours
@@ -48,24 +47,14 @@ function centreOf(page: Page, png: Buffer): Promise<{ colours: number; blank: nu
 }
 
 describe('a fight in the browser', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser));
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const game = useGamePage();
 
   /** Kills can bring up the skill choice, which pauses the fight: take a skill and run on. */
   async function takeSkillIfOffered(): Promise<boolean> {
-    if (!(await isShowing(page, View.CHOOSE_SKILL))) return false;
-    await page.waitForTimeout(600);
-    await clickNode(page, 'chooseSkillPanel/items/skillItem');
-    await waitFightRunning(page);
+    if (!(await isShowing(game.page, View.CHOOSE_SKILL))) return false;
+    await game.page.waitForTimeout(600);
+    await clickNode(game.page, 'chooseSkillPanel/items/skillItem');
+    await waitFightRunning(game.page);
     return true;
   }
 
@@ -74,16 +63,16 @@ describe('a fight in the browser', () => {
    * follows with a lag, so on slow frames it trails a walking hero further than at rest.
    */
   async function settledFight(): Promise<FightState> {
-    let last = (await fightState(page)) as FightState;
+    let last = (await fightState(game.page)) as FightState;
     let still = 0;
     for (let i = 0; i < 80 && still < 3; i++) {
-      await page.waitForTimeout(100);
+      await game.page.waitForTimeout(100);
       // A paused fight holds its camera wherever it was: take the offered skill so it catches up.
       if (await takeSkillIfOffered()) {
         still = 0;
         continue;
       }
-      const now = (await fightState(page)) as FightState;
+      const now = (await fightState(game.page)) as FightState;
       const same = now.camera?.x === last.camera?.x && now.hero?.x === last.hero?.x;
       // Only a running fight counts as still: a paused one holds the camera where it was.
       still = same && now.state === IN_GAME ? still + 1 : 0;
@@ -99,43 +88,43 @@ describe('a fight in the browser', () => {
     settled: FightState;
     shot: Buffer;
   }> {
-    const before = (await fightState(page)) as FightState;
-    await page.keyboard.down('d');
+    const before = (await fightState(game.page)) as FightState;
+    await game.page.keyboard.down('d');
     // Walk until the hero has gone 600 px (enemies can hold it up), and no further: near the
     // level's right end the camera stops at the level's edge while the hero walks on.
     const startX = (before.hero as Point | null)?.x ?? 0;
     for (let i = 0; i < 60; i++) {
-      await page.waitForTimeout(250);
+      await game.page.waitForTimeout(250);
       await takeSkillIfOffered();
-      const now = (await fightState(page)) as FightState;
+      const now = (await fightState(game.page)) as FightState;
       if (((now.hero as Point | null)?.x ?? 0) - startX > 600) break;
     }
     await takeSkillIfOffered();
-    const walking = (await fightState(page)) as FightState;
-    const shot = await page.screenshot();
-    await page.keyboard.up('d');
+    const walking = (await fightState(game.page)) as FightState;
+    const shot = await game.page.screenshot();
+    await game.page.keyboard.up('d');
     const settled = await settledFight();
     return { before, walking, settled, shot };
   }
 
   it('starts from START, walks the hero right with the camera following, and draws the fight', async () => {
     let loads = 0;
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) loads++;
+    game.page.on('framenavigated', (frame) => {
+      if (frame === game.page.mainFrame()) loads++;
     });
     let run: Awaited<ReturnType<typeof walkRight>> | null = null;
-    // The dev server reloads the page when a source file changes or it has optimised a newly met
+    // The dev server reloads the game.page when a source file changes or it has optimised a newly met
     // dependency; a run cut short by a reload starts again (the game's own failures still fail).
     for (let attempt = 0; attempt < 4 && !run; attempt++) {
       const loadsBefore = loads;
-      errors.length = 0;
+      game.errors.length = 0;
       try {
-        await startFight(page, inject('baseUrl'));
+        await startFight(game.page, inject('baseUrl'));
         const done = await walkRight();
         if (loads === loadsBefore + 1) run = done;
       } catch (e) {
         // A reload under way may have broken the step before its navigation is seen.
-        await page.waitForTimeout(1500);
+        await game.page.waitForTimeout(1500);
         if (loads === loadsBefore + 1) throw e;
       }
     }
@@ -154,9 +143,9 @@ describe('a fight in the browser', () => {
     expect(Math.abs(camera.x - hero.x)).toBeLessThanOrEqual(271);
     expect(walking.shownEnemies).toBeGreaterThan(0);
     // The fight camera drew the level and the roles there.
-    const centre = await centreOf(page, shot);
+    const centre = await centreOf(game.page, shot);
     expect(centre.colours).toBeGreaterThan(4);
     expect(centre.blank).toBeLessThan(0.2);
-    expect(errors).toEqual([]);
+    expect(game.errors).toEqual([]);
   }, 150000);
 });

@@ -321,6 +321,28 @@ function shellHost(
 
 const androidFlag = (sig: string, on: boolean): unknown => (sig.endsWith('Z') ? on : JSON.stringify(on));
 
+/** An Android shell channel: one native host, answered by the channel's own window callbacks. */
+function androidShell(
+  channel: string,
+  channelId: string,
+  callbacks: { video: string; inters: string },
+): PlatformProfile {
+  return {
+    channel,
+    channelId,
+    platform: Platform.androids,
+    install: (env, rig) =>
+      shellHost(
+        env,
+        rig,
+        new AndroidNativeHost(),
+        callbacks,
+        (s) => androidFlag(s, true),
+        (s) => androidFlag(s, false),
+      ),
+  };
+}
+
 export const PROFILES: PlatformProfile[] = [
   {
     channel: 'qq',
@@ -405,48 +427,15 @@ export const PROFILES: PlatformProfile[] = [
       env.globals.push('qg');
     },
   },
-  {
-    channel: 'android',
-    channelId: '1234666',
-    platform: Platform.androids,
-    install: (env, rig) =>
-      shellHost(
-        env,
-        rig,
-        new AndroidNativeHost(),
-        { video: 'AndroidVideoCallback', inters: 'AndroidIntersCallback' },
-        (s) => androidFlag(s, true),
-        (s) => androidFlag(s, false),
-      ),
-  },
-  {
-    channel: 'androidAbroad',
-    channelId: '1234667',
-    platform: Platform.androids,
-    install: (env, rig) =>
-      shellHost(
-        env,
-        rig,
-        new AndroidNativeHost(),
-        { video: 'AndroidAbroadVideoCallback', inters: 'AndroidAbroadVideoIntersCallBack' },
-        (s) => androidFlag(s, true),
-        (s) => androidFlag(s, false),
-      ),
-  },
-  {
-    channel: 'androidKel',
-    channelId: '1234668',
-    platform: Platform.androids,
-    install: (env, rig) =>
-      shellHost(
-        env,
-        rig,
-        new AndroidNativeHost(),
-        { video: 'KelAndroidRewardVideoCallback', inters: 'KelAndroidIntersCallback' },
-        (s) => androidFlag(s, true),
-        (s) => androidFlag(s, false),
-      ),
-  },
+  androidShell('android', '1234666', { video: 'AndroidVideoCallback', inters: 'AndroidIntersCallback' }),
+  androidShell('androidAbroad', '1234667', {
+    video: 'AndroidAbroadVideoCallback',
+    inters: 'AndroidAbroadVideoIntersCallBack',
+  }),
+  androidShell('androidKel', '1234668', {
+    video: 'KelAndroidRewardVideoCallback',
+    inters: 'KelAndroidIntersCallback',
+  }),
   {
     channel: 'ios',
     channelId: '1234888',
