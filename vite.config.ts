@@ -79,21 +79,30 @@ function platformAdapters(): Plugin {
   };
 }
 
-const PLANCK_BOUNDARY = resolve(import.meta.dirname, 'src/engine/physics/planck');
-
 /**
- * The physics library is needed only once a fight starts, so the page loads it as a later chunk:
- * the physics folder's one import of it (planck.ts) becomes planckLazy.ts, which fetches it when
- * loadPhysics() is called.
+ * Code the first screens do not need comes as later chunks: the import of each boundary module
+ * becomes its lazy stand-in, which fetches the module when asked to (the lazy module itself still
+ * imports the real one).
+ *  - The physics library, needed once a fight starts: the physics folder's one import of it
+ *    (planck.ts) becomes planckLazy.ts, which fetches it when loadPhysics() is called.
+ *  - The fight's code (controller, roles, weapons, the fight's screens): the launch's import of
+ *    fightCode.ts becomes fightCodeLazy.ts, fetched by loadFightCode() while the first panel loads;
+ *    a prefab that names a fight component waits for it.
  */
-function lazyPhysics(): Plugin {
+const LAZY_BOUNDARIES = ['src/engine/physics/planck', 'src/game/fightCode'].map((path) =>
+  resolve(import.meta.dirname, path),
+);
+
+function lazyChunks(): Plugin {
   return {
-    name: 'torvane-lazy-physics',
+    name: 'torvane-lazy-chunks',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!importer || !/(^|\/)planck(\.ts)?$/.test(source) || !source.startsWith('.')) return null;
-      const file = resolve(dirname(importer.split('?')[0]), source).replace(/\.ts$/, '');
-      return file === PLANCK_BOUNDARY ? `${PLANCK_BOUNDARY}Lazy.ts` : null;
+      if (!importer || !source.startsWith('.')) return null;
+      const from = importer.split('?')[0];
+      const file = resolve(dirname(from), source).replace(/\.ts$/, '');
+      if (!LAZY_BOUNDARIES.includes(file) || from.replace(/\.ts$/, '') === `${file}Lazy`) return null;
+      return `${file}Lazy.ts`;
     },
   };
 }
@@ -102,7 +111,7 @@ function lazyPhysics(): Plugin {
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [platformAdapters(), lazyPhysics(), gameAssets()],
+  plugins: [platformAdapters(), lazyChunks(), gameAssets()],
   server: { host: '127.0.0.1', fs: { allow: ['..'] } },
   build: {
     outDir: '../dist',

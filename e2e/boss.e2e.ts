@@ -54,7 +54,7 @@ describe('the boss warning in the browser', () => {
     expect(seen.frames).toBeGreaterThan(CLIP_SECONDS * 5);
     expect(seen.showing).toBe(false);
     await game.page.waitForFunction(
-      () => (window as unknown as GameProbe).__torvaneFight?.().state === 0,
+      () => (window as unknown as GameProbe).__torvaneFight?.()?.state === 0,
       null,
       {
         timeout: 5000,

@@ -34,7 +34,7 @@ export interface GameProbe {
   __torvaneIsShowing?: (viewType: number) => boolean;
   __torvaneDesignToClient?: (x: number, y: number) => Point;
   __torvaneFindNode?: (path: string) => (Point & { active: boolean }) | null;
-  __torvaneFight?: () => FightState;
+  __torvaneFight?: () => FightState | null;
   __torvaneOpenView?: (viewType: number, data?: unknown) => void;
   __torvaneCloseView?: (viewType: number) => void;
   __torvaneTexts?: (rootName: string) => TextBox[];
@@ -107,7 +107,7 @@ export function fightState(page: Page): Promise<FightState | null> {
 
 export function waitFightRunning(page: Page): Promise<unknown> {
   return page.waitForFunction(
-    (s) => (window as unknown as GameProbe).__torvaneFight?.().state === s,
+    (s) => (window as unknown as GameProbe).__torvaneFight?.()?.state === s,
     IN_GAME,
     {
       timeout: 10000,

@@ -2,9 +2,17 @@
 // The iframe host bridge comes first: it routes the ads to the portal and keys the saves before they are read.
 import '../src/adapters/iframeSdk';
 import { ViewModelManager } from '../src/data/ViewModelManager';
-import { director, Label, type Node, RichText, Scene, UITransform } from '../src/engine/index';
+import {
+  director,
+  getComponentClass,
+  Label,
+  type Node,
+  RichText,
+  Scene,
+  UITransform,
+} from '../src/engine/index';
 import { textDraw } from '../src/engine/render/index';
-import { FightManager } from '../src/fight/FightManager';
+import type { FightManager } from '../src/fight/FightManager';
 import { startGame } from '../src/game/launch';
 import { ViewManager } from '../src/ui/ViewManager';
 import type { ViewType } from '../src/ui/ViewType';
@@ -19,14 +27,14 @@ interface GameProbe {
    * ("home/startBtn"): its world position (design units for UI nodes) and whether it shows.
    */
   __torvaneFindNode?: (path: string) => { x: number; y: number; active: boolean } | null;
-  /** The running fight: its state, the controlled hero's and the fight camera's positions. */
+  /** The running fight: its state, the controlled hero's and the fight camera's positions; null before the fight's code is in. */
   __torvaneFight?: () => {
     state: number;
     hero: { x: number; y: number } | null;
     camera: { x: number; y: number } | null;
     enemies: number;
     shownEnemies: number;
-  };
+  } | null;
   /** Opens (with its data, or none as the game's own code does) or closes a view by its ViewType number. */
   __torvaneOpenView?: (viewType: ViewType, data?: unknown) => void;
   __torvaneCloseView?: (viewType: ViewType) => void;
@@ -59,7 +67,9 @@ function findNode(path: string): Node | null {
 }
 
 function fightState(): ReturnType<NonNullable<GameProbe['__torvaneFight']>> {
-  const fight = FightManager.getInstance();
+  // The fight's code is a later chunk: its class is found by its registered name once it is in.
+  const fight = (getComponentClass('FightManager') as typeof FightManager | undefined)?.getInstance();
+  if (!fight) return null;
   const hero = fight.getControlRole()?.node.position ?? null;
   const camera = fight.cameraNode?.position ?? null;
   return {

@@ -32,3 +32,36 @@ export function getComponentClass(name: string): ComponentClass | undefined {
 export function getComponentClassName(ctor: ComponentClass | Function): string {
   return names.get(ctor as ComponentClass) ?? ctor.name;
 }
+
+/** Brings in code that registers more components (a later page chunk); answers whether it came. */
+export type ComponentCodeLoader = () => Promise<boolean>;
+
+let codeLoader: ComponentCodeLoader | null = null;
+
+/**
+ * Where the components that are not registered yet come from. A page can load part of its code
+ * later: a prefab that names one of its components waits for that code before its tree is built.
+ */
+export function setComponentCodeLoader(load: ComponentCodeLoader | null): void {
+  codeLoader = load;
+}
+
+/**
+ * Calls `ready` once every named component is registered, or once the code loader has answered
+ * (a name still unknown then is left to the caller to report). At once when nothing is missing.
+ */
+export function whenComponentsRegistered(componentNames: Iterable<string>, ready: () => void): void {
+  let missing = false;
+  for (const name of componentNames) if (!byName.has(name)) missing = true;
+  if (!missing || !codeLoader) {
+    ready();
+    return;
+  }
+  codeLoader().then(
+    () => ready(),
+    (error: unknown) => {
+      console.error('[engine] the code of more components did not load', error);
+      ready();
+    },
+  );
+}

@@ -6,9 +6,12 @@ export * from './audio/index';
 export { Component } from './Component';
 export {
   type ComponentClass,
+  type ComponentCodeLoader,
   getComponentClass,
   getComponentClassName,
   registerComponent,
+  setComponentCodeLoader,
+  whenComponentsRegistered,
 } from './ComponentRegistry';
 export { Director, type DtFilter, director, type EngineSystem, game, type Renderer } from './Director';
 export { EngineEvent } from './EngineEvent';

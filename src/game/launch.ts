@@ -7,6 +7,7 @@ import {
   loadPhysics,
   Prefab,
   Scene,
+  setComponentCodeLoader,
 } from '../engine/index';
 // Components named by the launch scene and the first prefabs register themselves on import.
 import '../adsdk/BlockButtonEvent';
@@ -17,15 +18,14 @@ import '../ui/SplashComp';
 import '../ui/TipUI';
 import '../ui/UiStackComp';
 import './GameManager';
-import '../fight/registerFight';
-import '../screens/registerScreens';
+import '../screens/registerMenuScreens';
 import '../adsdk/registerWidgets';
 import '../adapters/registerAdapters';
 import { LoadPriority } from '../loading/LoadPriority';
 import { ResManager } from '../loading/ResManager';
 import { ViewPanelMap } from '../ui/ViewData';
 import { ViewType } from '../ui/ViewType';
-import { wireFightLinks } from './wireFightLinks';
+import { loadFightCode } from './fightCode';
 
 const LOG = '[launch]';
 
@@ -87,7 +87,8 @@ function warmStartBundles(): void {
 /** The engine pieces the game needs that no scene component sets. */
 function wireGlue(): void {
   ResManager.getInstance().setRoleLookup((id) => RoleDataMap[id]);
-  wireFightLinks();
+  // The fight's prefabs name components of the fight's code: their loads wait for it.
+  setComponentCodeLoader(loadFightCode);
 }
 
 /**
@@ -111,7 +112,8 @@ export function startGame(scene: Scene = new Scene('launch'), options: StartOpti
           try {
             scene.addChild(instantiate(prefab));
             director.runScene(scene);
-            // The page's physics chunk comes while the first panel loads, well before a fight needs it.
+            // The page's fight and physics chunks come while the first panel loads, well before a fight needs them.
+            void loadFightCode();
             void loadPhysics();
             resolve(true);
           } catch (error) {

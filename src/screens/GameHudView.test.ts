@@ -114,10 +114,13 @@ describe('GameHudView buttons and tips', () => {
     expect([pause[0], role[0], role[1]]).toEqual([
       ViewType.PAUSE_PANEL,
       ViewType.ROLE_PANEL,
-      { isGame: true },
+      { isGame: true, resumeFight: expect.any(Function) },
     ]);
     (role[2] as { cb: (ok: boolean) => void }).cb(true);
     expect(callNames(world)).toContain('freezeNode');
+    // The panel hands the fight back through what the fight gave it.
+    (role[1] as { resumeFight: () => void }).resumeFight();
+    expect(callNames(world).at(-1)).toBe('resume');
     expect(clicks(record).map(([b]) => b)).toEqual([
       ReportData.btnClick_game_pause,
       ReportData.btnClick_game_role,
@@ -135,7 +138,7 @@ describe('GameHudView buttons and tips', () => {
     second.getComponent(UpLevelTip)!.click();
     expect(world.opened.at(-1)?.slice(0, 2)).toEqual([
       ViewType.ROLE_PANEL,
-      { isGame: true, type: PanelType.TALENT },
+      { isGame: true, resumeFight: expect.any(Function), type: PanelType.TALENT },
     ]);
     vi.spyOn(ViewManager, 'isShowing').mockImplementation((t) => t === ViewType.ROLE_PANEL);
     advance(1 / 60);

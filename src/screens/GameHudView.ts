@@ -38,7 +38,7 @@ export function openRolePanelInFight(data: Record<string, unknown>): void {
   fight.pause();
   ViewManager.openUi(
     ViewType.ROLE_PANEL,
-    { isGame: true, ...data },
+    { isGame: true, resumeFight: () => fight.resume(), ...data },
     {
       showType: UiShowType.PUSH,
       loadDelegateList: toggleUiDelegates(true),

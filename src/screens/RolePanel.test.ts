@@ -9,7 +9,6 @@ import { ModelManager } from '../data/ModelManager';
 import { ownedItems, type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, RichText, Skeleton, Sprite } from '../engine/index';
-import { FightManager } from '../fight/FightManager';
 import { EngineInit } from '../framework/EngineInit';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { Lang } from '../framework/Lang';
@@ -323,7 +322,8 @@ describe('RolePanel talents tab', () => {
 
 describe('RolePanel tabs and closing', () => {
   it('tab buttons switch once; closing in a fight resumes it, from home it does not', async () => {
-    await open(GEAR, { type: PanelType.EQUIP, isGame: true });
+    const resume = vi.fn();
+    await open(GEAR, { type: PanelType.EQUIP, isGame: true, resumeFight: resume });
     const inters = vi.mocked(GameManagerStatics.showInters);
     inters.mockClear();
     tap(at(root, 'board/equipBtn'));
@@ -333,7 +333,6 @@ describe('RolePanel tabs and closing', () => {
     expect(inters).toHaveBeenCalledTimes(1);
     expect(record.reports.some((r) => r.data.panel_name === ReportData.panel_rolePanel)).toBe(true);
 
-    const resume = vi.spyOn(FightManager.getInstance(), 'resume');
     tap(at(root, 'backBtn'));
     expect(ViewManager.closeUi).toHaveBeenCalledWith(ViewType.ROLE_PANEL);
     expect(resume).toHaveBeenCalledTimes(1);

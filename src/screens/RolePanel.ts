@@ -17,7 +17,6 @@ import {
   SkeletonData,
   type Sprite,
 } from '../engine/index';
-import { FightManager } from '../fight/FightManager';
 import { EventData } from '../framework/EnumData';
 import { EventManager } from '../framework/EventManager';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
@@ -43,6 +42,8 @@ export enum PanelType {
 export interface RolePanelOpenData {
   type?: PanelType;
   isGame?: boolean;
+  /** Opened over a paused fight: what lets the fight go on when the panel closes. */
+  resumeFight?: () => void;
 }
 
 /** The hero animation played once when a hero is shown. */
@@ -98,6 +99,8 @@ export class RolePanel extends PanelBase {
   curPower = 0;
   powerUpdateProgress = 0;
   isInGame = false;
+  /** Given by the fight that opened the panel over itself: lets it go on when the panel closes. */
+  private resumeFight: (() => void) | null = null;
   roleItemPool: PrefabPool | null = null;
   talentItemPool: PrefabPool | null = null;
   equipItemPool: PrefabPool | null = null;
@@ -135,6 +138,7 @@ export class RolePanel extends PanelBase {
     }
     if (this.upLevelEffect) this.upLevelEffect.node.active = false;
     this.isInGame = open.isGame === true;
+    this.resumeFight = typeof open.resumeFight === 'function' ? open.resumeFight : null;
     const pool = this.roleItemPool;
     if (pool && this.roleListPanel) {
       pool.putAllChildren(this.roleListPanel);
@@ -277,7 +281,7 @@ export class RolePanel extends PanelBase {
 
   override btnClose(): void {
     super.btnClose();
-    if (this.isInGame) FightManager.getInstance().resume();
+    if (this.isInGame) this.resumeFight?.();
     ReportComp.reportClick(ReportData.btnClick_role_back, ReportData.panel_rolePanel);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../Component';
-import { registerComponent } from '../ComponentRegistry';
+import { registerComponent, setComponentCodeLoader } from '../ComponentRegistry';
 import type { Node } from '../Node';
 import { resetEngine } from '../resetEngine';
 import { UIOpacity } from '../UIOpacity';
@@ -127,6 +127,10 @@ const root = writeTestBundles({
             ],
           },
         },
+      },
+      'some/late': {
+        kind: 'Prefab',
+        data: { root: { name: 'late', components: [{ type: 'LateHolder' }, { type: 'TestHolder' }] } },
       },
       'tex/raw': { kind: 'Texture2D', data: new Uint8Array(2 * 2 * 4).fill(9), width: 2, height: 2 },
       'misc/notes': { kind: 'AnyAsset', data: 'hello' },
@@ -319,6 +323,36 @@ describe('bundles', () => {
     expect(err).toBeNull();
     const h = (asset as Prefab).data?.getComponent(Holder) as Holder;
     expect([h.label, h.skeleton]).toEqual([null, null]);
+  });
+
+  it('builds a prefab whose component code comes later once that code is in; a failed load skips the component', async () => {
+    class LateHolder extends Component {}
+    const res1 = (await loadBundle('res1')).bundle as Bundle;
+    const loads: string[] = [];
+    try {
+      // The code does not come: the prefab still loads, without the unknown component.
+      setComponentCodeLoader(() => {
+        loads.push('failed');
+        return Promise.reject(new Error('offline'));
+      });
+      const failed = await load(res1, 'some/late', Prefab);
+      expect([failed.err, failed.asset?.data?.getComponent(Holder) != null]).toEqual([null, true]);
+      expect(failed.asset?.data?.getComponents(Component)).toHaveLength(1);
+      // The code comes: the prefab built after it names the late component too.
+      setComponentCodeLoader(() => {
+        loads.push('registered');
+        registerComponent('LateHolder', LateHolder);
+        return Promise.resolve(true);
+      });
+      assetManager.releaseAsset(failed.asset as Prefab);
+      const late = await load(res1, 'some/late', Prefab);
+      expect(late.asset?.data?.getComponent(LateHolder)).toBeInstanceOf(LateHolder);
+      // Known components never ask for code.
+      await load(res1, 'some/prefab', Prefab);
+      expect(loads).toEqual(['failed', 'registered']);
+    } finally {
+      setComponentCodeLoader(null);
+    }
   });
 
   it('loads textures from raw RGBA bytes, sounds, JSON and any-kind files, with the version on file addresses', async () => {

@@ -83,6 +83,17 @@ export function forEachNodeData(root: PrefabNodeData, visit: (node: PrefabNodeDa
   }
 }
 
+/** The distinct component names a prefab's nodes carry. */
+export function collectComponentNames(data: PrefabFileData): Set<string> {
+  const names = new Set<string>();
+  if (!data?.root || typeof data.root !== 'object') return names;
+  forEachNodeData(data.root, (n) => {
+    if (!Array.isArray(n.components)) return;
+    for (const c of n.components) if (typeof c?.type === 'string') names.add(c.type);
+  });
+  return names;
+}
+
 /** The distinct asset references of a prefab, in first-seen order. */
 export function collectAssetRefs(data: PrefabFileData): { ref: string; kind: string }[] {
   const seen = new Map<string, { ref: string; kind: string }>();

@@ -1,4 +1,5 @@
 import { AnimationClip, WrapMode } from '../animation/AnimationClip';
+import { whenComponentsRegistered } from '../ComponentRegistry';
 import { Material } from '../ui/Material';
 import { AnyAsset } from './AnyAsset';
 import { Asset, type AssetClass } from './Asset';
@@ -9,7 +10,7 @@ import type { ReadAs } from './FileSource';
 import { ImageAsset } from './ImageAsset';
 import { JsonAsset } from './JsonAsset';
 import { Prefab } from './Prefab';
-import { collectAssetRefs, type PrefabFileData } from './PrefabData';
+import { collectAssetRefs, collectComponentNames, type PrefabFileData } from './PrefabData';
 import { SkeletonData } from './SkeletonData';
 import { readBorder, SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
@@ -94,7 +95,9 @@ const loadPrefab: KindLoader = (ctx, done) =>
     const refs = collectAssetRefs(json as PrefabFileData);
     const found = new Map<string, Asset | null>();
     let left = refs.length;
-    const build = () => {
+    // The tree is built once the code of every component it names is in (a later page chunk).
+    const build = () => whenComponentsRegistered(collectComponentNames(json as PrefabFileData), buildTree);
+    const buildTree = () => {
       const root = buildPrefabTree(
         json,
         (ref, kind) => found.get(`${kind}|${ref}`) ?? null,

@@ -1,0 +1,35 @@
+// The menu screens' components register themselves by name when their modules load; their prefabs name them.
+// The fight's screens are in registerFightScreens (a later page chunk, with the fight).
+import './AutoSellPanel';
+import './CoinItem';
+import './EquipItemCell';
+import './GuideMask';
+import './HomePanel';
+import '../ui/PanelBase';
+import './RedPointWatcher';
+import './RoleEquipTab';
+import './RoleHeadItem';
+import './RolePanel';
+import './RoleTalentTab';
+import './SellPanel';
+import './SharePanel';
+import './TalentItem';
+import './ToggleUI';
+import './UserButton';
+import './VideoBtnAnim';
+import '../framework/TranslationComp';
+import '../framework/LangOpacityComp';
+import '../framework/NumFormat';
+import '../ui/ListView';
+import '../ui/BgWidgetComp';
+import '../ui/ChangeZIndex';
+import '../ui/DelayAppear';
+import '../ui/EmptyButtonComp';
+import '../ui/GlobalWidget';
+import '../ui/LoopBg';
+import '../ui/PlatformIconComp';
+import '../ui/SizeFitComp';
+import '../ui/SpriteEx';
+import '../ui/SpriteFrameSwitchComp';
+import '../ui/TypeLabEffect';
+import '../ui/TexturePlus';
