@@ -273,11 +273,17 @@ describe('a tween started in a component update', () => {
     class Caller extends Component {
       override update(): void {
         frame++;
-        if (frame === 2) tween({}).call(() => seen.push(`update-started ${frame}`)).start();
+        if (frame === 2)
+          tween({})
+            .call(() => seen.push(`update-started ${frame}`))
+            .start();
       }
       override lateUpdate(): void {
         seen.push(`late ${frame}`);
-        if (frame === 1) tween({}).call(() => seen.push(`late-started ${frame}`)).start();
+        if (frame === 1)
+          tween({})
+            .call(() => seen.push(`late-started ${frame}`))
+            .start();
       }
     }
     node.addComponent(Caller);
