@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: Debian's Chromium driven by playwright-core against the dev server.
+// Browser tests: the Chromium the browser search finds (test/findBrowser.ts), driven by playwright-core
+// against the dev server.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

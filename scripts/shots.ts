@@ -9,6 +9,8 @@ const OUT = resolve(import.meta.dirname, '..', 'shots');
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
+  // The browser before the dev server, so that a machine without one stops with the search's message.
+  const browser = await launchBrowser();
   const server = await createServer({
     configFile: 'vite.config.ts',
     server: { port: 0, host: '127.0.0.1' },
@@ -16,7 +18,6 @@ async function main(): Promise<void> {
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];
-  const browser = await launchBrowser();
   try {
     if (!url) throw new Error('dev server has no address');
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

@@ -11,6 +11,10 @@ export interface EngineSystem {
   /** Lower runs first. */
   readonly priority: number;
   update(dt: number): void;
+  /** The components' update is about to run. */
+  beforeComponentUpdate?(): void;
+  /** The components' update has run (before lateUpdate): work started in it can take its first step. */
+  afterComponentUpdate?(): void;
   /** Drops all state (engine reset between tests). */
   reset?(): void;
 }
@@ -23,7 +27,8 @@ export type DtFilter = (dt: number) => number;
 
 /**
  * Runs the frame loop: dt filters (global time scale) → start → timers, tweens, animations →
- * update → lateUpdate → before-draw → render → after-draw → end-of-frame destroys.
+ * update (tweens started there take their first, timeless step right after it) → lateUpdate →
+ * before-draw → render → after-draw → end-of-frame destroys.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
@@ -179,7 +184,9 @@ export class Director extends EventTarget {
     componentScheduler.startPhase();
     timerScheduler.update(dt);
     for (const s of this.systems) s.update(dt);
+    for (const s of this.systems) s.beforeComponentUpdate?.();
     componentScheduler.updatePhase(dt);
+    for (const s of this.systems) s.afterComponentUpdate?.();
     componentScheduler.lateUpdatePhase(dt);
     this.emit(Director.EVENT_AFTER_UPDATE);
   }

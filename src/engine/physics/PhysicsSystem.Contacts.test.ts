@@ -213,6 +213,30 @@ describe('end-contact when one side leaves', () => {
     physicsSystem.step(DT);
     expect(log.sort()).toEqual(['begin:hero>zone', 'begin:zone>hero']);
   });
+  // The zone (listening) keeps hearing the end; the quiet hero hears nothing, as it heard no begin.
+  it.each<[string, (h: { node: Node; body: RigidBody2D; collider: Collider2D }) => void]>([
+    ['its node is deactivated', (h) => (h.node.active = false)],
+    ['its node is destroyed', (h) => h.node.destroy()],
+    ['its body is disabled', (h) => (h.body.enabled = false)],
+    ['its body is destroyed', (h) => h.body.destroy()],
+    ['its collider is disabled', (h) => (h.collider.enabled = false)],
+    ['its collider is destroyed', (h) => h.collider.destroy()],
+  ])('a body that does not listen gets no end-contact when %s', (_label, off) => {
+    const zone = makeBody(scene, 'zone', {
+      type: ERigidBody2DType.Kinematic,
+      radius: 90,
+      sensor: true,
+      group: DEFENCE,
+    });
+    const hero = makeBody(scene, 'hero', { x: 30, group: P1, gravityScale: 0, listens: false });
+    const log = contactLog(zone.collider, hero.collider);
+    physicsSystem.step(DT);
+    expect(log).toEqual(['begin:zone>hero']);
+    log.length = 0;
+    off(hero);
+    physicsSystem.step(DT);
+    expect(log).toEqual(['end:zone>hero']);
+  });
 });
 
 describe('changes inside a step', () => {

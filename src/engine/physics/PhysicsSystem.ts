@@ -447,9 +447,12 @@ export class PhysicsSystem implements EngineSystem {
   private _dispatch(kind: number, contact: PhysicsContact): void {
     const a = contact.colliderA;
     const b = contact.colliderB;
-    if (!a || !b) return;
-    if (a._fixtureOwner?.enabledContactListener !== false) a._emit(kind, b, contact);
-    if (b._fixtureOwner?.enabledContactListener !== false) b._emit(kind, a, contact);
+    const native = contact._native;
+    if (!a || !b || !native) return;
+    // The body is read from the library's fixture: a collider leaving the world (disabled,
+    // destroyed, its body gone) has already let go of its own link when its end is reported.
+    if (listens(native.getFixtureA())) a._emit(kind, b, contact);
+    if (listens(native.getFixtureB())) b._emit(kind, a, contact);
   }
 
   private readonly _onBegin = (native: Contact): void => {
@@ -485,6 +488,12 @@ export class PhysicsSystem implements EngineSystem {
 export const physicsSystem = new PhysicsSystem();
 // The frame hook steps the world, so it comes with the library (at once, headless).
 whenPhysicsLoaded(() => director.registerSystem(physicsSystem));
+
+/** Whether the body holding the fixture reports contacts to its colliders' listeners. */
+function listens(fixture: Fixture): boolean {
+  const body = fixture.getBody().getUserData() as RigidBody2D | null;
+  return body?.enabledContactListener === true;
+}
 
 /** The same angle in (-PI, PI]. */
 function wrapAngle(a: number): number {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine, runFrames } from '../../../test/engineHarness';
+import { Component } from '../Component';
 import { director } from '../Director';
 import { Quat } from '../math/Quat';
 import { Vec3 } from '../math/Vec3';
@@ -225,5 +226,85 @@ describe('tween control', () => {
     expect(o.v).toBe(1);
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
+  });
+});
+
+/** Starts, in its update of one chosen frame, a timer and a tween of the same length. */
+class Starter extends Component {
+  startOnFrame = 3;
+  length = 0.5;
+  frame = 0;
+  timerEnd = -1;
+  tweenEnd = -1;
+  steps: number[] = [];
+  readonly value = { v: 0 };
+  override update(): void {
+    this.frame++;
+    if (this.frame !== this.startOnFrame) return;
+    this.scheduleOnce(() => (this.timerEnd = this.frame), this.length);
+    tween(this.value)
+      .to(this.length, { v: 1 }, { onUpdate: (_t, r) => this.steps.push(r) })
+      .call(() => (this.tweenEnd = this.frame))
+      .start();
+  }
+}
+
+describe('a tween started in a component update', () => {
+  it.each([
+    [0.5, 1 / 60],
+    [0.1, 1 / 30],
+    [1, 0.1],
+  ])('ends in the same frame as a timer of the same length (%s s, frames of %s s)', (length, dt) => {
+    const node = attachedNode();
+    const s = node.addComponent(Starter) as Starter;
+    s.length = length;
+    runFrames(Math.round(length / dt) + 10, dt);
+    expect(s.timerEnd).toBeGreaterThan(s.startOnFrame);
+    expect(s.tweenEnd).toBe(s.timerEnd);
+    // Its first step counted no time (it only began), and every later frame moved it on.
+    expect(s.steps).toHaveLength(Math.round(length / dt));
+    expect(s.value.v).toBe(1);
+  });
+
+  it('takes its first step in that frame, before lateUpdate; one started in lateUpdate waits for the next frame', () => {
+    const node = attachedNode();
+    const seen: string[] = [];
+    let frame = 0;
+    class Caller extends Component {
+      override update(): void {
+        frame++;
+        if (frame === 2)
+          tween({})
+            .call(() => seen.push(`update-started ${frame}`))
+            .start();
+      }
+      override lateUpdate(): void {
+        seen.push(`late ${frame}`);
+        if (frame === 1)
+          tween({})
+            .call(() => seen.push(`late-started ${frame}`))
+            .start();
+      }
+    }
+    node.addComponent(Caller);
+    runFrames(3);
+    // The one from lateUpdate of frame 1 steps in frame 2's tween pass, before that frame's update.
+    expect(seen).toEqual(['late 1', 'late-started 1', 'update-started 2', 'late 2', 'late 3']);
+  });
+
+  it('one started and stopped, or paused, in the same update takes no step', () => {
+    const node = attachedNode();
+    const calls = vi.fn();
+    let frame = 0;
+    class Changer extends Component {
+      override update(): void {
+        if (++frame !== 1) return;
+        tween({}).call(calls).start().stop();
+        tween({}).call(calls).start().pause();
+      }
+    }
+    node.addComponent(Changer);
+    runFrames(3);
+    expect(calls).not.toHaveBeenCalled();
   });
 });
