@@ -37,7 +37,8 @@ export class myRecordComp extends RecordComp {
   }
 
   override updateRecordTime(seconds: number): void {
-    const whole = Math.floor(seconds);
+    // The count adds 0.2 at a time; its float error must not hold a whole second back.
+    const whole = Math.floor(seconds + 1e-6);
     if (whole === this.shownSecond) return;
     this.shownSecond = whole;
     if (isValid(this.label)) (this.label as Label).string = DateUtil.format(whole * 1000, 'mm:ss');

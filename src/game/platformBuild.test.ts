@@ -356,6 +356,18 @@ async function play(build: Build, host: Host): Promise<void> {
     button.op();
     vi.advanceTimersByTime(12_000);
     vi.useRealTimers();
+    engine.director.tick(1 / 60);
+    expect(button.label?.string).toBe('00:12');
+    // Clear at the design size, on a long phone and on a squarer tablet.
+    for (const [width, height] of [
+      [2340, 1080],
+      [1920, 1440],
+      [1920, 1080],
+    ]) {
+      engine.view.setVisibleSize(width, height);
+      engine.director.tick(1 / 60);
+      expect(recordButtonOverlaps(engine, button.node), `${width} x ${height}`).toEqual([]);
+    }
     const { LevelDataMap } = await import('../framework/LevelData');
     const { RecordComp, RecordState } = await import('../adsdk/RecordComp');
     const stages = LevelDataMap[fight.levelId].level;
@@ -379,4 +391,33 @@ async function play(build: Build, host: Host): Promise<void> {
   }
   // The run's last loads and sounds land while its host is still there.
   await runUntil(() => false, 0.3);
+}
+
+/**
+ * What the record button or its running time label covers: the edges of the visible area, and the
+ * HUD pieces beside it in the top-left group (buttons, the experience bar and level, the heads).
+ */
+function recordButtonOverlaps(
+  engine: typeof import('../engine/index'),
+  button: import('../engine/index').Node,
+): string[] {
+  const box = (n: import('../engine/index').Node) =>
+    n.getComponent(engine.UITransform)?.getBoundingBoxToWorld();
+  const visible = engine.view.getVisibleSize();
+  const group = button.parent;
+  const neighbours = (group?.children ?? []).filter((n) => n !== button && n.activeInHierarchy);
+  for (const head of group?.getChildByName('heads')?.children ?? []) neighbours.push(head);
+  const found: string[] = [];
+  const time = button.getChildByName('time');
+  for (const piece of time ? [button, time] : [button]) {
+    const b = box(piece);
+    if (!b) continue;
+    if (b.x < 0 || b.y < 0 || b.x + b.width > visible.width || b.y + b.height > visible.height)
+      found.push(`${piece.name} leaves the visible area: ${JSON.stringify(b)}`);
+    for (const other of neighbours) {
+      const o = box(other);
+      if (o && o.width > 0 && b.intersects(o)) found.push(`${piece.name} covers ${other.name}`);
+    }
+  }
+  return found;
 }
