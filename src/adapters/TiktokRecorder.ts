@@ -97,6 +97,7 @@ export class TiktokRecorder {
       this.answerStop('');
       return;
     }
+    if (!this.callback_ShareVideo) return; // reported during the stop call
     this.clearStopLimit();
     this.stopLimit = setTimeout(() => {
       this.stopLimit = null;

@@ -112,6 +112,21 @@ describe('afterRecord', () => {
     },
   );
 
+  it('a recorder that never answers its stop at all holds the fight no longer than its own limit', () => {
+    const recorder = { isAuto: false, isRecording: () => true, stopRecord: vi.fn(), cancelRecord: vi.fn() };
+    FightLinks.use({ recorder: () => recorder });
+    const next = end();
+    vi.advanceTimersByTime(FightManager.RECORD_STOP_LIMIT_MS - 1);
+    expect(next).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    (recorder.stopRecord.mock.calls[0][0] as (video: unknown) => void)('video/late.mp4');
+    expect([next.mock.calls.length, recorder.cancelRecord.mock.calls.length, shareOpens()]).toEqual([
+      1,
+      1,
+      [],
+    ]);
+  });
+
   it('a stop that yields no video goes on at once, with the recorder ready again', () => {
     record(12);
     const next = end();
