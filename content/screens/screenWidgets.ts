@@ -3,6 +3,7 @@
 import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
 import { type AssetSource, image, ref, skeleton } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
+import { HUD_OUTLINE } from './look';
 import { label, node, sprite } from './prefabKit';
 
 // Build-setting values as the prefabs store them (`Platform`, `AdType`).
@@ -117,39 +118,54 @@ function noThanksFaces(size: [number, number]): PrefabNodeData[] {
   ];
 }
 
-/** The HUD's screen-record button: a three-frame image and the time label. */
+/**
+ * The HUD's screen-record button: a three-frame image and the time label. It sits in the top-left
+ * group's top row beside the role button, a little smaller than its picture so that it stays inside
+ * the visible area and above the experience bar; the running time shows to its right, clear of the bar.
+ */
+const RECORD_BUTTON_SCALE = 0.9;
+
 function recordButton(): PrefabNodeData {
-  return node('btn_screencap', {
-    position: [40, 60],
-    size: [161, 147],
-    components: [
-      { type: 'Sprite', props: { spriteFrame: ref.frame(pic('btn_screencap')), sizeMode: 0 } },
-      {
-        type: 'SpriteFrameSwitchComp',
-        id: 'recordSwitch',
-        props: {
-          spriteFrameList: ['btn_screencap', 'btn_screencap_suspend', 'btn_screencap_suspend'].map((f) =>
-            ref.frame(pic(f)),
-          ),
+  return {
+    ...node('btn_screencap', {
+      position: [18, 44],
+      size: [161, 147],
+      components: [
+        { type: 'Sprite', props: { spriteFrame: ref.frame(pic('btn_screencap')), sizeMode: 0 } },
+        {
+          type: 'SpriteFrameSwitchComp',
+          id: 'recordSwitch',
+          props: {
+            spriteFrameList: ['btn_screencap', 'btn_screencap_suspend', 'btn_screencap_suspend'].map((f) =>
+              ref.frame(pic(f)),
+            ),
+          },
         },
-      },
-      {
-        type: 'Button',
-        props: {
-          transition: 3,
-          clickEvents: [{ target: ref.node('btn_screencap'), component: 'myRecordComp', handler: 'op' }],
+        {
+          type: 'Button',
+          props: {
+            transition: 3,
+            clickEvents: [{ target: ref.node('btn_screencap'), component: 'myRecordComp', handler: 'op' }],
+          },
         },
-      },
-      {
-        type: 'myRecordComp',
-        props: { spriteFrameList: ref.comp('recordSwitch'), label: ref.comp('recordTime') },
-      },
-    ],
-    id: 'btn_screencap',
-    children: [
-      label('time', '00:00', { labelId: 'recordTime', position: [0, -90], size: [161, 48], fontSize: 40 }),
-    ],
-  });
+        {
+          type: 'myRecordComp',
+          props: { spriteFrameList: ref.comp('recordSwitch'), label: ref.comp('recordTime') },
+        },
+      ],
+      id: 'btn_screencap',
+      children: [
+        label('time', '00:00', {
+          labelId: 'recordTime',
+          position: [171, 0],
+          size: [161, 48],
+          fontSize: 40,
+          outline: HUD_OUTLINE,
+        }),
+      ],
+    }),
+    scale: [RECORD_BUTTON_SCALE, RECORD_BUTTON_SCALE, 1],
+  };
 }
 
 /** The coin display: a coin picture and the balance, kept current by `CoinItem`. */

@@ -167,14 +167,50 @@ describe('KwaiAd recording and publishing', () => {
     expect(logs.some((l) => l.includes('录屏时间太短'))).toBe(true);
   });
 
-  it('without a recorder does nothing and keeps the stop callback uncalled', () => {
+  it('without a recorder a start answers false and a stop answers no video at once; sharing does nothing', () => {
     host.kwaigame.canRecord = false;
     const ad = adapter();
+    const started: boolean[] = [];
+    ad.startGameVideo(60, (ok) => started.push(ok));
+    const stopped = vi.fn();
+    ad.stopGameVideo(stopped);
+    const shared = vi.fn();
+    ad.shareVideo('m', '', '', 'p', shared);
+    expect([started, stopped.mock.calls, shared.mock.calls]).toEqual([[false], [['']], []]);
+  });
+
+  it('a start answers when the recorder reports its start or an error, once', () => {
+    const ad = adapter();
+    const answers: boolean[][] = [[], []];
+    ad.startGameVideo(60, (ok) => answers[0].push(ok));
+    host.kwaigame.lastRecorder()!.fireStart();
+    ad.startGameVideo(60, (ok) => answers[1].push(ok));
+    const rec = host.kwaigame.lastRecorder()!;
+    rec.fireError();
+    rec.fireStart();
+    expect(answers).toEqual([[true], [false]]);
+  });
+
+  it('a stop the recorder never reports answers no video at the limit; a late report answers nothing more', () => {
+    const ad = adapter();
     ad.startGameVideo(60);
+    const rec = host.kwaigame.lastRecorder()!;
     const cb = vi.fn();
     ad.stopGameVideo(cb);
-    ad.shareVideo('m', '', '', 'p', cb);
+    vi.advanceTimersByTime(KwaiAd.STOP_REPORT_LIMIT_MS - 1);
     expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    rec.fireStop({ videoID: 'late' });
+    rec.fireStop({ videoID: 'late' });
+    expect(cb.mock.calls).toEqual([['']]);
+    // The recorder of an earlier recording answers nothing of the next one.
+    ad.startGameVideo(60);
+    const next = vi.fn();
+    ad.stopGameVideo(next);
+    rec.fireStop({ videoID: 'old' });
+    host.kwaigame.lastRecorder()!.fireStop({ videoID: 'vid-2' });
+    vi.advanceTimersByTime(KwaiAd.STOP_REPORT_LIMIT_MS);
+    expect(next.mock.calls).toEqual([['vid-2']]);
   });
 });
 

@@ -162,22 +162,42 @@ export class KwaiAd extends MiniGameAd {
 
   // ---- recording ----
 
-  override startGameVideo(_duration: number): void {
+  /** How long a stop waits for the recorder's stop report before it answers "no video". */
+  static readonly STOP_REPORT_LIMIT_MS = 3000;
+  private stopLimit: ReturnType<typeof setTimeout> | null = null;
+
+  override startGameVideo(_duration: number, onStarted?: FlagCallback): void {
     this.videoPath = null;
     this.gameRecorder = asAdObject(this.callRuntime('createMediaRecorder', [], KWAIGAME));
     const recorder = this.gameRecorder;
+    let startAnswer = typeof onStarted === 'function' ? onStarted : null;
+    const answerStart = (started: boolean) => {
+      const answer = startAnswer;
+      startAnswer = null;
+      this.safely('startGameVideo', answer, started);
+    };
     if (!recorder) {
       this.log(this.p('当前环境不支持录屏'));
+      answerStart(false);
       return;
     }
-    listen(recorder, 'onStart', () => this.log(this.p('开始录屏==================')));
+    listen(recorder, 'onStart', () => {
+      this.log(this.p('开始录屏=================='));
+      answerStart(true);
+    });
     listen(recorder, 'onStop', (answer) => {
       this.log(this.p('录屏结束'), errorText(answer));
+      // A recorder of an earlier recording answers nothing of this one.
+      if (recorder !== this.gameRecorder) return;
       this.videoPath = hostText(answer, 'videoID') || null;
-      this.safely('stopGameVideo', this.callback_StopVideo, this.videoPath);
+      this.answerStop(this.videoPath);
     });
-    listen(recorder, 'onError', (error) => this.log(this.p('发生录屏错误：'), errorText(error)));
-    callAd(recorder, 'start');
+    listen(recorder, 'onError', (error) => {
+      this.log(this.p('发生录屏错误：'), errorText(error));
+      // An error before the start was reported: this recording never began.
+      answerStart(false);
+    });
+    if (!this.recorderCall(recorder, 'start')) answerStart(false);
   }
 
   override pauseGameVideo(): void {
@@ -193,7 +213,41 @@ export class KwaiAd extends MiniGameAd {
   override stopGameVideo(callback: (videoPath?: string | null) => void): void {
     this.callback_StopVideo = callback;
     this.log(this.p('stopGameVideo======================='));
-    callAd(this.gameRecorder, 'stop');
+    // No recorder, or none that can stop: nothing will be reported, so "no video" now.
+    const recorder = this.gameRecorder;
+    if (!recorder || !this.recorderCall(recorder, 'stop')) {
+      this.answerStop('');
+      return;
+    }
+    if (this.callback_StopVideo !== callback) return; // answered during the stop call
+    if (this.stopLimit) clearTimeout(this.stopLimit);
+    this.stopLimit = setTimeout(() => {
+      this.stopLimit = null;
+      this.log(this.p('录屏结束回调超时,没有视频'));
+      this.answerStop('');
+    }, KwaiAd.STOP_REPORT_LIMIT_MS);
+  }
+
+  /** Calls a recorder operation; false when it is missing or throws (logged). */
+  private recorderCall(recorder: PlatformAdObject, op: string): boolean {
+    const fn = recorder[op];
+    if (typeof fn !== 'function') return false;
+    try {
+      (fn as (...args: unknown[]) => unknown).call(recorder);
+      return true;
+    } catch (error) {
+      this.log(this.p(`recorder.${op} failed:`), errorText(error));
+      return false;
+    }
+  }
+
+  /** Hands the path to the pending stop once. */
+  private answerStop(path: string | null): void {
+    if (this.stopLimit) clearTimeout(this.stopLimit);
+    this.stopLimit = null;
+    const callback = this.callback_StopVideo;
+    this.callback_StopVideo = null;
+    this.safely('stopGameVideo', callback, path);
   }
 
   override shareVideo(

@@ -442,8 +442,8 @@ export class TiktokAd extends MiniGameAd {
 
   // ---- screen recording and video sharing ----
 
-  override startGameVideo(duration: number): void {
-    this.recorder.start(duration);
+  override startGameVideo(duration: number, onStarted?: FlagCallback): void {
+    this.recorder.start(duration, onStarted);
   }
   override pauseGameVideo(): void {
     this.recorder.pause();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TtAdHost } from '../../hosts/tt/TtAdHost';
 import { MemoryStorage, storage } from '../engine/index';
 import { TiktokAd } from './TiktokAd';
+import { STOP_REPORT_LIMIT_MS } from './TiktokRecorder';
 
 let host: TtAdHost;
 let logs: string[];
@@ -132,20 +133,64 @@ describe('TiktokAd recording', () => {
     expect(logs).toContain('PlovixSDK Tiktok 继续录屏==================');
   });
 
-  it('a stop before any start waits for the first stop after a later start', () => {
-    const cb = vi.fn();
-    ad.stopGameVideo(cb);
-    expect(cb).not.toHaveBeenCalled();
-    ad.startGameVideo(15);
-    vi.advanceTimersByTime(15000);
-    expect(cb).toHaveBeenCalledWith(path(1));
-  });
-
-  it('without a recorder logs and starts nothing', () => {
+  it('with no recorder to stop (none started, or the runtime gave none) a stop answers no video at once', () => {
+    const before = vi.fn();
+    ad.stopGameVideo(before);
     host.canRecord = false;
     ad.startGameVideo(60);
-    expect(ad.gameRecorder).toBeNull();
-    expect(logs.some((l) => l.includes('Tiktok 当前环境不支持录屏'))).toBe(true);
+    const none = vi.fn();
+    ad.stopGameVideo(none);
+    expect([before.mock.calls, none.mock.calls]).toEqual([[['']], [['']]]);
+  });
+
+  it('a stop the recorder never reports answers no video at the limit; a late report answers nothing more', () => {
+    ad.startGameVideo(60);
+    const rec = host.lastRecorder()!;
+    rec.stopReply = 'silent';
+    const cb = vi.fn();
+    ad.stopGameVideo(cb);
+    vi.advanceTimersByTime(STOP_REPORT_LIMIT_MS - 1);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    rec.fireStop({ videoPath: 'ttfile://late.mp4' });
+    expect(cb.mock.calls).toEqual([['']]);
+    // A report in time clears the limit: the answer is the path alone.
+    ad.startGameVideo(60);
+    rec.stopReply = 'once';
+    const next = vi.fn();
+    ad.stopGameVideo(next);
+    vi.advanceTimersByTime(STOP_REPORT_LIMIT_MS);
+    expect(next.mock.calls).toEqual([[path(2)]]);
+  });
+
+  it.each([
+    ['the recorder reports its start', () => {}, [true]],
+    ['the runtime gives no recorder', () => (host.canRecord = false), [false]],
+    [
+      'the start throws',
+      () => {
+        host.lastRecorder()!.start = () => {
+          throw new Error('no start');
+        };
+      },
+      [false],
+    ],
+    [
+      'the recorder reports an error instead',
+      () => {
+        const rec = host.lastRecorder()!;
+        rec.start = () => rec.fireError({ errMsg: 'start:fail' });
+      },
+      [false],
+    ],
+  ])('a start answers whether it records: %s', (_case, script, answers) => {
+    ad.startGameVideo(60); // the manager exists and has its listeners
+    ad.stopGameVideo(() => {});
+    script();
+    const got: boolean[] = [];
+    ad.startGameVideo(60, (ok) => got.push(ok));
+    host.lastRecorder()?.fireError(); // a later error answers nothing more
+    expect(got).toEqual(answers);
   });
 
   it('a stop the recorder throws on answers no video at once; a malformed stop answer gives ""', () => {

@@ -27,6 +27,8 @@ export interface RecorderLink {
 export const DEFAULT_RECORD_SECONDS = 10;
 /** Channel value that sends a share to the platform's video feed. */
 export const VIDEO_SHARE_CHANNEL = 'video';
+/** How long a stop waits for the recorder's stop report before it answers "no video". */
+export const STOP_REPORT_LIMIT_MS = 3000;
 
 /**
  * Screen recording and video sharing over the ByteDance runtime's game recorder manager. It keeps
@@ -40,10 +42,14 @@ export class TiktokRecorder {
   isAutoStop = false;
   /** Managers already given our listeners: the runtime keeps listeners across recordings. */
   private readonly listenedOn = new WeakSet<object>();
+  /** The start's answer, until the recorder reports its start or an error. */
+  private startAnswer: FlagCallback | null = null;
+  private stopLimit: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly link: RecorderLink) {}
 
-  start(duration?: number): void {
+  start(duration?: number, onStarted?: FlagCallback): void {
+    this.startAnswer = typeof onStarted === 'function' ? onStarted : null;
     this.videoPath = null;
     // A stop kept from an earlier recording belongs to a path that was just cleared.
     this.isAutoStop = false;
@@ -55,13 +61,17 @@ export class TiktokRecorder {
     this.gameRecorder = recorder;
     if (!recorder) {
       this.link.log('Tiktok 当前环境不支持录屏');
+      this.answerStart(false);
       return;
     }
     if (!this.listenedOn.has(recorder)) {
       this.listenedOn.add(recorder);
       this.register(recorder);
     }
-    if (!this.invoke(recorder, 'start', { duration: seconds })) this.link.log('Tiktok 录屏启动失败');
+    if (!this.invoke(recorder, 'start', { duration: seconds })) {
+      this.link.log('Tiktok 录屏启动失败');
+      this.answerStart(false);
+    }
   }
 
   pause(): void {
@@ -82,8 +92,18 @@ export class TiktokRecorder {
       this.answerStop(this.videoPath);
       return;
     }
-    // A stop the runtime refuses outright will never be reported: answer "no video" now.
-    if (this.gameRecorder && !this.invoke(this.gameRecorder, 'stop')) this.answerStop('');
+    // No recorder, or a stop the runtime refuses outright: nothing will be reported, so "no video" now.
+    if (!this.gameRecorder || !this.invoke(this.gameRecorder, 'stop')) {
+      this.answerStop('');
+      return;
+    }
+    if (!this.callback_ShareVideo) return; // reported during the stop call
+    this.clearStopLimit();
+    this.stopLimit = setTimeout(() => {
+      this.stopLimit = null;
+      this.link.log('Tiktok 录屏结束回调超时,没有视频');
+      this.answerStop('');
+    }, STOP_REPORT_LIMIT_MS);
   }
 
   share(title: string, desc: string, topic: string, videoPath: string, callback: FlagCallback): void {
@@ -112,8 +132,15 @@ export class TiktokRecorder {
   }
 
   private register(recorder: PlatformAdObject): void {
-    this.on(recorder, 'onStart', () => this.link.log('Tiktok 开始录屏=================='));
-    this.on(recorder, 'onError', (error) => this.link.log(`Tiktok 录屏错误:${errorText(error)}`));
+    this.on(recorder, 'onStart', () => {
+      this.link.log('Tiktok 开始录屏==================');
+      if (recorder === this.gameRecorder) this.answerStart(true);
+    });
+    this.on(recorder, 'onError', (error) => {
+      this.link.log(`Tiktok 录屏错误:${errorText(error)}`);
+      // An error before the start was reported: this recording never began.
+      if (recorder === this.gameRecorder) this.answerStart(false);
+    });
     this.on(recorder, 'onStop', (answer) => {
       if (recorder !== this.gameRecorder) {
         this.link.log('Tiktok 旧录屏管理器的结束回调,忽略');
@@ -128,8 +155,20 @@ export class TiktokRecorder {
     });
   }
 
+  private answerStart(started: boolean): void {
+    const answer = this.startAnswer;
+    this.startAnswer = null;
+    this.safely('startGameVideo', answer, started);
+  }
+
+  private clearStopLimit(): void {
+    if (this.stopLimit) clearTimeout(this.stopLimit);
+    this.stopLimit = null;
+  }
+
   /** Hands the path to the pending stop, which is cleared first so that it runs once. */
   private answerStop(path: string | null): void {
+    this.clearStopLimit();
     const callback = this.callback_ShareVideo;
     this.callback_ShareVideo = null;
     this.safely('stopGameVideo', callback, path);

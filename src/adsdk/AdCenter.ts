@@ -600,8 +600,9 @@ export class AdCenter {
   phoneVibrate(kind: string): void {
     this.forward('phoneVibrate', kind);
   }
-  startGameVideo(duration: number): void {
-    this.forward('startGameVideo', duration);
+  startGameVideo(duration: number, onStarted?: FlagCallback): void {
+    if (onStarted) this.forward('startGameVideo', duration, onStarted);
+    else this.forward('startGameVideo', duration);
   }
   pauseGameVideo(): void {
     this.forward('pauseGameVideo');

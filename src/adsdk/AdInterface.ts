@@ -214,7 +214,8 @@ export interface AdInterface extends AdConfigFields {
   addDesktop(callback: FlagCallback): void;
   // Device, recording and sharing.
   phoneVibrate(kind: string): void;
-  startGameVideo(duration: number): void;
+  /** `onStarted`, when the adapter knows: false when no recording runs (no recorder, start refused). */
+  startGameVideo(duration: number, onStarted?: FlagCallback): void;
   pauseGameVideo(): void;
   resumeGameVideo(): void;
   stopGameVideo(callback: (videoPath?: string | null) => void): void;

@@ -267,9 +267,10 @@ export class DULMAd {
     sdkLog('phoneVibrate', String(kind));
     this.center.phoneVibrate(kind);
   }
-  startGameVideo(duration: number): void {
+  startGameVideo(duration: number, onStarted?: FlagCallback): void {
     sdkLog('startGameVideo', String(duration));
-    this.center.startGameVideo(duration);
+    if (onStarted) this.center.startGameVideo(duration, onStarted);
+    else this.center.startGameVideo(duration);
   }
   pauseGameVideo(): void {
     sdkLog('pauseGameVideo');

@@ -2,6 +2,8 @@ import { isValid, registerComponent } from '../engine/index';
 import { config } from '../framework/config';
 import { Platform } from '../framework/Platform';
 import { PanelBase } from '../ui/PanelBase';
+import { ViewManager } from '../ui/ViewManager';
+import { ViewType } from '../ui/ViewType';
 import { DULMAd } from './DULMAd';
 
 /** The shared screen-recording state. */
@@ -20,6 +22,11 @@ export const MIN_RECORD_SECONDS = 10;
 const PLATFORM_EXTRA_SECONDS = 60;
 const LONGEST_ADVISED_SECONDS = 240;
 const COUNT_STEP_MS = 200;
+/**
+ * How long a stop waits for the platform's video. A recorder may never answer; past this the
+ * recording is given up, so nothing that waits for the stop (the fight's end) is held.
+ */
+export const STOP_ANSWER_LIMIT_MS = 4000;
 
 function recordingPlatform(): boolean {
   return config.platform === Platform.bytedance || config.platform === Platform.kuaishou;
@@ -44,6 +51,9 @@ export class RecordComp extends PanelBase {
   /** A stop waits for the platform's video; further stops and duplicate answers are dropped. */
   private static stopPending = false;
   private static stopToken = 0;
+  private static stopLimit: ReturnType<typeof setTimeout> | null = null;
+  /** Counts starts, so a start answer of an earlier recording changes nothing. */
+  private static startToken = 0;
 
   static get recordState(): RecordState {
     return RecordComp._recordState;
@@ -68,12 +78,31 @@ export class RecordComp extends PanelBase {
     this._setState(RecordComp._recordState);
   }
 
+  /** A view hidden while the state moved on (the HUD under the home panel) catches up when shown. */
+  override onEnable(): void {
+    super.onEnable();
+    if (!RecordComp.instanceList.includes(this)) return;
+    if (this.state !== RecordComp._recordState) this._setState(RecordComp._recordState);
+  }
+
   static startRecord(duration: number, auto = false): void {
     if (duration > LONGEST_ADVISED_SECONDS) console.log('record finishTime > 240');
     const state = RecordComp._recordState;
     if (state !== RecordState.READY && state !== RecordState.STOP) return;
     RecordComp.isAuto = auto;
-    DULMAd.getInstance().startGameVideo(duration + PLATFORM_EXTRA_SECONDS);
+    const attempt = ++RecordComp.startToken;
+    let refusedAtOnce = false;
+    let asking = true;
+    DULMAd.getInstance().startGameVideo(duration + PLATFORM_EXTRA_SECONDS, (started) => {
+      if (started !== false || attempt !== RecordComp.startToken) return;
+      if (asking) refusedAtOnce = true;
+      else RecordComp.startFailed();
+    });
+    asking = false;
+    if (refusedAtOnce) {
+      console.log('PlovixSDK', 'record start refused: the platform records nothing');
+      return;
+    }
     RecordComp.clearTimeOut();
     RecordComp.recordTimeOut = setTimeout(() => {
       RecordComp.recordTimeOut = null;
@@ -84,6 +113,15 @@ export class RecordComp extends PanelBase {
     RecordComp.recordInterval = setInterval(() => {
       RecordComp.recordTime += COUNT_STEP_MS / 1000;
     }, COUNT_STEP_MS);
+  }
+
+  /** The platform gave up a recording it had begun: nothing runs, the button is ready again. */
+  private static startFailed(): void {
+    if (RecordComp._recordState !== RecordState.IN_RECORD || RecordComp.stopPending) return;
+    console.log('PlovixSDK', 'record start failed: the recording is dropped');
+    RecordComp.clearTimeOut();
+    RecordComp.clearInterval();
+    RecordComp.setRecordState(RecordState.READY);
   }
 
   /** A recording runs and no stop is on its way. */
@@ -106,10 +144,10 @@ export class RecordComp extends PanelBase {
     RecordComp.clearTimeOut();
     RecordComp.stopPending = true;
     const token = ++RecordComp.stopToken;
-    DULMAd.getInstance().stopGameVideo((answer) => {
+    const answer = (path: string): void => {
       if (token !== RecordComp.stopToken || !RecordComp.stopPending) return;
       RecordComp.stopPending = false;
-      const path = typeof answer === 'string' ? answer : '';
+      RecordComp.clearStopLimit();
       if (path) {
         RecordComp.recordUrl = path;
         RecordComp.setRecordState(RecordState.STOP);
@@ -117,7 +155,14 @@ export class RecordComp extends PanelBase {
         RecordComp.setRecordState(RecordState.READY);
       }
       callback?.(path);
-    });
+    };
+    RecordComp.clearStopLimit();
+    RecordComp.stopLimit = setTimeout(() => {
+      RecordComp.stopLimit = null;
+      console.log('PlovixSDK', 'record stop got no answer in time: the recording is given up');
+      answer('');
+    }, STOP_ANSWER_LIMIT_MS);
+    DULMAd.getInstance().stopGameVideo((video) => answer(typeof video === 'string' ? video : ''));
   }
 
   /** Ends a running recording without keeping it. */
@@ -129,6 +174,7 @@ export class RecordComp extends PanelBase {
     }
     RecordComp.stopPending = false;
     RecordComp.stopToken++;
+    RecordComp.clearStopLimit();
     RecordComp.setRecordState(RecordState.READY);
   }
 
@@ -142,13 +188,30 @@ export class RecordComp extends PanelBase {
     DULMAd.getInstance().shareVideo(title, text, topics, url, (ok) => callback(ok === true));
   }
 
-  /** The one place the shared state changes; every live view follows the state as it stands. */
+  /**
+   * The one place the shared state changes; every live, shown view follows the state as it stands
+   * (a hidden one catches up when shown). A stop with a video passes on to READY here, not in a
+   * view, so it does so with no button on screen too, and opens the share panel if asked for.
+   */
   static setRecordState(state: RecordState): void {
     if (state === RecordComp._recordState) return;
     RecordComp._recordState = state;
     for (const view of RecordComp.instanceList.slice()) {
       if (isValid(view) && view.enabledInHierarchy) view._setState(RecordComp._recordState);
     }
+    if (state === RecordState.STOP && RecordComp._recordState === RecordState.STOP) RecordComp.passStop();
+  }
+
+  /** STOP to READY: the video is kept in `recordUrl` and offered in the share panel. */
+  private static passStop(): void {
+    RecordComp.recordTime = 0;
+    RecordComp.cancelRecord();
+    if (RecordComp.recordUrl && RecordComp.isShowPanel) RecordComp.openSharePanel();
+  }
+
+  /** The share panel reads the video from the recorder itself. */
+  static openSharePanel(): void {
+    ViewManager.openUi(ViewType.SHARE_PANEL, { cb: () => {} });
   }
 
   /** The button's click handler. */
@@ -163,9 +226,8 @@ export class RecordComp extends PanelBase {
         else RecordComp.stopRecord();
         break;
       case RecordState.STOP:
-        RecordComp.recordTime = 0;
-        RecordComp.cancelRecord();
-        if (RecordComp.recordUrl) this.openSharePanel(RecordComp.recordUrl);
+        // Passed through by the class at once; a view seeing it only catches up.
+        RecordComp.passStop();
         break;
     }
   }
@@ -185,11 +247,15 @@ export class RecordComp extends PanelBase {
   setState(_state: RecordState): void {}
   updateRecordTime(_seconds: number): void {}
   recordTimeTip(): void {}
-  openSharePanel(_videoPath: string): void {}
 
   private static clearInterval(): void {
     if (RecordComp.recordInterval !== -1) clearInterval(RecordComp.recordInterval);
     RecordComp.recordInterval = -1;
+  }
+
+  private static clearStopLimit(): void {
+    if (RecordComp.stopLimit) clearTimeout(RecordComp.stopLimit);
+    RecordComp.stopLimit = null;
   }
 
   private static clearTimeOut(): void {
@@ -201,6 +267,8 @@ export class RecordComp extends PanelBase {
   static _reset(): void {
     RecordComp.clearInterval();
     RecordComp.clearTimeOut();
+    RecordComp.clearStopLimit();
+    RecordComp.startToken = 0;
     RecordComp.recordTime = 0;
     RecordComp.isAuto = false;
     RecordComp.instanceList = [];

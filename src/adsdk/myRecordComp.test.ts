@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { buildScene, runFrames } from '../../test/engineHarness';
 import { Label, Node, type Scene, Sprite } from '../engine/index';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
@@ -9,7 +9,7 @@ import { ViewType } from '../ui/ViewType';
 import { installSlotFacade, type SlotFacade } from './adSlots.testKit';
 import { DULMAd } from './DULMAd';
 import { myRecordComp } from './myRecordComp';
-import { RecordComp, RecordState } from './RecordComp';
+import { RecordComp, RecordState, STOP_ANSWER_LIMIT_MS } from './RecordComp';
 import { testBuild } from './testBuild.testKit';
 
 vi.mock('../framework/config', async (importOriginal) => {
@@ -20,7 +20,7 @@ vi.mock('../framework/config', async (importOriginal) => {
 let scene: Scene;
 let facade: SlotFacade;
 let tips: string[];
-let openUi: ReturnType<typeof vi.spyOn>;
+let openUi: MockInstance<typeof ViewManager.openUi>;
 const showTip = GameManagerStatics.showTip;
 
 beforeEach(() => {
@@ -77,7 +77,7 @@ describe('record button', () => {
       RecordState.IN_RECORD,
       1,
       '00:00',
-      [['startGameVideo', 240]],
+      [['startGameVideo', 240, expect.any(Function)]],
     ]);
     runFrames(300); // 5 s
     comp.op();
@@ -152,5 +152,77 @@ describe('record button', () => {
     expect([calls('startGameVideo').length, late.frames.curIndex, RecordComp.recordTime]).toEqual([1, 1, 0]);
     late.comp.op();
     expect(tips).toEqual(['录屏时间不够10秒']);
+  });
+
+  it.each([
+    ['the time limit ends the recording while the player is at home', 180 * 60 + 1, false],
+    ['the video of a tap arrives after the settle screen covered the button', 660, true],
+  ])(
+    '%s: the share panel opens, and the button shown again starts a recording at one tap',
+    (_n, frames, tap) => {
+      const { node, comp, frames: image, label } = recordButton();
+      comp.op();
+      runFrames(frames);
+      if (tap) comp.op();
+      node.active = false;
+      answerStop('late.mp4');
+      expect([RecordComp.recordState, openUi.mock.calls.map((c) => c[0])]).toEqual([
+        RecordState.READY,
+        [ViewType.SHARE_PANEL],
+      ]);
+      node.active = true;
+      expect([comp.state, image.curIndex, label.string]).toEqual([RecordState.READY, 0, '']);
+      comp.op();
+      expect([RecordComp.recordState, calls('startGameVideo').length, image.curIndex]).toEqual([
+        RecordState.IN_RECORD,
+        2,
+        1,
+      ]);
+    },
+  );
+
+  it('a stop the platform never answers gives up the recording at the limit; the button is ready again', () => {
+    const { comp, frames } = recordButton();
+    comp.op();
+    runFrames(660);
+    comp.op();
+    vi.advanceTimersByTime(STOP_ANSWER_LIMIT_MS);
+    answerStop('late.mp4');
+    expect([RecordComp.recordState, frames.curIndex, RecordComp.recordUrl, openUi.mock.calls]).toEqual([
+      RecordState.READY,
+      0,
+      '',
+      [],
+    ]);
+  });
+
+  it.each([
+    ['at once', true],
+    ['after the start', false],
+  ])('a start the platform refuses %s leaves the button ready, with nothing counting', (_n, atOnce) => {
+    if (atOnce) {
+      const inner = DULMAd.instance as unknown as Record<string, (...a: unknown[]) => void>;
+      DULMAd.instance = new Proxy(inner, {
+        get: (t, name) =>
+          name === 'startGameVideo'
+            ? (seconds: number, started: (ok: boolean) => void) => {
+                t.startGameVideo(seconds, started);
+                started(false);
+              }
+            : Reflect.get(t, name),
+      }) as unknown as DULMAd;
+    }
+    const { comp, frames, label } = recordButton();
+    comp.op();
+    if (!atOnce) (calls('startGameVideo')[0][2] as (ok: boolean) => void)(false);
+    runFrames(60);
+    expect([RecordComp.recordState, frames.curIndex, label.string, RecordComp.recordTime]).toEqual([
+      RecordState.READY,
+      0,
+      '',
+      0,
+    ]);
+    runFrames(180 * 60);
+    expect(calls('stopGameVideo')).toEqual([]);
   });
 });

@@ -2,8 +2,6 @@ import { isValid, type Label, registerComponent } from '../engine/index';
 import { DateUtil } from '../framework/DateUtil';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
 import type { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
-import { ViewManager } from '../ui/ViewManager';
-import { ViewType } from '../ui/ViewType';
 import { RecordComp, RecordState } from './RecordComp';
 
 /** The HUD's record button: the image follows the state and the label shows the time recorded. */
@@ -31,15 +29,16 @@ export class myRecordComp extends RecordComp {
         this.setFrame(1);
         break;
       case RecordState.STOP:
+        // Shown for an instant: the recorder passes on to READY by itself.
         this.setFrame(2);
         this.setLabel('');
-        this.op();
         break;
     }
   }
 
   override updateRecordTime(seconds: number): void {
-    const whole = Math.floor(seconds);
+    // The count adds 0.2 at a time; its float error must not hold a whole second back.
+    const whole = Math.floor(seconds + 1e-6);
     if (whole === this.shownSecond) return;
     this.shownSecond = whole;
     if (isValid(this.label)) (this.label as Label).string = DateUtil.format(whole * 1000, 'mm:ss');
@@ -47,11 +46,6 @@ export class myRecordComp extends RecordComp {
 
   override recordTimeTip(): void {
     GameManagerStatics.showTip('录屏时间不够10秒');
-  }
-
-  override openSharePanel(_videoPath: string): void {
-    // The share panel reads the video from the recorder itself.
-    if (RecordComp.isShowPanel) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: () => {} });
   }
 
   private setFrame(index: number): void {

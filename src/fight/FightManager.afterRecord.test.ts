@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { installSlotFacade, type SlotFacade } from '../adsdk/adSlots.testKit';
 import { DULMAd } from '../adsdk/DULMAd';
-import { RecordComp, RecordState } from '../adsdk/RecordComp';
+import { RecordComp, RecordState, STOP_ANSWER_LIMIT_MS } from '../adsdk/RecordComp';
 import { testBuild } from '../adsdk/testBuild.testKit';
 import { Platform } from '../framework/Platform';
 import { ViewManager } from '../ui/ViewManager';
@@ -79,8 +79,9 @@ describe('afterRecord', () => {
       expect(next).not.toHaveBeenCalled();
       answerStop('video/1.mp4');
       expect(shareOpens()).toEqual([[ViewType.SHARE_PANEL, { cb: next }]]);
+      // The video is kept for the share view and the recorder is ready for the next fight.
       expect([RecordComp.recordState, RecordComp.recordUrl, RecordComp.isShowPanel]).toEqual([
-        RecordState.STOP,
+        RecordState.READY,
         'video/1.mp4',
         false,
       ]);
@@ -89,6 +90,42 @@ describe('afterRecord', () => {
       expect(next).toHaveBeenCalledOnce();
     },
   );
+
+  it.each([
+    ['won chapter', true],
+    ['mid-chapter stage of an automatic recording', false],
+  ])(
+    'a %s whose stop the platform never answers goes on at the limit; a late video opens nothing',
+    (_n, fightEnds) => {
+      record(12, !fightEnds);
+      const next = end(fightEnds);
+      vi.advanceTimersByTime(STOP_ANSWER_LIMIT_MS - 1);
+      expect(next).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect([next.mock.calls.length, RecordComp.recordState, RecordComp.isRecording()]).toEqual([
+        1,
+        RecordState.READY,
+        false,
+      ]);
+      answerStop('video/late.mp4');
+      expect([next.mock.calls.length, shareOpens(), RecordComp.recordUrl]).toEqual([1, [], '']);
+    },
+  );
+
+  it('a recorder that never answers its stop at all holds the fight no longer than its own limit', () => {
+    const recorder = { isAuto: false, isRecording: () => true, stopRecord: vi.fn(), cancelRecord: vi.fn() };
+    FightLinks.use({ recorder: () => recorder });
+    const next = end();
+    vi.advanceTimersByTime(FightManager.RECORD_STOP_LIMIT_MS - 1);
+    expect(next).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    (recorder.stopRecord.mock.calls[0][0] as (video: unknown) => void)('video/late.mp4');
+    expect([next.mock.calls.length, recorder.cancelRecord.mock.calls.length, shareOpens()]).toEqual([
+      1,
+      1,
+      [],
+    ]);
+  });
 
   it('a stop that yields no video goes on at once, with the recorder ready again', () => {
     record(12);

@@ -1331,6 +1331,12 @@ export class FightManager extends CCCSingletonPatternBase {
   }
 
   /**
+   * How long the end of a fight waits for the recorder's stop. The recorder has a shorter limit of
+   * its own; this one holds even for a recorder that never answers at all.
+   */
+  static readonly RECORD_STOP_LIMIT_MS = 5000;
+
+  /**
    * Hands a running screen recording over to the share view before going on; else goes on at once.
    * A recording the player started runs on through the stages of a chapter and ends with the
    * fight (its button leaves with the HUD); one that is too short to keep is dropped then.
@@ -1342,14 +1348,25 @@ export class FightManager extends CCCSingletonPatternBase {
       callback();
       return;
     }
-    recorder.stopRecord((video) => {
+    let answered = false;
+    let limit: ReturnType<typeof setTimeout> | null = null;
+    const goOn = (video: unknown, givenUp = false) => {
+      if (answered) return;
+      answered = true;
+      if (limit) clearTimeout(limit);
       if (video) {
         ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
         return;
       }
-      if (fightEnds && recorder.isRecording()) recorder.cancelRecord();
+      if (givenUp || (fightEnds && recorder.isRecording())) recorder.cancelRecord();
       callback();
-    }, false);
+    };
+    recorder.stopRecord(goOn, false);
+    if (answered) return;
+    limit = setTimeout(() => {
+      console.log(LOG, 'the recorder did not answer its stop; the recording is given up');
+      goOn('', true);
+    }, FightManager.RECORD_STOP_LIMIT_MS);
   }
 
   // ---------------------------------------------------------------- level report

@@ -156,32 +156,101 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Console noise counted out; errors kept for the run's check. */
+function quietRun(): string[] {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const errors: string[] = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errors.push(args.map(String).join(' '));
+  });
+  return errors;
+}
+
+/** The build's modules, fresh, with its host installed; the run's errors are checked at the end. */
+async function inBuild(build: Build, run: (host: Host) => Promise<void>): Promise<void> {
+  const errors = quietRun();
+  vi.stubEnv('TORVANE_PLATFORM', String(build.platform));
+  vi.resetModules();
+  const host = build.host();
+  try {
+    await run(host);
+    expect(errors).toEqual([]);
+  } finally {
+    host.uninstall();
+  }
+}
+
 describe.each(BUILDS.map((b) => ({ ...b, name: b.label ?? Platform[b.platform] })))(
   'the build for $name',
   (build) => {
     it('starts from its launch scene: coins at home, a fight, pause as its host allows, a won chapter', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
-      vi.spyOn(console, 'debug').mockImplementation(() => {});
-      vi.spyOn(console, 'info').mockImplementation(() => {});
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
-      const errors: string[] = [];
-      vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-        errors.push(args.map(String).join(' '));
-      });
-      vi.stubEnv('TORVANE_PLATFORM', String(build.platform));
-      vi.resetModules();
-      const host = build.host();
-      try {
-        await play(build, host);
-        expect(errors).toEqual([]);
-      } finally {
-        host.uninstall();
-      }
+      await inBuild(build, (host) => play(build, host));
     }, 90_000);
   },
 );
 
-async function play(build: Build, host: Host): Promise<void> {
+const byName = (platform: Platform) => BUILDS.find((b) => b.platform === platform) as Build;
+
+describe('a recorder that never answers its stop', () => {
+  it.each([
+    ['ByteDance, its stop silent: every stage won', Platform.bytedance, 'win'],
+    ['ByteDance, its stop silent: lose and decline the revive', Platform.bytedance, 'lose'],
+    ['Kwai without a recorder: every stage won', Platform.kuaishou, 'win'],
+  ] as const)(
+    '%s reaches the settle screen',
+    async (_name, platform, end) => {
+      await inBuild(byName(platform), async (host) => {
+        const booted = await boot(byName(platform), host);
+        const { engine, ViewManager, runUntil } = booted;
+        const { fight, hud, fighting } = await enterFight(booted);
+        if (host instanceof KwaiAdHost) host.kwaigame.canRecord = false;
+        const { myRecordComp } = await import('../adsdk/myRecordComp');
+        const { RecordComp, RecordState } = await import('../adsdk/RecordComp');
+        const button = hud?.getComponentInChildren(myRecordComp);
+        expect(button?.isValid).toBe(true);
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+        button?.op();
+        // With no recorder the button never shows a recording.
+        expect(RecordComp.recordState).toBe(
+          host instanceof KwaiAdHost ? RecordState.READY : RecordState.IN_RECORD,
+        );
+        for (const recorder of host instanceof TtAdHost ? host.recorders : []) recorder.stopReply = 'silent';
+        vi.advanceTimersByTime(12_000);
+        vi.useRealTimers();
+        if (end === 'win') {
+          const { LevelDataMap } = await import('../framework/LevelData');
+          const stages = LevelDataMap[fight.levelId].level;
+          for (let stage = 1; stage <= stages; stage++) {
+            expect(await runUntil(() => fighting() && fight.subLevel === stage, 10), `stage ${stage}`).toBe(
+              true,
+            );
+            for (const enemy of fight.enemyList.slice()) enemy.die(fight.player1);
+            fight.onPortal();
+            if (stage < stages) expect(await runUntil(() => fight.subLevel === stage + 1, 10)).toBe(true);
+          }
+        } else {
+          for (const hero of fight.playerList) if (!hero.isDie) hero.die(null);
+          expect(await runUntil(() => ViewManager.isShowing(ViewType.REVIVE_PANEL), 5)).toBe(true);
+          const { RevivePanel } = await import('../screens/RevivePanel');
+          engine.director.getScene()?.getComponentInChildren(RevivePanel)?.noRevive();
+        }
+        expect(await runUntil(() => ViewManager.isShowing(ViewType.SETTLE_PANEL), 8)).toBe(true);
+        expect(fight.getIsWin()).toBe(end === 'win');
+        expect(ViewManager.isShowing(ViewType.SHARE_PANEL)).toBe(false);
+        // The recording was given up: the next tap starts a new one.
+        expect(RecordComp.recordState).toBe(RecordState.READY);
+        await runUntil(() => false, 0.3);
+      });
+    },
+    90_000,
+  );
+});
+
+/** The build started from its launch scene, at home, then chapter 1 entered through Start. */
+async function boot(build: Build, host: Host) {
   const engine = await import('../engine/index');
   const { config } = await import('../framework/config');
   expect(config.platform).toBe(build.platform);
@@ -192,7 +261,6 @@ async function play(build: Build, host: Host): Promise<void> {
   iframeSdk.portalOrigin = PORTAL;
   const { startGame } = await import('./launch');
   const { ViewManager } = await import('../ui/ViewManager');
-  const { ModelManager } = await import('../data/ModelManager');
 
   // Up to `seconds` of game time at 60 frames a second, and at least as long in wall time for the
   // bundle reads: a busy machine slows the frames, which must not cut the game's own time short.
@@ -215,28 +283,21 @@ async function play(build: Build, host: Host): Promise<void> {
 
   expect(await startGame(new engine.Scene('launch'), { baseUrl: out })).toBe(true);
   expect(await runUntil(() => ViewManager.isShowing(ViewType.MAIN_PANEL), 10)).toBe(true);
-  const { AdCenter } = await import('../adsdk/AdCenter');
-  expect(AdCenter.getInstance().adFactory.constructor.name).toBe(build.adapter);
-
-  // Home: the coin badge shows the balance and follows it.
-  const { CoinItem } = await import('../screens/CoinItem');
   const { HomePanel } = await import('../screens/HomePanel');
   const home = shown('homePanel') ?? engine.director.getScene()?.getComponentInChildren(HomePanel)?.node;
-  const badge = home?.getComponentInChildren(CoinItem);
-  expect(badge?.node.activeInHierarchy).toBe(true);
-  const user = ModelManager.UserModel;
-  expect(badge?.coinLab?.string).toBe(String(user.coin));
-  user.coin += 7;
-  engine.director.tick(1 / 60);
-  expect(badge?.coinLab?.string).toBe(String(user.coin));
+  return { engine, ViewManager, runUntil, home };
+}
 
-  // Chapter 1 entered through Start.
+type Booted = Awaited<ReturnType<typeof boot>>;
+
+/** Chapter 1 entered through Start; the player turns down the skill choice over every stage. */
+async function enterFight({ engine, ViewManager, runUntil, home }: Booted) {
+  const { HomePanel } = await import('../screens/HomePanel');
   home?.getComponent(HomePanel)?.startGame();
   const { FightManager } = await import('../fight/FightManager');
   const { GameState } = await import('../fight/GameMode');
   const { ChooseSkillPanel } = await import('../screens/ChooseSkillPanel');
   const scene = () => engine.director.getScene();
-  /** The player turns down the skill choice that opens over every stage. */
   const fighting = () => {
     if (ViewManager.isShowing(ViewType.CHOOSE_SKILL_PANEL))
       scene()?.getComponentInChildren(ChooseSkillPanel)?.closePanel();
@@ -247,10 +308,30 @@ async function play(build: Build, host: Host): Promise<void> {
   expect(await runUntil(fighting, 15)).toBe(true);
   const fight = FightManager.getInstance();
   expect(fight.playerList.length).toBe(2);
+  const { GameHudView } = await import('../screens/GameHudView');
+  const hud = scene()?.getComponentInChildren(GameHudView) ?? null;
+  return { fight, hud, fighting, GameState };
+}
+async function play(build: Build, host: Host): Promise<void> {
+  const booted = await boot(build, host);
+  const { engine, ViewManager, runUntil, home } = booted;
+  const { ModelManager } = await import('../data/ModelManager');
+  const { AdCenter } = await import('../adsdk/AdCenter');
+  expect(AdCenter.getInstance().adFactory.constructor.name).toBe(build.adapter);
+
+  // Home: the coin badge shows the balance and follows it.
+  const { CoinItem } = await import('../screens/CoinItem');
+  const badge = home?.getComponentInChildren(CoinItem);
+  expect(badge?.node.activeInHierarchy).toBe(true);
+  const user = ModelManager.UserModel;
+  expect(badge?.coinLab?.string).toBe(String(user.coin));
+  user.coin += 7;
+  engine.director.tick(1 / 60);
+  expect(badge?.coinLab?.string).toBe(String(user.coin));
+
+  const { fight, hud, fighting, GameState } = await enterFight(booted);
 
   // Pause: the back-to-hall button only where the host has a hall.
-  const { GameHudView } = await import('../screens/GameHudView');
-  const hud = engine.director.getScene()?.getComponentInChildren(GameHudView);
   hud?.openPausePanel();
   expect(await runUntil(() => ViewManager.isShowing(ViewType.PAUSE_PANEL), 5)).toBe(true);
   const { PausePanel } = await import('../screens/PausePanel');
@@ -275,6 +356,18 @@ async function play(build: Build, host: Host): Promise<void> {
     button.op();
     vi.advanceTimersByTime(12_000);
     vi.useRealTimers();
+    engine.director.tick(1 / 60);
+    expect(button.label?.string).toBe('00:12');
+    // Clear at the design size, on a long phone and on a squarer tablet.
+    for (const [width, height] of [
+      [2340, 1080],
+      [1920, 1440],
+      [1920, 1080],
+    ]) {
+      engine.view.setVisibleSize(width, height);
+      engine.director.tick(1 / 60);
+      expect(recordButtonOverlaps(engine, button.node), `${width} x ${height}`).toEqual([]);
+    }
     const { LevelDataMap } = await import('../framework/LevelData');
     const { RecordComp, RecordState } = await import('../adsdk/RecordComp');
     const stages = LevelDataMap[fight.levelId].level;
@@ -298,4 +391,33 @@ async function play(build: Build, host: Host): Promise<void> {
   }
   // The run's last loads and sounds land while its host is still there.
   await runUntil(() => false, 0.3);
+}
+
+/**
+ * What the record button or its running time label covers: the edges of the visible area, and the
+ * HUD pieces beside it in the top-left group (buttons, the experience bar and level, the heads).
+ */
+function recordButtonOverlaps(
+  engine: typeof import('../engine/index'),
+  button: import('../engine/index').Node,
+): string[] {
+  const box = (n: import('../engine/index').Node) =>
+    n.getComponent(engine.UITransform)?.getBoundingBoxToWorld();
+  const visible = engine.view.getVisibleSize();
+  const group = button.parent;
+  const neighbours = (group?.children ?? []).filter((n) => n !== button && n.activeInHierarchy);
+  for (const head of group?.getChildByName('heads')?.children ?? []) neighbours.push(head);
+  const found: string[] = [];
+  const time = button.getChildByName('time');
+  for (const piece of time ? [button, time] : [button]) {
+    const b = box(piece);
+    if (!b) continue;
+    if (b.x < 0 || b.y < 0 || b.x + b.width > visible.width || b.y + b.height > visible.height)
+      found.push(`${piece.name} leaves the visible area: ${JSON.stringify(b)}`);
+    for (const other of neighbours) {
+      const o = box(other);
+      if (o && o.width > 0 && b.intersects(o)) found.push(`${piece.name} covers ${other.name}`);
+    }
+  }
+  return found;
 }
