@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Quiet, quietConsole, startFight } from '../bench/headlessFight';
 import { LEVEL_TABLE } from '../content/levels/levelTable';
 import { director } from '../src/engine/index';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import { ViewType } from '../src/ui/ViewType';
 import { chapterState, progressedSave, runChapter } from './levelRun';
 

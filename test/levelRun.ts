@@ -11,7 +11,7 @@ import { assetManager, director, isValid, Vec3 } from '../src/engine/index';
 import { FightKeys } from '../src/fight/FightHelper';
 import type { FightRole } from '../src/fight/FightLinks';
 import type { FightManager } from '../src/fight/FightManager';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import { ScheduleUtil } from '../src/fight/ScheduleUtil';
 import { DataUtilBySeed } from '../src/framework/DataUtilBySeed';
 import { GameConfig } from '../src/framework/GameConfig';

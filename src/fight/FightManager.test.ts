@@ -9,7 +9,7 @@ import { ItemType } from '../weapons/GroupType';
 import { FightLinks } from './FightLinks';
 import type { FightManager } from './FightManager';
 import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
-import { GameState } from './GameMode';
+import { GameState } from './GameState';
 import { LevelReport } from './LevelReport';
 import { ScheduleUtil } from './ScheduleUtil';
 

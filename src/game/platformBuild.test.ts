@@ -233,7 +233,7 @@ async function play(build: Build, host: Host): Promise<void> {
   // Chapter 1 entered through Start.
   home?.getComponent(HomePanel)?.startGame();
   const { FightManager } = await import('../fight/FightManager');
-  const { GameState } = await import('../fight/GameMode');
+  const { GameState } = await import('../fight/GameState');
   const { ChooseSkillPanel } = await import('../screens/ChooseSkillPanel');
   const scene = () => engine.director.getScene();
   /** The player turns down the skill choice that opens over every stage. */
