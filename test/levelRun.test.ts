@@ -25,6 +25,8 @@ describe('chapters won headless', () => {
       quiet.errors.length = 0;
       const run = await runChapter(chapter, { dt, maxFightSeconds: 400 });
       expect(run.won, `stages ${JSON.stringify(run.stageTimes)}`).toBe(true);
+      // The chapter's boss falls in slow motion, and the chapter is won with it in force.
+      expect(run.slowFrames).toBeGreaterThan(0);
       const stages = LEVEL_TABLE.filter((r) => r.chapter === chapter + 1).map(
         (r) => `${r.chapter}-${r.stage}`,
       );
