@@ -53,7 +53,9 @@ describe('chapters won headless', () => {
   it('tower floors 1 to 10 are cleared', async () => {
     quiet.errors.length = 0;
     const run = await runChapter('tower', { towerFloors: 10, maxFightSeconds: 900 });
-    expect(run.fight?.getTowerWaveNum()).toBeGreaterThanOrEqual(10);
+    // Floor 10 is cleared when floor 11 has started.
+    expect(run.fight?.getTowerWaveNum()).toBeGreaterThanOrEqual(11);
+    expect(run.settled).toBe(false);
     expect(quiet.errors).toEqual([]);
   }, 120_000);
 });

@@ -44,7 +44,7 @@ export interface RunOptions {
   maxFightSeconds?: number;
   /** The heroes are revived whenever both fall (a win run); false: the run stops at the revive view. */
   revive?: boolean;
-  /** Tower: stop once this floor has been reached. */
+  /** Tower: stop once this many floors are cleared (the floor after them has started). */
   towerFloors?: number;
   /** Plays on the save the run before left (see `runCampaign`); otherwise a fresh save. */
   keepSave?: boolean;
@@ -232,7 +232,7 @@ async function play(
     const stepped = clock.curTime - before;
     if (stepped > 0 && stepped < fightDt * (1 - 1e-9)) result.slowFrames++;
     if (settled(result)) break;
-    if (tower && options.towerFloors !== undefined && fight.getTowerWaveNum() >= options.towerFloors) break;
+    if (tower && options.towerFloors !== undefined && fight.getTowerWaveNum() > options.towerFloors) break;
     // File loads of a next stage finish between frames, as in the page.
     await settleLoads();
   }
