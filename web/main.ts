@@ -26,6 +26,8 @@ interface GameProbe {
     camera: { x: number; y: number } | null;
     enemies: number;
     shownEnemies: number;
+    /** The stage played, as chapter-stage. */
+    stage: string;
   };
   /** Opens (with its data, or none as the game's own code does) or closes a view by its ViewType number. */
   __torvaneOpenView?: (viewType: ViewType, data?: unknown) => void;
@@ -38,6 +40,8 @@ interface GameProbe {
   __torvaneGiveItems?: (tableIds: number[]) => number[];
   /** Holds the game still (true) or lets it run on; frames are still drawn. */
   __torvaneHold?: (held: boolean) => void;
+  /** Clears the running stage as a player would: every enemy falls to the controlled hero, who touches the portal. */
+  __torvaneClearStage?: () => void;
 }
 
 interface TextBox {
@@ -68,6 +72,7 @@ function fightState(): ReturnType<NonNullable<GameProbe['__torvaneFight']>> {
     camera: camera && { x: camera.x, y: camera.y },
     enemies: fight.enemyList.length,
     shownEnemies: fight.enemyList.filter((e) => e.node.activeInHierarchy).length,
+    stage: `${fight.levelId}-${fight.subLevel}`,
   };
 }
 
@@ -123,6 +128,12 @@ async function start(): Promise<void> {
       items.addItem({ itemId: t, id, level: 1, isNew: true });
       return id;
     });
+  };
+  probe.__torvaneClearStage = () => {
+    const fight = FightManager.getInstance();
+    const hero = fight.getControlRole();
+    for (const enemy of fight.enemyList.slice()) enemy.die(hero);
+    fight.onPortal();
   };
   let heldHere = false;
   probe.__torvaneHold = (held) => {

@@ -52,7 +52,7 @@ describe('the picture transition in the launched game', () => {
 
     // The template made the pool and left the block-panel container, where the copies show.
     expect(ToggleUI.pool).not.toBeNull();
-    expect(ToggleUI.root?.name).toBe('blockPanel');
+    expect((ToggleUI.root as Node | null)?.name).toBe('blockPanel');
     expect((globalThis as { ToggleUI?: unknown }).ToggleUI).toBe(ToggleUI);
     expect(shownCopies()).toHaveLength(0);
 
