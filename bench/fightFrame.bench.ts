@@ -4,7 +4,7 @@ import { LEVEL_TABLE } from '../content/levels/levelTable';
 import { director, physicsSystem } from '../src/engine/index';
 import { FightKeys } from '../src/fight/FightHelper';
 import type { FightManager } from '../src/fight/FightManager';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import { sampleAllocations } from './allocationSites';
 import {
   DT,

@@ -4,7 +4,7 @@
 // level 1-1 as it is placed. Reports the mean frame and the physics step inside it.
 import { director, physicsSystem } from '../src/engine/index';
 import { FightKeys } from '../src/fight/FightHelper';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import { DT, passSkillChoice, quietConsole, restartAtStage, startFight } from './headlessFight';
 
 const chapter = Number(process.argv[2] ?? 9);

@@ -5,7 +5,7 @@ import { director, physicsSystem } from '../src/engine/index';
 import { FightHelper } from '../src/fight/FightHelper';
 import type { FightRole } from '../src/fight/FightLinks';
 import type { FightManager } from '../src/fight/FightManager';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import type { RoleBase } from '../src/fight/RoleBase';
 import { DropItem } from '../src/weapons/DropItem';
 import { DT, gc, hasGc, mib, passSkillChoice, quietConsole, runUntil, startFight } from './headlessFight';

@@ -26,7 +26,7 @@ import '../src/adsdk/registerWidgets';
 import { FightHelper, FightKeys } from '../src/fight/FightHelper';
 import { FightLinks } from '../src/fight/FightLinks';
 import { FightManager } from '../src/fight/FightManager';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import { ScheduleUtil } from '../src/fight/ScheduleUtil';
 import { EngineInit } from '../src/framework/EngineInit';
 import { modelUnit } from '../src/framework/modelUnit';

@@ -3,6 +3,7 @@
 // under a new scene.
 import type { PrefabNodeData } from '../src/engine/assets/index';
 import { type AssetSource, image, prefab, ref } from './contentTypes';
+import { toggleUiAssets, toggleUiPrefab } from './screens/ToggleUI';
 
 /** The main bundle's path of the launch scene. */
 export const LAUNCH_SCENE_PATH = 'launch/launchScene';
@@ -79,6 +80,8 @@ function launchScene(): PrefabNodeData {
               { type: 'BlockPanel' },
             ],
           },
+          // The picture transition's template: it loads with the scene, makes its pool and leaves.
+          toggleUiPrefab(),
         ],
       },
       {
@@ -145,6 +148,7 @@ function launchScene(): PrefabNodeData {
 export function launchSceneAssets(): Record<string, AssetSource> {
   return {
     'ui/whiteBlock': image(8, 8, 'rect', ['#ffffff'], ''),
+    ...toggleUiAssets(),
     'ui/loadingCover': image(W, H, 'rect', ['#1b2a44', '#3a6ea5'], 'Torvane'),
     'ui/barBg': image(BAR_WIDTH, 36, 'roundRect', ['#10182a', '#6f86a8'], ''),
     'ui/barFill': image(BAR_WIDTH, 28, 'roundRect', ['#ffc83d'], ''),

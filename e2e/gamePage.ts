@@ -14,6 +14,8 @@ export interface FightState {
   camera: Point | null;
   enemies: number;
   shownEnemies: number;
+  /** The stage played, as chapter-stage. */
+  stage: string;
 }
 
 /** A shown text and its box in page pixels. */
@@ -41,6 +43,7 @@ export interface GameProbe {
   __torvaneHideTexts?: (hidden: boolean) => void;
   __torvaneHold?: (held: boolean) => void;
   __torvaneGiveItems?: (tableIds: number[]) => number[];
+  __torvaneClearStage?: () => void;
 }
 
 /** The game's view types by number. */

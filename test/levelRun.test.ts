@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Quiet, quietConsole, startFight } from '../bench/headlessFight';
 import { LEVEL_TABLE } from '../content/levels/levelTable';
 import { director } from '../src/engine/index';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import { ViewType } from '../src/ui/ViewType';
 import { chapterState, progressedSave, runChapter } from './levelRun';
 
@@ -25,6 +25,8 @@ describe('chapters won headless', () => {
       quiet.errors.length = 0;
       const run = await runChapter(chapter, { dt, maxFightSeconds: 400 });
       expect(run.won, `stages ${JSON.stringify(run.stageTimes)}`).toBe(true);
+      // The chapter's boss falls in slow motion, and the chapter is won with it in force.
+      expect(run.slowFrames).toBeGreaterThan(0);
       const stages = LEVEL_TABLE.filter((r) => r.chapter === chapter + 1).map(
         (r) => `${r.chapter}-${r.stage}`,
       );
@@ -51,7 +53,9 @@ describe('chapters won headless', () => {
   it('tower floors 1 to 10 are cleared', async () => {
     quiet.errors.length = 0;
     const run = await runChapter('tower', { towerFloors: 10, maxFightSeconds: 900 });
-    expect(run.fight?.getTowerWaveNum()).toBeGreaterThanOrEqual(10);
+    // Floor 10 is cleared when floor 11 has started.
+    expect(run.fight?.getTowerWaveNum()).toBeGreaterThanOrEqual(11);
+    expect(run.settled).toBe(false);
     expect(quiet.errors).toEqual([]);
   }, 120_000);
 });

@@ -11,7 +11,7 @@ import { assetManager, director, isValid, Vec3 } from '../src/engine/index';
 import { FightKeys } from '../src/fight/FightHelper';
 import type { FightRole } from '../src/fight/FightLinks';
 import type { FightManager } from '../src/fight/FightManager';
-import { GameState } from '../src/fight/GameMode';
+import { GameState } from '../src/fight/GameState';
 import { ScheduleUtil } from '../src/fight/ScheduleUtil';
 import { DataUtilBySeed } from '../src/framework/DataUtilBySeed';
 import { GameConfig } from '../src/framework/GameConfig';
@@ -28,6 +28,8 @@ export interface RunResult {
   wallMs: number;
   frames: number;
   revives: number;
+  /** Frames whose fight step the slow motion shortened (the fight clock moved, by less than the frame). */
+  slowFrames: number;
   /** Fight seconds of each stage played, as `chapter-stage` (tower: `tower`). */
   stageTimes: { stage: string; fightTime: number }[];
   /** Views the fight asked for, in order. */
@@ -42,13 +44,16 @@ export interface RunOptions {
   maxFightSeconds?: number;
   /** The heroes are revived whenever both fall (a win run); false: the run stops at the revive view. */
   revive?: boolean;
-  /** Tower: stop once this floor has been reached. */
+  /** Tower: stop once this many floors are cleared (the floor after them has started). */
   towerFloors?: number;
   /** Plays on the save the run before left (see `runCampaign`); otherwise a fresh save. */
   keepSave?: boolean;
 }
 
 const SEED = 20240607;
+/** The fight clamps its frame time to this range. */
+const FIGHT_DT_MIN = 0.005;
+const FIGHT_DT_MAX = 0.1;
 const worldA = new Vec3();
 const worldB = new Vec3();
 
@@ -193,12 +198,16 @@ async function play(
     wallMs: 0,
     frames: 0,
     revives: 0,
+    slowFrames: 0,
     stageTimes: [],
     opened: started?.opened ?? [],
     fight: started?.fight ?? null,
   };
   if (!started) return result;
+  // The engine reset dropped the slow-motion time filter the game installs once at start-up.
+  ScheduleUtil.installTimeScale();
   const { fight } = started;
+  const fightDt = Math.min(Math.max(dt, FIGHT_DT_MIN), FIGHT_DT_MAX);
   const clock = ScheduleUtil.getInstance();
   const t0 = clock.curTime;
   const bot = new Bot();
@@ -216,11 +225,14 @@ async function play(
     if (!answerViews(fight, result, options.revive ?? true)) break;
     bot.drive(fight, dt);
     const w0 = performance.now();
+    const before = clock.curTime;
     director.tick(dt);
     wall += performance.now() - w0;
     result.frames++;
+    const stepped = clock.curTime - before;
+    if (stepped > 0 && stepped < fightDt * (1 - 1e-9)) result.slowFrames++;
     if (settled(result)) break;
-    if (tower && options.towerFloors !== undefined && fight.getTowerWaveNum() >= options.towerFloors) break;
+    if (tower && options.towerFloors !== undefined && fight.getTowerWaveNum() > options.towerFloors) break;
     // File loads of a next stage finish between frames, as in the page.
     await settleLoads();
   }

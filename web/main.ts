@@ -34,6 +34,8 @@ interface GameProbe {
     camera: { x: number; y: number } | null;
     enemies: number;
     shownEnemies: number;
+    /** The stage played, as chapter-stage. */
+    stage: string;
   } | null;
   /** Opens (with its data, or none as the game's own code does) or closes a view by its ViewType number. */
   __torvaneOpenView?: (viewType: ViewType, data?: unknown) => void;
@@ -46,6 +48,8 @@ interface GameProbe {
   __torvaneGiveItems?: (tableIds: number[]) => number[];
   /** Holds the game still (true) or lets it run on; frames are still drawn. */
   __torvaneHold?: (held: boolean) => void;
+  /** Clears the running stage as a player would: every enemy falls to the controlled hero, who touches the portal. */
+  __torvaneClearStage?: () => void;
 }
 
 interface TextBox {
@@ -66,9 +70,13 @@ function findNode(path: string): Node | null {
   return start && rest.length > 0 ? start.getChildByPath(rest.join('/')) : start;
 }
 
+/** The fight's controller. Its code is a later chunk: the class is found by its registered name once it is in. */
+function fightController(): FightManager | null {
+  return (getComponentClass('FightManager') as typeof FightManager | undefined)?.getInstance() ?? null;
+}
+
 function fightState(): ReturnType<NonNullable<GameProbe['__torvaneFight']>> {
-  // The fight's code is a later chunk: its class is found by its registered name once it is in.
-  const fight = (getComponentClass('FightManager') as typeof FightManager | undefined)?.getInstance();
+  const fight = fightController();
   if (!fight) return null;
   const hero = fight.getControlRole()?.node.position ?? null;
   const camera = fight.cameraNode?.position ?? null;
@@ -78,6 +86,7 @@ function fightState(): ReturnType<NonNullable<GameProbe['__torvaneFight']>> {
     camera: camera && { x: camera.x, y: camera.y },
     enemies: fight.enemyList.length,
     shownEnemies: fight.enemyList.filter((e) => e.node.activeInHierarchy).length,
+    stage: `${fight.levelId}-${fight.subLevel}`,
   };
 }
 
@@ -133,6 +142,13 @@ async function start(): Promise<void> {
       items.addItem({ itemId: t, id, level: 1, isNew: true });
       return id;
     });
+  };
+  probe.__torvaneClearStage = () => {
+    const fight = fightController();
+    if (!fight) return;
+    const hero = fight.getControlRole();
+    for (const enemy of fight.enemyList.slice()) enemy.die(hero);
+    fight.onPortal();
   };
   let heldHere = false;
   probe.__torvaneHold = (held) => {

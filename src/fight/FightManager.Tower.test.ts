@@ -16,7 +16,8 @@ import {
   type TestFight,
   type TestRole,
 } from './fightTestKit';
-import { GAME_MODE, GameState } from './GameMode';
+import { GAME_MODE } from './GAME_MODE';
+import { GameState } from './GameState';
 import { LevelReport } from './LevelReport';
 import { levelMul } from './levelMultipliers';
 import { buildTowerWave, towerFloorPlan } from './towerFloor';

@@ -9,7 +9,7 @@ import { ItemType } from '../weapons/GroupType';
 import { FightLinks } from './FightLinks';
 import type { FightManager } from './FightManager';
 import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from './fightTestKit';
-import { GameState } from './GameMode';
+import { GameState } from './GameState';
 import { LevelReport } from './LevelReport';
 import { ScheduleUtil } from './ScheduleUtil';
 
@@ -111,6 +111,30 @@ describe('a chapter level from start to win', () => {
     await vi.waitFor(() => expect(t.levels).toHaveLength(2));
     expect(reportSteps().filter((s) => s === LevelReport.STEP_WIN)).toHaveLength(1);
   });
+
+  it.each([
+    { p2Keys: true, wins: true },
+    { p2Keys: false, wins: false },
+  ])(
+    'the second hero already inside the opening portal (second player on: $p2Keys) wins: $wins',
+    async ({ p2Keys, wins }) => {
+      t.nextLevel = () =>
+        basicLevel([
+          { type: ItemType.ENEMY, x: 2500, itemId: 2001 },
+          { type: ItemType.Portal, x: 900, y: 100, width: 200, height: 300 },
+        ]);
+      const { fight } = t;
+      await fight.initLevel(0);
+      if (p2Keys) fight.toggleP2Control();
+      expect(fight.getControlRole()).toBe(fight.player1);
+      fight.player2?.node.setPosition(900, fight.player2.node.position.y);
+      frames(5); // the portal near the heroes is shown at once
+      expect(fight.portalNode?.active).toBe(true);
+      for (const enemy of enemiesOf(fight).slice()) enemy.die(null);
+      frames(25);
+      expect(reportSteps().includes(LevelReport.STEP_WIN)).toBe(wins);
+    },
+  );
 
   it('a portal opening away from the controlled hero waits for a contact', async () => {
     t.nextLevel = () =>

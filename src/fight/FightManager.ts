@@ -45,7 +45,8 @@ import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
 import { ControlOp, FightHelper, FightKeys } from './FightHelper';
 import { type FightControl, type FightItem, FightLinks, type FightRole } from './FightLinks';
-import { GAME_MODE, GameState } from './GameMode';
+import { GAME_MODE } from './GAME_MODE';
+import { GameState } from './GameState';
 import { LevelReport, type ReportData } from './LevelReport';
 import { attackSpeedMul, levelMul } from './levelMultipliers';
 import { ScheduleUtil } from './ScheduleUtil';
@@ -1163,10 +1164,10 @@ export class FightManager extends CCCSingletonPatternBase {
 
   private openPortal(portal: Node): void {
     // Shown early, the portal reported its contact while an enemy still lived; activating an
-    // already active node reports nothing new. A controlled hero already inside counts as a contact.
+    // already active node reports nothing new. A hero that counts for a touch counts when already inside.
     const wasActive = portal.active;
     portal.active = true;
-    if (wasActive && this.controlledHeroIn(portal)) this.onPortal();
+    if (wasActive && this.portalHeroIn(portal)) this.onPortal();
     const skeleton = portal.getComponentInChildren(Skeleton);
     const second = skeleton?.getAnimationNames()[1];
     if (skeleton && second) skeleton.setAnimation(0, second, false);
@@ -1174,13 +1175,20 @@ export class FightManager extends CCCSingletonPatternBase {
     if (cover) cover.active = false;
   }
 
-  /** Whether the body box of the controlled, living hero overlaps the portal's box now. */
-  private controlledHeroIn(portal: Node): boolean {
-    const hero = this.getControlRole();
-    const heroBox = hero && !hero.isDie && isValid(hero.node) ? hero.node.getComponent(BoxCollider2D) : null;
+  /**
+   * Whether the body box of a living hero whose touch counts overlaps the portal's box now: the
+   * controlled hero's, or either hero's while the second player plays on the keyboard.
+   */
+  private portalHeroIn(portal: Node): boolean {
     const box = portal.getComponent(BoxCollider2D);
-    if (!heroBox || !box || !portal.activeInHierarchy) return false;
-    return physicsSystem.testAABB(box.worldRect()).includes(heroBox);
+    if (!box || !portal.activeInHierarchy) return false;
+    const inside = physicsSystem.testAABB(box.worldRect());
+    const heroes = this.p2keyBoardControl ? this.playerList : [this.getControlRole()];
+    return heroes.some((hero) => {
+      const heroBox =
+        hero && !hero.isDie && isValid(hero.node) ? hero.node.getComponent(BoxCollider2D) : null;
+      return !!heroBox && inside.includes(heroBox);
+    });
   }
 
   /** The death burst and the experience orbs flying to the killer. */

@@ -295,7 +295,7 @@ async function enterFight({ engine, ViewManager, runUntil, home }: Booted) {
   const { HomePanel } = await import('../screens/HomePanel');
   home?.getComponent(HomePanel)?.startGame();
   const { FightManager } = await import('../fight/FightManager');
-  const { GameState } = await import('../fight/GameMode');
+  const { GameState } = await import('../fight/GameState');
   const { ChooseSkillPanel } = await import('../screens/ChooseSkillPanel');
   const scene = () => engine.director.getScene();
   const fighting = () => {

@@ -9,7 +9,7 @@ import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { buildPrefabTree, director, Label, type Node, ProgressBar } from '../engine/index';
 import { FightLinks } from '../fight/FightLinks';
-import { GAME_MODE } from '../fight/GameMode';
+import { GAME_MODE } from '../fight/GAME_MODE';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { CoinItem } from './CoinItem';

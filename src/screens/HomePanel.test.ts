@@ -138,6 +138,40 @@ describe('HomePanel map pictures out of order', () => {
     panel.startGame();
     expect(opened).toEqual([]);
   });
+
+  it('hard on a page whose picture has not come yet refuses a chapter not completed', async () => {
+    await start({
+      user: {
+        levelMap: {
+          1: {
+            curLevel: 0,
+            maxLevel: 3,
+            isCompleted: true,
+            maxHit: 0,
+            p1Data: { power: 0 },
+            p2Data: { power: 0 },
+          },
+        },
+      },
+    });
+    ViewModelManager.LevelViewModel.preLevel();
+    await flushMicrotasks(10);
+    expect(shown('hardBtn')).toBe(true);
+    vi.spyOn(CCLoadItem, 'load').mockImplementation(() => new Promise(() => {}) as never);
+    panel.nextLevel();
+    panel.nextLevel();
+    await flushMicrotasks(10);
+    expect(ViewModelManager.LevelViewModel.curLevel).toBe(2);
+    expect(shown('hardBtn')).toBe(true); // the first page's state, until the picture comes
+    panel.hardMode();
+    panel.startGame();
+    expect(opened).toEqual([]);
+    // Back on the completed chapter, hard opens it.
+    panel.preLevel();
+    panel.preLevel();
+    panel.hardMode();
+    expect(opened).toEqual([[ViewType.GAME_PANEL, { hardMode: true, gameMode: GAME_MODE.NORMAL }]]);
+  });
 });
 
 describe('HomePanel buttons and showing', () => {

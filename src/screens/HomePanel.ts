@@ -105,12 +105,17 @@ export class HomePanel extends PanelBase {
     const open = this.isChapterOpen(index);
     setActive(this.startNode, open);
     setActive(this.lockNode, !open);
-    setActive(this.hardBtnNode, record.isCompleted === true);
+    setActive(this.hardBtnNode, this.isChapterCompleted(index));
   }
 
   /** A chapter opens when the one before it is completed. */
   private isChapterOpen(index: number): boolean {
     return index === 0 || ViewModelManager.LevelViewModel.levelList[index - 1]?.isCompleted === true;
+  }
+
+  /** Hard mode opens on a completed chapter. */
+  private isChapterCompleted(index: number): boolean {
+    return ViewModelManager.LevelViewModel.levelList[index]?.isCompleted === true;
   }
 
   /** Both heroes wear the skin of their weapon. */
@@ -141,7 +146,9 @@ export class HomePanel extends PanelBase {
   }
 
   hardMode(): void {
-    if (!this.hardBtnNode?.active) return;
+    // The button keeps the last page's state while the new page's picture loads: the chapter decides.
+    if (!this.hardBtnNode?.active || !this.isChapterCompleted(ViewModelManager.LevelViewModel.curLevel))
+      return;
     this.openFight(true, GAME_MODE.NORMAL);
     ReportComp.reportClick(ReportData.btnClick_home_hard_mode, ReportData.panel_homePanel);
   }

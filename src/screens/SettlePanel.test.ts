@@ -10,7 +10,7 @@ import { ModelManager } from '../data/ModelManager';
 import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { Label, type Node, ProgressBar } from '../engine/index';
-import { GAME_MODE } from '../fight/GameMode';
+import { GAME_MODE } from '../fight/GAME_MODE';
 import { Platform } from '../framework/Platform';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';

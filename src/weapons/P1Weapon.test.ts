@@ -100,3 +100,17 @@ describe('P1Weapon', () => {
     expect(play.mock.calls.map((c) => c[0])).toEqual([list[0], list[1], list[2], list[0]]);
   });
 });
+
+describe('the sword zone at any frame rate', () => {
+  it.each([1 / 60, 1 / 45, 1 / 30, 1 / 20, 0.07, 0.1])(
+    'strikes an enemy inside six times at frames of %f s',
+    (dt) => {
+      const { h, w } = swordHero();
+      fightManager.playerOwner = h;
+      const e = addRole(scene, ItemType.ENEMY, 300, 0, { defence: 0 });
+      w.useSkill();
+      fightUntil(2.5, [h, e], dt);
+      expect(e.damages).toHaveLength(6);
+    },
+  );
+});

@@ -7,6 +7,7 @@ import type { HitBoxContactCallback } from './AttackCollider';
 import { type Buff, BuffEnum, BuffType, effectId, getEffectById, getRoleOf, RoleState2 } from './fightDeps';
 import { PlayerWeaponBase, type ZoneData } from './PlayerWeaponBase';
 import { WeaponManager } from './WeaponManager';
+import { ZoneTicker } from './ZoneTicker';
 
 const SKILL_TIME = 2.25;
 const ZONE_AT = 1.3;
@@ -35,8 +36,7 @@ export class P1Weapon extends PlayerWeaponBase {
   override useSkill(): boolean {
     const owner = this.owner;
     const schedule = ScheduleUtil.getInstance();
-    let timer = 0;
-    let ticks = 0;
+    const ticker = new ZoneTicker(TICK);
     const zone = (): ZoneData | null => (buff.extData as ZoneData | null) ?? null;
     const onStart: HitBoxContactCallback = (_self, other: Collider2D) => {
       const data = zone();
@@ -77,8 +77,7 @@ export class P1Weapon extends PlayerWeaponBase {
         owner.gravityScale = 0;
         owner.updateGravityScale();
         schedule.scheduleOnce(makeZone, ZONE_AT);
-        timer = 0;
-        ticks = 0;
+        ticker.reset();
         schedule.scheduleOnce(() => {
           const data = zone();
           if (data?.bullet && isValid(data.bullet)) data.bullet.destroy();
@@ -88,22 +87,8 @@ export class P1Weapon extends PlayerWeaponBase {
       update: (dt: number) => {
         const data = zone();
         if (!data?.bullet) return;
-        timer += dt;
-        if (timer <= TICK) return;
-        ticks += 1;
-        const crit = DataUtilBySeed.seedRandom() < owner.getCrit();
-        const options = {
-          attackEffect: true,
-          damageMul: owner.getSkillMul?.() ?? 1,
-          attackHardStraight: 0.1,
-          epulseMul: ticks % 2 === 0 ? 1.5 : -1.5,
-        };
-        for (const role of data.roleList.slice()) {
-          if (role.isDie) continue;
-          this.attackRole(role, crit, options, false);
-          this.hit();
-        }
-        timer = 0;
+        for (let due = ticker.advance(dt, ZONE_END - ZONE_AT); due > 0; due--)
+          this.strikeZone(data, ticker.count - due + 1);
       },
       endCb: () => {
         owner.body?.setLinearVelocity(0, 0);
@@ -118,6 +103,23 @@ export class P1Weapon extends PlayerWeaponBase {
     };
     owner.buffManager.pushBuff(buff);
     return true;
+  }
+
+  /** One tick of the sword zone: one critical roll, every living role in it struck and counted. */
+  private strikeZone(data: ZoneData, ticks: number): void {
+    const owner = this.owner;
+    const crit = DataUtilBySeed.seedRandom() < owner.getCrit();
+    const options = {
+      attackEffect: true,
+      damageMul: owner.getSkillMul?.() ?? 1,
+      attackHardStraight: 0.1,
+      epulseMul: ticks % 2 === 0 ? 1.5 : -1.5,
+    };
+    for (const role of data.roleList.slice()) {
+      if (role.isDie) continue;
+      this.attackRole(role, crit, options, false);
+      this.hit();
+    }
   }
 }
 

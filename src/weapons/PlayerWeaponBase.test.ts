@@ -78,3 +78,16 @@ describe('skill 2002 lore bomb', () => {
     expect(fx.effectRoot2?.children.some((c) => c.name === 'fight' && c.isValid)).toBe(false);
   });
 });
+
+describe('skill 1004 zone at any frame rate', () => {
+  it.each([1 / 60, 1 / 45, 1 / 30, 1 / 20, 0.07, 0.1])(
+    'hurts an enemy inside as often at frames of %f s',
+    (dt) => {
+      const { h, w } = hero();
+      const e = addRole(scene, ItemType.ENEMY, 60);
+      w.castSkill1004(1, 3);
+      fightUntil(3.5, [h, e], dt);
+      expect(e.damages).toHaveLength(11);
+    },
+  );
+});

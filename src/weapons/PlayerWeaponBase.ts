@@ -15,6 +15,7 @@ import {
 } from './fightDeps';
 import { ItemType } from './GroupType';
 import { type HitOptions, WeaponBase } from './WeaponBase';
+import { ZoneTicker } from './ZoneTicker';
 
 /** A hero as its weapon reads it. */
 export interface HeroRole extends FightRole {
@@ -72,7 +73,7 @@ export class PlayerWeaponBase extends WeaponBase {
   castSkill1004(damageMul: number, duration: number): void {
     AudioEngine.getInstance().playEffectByUrlWithInterval(MusicUrl.SKILL_1004, 0.2);
     const owner = this.owner;
-    let timer = 0;
+    const ticker = new ZoneTicker(ZONE_TICK);
     const zone = (): ZoneData | null => (buff.extData as ZoneData | null) ?? null;
     const onStart: HitBoxContactCallback = (_self, other) => {
       const data = zone();
@@ -116,12 +117,12 @@ export class PlayerWeaponBase extends WeaponBase {
         if (!data?.bullet || !isValid(data.bullet)) return;
         data.bullet.setPosition(0, owner.getHeight() / 2);
         data.bullet.getComponent(RigidBody2D)?.syncPosition();
-        timer += dt;
-        if (timer <= ZONE_TICK) return;
-        timer = 0;
-        for (const role of data.roleList.slice()) {
-          if (!role.isDie)
-            this.attackRole(role, false, { damageMul: 0.25 * damageMul, attackHardStraight: 0.1 }, false);
+        // The zone lives as long as its buff.
+        for (let due = ticker.advance(dt, buff.duration); due > 0; due--) {
+          for (const role of data.roleList.slice()) {
+            if (!role.isDie)
+              this.attackRole(role, false, { damageMul: 0.25 * damageMul, attackHardStraight: 0.1 }, false);
+          }
         }
       },
       endCb: () => {
