@@ -37,6 +37,7 @@ export interface GameProbe {
   __torvaneDesignToClient?: (x: number, y: number) => Point;
   __torvaneFindNode?: (path: string) => (Point & { active: boolean }) | null;
   __torvaneFight?: () => FightState | null;
+  __torvaneSetFightWon?: (won: boolean) => boolean;
   __torvaneOpenView?: (viewType: number, data?: unknown) => void;
   __torvaneCloseView?: (viewType: number) => void;
   __torvaneTexts?: (rootName: string) => TextBox[];

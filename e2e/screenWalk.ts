@@ -127,18 +127,9 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
   await open(page, View.SETTLE, { level: 0 });
   await visit(page, { name: 'settleLose', root: 'settlePanel' });
   await close(page, View.SETTLE);
-  // The settle panel shows the won view when the fight says it was won. The dev server serves each
-  // module at one address, so importing the one the page loaded reaches the game's own fight. (A
-  // string, so that a test runner's transform of `import()` stays out of the page.)
-  await page.evaluate(`(async () => {
-    const url = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .find((n) => new URL(n).pathname.endsWith('/src/fight/FightManager.ts'));
-    if (!url) throw new Error('the fight module was not loaded');
-    const { FightManager } = await import(url);
-    FightManager.getInstance().isWin = true;
-  })()`);
+  // The settle panel shows the won view when the fight says it was won (the fight's code is a
+  // later chunk: wait until it is in).
+  await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneSetFightWon?.(true) === true);
   await open(page, View.SETTLE, { level: 0 });
   await visit(page, { name: 'settleWin', root: 'settlePanel' });
 }
