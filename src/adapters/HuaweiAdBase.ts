@@ -76,7 +76,6 @@ export class HuaweiAdBase extends QuickGameAdBase {
 
   node_privacyAgreement: Node | null = null;
 
-
   override createAd(): void {
     this.log(`channel: ${this.channelName()}`, 'createAd start');
     if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();

@@ -5,8 +5,8 @@ import { HuaweiAd } from './HuaweiAd';
 import { OppoAd } from './OppoAd';
 import type { QuickGameAdBase } from './QuickGameAdBase';
 import { type QuickGameTestRig, quickGameRig } from './quickGameAds.testKit';
-import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 import { VivoAd } from './VivoAd';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 import { XiaomiAd } from './XiaomiAd';
 
 let rig: QuickGameTestRig;
@@ -19,7 +19,14 @@ afterEach(() => rig.done());
 const ADAPTERS: [string, () => QuickGameAdBase, (r: QuickGameTestRig) => AdHostStandIn][] = [
   ['Huawei', () => new HuaweiAd(), (r) => r.hbs],
   ['Oppo', () => new OppoAd(), (r) => r.qg],
-  ['Vivo', () => new VivoAd(), (r) => (r.qg.autoLoad.add('createRewardedVideoAd'), r.qg)],
+  [
+    'Vivo',
+    () => new VivoAd(),
+    (r) => {
+      r.qg.autoLoad.add('createRewardedVideoAd');
+      return r.qg;
+    },
+  ],
   ['Xiaomi', () => new XiaomiAd(), (r) => r.qg],
 ];
 

@@ -1,11 +1,11 @@
 import { AudioEngine } from '../audio/AudioEngine';
 import { director, game, isValid, Node } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
 import { config } from '../framework/config';
 import { DeviceBench } from '../framework/DeviceBench';
 import { EventManager } from '../framework/EventManager';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Platform } from '../framework/Platform';
-import { appVisibility } from '../framework/appVisibility';
 import { visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { UiManager } from '../ui/UiManager';
 import { AdType } from './AdType';
