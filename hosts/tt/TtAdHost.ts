@@ -2,7 +2,7 @@
 // It installs beside the login stand-in on the same `tt` global: fake banner, interstitial,
 // rewarded-video and more-games banner objects, the game recorder manager, the shortcut, share,
 // vibration, favourite-guide and profile calls, each recorded and scriptable.
-import { MiniGameAdHost } from '../miniGameAd/MiniGameAdHost';
+import { type FakeAd, MiniGameAdHost } from '../miniGameAd/MiniGameAdHost';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -171,6 +171,13 @@ export class TtAdHost extends MiniGameAdHost {
           },
         },
       });
+    // The runtime's more-games banner offers only onError, show and hide: it cannot be destroyed.
+    const makeMoreGames = this.surface.createMoreGamesBanner as (options?: unknown) => FakeAd;
+    this.surface.createMoreGamesBanner = (options?: unknown) => {
+      const banner = makeMoreGames(options);
+      Object.defineProperty(banner, 'destroy', { value: undefined, configurable: true });
+      return banner;
+    };
   }
 
   /** Path of the n-th recorded video. */

@@ -118,6 +118,38 @@ describe('BilibiliAd rewarded video', () => {
     expect(answers).toEqual([false, false]);
   });
 
+  it('after a refused show a new video comes back and plays', async () => {
+    const { ad, video } = await ready();
+    const answers: boolean[] = [];
+    video.showAnswers.push('reject');
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    expect(answers).toEqual([false]);
+    expect(video.destroyed).toBe(true);
+    vi.advanceTimersByTime(0);
+    await flushMicrotasks();
+    expect(ad.getVideoFlag()).toBe(true);
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    host.last('video')!.fireClose({ isEnded: true });
+    expect(answers).toEqual([false, true]);
+  });
+
+  it('an error while the video plays ends its request unrewarded; the next video then pays', async () => {
+    const { ad, video } = await ready();
+    const answers: boolean[] = [];
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    video.fireError();
+    expect(answers).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(30000);
+    await flushMicrotasks();
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    host.last('video')!.fireClose({ isEnded: true });
+    expect(answers).toEqual([false, true]);
+  });
+
   it('does nothing when no video is loaded', () => {
     const ad = adapter({ SW_Video: true });
     host.last('video')!.loadAnswers.push('pending');

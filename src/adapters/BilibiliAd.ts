@@ -78,6 +78,8 @@ export class BilibiliAd extends MiniGameAd {
     listen(video, 'onError', (error) => {
       if (!current()) return;
       this.log(this.p('视频广告加载错误:'), errorText(error));
+      // An error while its video is up ends that request: no close will come from this object.
+      this.takeVideoCallback()?.(false);
       this.renewVideo(video, VIDEO_RETRY_MS);
     });
     listen(video, 'onClose', (result) => {
@@ -104,17 +106,26 @@ export class BilibiliAd extends MiniGameAd {
     }, afterMs);
   }
 
-  /** Only a loaded video is shown; otherwise nothing happens (callers ask `getVideoFlag` first). */
+  /**
+   * Only a loaded video is shown; otherwise nothing happens (callers ask `getVideoFlag` first). A
+   * refused show answers false and renews the object, as a close does, so a video comes back.
+   */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    if (!this.videoAd || !this.loadSucc_Video) return;
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
+    const video = this.videoAd;
+    if (!video || !this.loadSucc_Video) return;
+    const answer = this.openVideoRequest(onResult);
+    if (!answer) return;
     this.log(this.p('showVideo========================'));
-    this.showVideoAd(this.videoAd).catch((error) => {
+    this.showVideoAd(video).catch((error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));
       answer(false);
+      if (this.videoAd === video) this.renewVideo(video, 0);
     });
     this.loadSucc_Video = false;
+  }
+
+  protected override afterVideoGivenUp(): void {
+    if (this.videoAd) this.renewVideo(this.videoAd, 0);
   }
 
   override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {

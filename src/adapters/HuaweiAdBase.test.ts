@@ -167,13 +167,14 @@ describe('rewarded video', () => {
     return ad;
   }
 
-  it('is not shown and not answered while nothing is loaded', () => {
+  it('is not shown while nothing is loaded, and the request is answered false at once', () => {
     rig.hbs.scriptLoads('createRewardedVideoAd', 'none');
     const ad = startedVideo();
     const cb = vi.fn();
     ad.showVideo(cb);
+    expect(cb.mock.calls).toEqual([[false]]);
     vi.advanceTimersByTime(1000);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb).toHaveBeenCalledOnce();
     expect(rig.hbs.lastAd('createRewardedVideoAd').calls).not.toContain('show');
   });
 

@@ -76,8 +76,6 @@ export class HuaweiAdBase extends QuickGameAdBase {
 
   node_privacyAgreement: Node | null = null;
 
-  private videoShowing = false;
-
   override createAd(): void {
     this.log(`channel: ${this.channelName()}`, 'createAd start');
     if (this.NUM_IntersIntervalTime > 0) this.runIntersInterval();
@@ -269,7 +267,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
     });
     ad.on('onError', (error) => this.onVideoError(error));
     ad.on('onClose', (result) => {
-      this.videoShowing = false;
+      this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
       if (this.answerVideo(watched)) this.videoAd?.load();
@@ -281,8 +279,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.log('视频广告错误：', logText(error));
     this.loadSucc_Video = false;
     // A show that fails must still end the game's request, unrewarded.
-    if (this.videoShowing) {
-      this.videoShowing = false;
+    if (this.isShow_Video) {
+      this.isShow_Video = false;
       this.answerVideo(false);
     }
     if (this.videoAd) {
@@ -294,16 +292,18 @@ export class HuaweiAdBase extends QuickGameAdBase {
     return this.loadSucc_Video;
   }
 
+  /**
+   * Shows the loaded video for the request; the shown video is used up, so the flag is false until
+   * the next one has loaded.
+   */
   override showVideo(onResult: FlagCallback, _scene?: string): void {
-    if (!this.videoAd || !this.loadSucc_Video) {
-      this.log('showVideo: no video loaded');
-      return;
-    }
+    const ad = this.videoAd;
+    if (!this.openVideoRequest(onResult, ad !== null && this.loadSucc_Video) || !ad) return;
     this.log('showVideo');
-    this.callback_Video = onResult;
-    this.videoShowing = true;
-    this.videoAd.show((error) => {
-      if (this.videoShowing) this.onVideoError(error);
+    this.isShow_Video = true;
+    this.loadSucc_Video = false;
+    ad.show((error) => {
+      if (this.isShow_Video) this.onVideoError(error);
     });
   }
 

@@ -4,8 +4,9 @@ import { KwaigameLoginHost } from '../../hosts/kwaigame/KwaigameLoginHost';
 import { flushMicrotasks } from '../../test/engineHarness';
 import { AdFactory } from '../adsdk/AdFactory';
 import { sdkConfig } from '../adsdk/sdkConfig';
-import { MemoryStorage, storage } from '../engine/index';
+import { game, MemoryStorage, storage } from '../engine/index';
 import { KwaiAd } from './KwaiAd';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 let host: KwaiAdHost;
 let logs: string[];
@@ -130,6 +131,50 @@ describe('KwaiAd rewarded video', () => {
     host.ks.last('video')!.fireClose(...args);
     host.ks.last('video')!.fireClose(...args);
     expect(answers).toEqual([expected]);
+  });
+
+  it('a second request while a video plays is answered false; the first, watched, is paid', async () => {
+    const ad = adapter({ SW_Video: true, ID_Video: 'v1' });
+    await flushMicrotasks();
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    ad.showVideo((ok) => first.push(ok));
+    await flushMicrotasks();
+    ad.showVideo((ok) => second.push(ok));
+    await flushMicrotasks();
+    expect(second).toEqual([false]);
+    vi.advanceTimersByTime(1000);
+    host.ks.last('video')!.fireClose({ isEnded: true });
+    expect(first).toEqual([true]);
+    // The runtime fetched the next ad after the close: the next request plays and is paid.
+    await flushMicrotasks();
+    ad.showVideo((ok) => second.push(ok));
+    await flushMicrotasks();
+    host.ks.last('video')!.fireClose({ isEnded: true });
+    expect(second).toEqual([false, true]);
+  });
+
+  it('a video that never closes is answered false after its limit of visible time, freeing the slot', async () => {
+    const ad = adapter({ SW_Video: true, ID_Video: 'v1' });
+    await flushMicrotasks();
+    const answers: boolean[] = [];
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    // Time with the page hidden (the ad covers it) does not count.
+    game.emitHide();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    game.emitShow();
+    await vi.advanceTimersByTimeAsync(VIDEO_ANSWER_LIMIT_MS - 1);
+    expect(answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual([false]);
+    // Its close, should it come after all, pays nobody; the slot takes the next request.
+    host.ks.last('video')!.fireClose({ isEnded: true });
+    await flushMicrotasks();
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    host.ks.last('video')!.fireClose({ isEnded: true });
+    expect(answers).toEqual([false, true]);
   });
 
   it('never calls back when the video was never created; a failed show answers false', async () => {

@@ -151,8 +151,8 @@ export class KwaiAd extends MiniGameAd {
 
   showVideo(onResult: FlagCallback, _scene?: string): void {
     if (!this.videoAd || !this.loadSucc_Video) return;
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
+    const answer = this.openVideoRequest(onResult);
+    if (!answer) return;
     this.log(this.p('showVideo========================'));
     this.showVideoAd(this.videoAd).catch((error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));

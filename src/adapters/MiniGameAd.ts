@@ -13,6 +13,7 @@ import {
   listen,
   type PlatformAdObject,
 } from './platformAdObject';
+import { videoAnswerLimit } from './videoAnswerLimit';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -547,6 +548,39 @@ export abstract class MiniGameAd extends AdDefaults {
     this.callback_Video = null;
     return callback;
   }
+
+  /**
+   * Opens a request of the one video slot (Kwai, Bilibili). While another request's video is up
+   * the new one is answered false at once and leaves the slot alone, so the open request's close
+   * still pays it. Otherwise it takes the slot with an answer-once callback that also ends its
+   * wait: a video that never closes is answered false after its limit of visible time, the slot is
+   * freed and `afterVideoGivenUp` readies the next video. Null when the request was refused.
+   */
+  protected openVideoRequest(onResult: FlagCallback): FlagCallback | null {
+    if (this.videoOnScreen) {
+      this.log(this.p('视频正在播放中,请勿多次点击！'));
+      this.safely('showVideo', onResult, false);
+      return null;
+    }
+    const once = this.answerOnce(onResult);
+    const answer: FlagCallback = (ok) => {
+      limit.cancel();
+      once(ok);
+    };
+    const limit = videoAnswerLimit(() => {
+      if (this.callback_Video !== answer) return;
+      this.log(this.p('video not closed in time; ended unrewarded'));
+      this.videoOnScreen = false;
+      this.callback_Video = null;
+      answer(false);
+      this.afterVideoGivenUp();
+    });
+    this.callback_Video = answer;
+    return answer;
+  }
+
+  /** After a video that never closed was given up: the platform readies the next one. */
+  protected afterVideoGivenUp(): void {}
 
   /**
    * Shows the open request's video: from the call until a close or a refusal, its close may

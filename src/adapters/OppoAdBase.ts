@@ -37,7 +37,6 @@ export class OppoAdBase extends QuickGameAdBase {
   override ID_NativeInters = '';
 
   callback_IntersClose: IntersCallback | null = null;
-  isShow_Video = false;
   timeout_videoLoadErr: TimerHandle | null = null;
   timeout_createVideo: TimerHandle | null = null;
 
@@ -257,10 +256,13 @@ export class OppoAdBase extends QuickGameAdBase {
     return this.loadSucc_Video;
   }
 
+  /**
+   * Shows the video for the request, loaded or not: a show the runtime refuses reaches the error
+   * event, which answers false. Without a video object the request is answered false at once.
+   */
   override showVideo(onResult: FlagCallback, _scene?: string): void {
-    this.callback_Video = onResult;
     const ad = this.videoAd;
-    if (!ad) return;
+    if (!this.openVideoRequest(onResult, ad !== null) || !ad) return;
     this.log('showVideo');
     this.isShow_Video = true;
     this.loadSucc_Video = false;

@@ -4,10 +4,12 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { Canvas, director, isValid, Node, type Texture2D } from '../engine/index';
 import { AdIdUtil } from '../framework/AdIdUtil';
 import { RandomSource } from '../framework/RandomSource';
+import type { VisibleTimeLimit } from '../framework/visibleTimeLimit';
 import { sdkLog } from '../server/sdkLog';
 import type { NativeAdInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import type { PlatformAd } from './QuickGameRuntime';
+import { videoAnswerLimit } from './videoAnswerLimit';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -83,7 +85,11 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   isShow_SystemBanner = false;
   videoAd: PlatformAd | null = null;
   loadSucc_Video = false;
+  /** Callback of the open video request, from its show to its answer; one request is open at a time. */
   callback_Video: FlagCallback | null = null;
+  /** The open request's video is on screen: from its show to its close, error or refusal. */
+  isShow_Video = false;
+  private limit_Video: VisibleTimeLimit | null = null;
 
   // Banner choice and refresh.
   hasShowBanner = false;
@@ -154,8 +160,38 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   }
 
   /**
-   * Answers the current video show once: the stored callback is used up, so a duplicated or late
-   * close of the same show can never grant a second reward. False when no show was waiting.
+   * Opens the video request of `onResult` when its video can be shown now (`ready`). While another
+   * request is open (its video on screen, or in the wait after its close) the new one is answered
+   * false at once and takes nothing from the open one, whose close still pays it; a request whose
+   * video is not ready is answered false at once too. An open request keeps its callback in
+   * `callback_Video` until `answerVideo` uses it up, and has a limit of visible time of its own: a
+   * video that never closes is answered false and the next one loaded. True when it is open.
+   */
+  protected openVideoRequest(onResult: FlagCallback, ready: boolean): boolean {
+    if (this.callback_Video) {
+      this.log('showVideo: another video is up; answered false');
+      this.callGame(onResult, false);
+      return false;
+    }
+    if (!ready) {
+      this.log('showVideo: no video loaded; answered false');
+      this.callGame(onResult, false);
+      return false;
+    }
+    this.callback_Video = onResult;
+    this.limit_Video = videoAnswerLimit(() => {
+      this.limit_Video = null;
+      this.log('video not answered in time; ended unrewarded');
+      this.isShow_Video = false;
+      this.answerVideo(false);
+      this.loadNextVideo();
+    });
+    return true;
+  }
+
+  /**
+   * Answers the open video request once: the stored callback is used up, so a duplicated or late
+   * close of the same show can never grant a second reward. False when no request was waiting.
    */
   protected answerVideo(watched: boolean): boolean {
     const callback = this.callback_Video;
@@ -164,8 +200,16 @@ export abstract class QuickGameAdBase extends DoNothingAd {
       return false;
     }
     this.callback_Video = null;
+    this.limit_Video?.cancel();
+    this.limit_Video = null;
     this.callGame(callback, watched);
     return true;
+  }
+
+  /** Loads the next video: the flag comes back with its load event. */
+  protected loadNextVideo(): void {
+    this.loadSucc_Video = false;
+    this.videoAd?.load();
   }
 
   protected clearTimeoutHandle(handle: TimerHandle | null): null {

@@ -311,22 +311,23 @@ describe('TiktokAd platform calls', () => {
       [{ appLaunchOptions: [{ appId: MORE_GAMES_APP_ID, query: expect.any(String), extraData: {} }] }],
     ]);
     ad.showMoreGamesBanner();
-    ad.showMoreGamesBanner();
-    const [first, second] = host.all('moreGamesBanner');
-    expect(host.all('moreGamesBanner')).toHaveLength(2);
-    expect(first.options.style).toMatchObject({ left: 0, top: 0, width: 150, height: 40 });
-    expect(first.destroyed).toBe(true);
-    expect(second.listenerCount('error')).toBe(1);
-    expect(second.shown).toBe(false);
     await flushMicrotasks();
-    expect(second.shown).toBe(true);
+    ad.showMoreGamesBanner();
+    await flushMicrotasks();
+    const banners = host.all('moreGamesBanner');
+    const second = banners[banners.length - 1];
+    expect(host.argsOf('createMoreGamesBanner')).toHaveLength(2);
+    expect(banners[0].options.style).toMatchObject({ left: 0, top: 0, width: 150, height: 40 });
+    // The runtime's banner cannot be destroyed: the replaced one is hidden, one stays on screen.
+    expect(banners[0].ops()).toContain('hide');
+    expect(banners.filter((b) => b.shown)).toEqual([second]);
     ad.hideMoreGamesBanner();
     expect(second.shown).toBe(false);
     host.screen = { ...host.screen, platform: 'ios' };
     ad.jumpToMoreGamesCenter();
     ad.showMoreGamesBanner();
     expect(host.argsOf('showMoreGamesModal')).toHaveLength(1);
-    expect(host.all('moreGamesBanner')).toHaveLength(2);
+    expect(host.argsOf('createMoreGamesBanner')).toHaveLength(2);
   });
 
   it('passes the favourite guide on', () => {

@@ -360,13 +360,14 @@ export class TiktokAd extends MiniGameAd {
   }
 
   /**
-   * Makes a new more-games banner at every call; the one it replaces is destroyed first, so the
-   * banner kept in `moreGamesBanner` is the only one on screen, `hideMoreGamesBanner` clears it,
-   * and no replaced object lingers with its listeners.
+   * Makes a new more-games banner at every call; the one it replaces is hidden first and destroyed
+   * where the runtime's object can be (it often offers only `show` and `hide`), so the banner kept
+   * in `moreGamesBanner` is the only one on screen and `hideMoreGamesBanner` clears it.
    */
   override showMoreGamesBanner(): void {
     if (!this.moreGamesOffered()) return;
     this.log(this.p('showMoreGamesBanner'));
+    callAd(this.moreGamesBanner, 'hide');
     callAd(this.moreGamesBanner, 'destroy');
     this.moreGamesBanner = null;
     const banner = this.makeAd('createMoreGamesBanner', [

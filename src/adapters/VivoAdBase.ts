@@ -419,12 +419,16 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     }
   }
 
+  /**
+   * Shows the loaded video for the request; the shown video is used up, so the flag is false until
+   * the next one has loaded.
+   */
   override showVideo(onResult: FlagCallback, _scene?: string): void {
     const ad = this.videoAd;
-    if (!ad || !this.loadSucc_Video) return;
+    if (!this.openVideoRequest(onResult, ad !== null && this.loadSucc_Video) || !ad) return;
     this.log('showVideo===========================');
     this.isShow_Video = true;
-    this.callback_Video = onResult;
+    this.loadSucc_Video = false;
     // A refused show is an error of the show under way: it answers false.
     ad.show((error) => this.onVideoError(error));
   }

@@ -40,7 +40,6 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   loadSucc_SystemInters = false;
   /** Callback of the current interstitial request; answered once, by the close of what it showed. */
   callback_IntersClose: IntersCallback | null = null;
-  isShow_Video = false;
 
   // Banner choice.
   temp_hasShowBanner = false;

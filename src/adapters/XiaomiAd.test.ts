@@ -292,32 +292,37 @@ describe('rewarded video', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(result.mock.calls).toEqual([[reward]]);
       expect(video.calls.filter((c) => c === 'load')).toHaveLength(2);
+      // The shown video was used up: the flag comes back with the next load.
+      expect(ad.getVideoFlag()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       expect(ad.getVideoFlag()).toBe(true);
     },
   );
 
-  it('shows nothing while unloaded; a refused show and an error event each end the request unrewarded', async () => {
+  it('answers false while unloaded; a refused show and an error event each end the request unrewarded', async () => {
     const ad = started({ SW_Video: true, ID_Video: 'v1' });
     const result = vi.fn();
     ad.showVideo(result);
     expect(rig.qg.lastAd('createRewardedVideoAd').calls).not.toContain('show');
+    expect(result.mock.calls).toEqual([[false]]);
     await rig.settle();
     const video = rig.qg.lastAd('createRewardedVideoAd');
     rig.qg.refuseNextShow(video);
     ad.showVideo(result);
     await rig.settle();
-    expect(result.mock.calls).toEqual([[false]]);
-    // The refused show used nothing up: the video is still loaded and plays, then fails.
+    expect(result.mock.calls).toEqual([[false], [false]]);
+    // A refused show loads the video again, so the flag never stays up with no video to show.
+    expect(video.calls.filter((c) => c === 'load')).toHaveLength(2);
+    expect(ad.getVideoFlag()).toBe(true);
     rig.qg.videoAnswers.push({ kind: 'error' });
-    video.loaded = true;
     ad.showVideo(result);
     await rig.settle();
-    expect(result.mock.calls).toEqual([[false], [false]]);
+    expect(result.mock.calls).toEqual([[false], [false], [false]]);
     expect(ad.getVideoFlag()).toBe(false);
     // A close of the failed show, even a late one, pays nothing.
     video.fire('onClose', { isEnded: true });
     await vi.advanceTimersByTimeAsync(500);
-    expect(result.mock.calls).toEqual([[false], [false]]);
+    expect(result.mock.calls).toEqual([[false], [false], [false]]);
     await vi.advanceTimersByTimeAsync(30001);
     expect(ad.getVideoFlag()).toBe(true);
   });

@@ -219,27 +219,33 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
         return;
       }
       this.isShow_Video = false;
+      // The request stays open through the wait: a request made meanwhile is refused, not paid.
       setTimeout(() => {
         this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
-        // The callback is used up: a duplicated close neither rewards twice nor loads twice.
-        if (this.answerVideo(watched)) ad.load();
+        this.answerVideo(watched);
+        ad.load();
       }, VIDEO_CLOSE_WAIT_MS);
     });
     ad.load();
   }
 
+  /**
+   * Shows the loaded video for the request; the shown video is used up, so the flag is false until
+   * the next one has loaded.
+   */
   override showVideo(onResult: FlagCallback, _scene?: string): void {
     const ad = this.videoAd;
-    if (!ad || !this.loadSucc_Video) return;
+    if (!this.openVideoRequest(onResult, ad !== null && this.loadSucc_Video) || !ad) return;
     this.log('XM showVideo========================');
-    this.callback_Video = onResult;
     this.isShow_Video = true;
+    this.loadSucc_Video = false;
     // A refused show plays nothing and no close will come: the request ends unrewarded.
     ad.show((error) => {
       this.log('XM 视频广告展示失败', logText(error));
       if (this.callback_Video !== onResult) return;
       this.isShow_Video = false;
       this.answerVideo(false);
+      this.loadNextVideo();
     });
   }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
 import { game } from '../engine/index';
+import { AD_EARNED, type AdResult } from '../shell/H5api';
+import { VelmoAd } from '../shell/VelmoAd';
 import { PlatformManager } from './PlatformManager';
 
 let pm: PlatformManager;
@@ -40,15 +42,57 @@ describe('PlatformManager', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it('resumes the engine when the shim never answers, and drops a late reward', () => {
+  it('resumes the engine after the limit of visible time, and drops a later reward', () => {
     PlatformManager.rewardAnswerLimitMs = 5_000;
     const done = vi.fn();
     pm.showVideoADEx(done);
     expect(game.isPaused()).toBe(true);
-    vi.advanceTimersByTime(5_000);
+    vi.advanceTimersByTime(1_000);
+    game.emitHide();
+    vi.advanceTimersByTime(60_000);
+    game.emitShow();
+    vi.advanceTimersByTime(3_999);
+    expect(game.isPaused()).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(game.isPaused()).toBe(false);
     reward?.success();
     expect(done).not.toHaveBeenCalled();
+  });
+
+  it("pays the shim's reward of an ad that hid the page for longer than the limit", () => {
+    // The page's shim over a portal that answers when the ad ends; the page's visibility changes
+    // reach the shim and the app alike, as on the game page.
+    let hidden = false;
+    const listeners = new Set<(hidden: boolean) => void>();
+    let answer: ((result: AdResult) => void) | null = null;
+    const shim = new VelmoAd({
+      engine: game,
+      portal: () => ({ playAd: (cb) => void (answer = cb) }),
+      hostSdk: () => null,
+      hostConfig: () => null,
+      storage: () => null,
+      visibility: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    const setHidden = (value: boolean): void => {
+      hidden = value;
+      for (const l of [...listeners]) l(hidden);
+      if (hidden) game.emitHide();
+      else game.emitShow();
+    };
+    PlatformManager.rewardShim = () => shim;
+    const done = vi.fn();
+    pm.showVideoADEx(done);
+    vi.advanceTimersByTime(1_000);
+    setHidden(true);
+    vi.advanceTimersByTime(118_000);
+    setHidden(false);
+    vi.advanceTimersByTime(1_000);
+    answer!({ code: AD_EARNED });
+    expect(done).toHaveBeenCalledOnce();
+    expect(game.isPaused()).toBe(false);
   });
 
   it('without a shim shows nothing and calls nothing back', () => {

@@ -1,4 +1,6 @@
 import { game } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
+import { type VisibilitySource, visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { type AdHostBridge, noAdHostBridge } from './AdHostBridge';
 import { findRewardVideoShim, type RewardVideoShim } from './RewardVideoShim';
 import type { VibrateType } from './VibrateType';
@@ -24,8 +26,13 @@ export class PlatformManager {
   static bridge: AdHostBridge = noAdHostBridge;
   /** The host's reward-video shim; the page's `VelmoAd` by default. */
   static rewardShim: () => RewardVideoShim | null = findRewardVideoShim;
-  /** How long a screen's rewarded video may stay unanswered before the engine is resumed here. */
+  /**
+   * How long a screen's rewarded video may stay unanswered before the engine is resumed here,
+   * counted in page-visible time as the shim counts it: an ad that hides the page keeps its reward.
+   */
   static rewardAnswerLimitMs = 90_000;
+  /** Where the limit learns that the page went to the background and came back. */
+  static visibility: VisibilitySource = appVisibility;
 
   static getInstance(): PlatformManager {
     if (!PlatformManager.instance) {
@@ -42,6 +49,7 @@ export class PlatformManager {
     PlatformManager.bridge = noAdHostBridge;
     PlatformManager.rewardShim = findRewardVideoShim;
     PlatformManager.rewardAnswerLimitMs = 90_000;
+    PlatformManager.visibility = appVisibility;
   }
 
   async init(): Promise<void> {
@@ -77,7 +85,7 @@ export class PlatformManager {
   /**
    * Rewarded video for a screen through the host's reward shim: `onSuccess` runs at most once,
    * only on a reward. The shim pauses and resumes the engine; should it never answer, the engine
-   * is resumed here after `rewardAnswerLimitMs` and a later answer is dropped.
+   * is resumed here after `rewardAnswerLimitMs` of page-visible time and a later answer is dropped.
    */
   showVideoADEx(onSuccess?: () => void, _reportKey?: unknown, _unused?: unknown): void {
     const shim = PlatformManager.rewardShim();
@@ -92,14 +100,20 @@ export class PlatformManager {
         return false;
       }
       ended = true;
-      clearTimeout(limit);
+      limit.cancel();
       return true;
     };
-    const limit = setTimeout(() => {
-      if (!end('time limit')) return;
-      console.warn(`${LOG} no reward answer in ${PlatformManager.rewardAnswerLimitMs} ms; engine resumed`);
-      if (game.isPaused()) game.resume();
-    }, PlatformManager.rewardAnswerLimitMs);
+    const limit = visibleTimeLimit(
+      PlatformManager.rewardAnswerLimitMs,
+      () => {
+        if (!end('time limit')) return;
+        console.warn(
+          `${LOG} no reward answer in ${PlatformManager.rewardAnswerLimitMs} ms of visible time; engine resumed`,
+        );
+        if (game.isPaused()) game.resume();
+      },
+      PlatformManager.visibility,
+    );
     const onReward = (): void => {
       if (end('success') && onSuccess) safely('reward callback', onSuccess);
     };

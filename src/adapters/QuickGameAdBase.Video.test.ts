@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdHostStandIn, FakePlatformAd } from '../../hosts/qg/QgAdHost';
+import { game } from '../engine/index';
+import { HuaweiAd } from './HuaweiAd';
+import { OppoAd } from './OppoAd';
+import type { QuickGameAdBase } from './QuickGameAdBase';
+import { type QuickGameTestRig, quickGameRig } from './quickGameAds.testKit';
+import { VivoAd } from './VivoAd';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
+import { XiaomiAd } from './XiaomiAd';
+
+let rig: QuickGameTestRig;
+beforeEach(() => {
+  rig = quickGameRig();
+});
+afterEach(() => rig.done());
+
+/** Each quick-game adapter with the runtime that hands out its video (Vivo's loads by itself). */
+const ADAPTERS: [string, () => QuickGameAdBase, (r: QuickGameTestRig) => AdHostStandIn][] = [
+  ['Huawei', () => new HuaweiAd(), (r) => r.hbs],
+  ['Oppo', () => new OppoAd(), (r) => r.qg],
+  [
+    'Vivo',
+    () => new VivoAd(),
+    (r) => {
+      r.qg.autoLoad.add('createRewardedVideoAd');
+      return r.qg;
+    },
+  ],
+  ['Xiaomi', () => new XiaomiAd(), (r) => r.qg],
+];
+
+/** Long enough for every adapter's close wait (Xiaomi 500 ms) and reload after a close (Vivo 3 s). */
+const AFTER_CLOSE_MS = 3500;
+
+async function startedVideo(make: () => QuickGameAdBase, host: AdHostStandIn) {
+  const ad = make();
+  Object.assign(ad, { SW_Video: true, ID_Video: 'v1' });
+  ad.createAd();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(ad.getVideoFlag()).toBe(true);
+  const video = (): FakePlatformAd => host.lastAd('createRewardedVideoAd');
+  return { ad, video };
+}
+
+/** A request of the game: its answers, in order. */
+function request(ad: QuickGameAdBase): boolean[] {
+  const answers: boolean[] = [];
+  ad.showVideo((ok) => answers.push(ok));
+  return answers;
+}
+
+describe.each(ADAPTERS)('%s rewarded video', (_name, make, hostOf) => {
+  it('a second request while the first plays is answered false; the first, watched, is paid', async () => {
+    const host = hostOf(rig);
+    const { ad, video } = await startedVideo(make, host);
+    host.videoAnswers.push({ kind: 'silent' });
+    const first = request(ad);
+    await vi.advanceTimersByTimeAsync(0);
+    const second = request(ad);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(second).toEqual([false]);
+    expect(first).toEqual([]);
+    video().fire('onClose', { isEnded: true });
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(first).toEqual([true]);
+    expect(second).toEqual([false]);
+    // The next video has loaded and pays its own request.
+    expect(ad.getVideoFlag()).toBe(true);
+    const third = request(ad);
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(third).toEqual([true]);
+  });
+
+  it('a video that never closes is answered false after its limit of visible time; the next one loads', async () => {
+    const host = hostOf(rig);
+    const { ad } = await startedVideo(make, host);
+    host.videoAnswers.push({ kind: 'silent' });
+    const first = request(ad);
+    await vi.advanceTimersByTimeAsync(1000);
+    // Time with the page hidden does not count.
+    game.emitHide();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    game.emitShow();
+    await vi.advanceTimersByTimeAsync(VIDEO_ANSWER_LIMIT_MS - 1000 - 1);
+    expect(first).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(ad.getVideoFlag()).toBe(true);
+    const next = request(ad);
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(next).toEqual([true]);
+  });
+
+  it('a request while no video is loaded is answered false', async () => {
+    const host = hostOf(rig);
+    host.scriptLoads('createRewardedVideoAd', 'none');
+    const ad = make();
+    Object.assign(ad, { SW_Video: true, ID_Video: 'v1' });
+    ad.createAd();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ad.getVideoFlag()).toBe(false);
+    const answers = request(ad);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([false]);
+  });
+});
+
+it('Xiaomi: a request in the wait after a close is refused, and the close pays the first', async () => {
+  const { ad, video } = await startedVideo(() => new XiaomiAd(), rig.qg);
+  rig.qg.videoAnswers.push({ kind: 'silent' });
+  const first = request(ad);
+  await vi.advanceTimersByTimeAsync(1000);
+  video().fire('onClose', { isEnded: true });
+  await vi.advanceTimersByTimeAsync(100);
+  const second = request(ad);
+  await vi.advanceTimersByTimeAsync(400);
+  expect(first).toEqual([true]);
+  expect(second).toEqual([false]);
+  expect(video().calls.filter((c) => c === 'load')).toHaveLength(2);
+});
