@@ -1,7 +1,7 @@
 import type { FlagCallback } from '../adsdk/AdInterface';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
-import { answerInters, type IntersCallback } from './answerInters';
+import { answerInters, type IntersCallback, openInters } from './answerInters';
 import type { NativeAdInfo } from './NativeAdInfo';
 import { callNative, type NativeAdObject } from './NativeAdObject';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
@@ -315,7 +315,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
   }
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    this.intersHideCallback = typeof onClose === 'function' ? onClose : null;
+    const request = openInters(this, 'intersHideCallback', onClose, this.logPrefix);
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     const target = this.NUM_IntersToAddDesktopNumber;
@@ -327,15 +327,21 @@ export class HuaweiAdBase extends QuickGameAdBase {
           this.log('插屏变添加桌面');
           this.addDesktop(() => {});
         });
-        this.answerInters(false);
+        request.refuse();
         return;
       }
     }
     if (!this.passIntersGate(n)) {
-      this.answerInters(false);
+      request.refuse();
       return;
     }
-    // A request that finds no kind to show answers false at once.
+    if (request.busy) {
+      this.log('插屏正在展示中,本次不展示');
+      request.refuse();
+      return;
+    }
+    // The request stands while its kind shows; one that finds no kind to show answers false at once.
+    request.take();
     if (!this.chooseIntersKind()) this.answerInters(false);
   }
 
@@ -408,6 +414,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
   /** Shows a native interstitial (fetching an ad first when none waits). */
   showNativeInters(): void {
     this.log('showNativeInters: no native interstitial in this build');
+    this.answerInters(false);
   }
   hideNativeInters(): void {}
   /** Registers the return-to-foreground re-report of the native views on screen. */

@@ -17,6 +17,7 @@ const customs = () => rt.ads.adsOf('createCustomAd');
 /** Template objects asked for (with one object per unit id, fewer may exist). */
 const made = () => rt.ads.creations('createCustomAd');
 const has = (text: string) => lines.some((l) => l.includes(text));
+const unitOf = (options: unknown) => (options as { adUnitId?: string } | undefined)?.adUnitId;
 
 function started(over: Partial<VivoAd> = {}): VivoAd {
   const ad = new VivoAd();
@@ -88,12 +89,9 @@ describe('Vivo native template interstitial', () => {
     ad.showInters(closed);
     await settle();
     expect(ad.node_nativeTemplate?.isValid).toBe(true);
+    const backdrop = ad.node_nativeTemplate;
     first?.fire('onClose');
-    expect([closed.mock.calls.length, first?.destroyed, ad.node_nativeTemplate?.isValid]).toEqual([
-      1,
-      true,
-      false,
-    ]);
+    expect([closed.mock.calls.length, first?.destroyed, backdrop?.isValid]).toEqual([1, true, false]);
     vi.advanceTimersByTime(13000);
     expect(made()).toBe(1);
     vi.advanceTimersByTime(1000);
@@ -106,6 +104,11 @@ describe('Vivo native template interstitial', () => {
     expect(made()).toBe(3);
     vi.advanceTimersByTime(11000); // no answer at all: a new object at the eleventh tick
     expect(made()).toBe(4);
+    // Every object replaced is destroyed with its listeners off: one live object, one listener each.
+    const live = customs().filter((c) => !c.destroyed);
+    expect(live).toHaveLength(1);
+    expect(['onLoad', 'onError', 'onClose'].map((e) => live[0]?.handlerCount(e))).toEqual([1, 1, 1]);
+    expect(customs().map((c) => c.handlerCount('onLoad') + c.handlerCount('onError'))).toEqual([0, 0, 0, 2]);
   });
 
   it('takes the template banner down while it shows and brings it back at the close', async () => {
@@ -131,7 +134,6 @@ describe('Vivo native template interstitial', () => {
     expect([ad.isShow_NativeTemplateBanner, back?.shown]).toEqual([true, true]);
     // The next template, made 3 s after the close, leaves the banner on screen whole.
     vi.advanceTimersByTime(3000);
-    expect(has('原生模板banner正在展示,不销毁')).toBe(true);
     expect([back?.destroyed, ad.isShow_NativeTemplateBanner, ad.node_nativeTemplateBanner?.isValid]).toEqual([
       false,
       true,
@@ -140,17 +142,30 @@ describe('Vivo native template interstitial', () => {
     expect(ad.nativeTemplateBannerAd?.raw).toBe(back);
   });
 
-  it('a template made while its banner is down replaces the banner object with a fresh one', () => {
+  it('a template made while its banner is down leaves a sound banner object alone and re-makes a failed one', () => {
     const ad = withTemplate({ SW_NativeTemplateBanner: true, ID_NativeTemplateBanner: 'tb' });
     vi.advanceTimersByTime(3000);
     const banner = customs()[1];
     banner?.fire('onLoad');
     ad.createNativeTemplate();
+    vi.advanceTimersByTime(60000); // the count re-makes the unanswered template five times
     expect([banner?.destroyed, ad.loadSucc_NativeTemplateBanner, ad.nativeTemplateBannerAd?.raw]).toEqual([
-      true,
       false,
-      customs()[2],
+      true,
+      banner,
     ]);
+    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(1);
+    banner?.fire('onError', { errCode: 3 });
+    ad.createNativeTemplate();
+    const fresh = customs().filter((c) => c.options.adUnitId === 'tb').at(-1);
+    expect([banner?.destroyed, banner?.handlerCount('onLoad'), ad.nativeTemplateBannerAd?.raw]).toEqual([
+      true,
+      0,
+      fresh,
+    ]);
+    expect(fresh).not.toBe(banner);
+    vi.advanceTimersByTime(10000); // the failed object's own retry finds it replaced already
+    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(2);
   });
 
   it('a failed show leaves the object marked loaded and answers the request false', async () => {
@@ -202,7 +217,8 @@ describe('Vivo native template banner', () => {
     ad.showNativeTemplateBanner();
     await settle();
     ad.hideNativeTemplateBanner();
-    expect([old?.destroyed, customs()]).toHaveLength(2);
+    // The take-down destroys the object on screen and makes the next one.
+    expect([old?.destroyed, old?.handlerCount('onClose'), customs().length]).toEqual([true, 0, 2]);
     old?.fire('onClose');
     expect(customs()[1]?.destroyed).toBe(false);
     customs()[1]?.fire('onError', { errCode: 2 });

@@ -5,7 +5,7 @@ import { VibrateType } from '../adsdk/VibrateType';
 import type { Node } from '../engine/index';
 import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
-import { answerInters, type IntersCallback } from './answerInters';
+import { answerInters, type IntersCallback, openInters } from './answerInters';
 import { validGroup } from './HuaweiAdRest';
 import type { NativeAdInfo, NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
@@ -82,19 +82,28 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   }
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    this.callback_IntersClose = typeof onClose === 'function' ? onClose : null;
+    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix);
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
-    // A request that ends here shows nothing: it answers false at once.
+    // A request that ends here shows nothing: it answers false (after the one that stands, if any).
     if (this.substituteAddDesktop(n) || !this.passIntersGate(n)) {
-      this.answerInters(false);
+      request.refuse();
+      return;
+    }
+    if (request.busy) {
+      this.log('插屏正在展示中,本次不展示');
+      request.refuse();
       return;
     }
     const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;
     const kind = this.chooseIntersKind(this.drawPercent(), delayed);
     const show = this.intersShowOf(kind);
-    if (show) this.runIntersShow(delayed, show);
-    else this.answerInters(false);
+    if (!show) {
+      request.refuse();
+      return;
+    }
+    request.take();
+    this.runIntersShow(delayed, show);
   }
 
   /**
@@ -242,8 +251,9 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   createNativeImage(): void {
     this.log('createNativeImage: no native image in this build');
   }
-  /** Draws the native interstitial; ends quietly when there is nothing to draw. */
+  /** Draws the native interstitial; a request it cannot serve answers false. */
   showNativeInters(): void {
     this.log('showNativeInters: no native interstitial in this build');
+    this.answerInters(false);
   }
 }
