@@ -4,7 +4,11 @@ import { installVivoRuntime, type VivoRuntimeStandIn } from '../../hosts/qg/QgVi
 import { AdCenter } from '../adsdk/AdCenter';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { sdkConfig } from '../adsdk/sdkConfig';
-import { director, resetEngine, storage, view } from '../engine/index';
+import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import { resetSdkLinks, sdkLinks } from '../adsdk/sdkLinks';
+import { fakeFacade } from '../adsdk/sdkLinks.testKit';
+import { BlockInputEvents, director, isValid, resetEngine, storage, view } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { RandomSource } from '../framework/RandomSource';
 import { type ImageScript, scriptImages, settle, worldAt } from './nativeAds.testKit';
 import { VivoAd } from './VivoAd';
@@ -51,6 +55,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetSdkLinks();
+  PlatformManagerBase._reset();
   rt.uninstall();
   images.restore();
   RandomSource.setUniform(null);
@@ -181,6 +187,96 @@ describe('Vivo native template interstitial', () => {
       true,
       [[false]],
       null,
+    ]);
+  });
+});
+
+describe('Vivo interstitial requests', () => {
+  /** Every node under the SDK canvas that still blocks touches. */
+  const blockers = (ad: VivoAd) =>
+    (ad.getSdkCanvas()?.children ?? []).filter((n) => isValid(n) && n.getComponent(BlockInputEvents));
+
+  it('a template show success that comes after its close builds no backdrop', async () => {
+    const ad = withTemplate();
+    const template = customs()[0];
+    if (!template) throw new Error('no template');
+    template.fire('onLoad');
+    const late = rt.ads.holdNextShow(template);
+    const closed = vi.fn();
+    ad.showInters(closed);
+    template.fire('onClose');
+    late.succeed();
+    await settle();
+    expect([closed.mock.calls, ad.node_nativeTemplate, blockers(ad)]).toEqual([[[]], null, []]);
+  });
+
+  it('a template show that fails after its close leaves the next request to its own interstitial', async () => {
+    const ad = withTemplate({ SW_SystemInters: true, ID_SystemInters: 'i1' });
+    const template = customs()[0];
+    if (!template) throw new Error('no template');
+    template.fire('onLoad');
+    rt.ads.lastAd('createInterstitialAd').fire('onLoad');
+    const late = rt.ads.holdNextShow(template);
+    const closed = vi.fn();
+    ad.showInters(closed);
+    template.fire('onClose');
+    const next = vi.fn();
+    RandomSource.setUniform(() => 0.5); // kind "3": the platform interstitial, which stands
+    ad.showInters(next);
+    late.fail();
+    await settle();
+    expect([closed.mock.calls, next.mock.calls]).toEqual([[[]], []]);
+    rt.ads.lastAd('createInterstitialAd').fire('onClose');
+    expect(next.mock.calls).toEqual([[]]);
+  });
+
+  // Kind "2" is chosen on the skins and the native ad; the view also needs a picture.
+  const native = { loadSucc_NativeInters: true, loadSucc_NativeAd: true, NUM_NativeIntersP: 100 };
+  it.each([
+    ['the view refuses (no picture loaded)', { ...native }],
+    ['a view already stands', { ...native, loadSucc_NativeIcon: true, isShow_NativeInters: true }],
+  ])('kind "2" when %s answers false at once, and the blocker goes', (_case, fields) => {
+    const ad = new VivoAd();
+    Object.assign(ad, fields);
+    RandomSource.setUniform(() => 0.5);
+    sdkLinks.facade = () =>
+      fakeFacade({
+        getIntersFlag: () => ad.getIntersFlag(),
+        showInters: (cb, scene) => ad.showInters(cb, scene),
+      });
+    PlatformManagerBase.platform = Platform.vivo;
+    const pm = new PlatformManagerBase();
+    const closed = vi.fn();
+    const drawn = vi.spyOn(ad, 'showNativeInters');
+    expect(pm.showIntersAD(closed, 'home')).toBe(true);
+    expect([drawn.mock.calls.length, closed.mock.calls.length, isValid(pm.interBlockImage)]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+    expect(has(' intersType:2')).toBe(true);
+  });
+
+  it('after the game hid its banners, the template banner an interstitial took down stays down', async () => {
+    const ad = withTemplate({ SW_NativeTemplateBanner: true, ID_NativeTemplateBanner: 'tb' });
+    const inters = customs()[0];
+    inters?.fire('onLoad');
+    vi.advanceTimersByTime(3000);
+    customs()[1]?.fire('onLoad');
+    ad.showNativeTemplateBanner();
+    await settle();
+    ad.showInters(() => {});
+    await settle();
+    expect(ad.isShow_NativeTemplateBanner).toBe(false);
+    ad.hideBanner();
+    inters?.fire('onClose');
+    const fresh = customs()[2];
+    fresh?.fire('onLoad');
+    await settle();
+    expect([ad.isShow_NativeTemplateBanner, ad.node_nativeTemplateBanner, fresh?.calls.includes('show')]).toEqual([
+      false,
+      null,
+      false,
     ]);
   });
 });
