@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdEntry } from '../../hosts/qg/QgNativeAdHost';
 import { installVivoRuntime, type VivoRuntimeStandIn } from '../../hosts/qg/QgVivoNativeAdHost';
 import { AdCenter } from '../adsdk/AdCenter';
+import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { sdkConfig } from '../adsdk/sdkConfig';
-import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { resetSdkLinks, sdkLinks } from '../adsdk/sdkLinks';
 import { fakeFacade } from '../adsdk/sdkLinks.testKit';
 import { BlockInputEvents, director, isValid, resetEngine, storage, view } from '../engine/index';
@@ -160,10 +160,14 @@ describe('Vivo native template interstitial', () => {
       true,
       banner,
     ]);
-    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(1);
+    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(
+      1,
+    );
     banner?.fire('onError', { errCode: 3 });
     ad.createNativeTemplate();
-    const fresh = customs().filter((c) => c.options.adUnitId === 'tb').at(-1);
+    const fresh = customs()
+      .filter((c) => c.options.adUnitId === 'tb')
+      .at(-1);
     expect([banner?.destroyed, banner?.handlerCount('onLoad'), ad.nativeTemplateBannerAd?.raw]).toEqual([
       true,
       0,
@@ -171,7 +175,9 @@ describe('Vivo native template interstitial', () => {
     ]);
     expect(fresh).not.toBe(banner);
     vi.advanceTimersByTime(10000); // the failed object's own retry finds it replaced already
-    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(2);
+    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(
+      2,
+    );
   });
 
   it('a failed show leaves the object marked loaded and answers the request false', async () => {
@@ -273,11 +279,11 @@ describe('Vivo interstitial requests', () => {
     const fresh = customs()[2];
     fresh?.fire('onLoad');
     await settle();
-    expect([ad.isShow_NativeTemplateBanner, ad.node_nativeTemplateBanner, fresh?.calls.includes('show')]).toEqual([
-      false,
-      null,
-      false,
-    ]);
+    expect([
+      ad.isShow_NativeTemplateBanner,
+      ad.node_nativeTemplateBanner,
+      fresh?.calls.includes('show'),
+    ]).toEqual([false, null, false]);
   });
 });
 
