@@ -70,6 +70,9 @@ export function openInters<K extends string>(
 ): IntersRequest {
   // A request without a callback still stands while it shows: it holds one that does nothing.
   const own: IntersCallback = typeof callback === 'function' ? callback : () => {};
+  // A callback stored by other means than `take` counts as opened now.
+  if (typeof holder[field] === 'function' && !openStates.has(holder))
+    openStates.set(holder, { since: Date.now(), held: [] });
   const stale = openStates.get(holder);
   if (typeof holder[field] === 'function' && stale && Date.now() - stale.since >= INTERS_OPEN_LIMIT_MS) {
     sdkLog(`${logPrefix}interstitial request unanswered by the platform for too long; ended`);
