@@ -228,19 +228,34 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.systemIntersAd = ad;
     ad.on('onLoad', () => {
       this.log('系统插屏加载成功');
+      // Only a load that a request waits for shows: a repeated load event shows nothing more.
+      if (this.systemIntersStep !== 'loading') return;
+      this.systemIntersStep = 'shown';
       // A show that fails ends the request as a load failure does.
-      ad.show(() => this.answerInters(false));
+      ad.show(() => this.endSystemInters('shown', false));
     });
     ad.on('onError', (error) => {
       this.log('系统插屏加载失败：', logText(error));
-      this.answerInters(false);
+      this.endSystemInters('loading', false);
     });
     ad.on('onClose', () => {
       this.log('系统插屏关闭');
       this.NUM_IntersNowIntervalTime = 0;
-      this.answerInters();
+      this.endSystemInters('shown');
     });
     ad.load();
+  }
+
+  /**
+   * Where the platform interstitial stands for the request it serves: its load asked for, then its
+   * show; 'idle' when it serves none, so that a late or repeated event never ends another request.
+   */
+  private systemIntersStep: 'idle' | 'loading' | 'shown' = 'idle';
+
+  private endSystemInters(step: 'loading' | 'shown', shown?: false): void {
+    if (this.systemIntersStep !== step) return;
+    this.systemIntersStep = 'idle';
+    this.answerInters(shown);
   }
 
   /** Loads the interstitial again (or makes it); its load event shows it. */
@@ -251,8 +266,11 @@ export class HuaweiAdBase extends QuickGameAdBase {
       return;
     }
     this.log('showSystemInters');
+    this.systemIntersStep = 'loading';
     if (this.systemIntersAd) this.systemIntersAd.load();
     else this.createSystemInters();
+    // No object came (an unusable id, a runtime that refused): nothing will answer the load.
+    if (!this.systemIntersAd) this.endSystemInters('loading', false);
   }
 
   // ---- Rewarded video ----------------------------------------------------------------------

@@ -236,6 +236,25 @@ describe('Vivo interstitial requests', () => {
     expect(next.mock.calls).toEqual([[]]);
   });
 
+  it('a repeated close of the platform interstitial never ends the template shown after it', async () => {
+    const ad = withTemplate({ SW_SystemInters: true, ID_SystemInters: 'i1' });
+    customs()[0]?.fire('onLoad');
+    const system = rt.ads.lastAd('createInterstitialAd');
+    system.fire('onLoad');
+    RandomSource.setUniform(() => 0.5); // kind "3"
+    const first = vi.fn();
+    ad.showInters(first);
+    system.fire('onClose');
+    RandomSource.setUniform(() => 0.005); // kind "1"
+    const second = vi.fn();
+    ad.showInters(second);
+    await settle();
+    system.fire('onClose'); // the first close, once more
+    expect([first.mock.calls, second.mock.calls, ad.node_nativeTemplate?.isValid]).toEqual([[[]], [], true]);
+    customs()[0]?.fire('onClose');
+    expect(second.mock.calls).toEqual([[]]);
+  });
+
   // Kind "2" is chosen on the skins and the native ad; the view also needs a picture.
   const native = { loadSucc_NativeInters: true, loadSucc_NativeAd: true, NUM_NativeIntersP: 100 };
   it.each([

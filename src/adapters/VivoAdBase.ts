@@ -375,7 +375,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.log('系统插屏关闭');
       this.NUM_IntersNowIntervalTime = 0;
       this.loadSucc_SystemInters = false;
-      this.answerInters();
+      this.answerSystemIntersClose(ad);
       this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
   }

@@ -142,6 +142,9 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
 
   abstract createSystemInters(): void;
 
+  /** The platform interstitial shown for the standing request, until it closes or its show fails. */
+  private systemIntersShown: PlatformAd | null = null;
+
   /** Shows the platform interstitial when it has loaded; a request it cannot serve answers false. */
   showSystemInters(): void {
     const ad = this.systemIntersAd;
@@ -151,6 +154,7 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
       return;
     }
     this.log('showSystemInters');
+    this.systemIntersShown = ad;
     const answer = ad.call('show');
     this.onIntersShowAnswer(answer);
     // A refused show plays nothing and no close will come.
@@ -158,12 +162,27 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
       asThenable(answer)?.then(
         () => undefined,
         () => {
-          if (this.systemIntersAd === ad) this.answerInters(false);
+          if (this.systemIntersShown !== ad) return;
+          this.systemIntersShown = null;
+          this.answerInters(false);
         },
       );
     } catch {
       // A pending result that cannot be followed: the close event still answers.
     }
+  }
+
+  /**
+   * The platform interstitial closed: the request that showed it ends. A close that no show of
+   * ours is waiting for (repeated, or late) answers nobody, so it never ends a later request.
+   */
+  protected answerSystemIntersClose(ad: PlatformAd): void {
+    if (this.systemIntersShown !== ad) {
+      this.log('系统插屏关闭: no request waits for it');
+      return;
+    }
+    this.systemIntersShown = null;
+    this.answerInters();
   }
 
   /** What the show call answered (Vivo logs its pending result). */

@@ -190,3 +190,32 @@ describe('the platform manager on Vivo with overlapping requests', () => {
     ]);
   });
 });
+
+describe('the Huawei platform interstitial', () => {
+  it('with no object to load (a refused unit id) answers its request false at once', () => {
+    const ad = new HuaweiAd();
+    Object.assign(ad, { SW_SystemInters: true, ID_SystemInters: 'i 1' });
+    const cb = vi.fn();
+    ad.showInters(cb);
+    expect(cb.mock.calls).toEqual([[false]]);
+  });
+
+  it('a late load error while its next show stands ends nothing; the close ends that request', async () => {
+    const ad = new HuaweiAd();
+    Object.assign(ad, system);
+    const first = vi.fn();
+    ad.showInters(first);
+    await rig.settle();
+    const inters = rig.qg.lastAd('createInterstitialAd');
+    inters.fire('onClose');
+    const second = vi.fn();
+    ad.showInters(second);
+    await rig.settle();
+    inters.fire('onError', { errCode: 1004 }); // a late answer of an earlier load
+    inters.fire('onLoad'); // and a repeated load event: no second show
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], []]);
+    expect(inters.calls.filter((c) => c === 'show')).toHaveLength(2);
+    inters.fire('onClose');
+    expect(second.mock.calls).toEqual([[]]);
+  });
+});
