@@ -151,6 +151,16 @@ export class FakePlatformAd {
     this.handlers.onLoad = [];
   }
 
+  offError(): void {
+    this.note('offError');
+    this.handlers.onError = [];
+  }
+
+  offClose(): void {
+    this.note('offClose');
+    this.handlers.onClose = [];
+  }
+
   destroy(): void {
     this.note('destroy');
     this.destroyed = true;

@@ -24,6 +24,27 @@ export class QgVivoXiaomiAdHost extends QgAdHost {
     };
   }
 
+  /**
+   * The next show of this object answers only when the test says so (a late success or failure,
+   * which may come after the object's close). Loaded-state rules apply as for any show.
+   */
+  holdNextShow(ad: FakePlatformAd): { succeed(): void; fail(error?: unknown): void } {
+    const show = ad.show.bind(ad);
+    let settle: { ok: () => void; ko: (e: unknown) => void } | null = null;
+    ad.show = () => {
+      ad.show = show;
+      const answer = show();
+      return new Promise<void>((ok, ko) => {
+        settle = { ok, ko };
+        answer.catch((error) => ko(error));
+      });
+    };
+    return {
+      succeed: () => settle?.ok(),
+      fail: (error = { errCode: 2001, errMsg: 'show failed' }) => settle?.ko(error),
+    };
+  }
+
   /** Fires an error event with a platform error code (Vivo's banner hands its place on for 30007). */
   failWith(ad: FakePlatformAd, errCode: number): void {
     ad.fire('onError', { errCode, errMsg: `error ${errCode}` });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine/index';
 import { HuaweiAd } from './HuaweiAd';
+import type { HuaweiAdBase } from './HuaweiAdBase';
 import { type QuickGameTestRig, quickGameRig } from './quickGameAds.testKit';
 
 let rig: QuickGameTestRig;
@@ -210,6 +211,9 @@ describe('rewarded video', () => {
   );
 });
 
+/** A platform interstitial that shows and is closed by the player at once: its request ends. */
+const closesAtOnce = (ad: HuaweiAdBase) => () => ad.answerInters();
+
 describe('interstitials', () => {
   it('a platform interstitial that fails to load still ends the request', () => {
     rig.qg.scriptLoads('createInterstitialAd', 'fail');
@@ -241,13 +245,13 @@ describe('interstitials', () => {
     ['interval count 2', { NUM_IntersIntervalNum: 2 }, [false, false, true, false, false, true, false]],
   ])('gate with %s passes %j; a skip answers false at once', (_name, fields, passes) => {
     const ad = huawei({ SW_IntersBaseControl: true, SW_SystemInters: true, ...fields });
-    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(() => {});
+    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(closesAtOnce(ad));
     const seen = passes.map(() => {
       const cb = vi.fn();
       const before = shown.mock.calls.length;
       ad.showInters(cb);
       const passed = shown.mock.calls.length > before;
-      expect(cb.mock.calls).toEqual(passed ? [] : [[false]]);
+      expect(cb.mock.calls).toEqual(passed ? [[]] : [[false]]);
       return passed;
     });
     expect(seen).toEqual(passes);
@@ -263,7 +267,7 @@ describe('interstitials', () => {
     });
     const flag = vi.spyOn(ad, 'getAddDesktopFlag').mockImplementation((cb) => cb(true));
     const add = vi.spyOn(ad, 'addDesktop').mockImplementation(() => {});
-    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(() => {});
+    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(closesAtOnce(ad));
     ad.createAd();
     ad.showInters(() => {});
     expect(shown).toHaveBeenCalledTimes(1);
@@ -284,7 +288,7 @@ describe('interstitials', () => {
     });
     vi.spyOn(ad, 'getAddDesktopFlag').mockImplementation((cb) => cb(true));
     const add = vi.spyOn(ad, 'addDesktop').mockImplementation(() => {});
-    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(() => {});
+    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(closesAtOnce(ad));
     ad.showInters(() => {});
     ad.showInters(() => {});
     ad.showInters(() => {});
@@ -306,7 +310,7 @@ describe('interstitials', () => {
       NUM_NativeIntersP: 30,
     });
     ad.loadSucc_NativeInters = true;
-    const system = vi.spyOn(ad, 'showSystemInters').mockImplementation(() => {});
+    const system = vi.spyOn(ad, 'showSystemInters').mockImplementation(closesAtOnce(ad));
     const native = vi.spyOn(ad, 'showNativeInters');
     rig.draws(draw);
     ad.showInters(() => {});
@@ -315,7 +319,7 @@ describe('interstitials', () => {
 
   it('delays a passed interstitial by 500 ms with a delay chance of 100', () => {
     const ad = huawei({ SW_SystemInters: true, NUM_IntersDelayTime: 500, NUM_IntersDelayP: 100 });
-    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(() => {});
+    const shown = vi.spyOn(ad, 'showSystemInters').mockImplementation(closesAtOnce(ad));
     ad.showInters(() => {});
     vi.advanceTimersByTime(499);
     expect(shown).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import type { FlagCallback } from '../adsdk/AdInterface';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
-import { answerInters, type IntersCallback } from './answerInters';
+import { answerInters, type IntersCallback, openInters } from './answerInters';
 import type { NativeAdInfo } from './NativeAdInfo';
 import { callNative, type NativeAdObject } from './NativeAdObject';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
@@ -226,19 +226,34 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.systemIntersAd = ad;
     ad.on('onLoad', () => {
       this.log('系统插屏加载成功');
+      // Only a load that a request waits for shows: a repeated load event shows nothing more.
+      if (this.systemIntersStep !== 'loading') return;
+      this.systemIntersStep = 'shown';
       // A show that fails ends the request as a load failure does.
-      ad.show(() => this.answerInters(false));
+      ad.show(() => this.endSystemInters('shown', false));
     });
     ad.on('onError', (error) => {
       this.log('系统插屏加载失败：', logText(error));
-      this.answerInters(false);
+      this.endSystemInters('loading', false);
     });
     ad.on('onClose', () => {
       this.log('系统插屏关闭');
       this.NUM_IntersNowIntervalTime = 0;
-      this.answerInters();
+      this.endSystemInters('shown');
     });
     ad.load();
+  }
+
+  /**
+   * Where the platform interstitial stands for the request it serves: its load asked for, then its
+   * show; 'idle' when it serves none, so that a late or repeated event never ends another request.
+   */
+  private systemIntersStep: 'idle' | 'loading' | 'shown' = 'idle';
+
+  private endSystemInters(step: 'loading' | 'shown', shown?: false): void {
+    if (this.systemIntersStep !== step) return;
+    this.systemIntersStep = 'idle';
+    this.answerInters(shown);
   }
 
   /** Loads the interstitial again (or makes it); its load event shows it. */
@@ -249,8 +264,11 @@ export class HuaweiAdBase extends QuickGameAdBase {
       return;
     }
     this.log('showSystemInters');
+    this.systemIntersStep = 'loading';
     if (this.systemIntersAd) this.systemIntersAd.load();
     else this.createSystemInters();
+    // No object came (an unusable id, a runtime that refused): nothing will answer the load.
+    if (!this.systemIntersAd) this.endSystemInters('loading', false);
   }
 
   // ---- Rewarded video ----------------------------------------------------------------------
@@ -315,7 +333,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
   }
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    this.intersHideCallback = typeof onClose === 'function' ? onClose : null;
+    const request = openInters(this, 'intersHideCallback', onClose, this.logPrefix);
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     const target = this.NUM_IntersToAddDesktopNumber;
@@ -327,15 +345,21 @@ export class HuaweiAdBase extends QuickGameAdBase {
           this.log('插屏变添加桌面');
           this.addDesktop(() => {});
         });
-        this.answerInters(false);
+        request.refuse();
         return;
       }
     }
     if (!this.passIntersGate(n)) {
-      this.answerInters(false);
+      request.refuse();
       return;
     }
-    // A request that finds no kind to show answers false at once.
+    if (request.busy) {
+      this.log('插屏正在展示中,本次不展示');
+      request.refuse();
+      return;
+    }
+    // The request stands while its kind shows; one that finds no kind to show answers false at once.
+    request.take();
     if (!this.chooseIntersKind()) this.answerInters(false);
   }
 
@@ -408,6 +432,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
   /** Shows a native interstitial (fetching an ad first when none waits). */
   showNativeInters(): void {
     this.log('showNativeInters: no native interstitial in this build');
+    this.answerInters(false);
   }
   hideNativeInters(): void {}
   /** Registers the return-to-foreground re-report of the native views on screen. */

@@ -197,6 +197,19 @@ describe('Huawei native interstitial', () => {
     expect(ad.reports.filter((r) => r.startsWith('inters'))).toEqual(['intersShow:i1', 'intersClick:i1']);
   });
 
+  it('a second request while the fetch of the first runs never takes its answer', async () => {
+    const ad = await started();
+    expect(ad.loadSucc_NativeInters).toBe(true);
+    const first = vi.fn();
+    const second = vi.fn();
+    ad.showInters(first);
+    ad.showInters(second); // its own fetch would be refused: a fetch is under way
+    await answer('i1');
+    expect([first.mock.calls, second.mock.calls, ad.node_nativeInters?.isValid]).toEqual([[], [], true]);
+    tapOn(at(ad.node_nativeInters, 'panel/close'));
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], [[false]]]);
+  });
+
   it('an answer without a big image or with no good entry shows nothing and ends the request with false', async () => {
     const ad = await started();
     const onClose = vi.fn();

@@ -55,6 +55,51 @@ describe('start', () => {
   });
 });
 
+describe('interstitial requests', () => {
+  const template = { SW_Native: true, SW_NativeTemplate: true, ID_NativeTemplate: 'tpl-1' };
+
+  it('kind "1" on this landscape screen (no template made) answers false at once', () => {
+    Object.assign(ad, template);
+    ad.createAd();
+    const closed = vi.fn();
+    rig.draws(99, 99);
+    ad.showInters(closed);
+    expect([qg.adsOf('createCustomAd'), closed.mock.calls]).toEqual([[], [[false]]]);
+    vi.advanceTimersByTime(60000);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a template whose show fails answers false, not shown', async () => {
+    view.setVisibleSize(900, 1600);
+    Object.assign(ad, template);
+    ad.createAd();
+    await settle();
+    qg.customShowAnswers.push('fail');
+    const closed = vi.fn();
+    rig.draws(99, 99);
+    ad.showInters(closed);
+    await settle();
+    expect([closed.mock.calls, ad.node_nativeTemplate]).toEqual([[[false]], null]);
+  });
+
+  it('a second request that ends at once while the template stands is answered after it', async () => {
+    view.setVisibleSize(900, 1600);
+    Object.assign(ad, { ...template, NUM_IntersToAddDesktopNumber: 2, NUM_AutoAddDeskMostTimes: 1 });
+    ad.createAd();
+    await settle();
+    const first = vi.fn();
+    const second = vi.fn();
+    rig.draws(99, 99);
+    ad.showInters(first);
+    await settle();
+    ad.showInters(second); // request 2: the desktop prompt
+    await settle();
+    expect([first.mock.calls, second.mock.calls, ad.node_nativeTemplate?.isValid]).toEqual([[], [], true]);
+    qg.lastAd('createCustomAd').fire('onClose');
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], [[false]]]);
+  });
+});
+
 describe('native ads through the adapter', () => {
   /** Started with native banner and interstitial on; both ads answered on `qg` and their skins loaded. */
   async function started(): Promise<void> {

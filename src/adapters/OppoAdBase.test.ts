@@ -194,16 +194,18 @@ describe('rewarded video', () => {
 });
 
 describe('interstitial gate', () => {
-  it('calls the callback at once for every skip', () => {
+  it('calls the callback at once for every skip, and for a pass whose kind cannot show', () => {
     const ad = oppo({ SW_IntersBaseControl: true, NUM_IntersStart: 3 });
     const template = vi.spyOn(ad, 'showNativeTemplate');
     const cb = vi.fn();
     ad.showInters(cb);
     ad.showInters(cb);
-    expect(cb).toHaveBeenCalledTimes(2);
+    expect(cb.mock.calls).toEqual([[false], [false]]);
+    expect(template).not.toHaveBeenCalled();
+    // The third passes; no template was made on this landscape screen: false at once.
     ad.showInters(cb);
-    expect(cb).toHaveBeenCalledTimes(2);
     expect(template).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls).toEqual([[false], [false], [false]]);
   });
 
   it('request 3 becomes the desktop prompt; after a true flag the count restarts and the limit holds', () => {
@@ -215,7 +217,8 @@ describe('interstitial gate', () => {
     for (let i = 0; i < 6; i++) ad.showInters(cb);
     expect(add).toHaveBeenCalledTimes(1);
     expect(template).toHaveBeenCalledTimes(5);
-    expect(cb).toHaveBeenCalledTimes(1);
+    // The prompt and the five template requests (nothing to show in landscape) each answer false.
+    expect(cb.mock.calls).toEqual(Array.from({ length: 6 }, () => [false]));
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { FlagCallback } from '../adsdk/AdInterface';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
-import { answerInters, type IntersCallback } from './answerInters';
+import { answerInters, type IntersCallback, openInters } from './answerInters';
 import { emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import { keptNativeStart, type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
@@ -274,8 +274,7 @@ export class OppoAdBase extends QuickGameAdBase {
   // ---- Interstitial gate -------------------------------------------------------------------
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    const callback = typeof onClose === 'function' ? onClose : null;
-    this.callback_IntersClose = callback;
+    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix);
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     if (
@@ -289,11 +288,16 @@ export class OppoAdBase extends QuickGameAdBase {
         this.log('插屏变添加桌面');
         this.addDesktop(() => {});
       });
-      answerInters(this, 'callback_IntersClose', false);
+      request.refuse();
       return;
     }
     if (!this.passIntersGate(n)) {
-      answerInters(this, 'callback_IntersClose', false);
+      request.refuse();
+      return;
+    }
+    if (request.busy) {
+      this.log('插屏正在展示中,本次不展示');
+      request.refuse();
       return;
     }
     const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;
@@ -302,6 +306,7 @@ export class OppoAdBase extends QuickGameAdBase {
     this.log('插屏随机数', draw, '原生插屏概率', this.NUM_NativeIntersP);
     if (draw <= this.NUM_NativeIntersP && this.SW_NativeInters && this.nativeIntersAd) kind = '2';
     this.log(`延迟展示: ${delayed}`, ` intersType:${kind}`);
+    request.take();
     this.runIntersShow(
       delayed,
       kind === '2' ? () => this.showNativeInters() : () => this.showNativeTemplate(),
@@ -358,9 +363,11 @@ export class OppoAdBase extends QuickGameAdBase {
   /** Draws the native interstitial from the last load. */
   showNativeInters(): void {
     this.log('showNativeInters: no native interstitial in this build');
+    answerInters(this, 'callback_IntersClose', false);
   }
-  /** The interstitial kind "1": the native template; ends quietly when it has nothing to show. */
+  /** The interstitial kind "1": the native template; a request it cannot serve answers false. */
   showNativeTemplate(): void {
     this.log('showNativeTemplate: no native template in this build');
+    answerInters(this, 'callback_IntersClose', false);
   }
 }

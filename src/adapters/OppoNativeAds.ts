@@ -311,7 +311,7 @@ export interface NativeIntersSource {
   reportShow(adId: string | null): void;
   reportClick(adId: string | null): void;
   build(view: NativeIntersViewInput<OppoIntersSkins>): Node;
-  /** A request that draws nothing (not ready, no canvas); Oppo answers it false there. */
+  /** A request that draws nothing (not ready, a view already up, no canvas): it is answered false. */
   refused(): void;
   /** A second touch before the view is gone is ignored (Vivo). */
   oneTouch?: boolean;
@@ -328,7 +328,11 @@ export function showNativeIntersView(ad: NativeViewHost, source: NativeIntersSou
     source.refused();
     return;
   }
-  if (ad.isShow_NativeInters) return;
+  if (ad.isShow_NativeInters) {
+    ad.log('原生插屏正在展示中');
+    source.refused();
+    return;
+  }
   const canvas = ad.getSdkCanvas();
   if (!canvas) {
     source.refused();

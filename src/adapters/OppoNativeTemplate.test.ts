@@ -35,12 +35,14 @@ async function ready(): Promise<void> {
   await vi.advanceTimersByTimeAsync(10);
 }
 
-it('on a landscape screen nothing is made and a show does nothing', async () => {
+it('on a landscape screen nothing is made and a show answers its request false', async () => {
   view.setVisibleSize(1920, 1080);
   await ready();
+  const onClose = vi.fn();
+  ad.callback_IntersClose = onClose;
   template.showNativeTemplate();
   expect(qg.adsOf('createCustomAd')).toEqual([]);
-  expect(ad.node_nativeTemplate).toBeNull();
+  expect([ad.node_nativeTemplate, onClose.mock.calls]).toEqual([null, [[false]]]);
 });
 
 it('on a portrait screen of height 1600 the ad stands 400 from the top at the left edge', async () => {
@@ -97,7 +99,7 @@ describe('show and close', () => {
     await settle();
     expect(ad.isShow_NativeTemplate).toBe(false);
     expect(ad.node_nativeTemplate).toBeNull();
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.calls).toEqual([[false]]); // nothing showed
     expect(rig.linesWith('OPPO 原生模板广告展示错误:{"errCode":3001')).toHaveLength(1);
     template.showNativeTemplate();
     await settle();

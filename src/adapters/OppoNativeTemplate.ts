@@ -117,8 +117,12 @@ export class OppoNativeTemplate {
   showNativeTemplate(): void {
     const ad = this.ad;
     const template = ad.nativeTemplateIntersAd;
-    if (!ad.loadSucc_NativeTemplate || !template) return;
-    if (ad.isShow_NativeTemplate) return;
+    // Nothing to show (never made on a landscape screen, or already up): the request ends now.
+    if (!ad.loadSucc_NativeTemplate || !template || ad.isShow_NativeTemplate) {
+      ad.log('原生模板广告未加载或正在展示');
+      this.endIntersRequest(false);
+      return;
+    }
     ad.isShow_NativeTemplate = true;
     ad.log('showNativeTemplate========================');
     const current = () => ad.nativeTemplateIntersAd === template && ad.isShow_NativeTemplate;
@@ -131,7 +135,8 @@ export class OppoNativeTemplate {
       if (!current()) return;
       ad.log(`原生模板广告展示错误:${logText(error)}`);
       ad.isShow_NativeTemplate = false;
-      this.endIntersRequest();
+      // Nothing showed: the request is answered false.
+      this.endIntersRequest(false);
     };
     const show = template.raw.show;
     if (typeof show !== 'function') {

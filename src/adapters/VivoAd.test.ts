@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdEntry } from '../../hosts/qg/QgNativeAdHost';
 import { installVivoRuntime, type VivoRuntimeStandIn } from '../../hosts/qg/QgVivoNativeAdHost';
 import { AdCenter } from '../adsdk/AdCenter';
+import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { sdkConfig } from '../adsdk/sdkConfig';
-import { director, resetEngine, storage, view } from '../engine/index';
+import { resetSdkLinks, sdkLinks } from '../adsdk/sdkLinks';
+import { fakeFacade } from '../adsdk/sdkLinks.testKit';
+import { BlockInputEvents, director, isValid, resetEngine, storage, view } from '../engine/index';
+import { Platform } from '../framework/Platform';
 import { RandomSource } from '../framework/RandomSource';
 import { type ImageScript, scriptImages, settle, worldAt } from './nativeAds.testKit';
 import { VivoAd } from './VivoAd';
@@ -17,6 +21,7 @@ const customs = () => rt.ads.adsOf('createCustomAd');
 /** Template objects asked for (with one object per unit id, fewer may exist). */
 const made = () => rt.ads.creations('createCustomAd');
 const has = (text: string) => lines.some((l) => l.includes(text));
+const unitOf = (options: unknown) => (options as { adUnitId?: string } | undefined)?.adUnitId;
 
 function started(over: Partial<VivoAd> = {}): VivoAd {
   const ad = new VivoAd();
@@ -50,6 +55,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetSdkLinks();
+  PlatformManagerBase._reset();
   rt.uninstall();
   images.restore();
   RandomSource.setUniform(null);
@@ -88,12 +95,9 @@ describe('Vivo native template interstitial', () => {
     ad.showInters(closed);
     await settle();
     expect(ad.node_nativeTemplate?.isValid).toBe(true);
+    const backdrop = ad.node_nativeTemplate;
     first?.fire('onClose');
-    expect([closed.mock.calls.length, first?.destroyed, ad.node_nativeTemplate?.isValid]).toEqual([
-      1,
-      true,
-      false,
-    ]);
+    expect([closed.mock.calls.length, first?.destroyed, backdrop?.isValid]).toEqual([1, true, false]);
     vi.advanceTimersByTime(13000);
     expect(made()).toBe(1);
     vi.advanceTimersByTime(1000);
@@ -106,6 +110,11 @@ describe('Vivo native template interstitial', () => {
     expect(made()).toBe(3);
     vi.advanceTimersByTime(11000); // no answer at all: a new object at the eleventh tick
     expect(made()).toBe(4);
+    // Every object replaced is destroyed with its listeners off: one live object, one listener each.
+    const live = customs().filter((c) => !c.destroyed);
+    expect(live).toHaveLength(1);
+    expect(['onLoad', 'onError', 'onClose'].map((e) => live[0]?.handlerCount(e))).toEqual([1, 1, 1]);
+    expect(customs().map((c) => c.handlerCount('onLoad') + c.handlerCount('onError'))).toEqual([0, 0, 0, 2]);
   });
 
   it('takes the template banner down while it shows and brings it back at the close', async () => {
@@ -131,7 +140,6 @@ describe('Vivo native template interstitial', () => {
     expect([ad.isShow_NativeTemplateBanner, back?.shown]).toEqual([true, true]);
     // The next template, made 3 s after the close, leaves the banner on screen whole.
     vi.advanceTimersByTime(3000);
-    expect(has('原生模板banner正在展示,不销毁')).toBe(true);
     expect([back?.destroyed, ad.isShow_NativeTemplateBanner, ad.node_nativeTemplateBanner?.isValid]).toEqual([
       false,
       true,
@@ -140,17 +148,36 @@ describe('Vivo native template interstitial', () => {
     expect(ad.nativeTemplateBannerAd?.raw).toBe(back);
   });
 
-  it('a template made while its banner is down replaces the banner object with a fresh one', () => {
+  it('a template made while its banner is down leaves a sound banner object alone and re-makes a failed one', () => {
     const ad = withTemplate({ SW_NativeTemplateBanner: true, ID_NativeTemplateBanner: 'tb' });
     vi.advanceTimersByTime(3000);
     const banner = customs()[1];
     banner?.fire('onLoad');
     ad.createNativeTemplate();
+    vi.advanceTimersByTime(60000); // the count re-makes the unanswered template five times
     expect([banner?.destroyed, ad.loadSucc_NativeTemplateBanner, ad.nativeTemplateBannerAd?.raw]).toEqual([
-      true,
       false,
-      customs()[2],
+      true,
+      banner,
     ]);
+    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(
+      1,
+    );
+    banner?.fire('onError', { errCode: 3 });
+    ad.createNativeTemplate();
+    const fresh = customs()
+      .filter((c) => c.options.adUnitId === 'tb')
+      .at(-1);
+    expect([banner?.destroyed, banner?.handlerCount('onLoad'), ad.nativeTemplateBannerAd?.raw]).toEqual([
+      true,
+      0,
+      fresh,
+    ]);
+    expect(fresh).not.toBe(banner);
+    vi.advanceTimersByTime(10000); // the failed object's own retry finds it replaced already
+    expect(rt.ads.calls.filter((c) => c.op === 'createCustomAd' && unitOf(c.args[0]) === 'tb')).toHaveLength(
+      2,
+    );
   });
 
   it('a failed show leaves the object marked loaded and answers the request false', async () => {
@@ -167,6 +194,115 @@ describe('Vivo native template interstitial', () => {
       [[false]],
       null,
     ]);
+  });
+});
+
+describe('Vivo interstitial requests', () => {
+  /** Every node under the SDK canvas that still blocks touches. */
+  const blockers = (ad: VivoAd) =>
+    (ad.getSdkCanvas()?.children ?? []).filter((n) => isValid(n) && n.getComponent(BlockInputEvents));
+
+  it('a template show success that comes after its close builds no backdrop', async () => {
+    const ad = withTemplate();
+    const template = customs()[0];
+    if (!template) throw new Error('no template');
+    template.fire('onLoad');
+    const late = rt.ads.holdNextShow(template);
+    const closed = vi.fn();
+    ad.showInters(closed);
+    template.fire('onClose');
+    late.succeed();
+    await settle();
+    expect([closed.mock.calls, ad.node_nativeTemplate, blockers(ad)]).toEqual([[[]], null, []]);
+  });
+
+  it('a template show that fails after its close leaves the next request to its own interstitial', async () => {
+    const ad = withTemplate({ SW_SystemInters: true, ID_SystemInters: 'i1' });
+    const template = customs()[0];
+    if (!template) throw new Error('no template');
+    template.fire('onLoad');
+    rt.ads.lastAd('createInterstitialAd').fire('onLoad');
+    const late = rt.ads.holdNextShow(template);
+    const closed = vi.fn();
+    ad.showInters(closed);
+    template.fire('onClose');
+    const next = vi.fn();
+    RandomSource.setUniform(() => 0.5); // kind "3": the platform interstitial, which stands
+    ad.showInters(next);
+    late.fail();
+    await settle();
+    expect([closed.mock.calls, next.mock.calls]).toEqual([[[]], []]);
+    rt.ads.lastAd('createInterstitialAd').fire('onClose');
+    expect(next.mock.calls).toEqual([[]]);
+  });
+
+  it('a repeated close of the platform interstitial never ends the template shown after it', async () => {
+    const ad = withTemplate({ SW_SystemInters: true, ID_SystemInters: 'i1' });
+    customs()[0]?.fire('onLoad');
+    const system = rt.ads.lastAd('createInterstitialAd');
+    system.fire('onLoad');
+    RandomSource.setUniform(() => 0.5); // kind "3"
+    const first = vi.fn();
+    ad.showInters(first);
+    system.fire('onClose');
+    RandomSource.setUniform(() => 0.005); // kind "1"
+    const second = vi.fn();
+    ad.showInters(second);
+    await settle();
+    system.fire('onClose'); // the first close, once more
+    expect([first.mock.calls, second.mock.calls, ad.node_nativeTemplate?.isValid]).toEqual([[[]], [], true]);
+    customs()[0]?.fire('onClose');
+    expect(second.mock.calls).toEqual([[]]);
+  });
+
+  // Kind "2" is chosen on the skins and the native ad; the view also needs a picture.
+  const native = { loadSucc_NativeInters: true, loadSucc_NativeAd: true, NUM_NativeIntersP: 100 };
+  it.each([
+    ['the view refuses (no picture loaded)', { ...native }],
+    ['a view already stands', { ...native, loadSucc_NativeIcon: true, isShow_NativeInters: true }],
+  ])('kind "2" when %s answers false at once, and the blocker goes', (_case, fields) => {
+    const ad = new VivoAd();
+    Object.assign(ad, fields);
+    RandomSource.setUniform(() => 0.5);
+    sdkLinks.facade = () =>
+      fakeFacade({
+        getIntersFlag: () => ad.getIntersFlag(),
+        showInters: (cb, scene) => ad.showInters(cb, scene),
+      });
+    PlatformManagerBase.platform = Platform.vivo;
+    const pm = new PlatformManagerBase();
+    const closed = vi.fn();
+    const drawn = vi.spyOn(ad, 'showNativeInters');
+    expect(pm.showIntersAD(closed, 'home')).toBe(true);
+    expect([drawn.mock.calls.length, closed.mock.calls.length, isValid(pm.interBlockImage)]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+    expect(has(' intersType:2')).toBe(true);
+  });
+
+  it('after the game hid its banners, the template banner an interstitial took down stays down', async () => {
+    const ad = withTemplate({ SW_NativeTemplateBanner: true, ID_NativeTemplateBanner: 'tb' });
+    const inters = customs()[0];
+    inters?.fire('onLoad');
+    vi.advanceTimersByTime(3000);
+    customs()[1]?.fire('onLoad');
+    ad.showNativeTemplateBanner();
+    await settle();
+    ad.showInters(() => {});
+    await settle();
+    expect(ad.isShow_NativeTemplateBanner).toBe(false);
+    ad.hideBanner();
+    inters?.fire('onClose');
+    const fresh = customs()[2];
+    fresh?.fire('onLoad');
+    await settle();
+    expect([
+      ad.isShow_NativeTemplateBanner,
+      ad.node_nativeTemplateBanner,
+      fresh?.calls.includes('show'),
+    ]).toEqual([false, null, false]);
   });
 });
 
@@ -202,7 +338,8 @@ describe('Vivo native template banner', () => {
     ad.showNativeTemplateBanner();
     await settle();
     ad.hideNativeTemplateBanner();
-    expect([old?.destroyed, customs()]).toHaveLength(2);
+    // The take-down destroys the object on screen and makes the next one.
+    expect([old?.destroyed, old?.handlerCount('onClose'), customs().length]).toEqual([true, 0, 2]);
     old?.fire('onClose');
     expect(customs()[1]?.destroyed).toBe(false);
     customs()[1]?.fire('onError', { errCode: 2 });

@@ -330,6 +330,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
 
   override hideBanner(): void {
     this.hasShowBanner = false;
+    // The game wants no banner: the template banner that an interstitial took down stays down
+    // after it (the take-down also drops a show waiting for the banner's load).
+    this.nativeTemplateBannerBeHideByNativeTemplateInters = false;
     this.hideNativeBanner();
     this.hideNativeTemplateBanner();
     this.hideSystemBanner();
@@ -372,7 +375,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.log('系统插屏关闭');
       this.NUM_IntersNowIntervalTime = 0;
       this.loadSucc_SystemInters = false;
-      this.answerInters();
+      this.answerSystemIntersClose(ad);
       this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
   }
@@ -529,9 +532,10 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     this.log('loadNativeTemplateRes: no native template skins in this build');
   }
   runNativeTemplateIntersInterval(): void {}
-  /** The interstitial kind "1"; ends quietly when it has nothing to show. */
+  /** The interstitial kind "1"; a request it cannot serve answers false. */
   showNativeTemplate(): void {
     this.log('showNativeTemplate: no native template in this build');
+    this.answerInters(false);
   }
   createNativeTemplateBanner(): void {
     this.log('createNativeTemplateBanner: no native template banner in this build');

@@ -1,6 +1,6 @@
 import { LoadRes } from '../adsdk/LoadRes';
 import { type Node, type Texture2D, UITransform, Widget } from '../engine/index';
-import type { IntersCallback } from './answerInters';
+import { answerInters, type IntersCallback } from './answerInters';
 import { cutImageAddress } from './cutImageAddress';
 import { loadNativeSkins, type SkinImage } from './loadNativeSkins';
 import {
@@ -366,7 +366,7 @@ export class VivoNativeAds {
       reportShow: (adId) => ad.reportNativeAdShow(adId),
       reportClick: (adId) => ad.reportNativeAdClick(adId),
       build: (view) => buildVivoInters(view, ad.loadSucc_NativeImage, ad.loadSucc_NativeIcon),
-      refused: () => {},
+      refused: () => answerInters(ad, 'callback_IntersClose', false),
       oneTouch: true,
     });
   }

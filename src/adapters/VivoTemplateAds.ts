@@ -67,6 +67,10 @@ function followShow(answer: unknown, ok: () => void, failed: (error: unknown) =>
  */
 export class VivoTemplateAds {
   private interval_count: ReturnType<typeof setInterval> | null = null;
+  /** Template banner objects that answered a load error. */
+  private readonly failedBanners = new WeakSet<PlatformAd>();
+  /** The template interstitial whose show stands (asked for and neither failed nor closed). */
+  private showing: PlatformAd | null = null;
   /** A template banner show waits for its object's load. */
   private bannerShowOnLoad = false;
 
@@ -81,6 +85,18 @@ export class VivoTemplateAds {
 
   private static createCustom(options: Record<string, unknown>): PlatformAd | null {
     return QuickGameRuntime.createAd('qg', 'createCustomAd', options);
+  }
+
+  /**
+   * Takes a custom ad's listeners off (where the runtime offers it) and destroys it: a runtime
+   * that hands out one object per unit would otherwise pile our listeners onto it.
+   */
+  private static letGo(old: PlatformAd | null): void {
+    if (!old) return;
+    for (const op of ['offLoad', 'offError', 'offClose']) {
+      if (typeof old.raw[op] === 'function') old.call(op);
+    }
+    old.destroy();
   }
 
   // ---- Template interstitial -----------------------------------------------------------------
@@ -112,6 +128,8 @@ export class VivoTemplateAds {
     const { W, H } = NativeNodes.frame();
     // Fixed places for the platform's 720-high template on a 1080 x 1920 or 2340 x 1080 screen.
     const style = W < H ? { left: 0, top: 600 } : { left: 530, top: 180 };
+    // The object replaced (unanswered, failed or closed) goes with its listeners.
+    VivoTemplateAds.letGo(ad.nativeTemplateIntersAd);
     const made = VivoTemplateAds.createCustom({ adUnitId: ad.ID_NativeTemplate, style });
     ad.nativeTemplateIntersAd = made;
     if (!made) return;
@@ -132,9 +150,14 @@ export class VivoTemplateAds {
       ad.log('原生模板插屏广告关闭');
       ad.NUM_IntersNowIntervalTime = 0;
       ad.loadSucc_NativeTemplate = false;
-      answerInters(ad, 'callback_IntersClose');
-      made.destroy();
+      const wasShowing = this.showing === made;
+      this.showing = null;
       NativeNodes.drop(ad.node_nativeTemplate);
+      ad.node_nativeTemplate = null;
+      // Only the request that showed this object ends with its close.
+      if (wasShowing) answerInters(ad, 'callback_IntersClose');
+      ad.nativeTemplateIntersAd = null;
+      VivoTemplateAds.letGo(made);
       this.recreateTemplateAfter(INTERS_CLOSE_RECREATE_MS);
       if (ad.nativeTemplateBannerBeHideByNativeTemplateInters) {
         ad.nativeTemplateBannerBeHideByNativeTemplateInters = false;
@@ -144,21 +167,23 @@ export class VivoTemplateAds {
   }
 
   /**
-   * A new template interstitial lets the template banner's object go. A banner on screen is left
-   * whole (its frame and flag would otherwise stand around nothing); one that is down is replaced
-   * by a fresh object, so the field never holds a destroyed one.
+   * A new template interstitial leaves a sound template banner object alone (loading, loaded or on
+   * screen): making it anew each time would only churn. One that failed is made anew now.
    */
   private releaseTemplateBanner(): void {
     const ad = this.ad;
     const old = ad.nativeTemplateBannerAd;
-    if (!old) return;
-    if (ad.isShow_NativeTemplateBanner) {
-      ad.log('原生模板banner正在展示,不销毁');
-      return;
-    }
-    ad.nativeTemplateBannerAd = null;
+    if (!old || !this.failedBanners.has(old)) return;
+    ad.log('原生模板banner加载失败,重新创建');
+    this.replaceTemplateBanner(old);
+  }
+
+  /** The banner object goes with its listeners and a fresh one is made. */
+  private replaceTemplateBanner(old: PlatformAd): void {
+    const ad = this.ad;
+    if (ad.nativeTemplateBannerAd === old) ad.nativeTemplateBannerAd = null;
     ad.loadSucc_NativeTemplateBanner = false;
-    old.destroy();
+    VivoTemplateAds.letGo(old);
     this.createNativeTemplateBanner();
   }
 
@@ -186,7 +211,8 @@ export class VivoTemplateAds {
   showNativeTemplate(): void {
     const ad = this.ad;
     const template = ad.nativeTemplateIntersAd;
-    if (!ad.loadSucc_NativeTemplate || !template) {
+    if (!ad.loadSucc_NativeTemplate || !template || this.showing === template) {
+      ad.log('原生模板插屏未加载或正在展示');
       answerInters(ad, 'callback_IntersClose', false);
       return;
     }
@@ -195,15 +221,25 @@ export class VivoTemplateAds {
       this.hideNativeTemplateBanner();
     }
     ad.log('showNativeTemplate');
+    this.showing = template;
+    // The answer of the show counts only while this show stands: a success that comes after the
+    // close would otherwise raise a touch-blocking backdrop that nothing takes down.
+    const standing = () => this.showing === template;
     followShow(
       template.call('show'),
       () => {
+        if (!standing()) {
+          ad.log('原生模板插屏广告展示成功, 但已关闭');
+          return;
+        }
         ad.log('原生模板插屏广告展示成功');
         this.buildBackdrop();
       },
       (error) => {
         ad.log('原生模板插屏广告展示失败：', logText(error));
-        if (ad.nativeTemplateIntersAd === template) answerInters(ad, 'callback_IntersClose', false);
+        if (!standing()) return;
+        this.showing = null;
+        answerInters(ad, 'callback_IntersClose', false);
       },
     );
   }
@@ -248,20 +284,19 @@ export class VivoTemplateAds {
     made.on('onError', (error) => {
       if (ad.nativeTemplateBannerAd !== made) return;
       ad.log('原生模板banner广告加载失败：', logText(error));
+      this.failedBanners.add(made);
       setTimeout(() => {
-        if (ad.nativeTemplateBannerAd !== made) return;
-        // The failed object goes before its successor is made.
-        ad.nativeTemplateBannerAd = null;
-        made.destroy();
-        this.createNativeTemplateBanner();
+        // The failed object goes before its successor is made (unless it was replaced already).
+        if (ad.nativeTemplateBannerAd === made) this.replaceTemplateBanner(made);
       }, BANNER_ERROR_RECREATE_MS);
     });
     made.on('onClose', () => {
       // A close raised by the destruction of a replaced object must not end the new one.
       if (ad.nativeTemplateBannerAd !== made) return;
       ad.log('VIVO 原生模板banner广告关闭');
-      made.destroy();
-      this.hideNativeTemplateBanner();
+      // On screen, the take-down makes the next object; otherwise it is made here.
+      if (ad.isShow_NativeTemplateBanner) this.hideNativeTemplateBanner();
+      else this.replaceTemplateBanner(made);
     });
   }
 
@@ -325,9 +360,7 @@ export class VivoTemplateAds {
     ad.loadSucc_NativeTemplateBanner = false;
     const old = ad.nativeTemplateBannerAd;
     if (!old) return;
-    ad.nativeTemplateBannerAd = null;
     old.hide();
-    old.destroy();
-    this.createNativeTemplateBanner();
+    this.replaceTemplateBanner(old);
   }
 }

@@ -5,7 +5,7 @@ import { VibrateType } from '../adsdk/VibrateType';
 import type { Node } from '../engine/index';
 import { LocalStorage } from '../framework/LocalStorage';
 import { logText } from '../server/sdkLog';
-import { answerInters, type IntersCallback } from './answerInters';
+import { answerInters, type IntersCallback, openInters } from './answerInters';
 import { validGroup } from './HuaweiAdRest';
 import type { NativeAdInfo, NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
@@ -81,19 +81,28 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   }
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    this.callback_IntersClose = typeof onClose === 'function' ? onClose : null;
+    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix);
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
-    // A request that ends here shows nothing: it answers false at once.
+    // A request that ends here shows nothing: it answers false (after the one that stands, if any).
     if (this.substituteAddDesktop(n) || !this.passIntersGate(n)) {
-      this.answerInters(false);
+      request.refuse();
+      return;
+    }
+    if (request.busy) {
+      this.log('插屏正在展示中,本次不展示');
+      request.refuse();
       return;
     }
     const delayed = this.drawPercent() < this.NUM_IntersDelayP && this.NUM_IntersDelayTime > 0;
     const kind = this.chooseIntersKind(this.drawPercent(), delayed);
     const show = this.intersShowOf(kind);
-    if (show) this.runIntersShow(delayed, show);
-    else this.answerInters(false);
+    if (!show) {
+      request.refuse();
+      return;
+    }
+    request.take();
+    this.runIntersShow(delayed, show);
   }
 
   /**
@@ -132,6 +141,9 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
 
   abstract createSystemInters(): void;
 
+  /** The platform interstitial shown for the standing request, until it closes or its show fails. */
+  private systemIntersShown: PlatformAd | null = null;
+
   /** Shows the platform interstitial when it has loaded; a request it cannot serve answers false. */
   showSystemInters(): void {
     const ad = this.systemIntersAd;
@@ -141,6 +153,7 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
       return;
     }
     this.log('showSystemInters');
+    this.systemIntersShown = ad;
     const answer = ad.call('show');
     this.onIntersShowAnswer(answer);
     // A refused show plays nothing and no close will come.
@@ -148,12 +161,27 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
       asThenable(answer)?.then(
         () => undefined,
         () => {
-          if (this.systemIntersAd === ad) this.answerInters(false);
+          if (this.systemIntersShown !== ad) return;
+          this.systemIntersShown = null;
+          this.answerInters(false);
         },
       );
     } catch {
       // A pending result that cannot be followed: the close event still answers.
     }
+  }
+
+  /**
+   * The platform interstitial closed: the request that showed it ends. A close that no show of
+   * ours is waiting for (repeated, or late) answers nobody, so it never ends a later request.
+   */
+  protected answerSystemIntersClose(ad: PlatformAd): void {
+    if (this.systemIntersShown !== ad) {
+      this.log('系统插屏关闭: no request waits for it');
+      return;
+    }
+    this.systemIntersShown = null;
+    this.answerInters();
   }
 
   /** What the show call answered (Vivo logs its pending result). */
@@ -241,8 +269,9 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   createNativeImage(): void {
     this.log('createNativeImage: no native image in this build');
   }
-  /** Draws the native interstitial; ends quietly when there is nothing to draw. */
+  /** Draws the native interstitial; a request it cannot serve answers false. */
   showNativeInters(): void {
     this.log('showNativeInters: no native interstitial in this build');
+    this.answerInters(false);
   }
 }

@@ -6,6 +6,7 @@ import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { AGREE_PRIVACY_KEY } from '../adsdk/PrivacyAgreementBase';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { Node, storage, view } from '../engine/index';
+import { answerInters } from './answerInters';
 import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type VivoXiaomiTestRig, vivoXiaomiRig } from './vivoXiaomiAds.testKit';
@@ -261,12 +262,19 @@ describe('platform interstitial', () => {
       SW_IntersIntervalToAddDesktop: true,
       NUM_IntersToAddDesktopNumber: 2,
     });
-    const deskShow = vi.spyOn(desk, 'showSystemInters').mockImplementation(() => {});
+    // Each interstitial shown is closed by the player at once.
+    const deskShow = vi
+      .spyOn(desk, 'showSystemInters')
+      .mockImplementation(() => answerInters(desk, 'callback_IntersClose'));
     const add = vi.spyOn(desk, 'addDesktop');
     desk.showInters(closed);
     desk.showInters(closed);
     desk.showInters(closed);
-    expect([deskShow.mock.calls.length, add.mock.calls.length, closed.mock.calls]).toEqual([2, 0, [[false]]]);
+    expect([deskShow.mock.calls.length, add.mock.calls.length, closed.mock.calls]).toEqual([
+      2,
+      0,
+      [[], [false], []],
+    ]);
   });
 });
 

@@ -185,7 +185,7 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       this.log('XM 系统插屏广告关闭');
       this.NUM_IntersNowIntervalTime = 0;
       this.loadSucc_SystemInters = false;
-      this.answerInters();
+      this.answerSystemIntersClose(ad);
       this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
   }

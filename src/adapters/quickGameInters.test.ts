@@ -81,3 +81,141 @@ describe('the platform manager on Vivo', () => {
     ]);
   });
 });
+
+// Two interstitial requests that overlap: the first shows the platform interstitial and stands
+// until the player closes it; the second comes while it stands.
+const standing: [string, () => QuickGameAdBase, (ad: QuickGameAdBase) => Promise<void>][] = [
+  ['HuaweiAd', () => new HuaweiAd(), async () => rig.settle()],
+  [
+    'XiaomiAd',
+    () => new XiaomiAd(),
+    async (ad) => {
+      ad.createAd();
+      rig.qg.lastAd('createInterstitialAd').fire('onLoad');
+    },
+  ],
+  [
+    'VivoAd',
+    () => new VivoAd(),
+    async (ad) => {
+      ad.createAd();
+      rig.qg.lastAd('createInterstitialAd').fire('onLoad');
+    },
+  ],
+];
+// Request 2 of 2 becomes the desktop prompt: it ends at once.
+const desktopSecond = { ...system, SW_IntersIntervalToAddDesktop: true, NUM_IntersToAddDesktopNumber: 2 };
+const overlaps: [string, Record<string, unknown>][] = [
+  ['ends at once (the desktop substitution)', desktopSecond],
+  ['passes the gate', system],
+];
+
+describe.each(standing)('%s with two overlapping requests', (_name, make, prepare) => {
+  it.each(overlaps)(
+    'a second request that %s is answered false after the first, which its close still answers',
+    async (_case, fields) => {
+      const ad = make();
+      Object.assign(ad, fields);
+      await prepare(ad);
+      const first = vi.fn();
+      const second = vi.fn();
+      ad.showInters(first);
+      await rig.settle();
+      const shown = rig.qg.lastAd('createInterstitialAd');
+      expect(shown.calls.filter((c) => c === 'show')).toHaveLength(1);
+      ad.showInters(second);
+      await rig.settle();
+      // Nothing is answered while the first stands (its caller's blocker stays), and nothing shows twice.
+      expect([first.mock.calls, second.mock.calls]).toEqual([[], []]);
+      expect(shown.calls.filter((c) => c === 'show')).toHaveLength(1);
+      shown.fire('onClose');
+      expect([first.mock.calls, second.mock.calls]).toEqual([[[]], [[false]]]);
+      shown.fire('onClose'); // a duplicated close answers nobody
+      vi.advanceTimersByTime(60000);
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
+});
+
+describe('an interstitial whose platform never answers', () => {
+  it('no longer holds later requests back after 90 s: it is answered false and the next one shows', async () => {
+    rig.qg.scriptLoads('createInterstitialAd', 'none');
+    const ad = new HuaweiAd();
+    Object.assign(ad, system);
+    const first = vi.fn();
+    ad.showInters(first);
+    vi.advanceTimersByTime(89000);
+    const early = vi.fn();
+    ad.showInters(early);
+    expect([first.mock.calls, early.mock.calls]).toEqual([[], []]);
+    vi.advanceTimersByTime(1000);
+    const next = vi.fn();
+    ad.showInters(next);
+    await rig.settle();
+    expect([first.mock.calls, early.mock.calls]).toEqual([[[false]], [[false]]]);
+    rig.qg.lastAd('createInterstitialAd').fire('onClose');
+    expect(next.mock.calls).toEqual([[]]);
+  });
+});
+
+describe('the platform manager on Vivo with overlapping requests', () => {
+  it('keeps its blocker while the first interstitial stands, whatever the second request does', async () => {
+    const ad = new VivoAd();
+    Object.assign(ad, desktopSecond);
+    ad.createAd();
+    rig.qg.lastAd('createInterstitialAd').fire('onLoad');
+    sdkLinks.facade = () =>
+      fakeFacade({
+        getIntersFlag: () => ad.getIntersFlag(),
+        showInters: (cb, scene) => ad.showInters(cb, scene),
+      });
+    PlatformManagerBase.platform = Platform.vivo;
+    const pm = new PlatformManagerBase();
+    const first = vi.fn();
+    const second = vi.fn();
+    expect(pm.showIntersAD(first, 'home')).toBe(true);
+    await rig.settle();
+    expect(pm.showIntersAD(second, 'home')).toBe(true);
+    await rig.settle();
+    expect([isValid(pm.interBlockImage), first.mock.calls.length, second.mock.calls.length]).toEqual([
+      true,
+      0,
+      0,
+    ]);
+    rig.qg.lastAd('createInterstitialAd').fire('onClose');
+    expect([isValid(pm.interBlockImage), first.mock.calls.length, second.mock.calls.length]).toEqual([
+      false,
+      1,
+      1,
+    ]);
+  });
+});
+
+describe('the Huawei platform interstitial', () => {
+  it('with no object to load (a refused unit id) answers its request false at once', () => {
+    const ad = new HuaweiAd();
+    Object.assign(ad, { SW_SystemInters: true, ID_SystemInters: 'i 1' });
+    const cb = vi.fn();
+    ad.showInters(cb);
+    expect(cb.mock.calls).toEqual([[false]]);
+  });
+
+  it('a late load error while its next show stands ends nothing; the close ends that request', async () => {
+    const ad = new HuaweiAd();
+    Object.assign(ad, system);
+    const first = vi.fn();
+    ad.showInters(first);
+    await rig.settle();
+    const inters = rig.qg.lastAd('createInterstitialAd');
+    inters.fire('onClose');
+    const second = vi.fn();
+    ad.showInters(second);
+    await rig.settle();
+    inters.fire('onError', { errCode: 1004 }); // a late answer of an earlier load
+    inters.fire('onLoad'); // and a repeated load event: no second show
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], []]);
+    expect(inters.calls.filter((c) => c === 'show')).toHaveLength(2);
+    inters.fire('onClose');
+    expect(second.mock.calls).toEqual([[]]);
+  });
+});
