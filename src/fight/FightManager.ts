@@ -1093,6 +1093,9 @@ export class FightManager extends CCCSingletonPatternBase {
   async initTowerMode(): Promise<Node | null> {
     if (this.levelLab) this.levelLab.node.active = false;
     if (this.towerInfoPanel) this.towerInfoPanel.active = true;
+    // The panel shows the run's first floor and its kills from now, not its templates.
+    if (this.towerWaveLab) this.towerWaveLab.string = 1;
+    if (this.towerKillLab) this.towerKillLab.string = this.killNum;
     const links = FightLinks.current;
     const serial = this.startSerial;
     const arena = await links.loadLevel(TOWER_LEVEL);
