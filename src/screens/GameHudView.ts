@@ -78,7 +78,9 @@ export class GameHudView extends PanelBase {
   }
 
   override onLoad(): void {
-    this.holdUntilFight();
+    // Nothing of the view is drawn before its first fight runs.
+    this.setOpacity(0);
+    this.fightPending = true;
   }
 
   override onDestroy(): void {
@@ -92,6 +94,7 @@ export class GameHudView extends PanelBase {
 
   override async show(data?: unknown): Promise<void> {
     await super.show(data);
+    this.holdUntilFight();
     GameHudView.instance = this;
     // The fight reaches its HUD through its links.
     FightLinks.use({ hud: () => GameHudView.getInstance() });
@@ -198,15 +201,14 @@ export class GameHudView extends PanelBase {
 
   private holdUntilFight(): void {
     this.setOpacity(0);
-    if (this.fightPending) return;
     this.fightPending = true;
-    this.pendingBlock = UiManager.getInstance().showBlock({ isNoShowBlock: true });
+    if (!this.pendingBlock) this.pendingBlock = UiManager.getInstance().showBlock({ isNoShowBlock: true });
   }
 
   private revealFight(): void {
     this.setOpacity(255);
-    if (!this.fightPending) return;
     this.fightPending = false;
+    if (!this.pendingBlock) return;
     UiManager.getInstance().closeBlock(this.pendingBlock);
     this.pendingBlock = 0;
   }
