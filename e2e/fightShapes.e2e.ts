@@ -98,11 +98,11 @@ function toPage(page: Page, x: number, y: number): Promise<Point> {
   );
 }
 
-function nodeOnPage(page: Page, path: string): Promise<Point | null> {
+/** A shown node's place in design units (the visible area, origin bottom left). */
+function nodeAt(page: Page, path: string): Promise<Point | null> {
   return page.evaluate((p) => {
-    const w = window as unknown as GameProbe;
-    const n = w.__torvaneFindNode?.(p);
-    return n?.active ? (w.__torvaneDesignToClient?.(n.x, n.y) ?? null) : null;
+    const n = (window as unknown as GameProbe).__torvaneFindNode?.(p);
+    return n?.active ? { x: n.x, y: n.y } : null;
   }, path);
 }
 
@@ -164,31 +164,43 @@ describe('a fight on every shape of screen', () => {
     return hero;
   }
 
-  /** The screen's four corners and the middles of its sides, a little inside, match the sky. */
+  /**
+   * The screen's four corners and the middles of its sides, a little inside, match the sky. The
+   * sky's colour is the one most of a few points inside the design frame show, high above the
+   * ground and clear of the HUD (a role may pass one of them).
+   */
   async function expectSkyToTheEdges(
     page: Page,
     visible: { width: number; height: number },
   ): Promise<Buffer> {
     const { width: w, height: h } = visible;
     const inset = 6;
-    const design: [number, number][] = [
+    const edges: [number, number][] = [
       [inset, inset],
       [w - inset, inset],
       [inset, h - inset],
       [w - inset, h - inset],
-      [inset, h * 0.62],
-      [w - inset, h * 0.62],
+      [inset, h - 150],
+      [w - inset, h - 150],
     ];
-    // Sky inside the design frame: high above the ground, clear of the HUD's top row.
-    const reference: [number, number] = [w / 2 + 300, h - 220];
-    const points = await Promise.all([...design, reference].map(([x, y]) => toPage(page, x, y)));
+    const inside: [number, number][] = [
+      [w / 2 + 300, h - 220],
+      [w / 2 - 300, h - 220],
+      [w / 2 + 150, h - 300],
+    ];
+    const points = await Promise.all([...edges, ...inside].map(([x, y]) => toPage(page, x, y)));
     const shot = await page.screenshot();
     const colours = await coloursAt(page, shot, points);
-    const sky = colours[colours.length - 1];
+    const key = (c: number[]) => c.join(',');
+    const votes = colours.slice(edges.length).map(key);
+    const skyKey = votes.sort(
+      (a, b) => votes.filter((v) => v === b).length - votes.filter((v) => v === a).length,
+    )[0];
+    const sky = skyKey.split(',').map(Number);
     expect(Math.max(...sky), 'the sky is drawn').toBeGreaterThan(40);
-    for (let i = 0; i < design.length; i++) {
+    for (let i = 0; i < edges.length; i++) {
       const off = Math.max(...colours[i].map((c, k) => Math.abs(c - sky[k])));
-      expect(off, `sky at design point ${design[i].map(Math.round).join(', ')}`).toBeLessThanOrEqual(8);
+      expect(off, `sky at design point ${edges[i].map(Math.round).join(', ')}`).toBeLessThanOrEqual(8);
     }
     return shot;
   }
@@ -201,15 +213,12 @@ describe('a fight on every shape of screen', () => {
         const start = await expectHeroOnScreen(page);
         expect(start.zoom).toBeCloseTo(1, 6);
         await expectSkyToTheEdges(page, start.visible);
-        // The HUD's groups sit in the screen's corners, whatever its shape.
-        const { width, height } = page.viewportSize() as { width: number; height: number };
-        const pause = (await nodeOnPage(page, 'game/info/pauseBtn')) as Point;
-        const attack = (await nodeOnPage(page, 'game/actions/attackBtn')) as Point;
-        const corner = (p: Point) => ({
-          x: Math.min(p.x, width - p.x) / width,
-          y: Math.min(p.y, height - p.y) / height,
-        });
-        for (const p of [corner(pause), corner(attack)]) expect(Math.min(p.x, p.y)).toBeLessThan(0.12);
+        // The HUD's groups sit in the screen's corners, whatever its shape: the pause button
+        // top left, the attack button bottom right.
+        const { width: w, height: h } = start.visible;
+        const pause = (await nodeAt(page, 'game/info/pauseBtn')) as Point;
+        const attack = (await nodeAt(page, 'game/actions/attackBtn')) as Point;
+        expect([pause.x, h - pause.y, w - attack.x, attack.y].every((d) => d > 0 && d < 250)).toBe(true);
 
         // Against the level's left wall the hero is still on the screen, the sky still at its edges.
         await hold(page, 'a', 2000);
