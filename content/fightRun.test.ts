@@ -12,7 +12,9 @@ import {
   assetManager,
   Camera,
   director,
+  getWorldOpacity,
   instantiate,
+  type Label,
   MemoryStorage,
   type Node,
   Prefab,
@@ -93,9 +95,20 @@ describe('level 1-1 from the generated bundles', () => {
     const camera = fight.cameraNode?.getComponent(Camera) as Camera;
     expect(camera.visibility & FightHelper.getFightLayer()).not.toBe(0);
 
+    // Nothing of the fight view is drawn until its world and the heroes' bars are there.
+    const hpLab = fight.p1HpLab as Label;
+    let drawnBeforeFight = 0;
     const shown = hud.show({});
-    expect(await runUntil(() => fight.gameState === GameState.IN_GAME, 10)).toBe(true);
+    const running = () => {
+      if (fight.gameState !== GameState.IN_GAME && getWorldOpacity(hpLab.node) > 0) drawnBeforeFight++;
+      return fight.gameState === GameState.IN_GAME;
+    };
+    expect(await runUntil(running, 10)).toBe(true);
     await shown;
+    director.tick(DT);
+    expect(drawnBeforeFight).toBe(0);
+    expect(getWorldOpacity(hpLab.node)).toBe(1);
+    expect(Number(hpLab.string)).toBeGreaterThan(0);
     expect(fight.levelId * 10 + fight.subLevel).toBe(11);
     expect(fight.playerList.map((r) => r.itemId)).toEqual([1001, 1002]);
     const row = LEVEL_TABLE[0];

@@ -360,5 +360,41 @@ export function gameHudPrefab(): PrefabNodeData {
     ],
   );
   // The fight node goes in after the HUD is put on the UI layer, so its level space keeps its own.
-  return { ...built, children: [fightNode(), ...(built.children ?? [])] };
+  const corners = (built.children ?? []).map(heldToEdges);
+  return {
+    ...built,
+    components: [...(built.components ?? []), widget(FULL_SCREEN)],
+    children: [fightNode(), ...corners],
+  };
+}
+
+type EdgeMargins = Partial<Record<'top' | 'bottom' | 'left' | 'right', number>>;
+
+/** The panel fills the visible area, whatever its shape. */
+const FULL_SCREEN: EdgeMargins = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/**
+ * The HUD's corner groups keep their distance from the visible edges (their place in the design
+ * frame), so a wider or taller screen puts them in its corners, not inside a 16:9 frame.
+ */
+const EDGES: Record<string, EdgeMargins> = {
+  top: { top: 10 },
+  coin: { top: 25, right: 50 },
+  joystick: { bottom: 60, left: 110 },
+  actions: { bottom: 50, right: 50 },
+};
+
+function widget(m: EdgeMargins) {
+  const props: Record<string, unknown> = {};
+  for (const [edge, margin] of Object.entries(m)) {
+    const side = edge[0].toUpperCase() + edge.slice(1);
+    props[`isAlign${side}`] = true;
+    props[edge] = margin;
+  }
+  return { type: 'Widget', props };
+}
+
+function heldToEdges(n: PrefabNodeData): PrefabNodeData {
+  const m = n.name ? EDGES[n.name] : undefined;
+  return m ? { ...n, components: [...(n.components ?? []), widget(m)] } : n;
 }

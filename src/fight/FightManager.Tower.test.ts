@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ReportComp } from '../adsdk/ReportComp';
 import { ModelManager } from '../data/ModelManager';
 import { ViewModelManager } from '../data/ViewModelManager';
-import { director } from '../engine/index';
+import { director, Label, Node } from '../engine/index';
+import { NumFormat } from '../framework/NumFormat';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -142,6 +143,38 @@ describe('tower mode', () => {
     const spawned = enemiesOf(fight)[0];
     expect(spawned.roleData.findEnemyRange).toBe(1e4);
     expect(fight.hideList.some((e) => e.node === spawned.node)).toBe(false);
+  });
+
+  it("the wave and kill labels show the run's first floor and no kills while the arena loads", async () => {
+    const { fight } = t;
+    const numberLabel = (format: string): NumFormat => {
+      const node = new Node('towerLabel');
+      node.addComponent(Label);
+      const num = node.addComponent(NumFormat) as NumFormat;
+      num.formatString = format;
+      fight.towerInfoPanel?.addChild(node);
+      return num;
+    };
+    fight.towerWaveLab = numberLabel('Stage $num$');
+    fight.towerKillLab = numberLabel('Kill: $num$');
+    // A run that ended on floor 4 with kills: the next one starts afresh.
+    fight.killNum = 9;
+    fight.curTowerLevel = 4;
+    let loaded: (n: Node) => void = () => {};
+    t.links.loadLevel = (ref) => {
+      t.levels.push(ref);
+      return new Promise((r) => (loaded = r));
+    };
+    FightLinks.use(t.links);
+    const started = fight.enterTower();
+    await Promise.resolve();
+    const texts = () =>
+      [fight.towerWaveLab, fight.towerKillLab].map((n) => n?.node.getComponent(Label)?.string);
+    expect(fight.towerInfoPanel?.active).toBe(true);
+    expect(texts()).toEqual(['Stage 1', 'Kill: 0']);
+    loaded(arena());
+    await started;
+    expect(texts()).toEqual(['Stage 1', 'Kill: 0']);
   });
 
   it('the next floor starts only when the wave is spent and the last enemy dies; dead heroes come back', async () => {

@@ -9,6 +9,7 @@ import { ViewModelManager } from '../data/ViewModelManager';
 import {
   Animation,
   BoxCollider2D,
+  Camera,
   EPhysics2DDrawFlags,
   ERigidBody2DType,
   isValid,
@@ -152,6 +153,8 @@ export class FightManager extends CCCSingletonPatternBase {
   hideList: HideEntry[] = [];
   viewWidth = 1920;
   viewHeight = 1080;
+  /** Width of the level being played, from its prefab root; the camera's range is cut from it. */
+  levelWidth = 0;
   levelId = 0;
   subLevel = 0;
   maxHit = 0;
@@ -174,6 +177,8 @@ export class FightManager extends CCCSingletonPatternBase {
   offsetCameraY = 150;
   joystick: { getAngle(): number; getSpeed(): number } | null = null;
   loopBg: LoopBg | null = null;
+  /** The hard-mode or tower backdrop under the loop background, sized with the view. */
+  private backdrop: Node | null = null;
   portalNode: Node | null = null;
   bossItem: FightRole | null = null;
   comboLab: Label | null = null;
@@ -197,9 +202,8 @@ export class FightManager extends CCCSingletonPatternBase {
   override onLoad(): void {
     super.onLoad();
     physicsSystem.enable = false;
-    const size = view.getVisibleSize();
-    this.viewWidth = size.width;
-    this.viewHeight = size.height;
+    this.fitView();
+    view.onResize(this.onViewResize);
     FightHelper.init(this);
     FightHelper.setFightEffectRoot(this.effectRoot1);
     FightHelper.setFightEffectRoot2(this.effectRoot2);
@@ -217,6 +221,7 @@ export class FightManager extends CCCSingletonPatternBase {
   }
 
   override onDestroy(): void {
+    view.offResize(this.onViewResize);
     EventManager.offByTarget(this);
     FightHelper.release(this);
   }
@@ -311,7 +316,8 @@ export class FightManager extends CCCSingletonPatternBase {
       console.error(`${LOG} the level could not be built; the fight does not start`);
       return;
     }
-    this.maxX = (prefab.getComponent(UITransform)?.width ?? 0) - this.viewWidth / 2;
+    this.levelWidth = prefab.getComponent(UITransform)?.width ?? 0;
+    this.setCameraRange();
     const ItemClass = links.itemClass();
     const items = ItemClass ? (prefab.getComponentsInChildren(ItemClass) as unknown as FightItem[]) : [];
     if (!ItemClass) console.error(`${LOG} no item component is registered; the level has no pieces`);
@@ -374,7 +380,9 @@ export class FightManager extends CCCSingletonPatternBase {
     this.loopBg = (this.levelRoot?.getComponentInChildren('LoopBg') as LoopBg | null) ?? null;
     const loopSprite = this.loopBg?.getComponent(Sprite) ?? null;
     if (loopSprite) loopSprite.spriteFrame = this.hardMode ? this.hardBg : this.normalBg;
+    this.backdrop = null;
     if (this.loopBg && (this.hardMode || this.isTowerMode())) this.addBackdrop(this.loopBg.node);
+    this.coverView();
 
     const controlled = this.getControlRole();
     if (controlled) this.updateCameraY(controlled);
@@ -417,9 +425,8 @@ export class FightManager extends CCCSingletonPatternBase {
     const backdrop = FightHelper.getFightNode('backdrop');
     const sprite = backdrop.addComponent(Sprite) as Sprite;
     sprite.spriteFrame = this.isTowerMode() ? this.towerBg2 : this.hardBg2;
-    const transform =
-      backdrop.getComponent(UITransform) ?? (backdrop.addComponent(UITransform) as UITransform);
-    transform.setContentSize(this.viewWidth + 200, this.viewHeight + 200);
+    if (!backdrop.getComponent(UITransform)) backdrop.addComponent(UITransform);
+    this.backdrop = backdrop;
     parent.addChild(backdrop);
     if (!this.hardMode) return;
     const links = FightLinks.current;
@@ -843,6 +850,54 @@ export class FightManager extends CCCSingletonPatternBase {
     }
   }
 
+  /**
+   * Takes the engine's visible size: the fight camera shows it at one world unit a design unit,
+   * and the camera's range and the backgrounds follow it, so no shape of screen crops the fight
+   * or shows past its sky.
+   */
+  fitView(): void {
+    const size = view.getVisibleSize();
+    this.viewWidth = size.width;
+    this.viewHeight = size.height;
+    const camera = this.cameraNode?.getComponent(Camera);
+    if (camera) camera.orthoHeight = this.viewHeight / 2;
+    this.setCameraRange();
+    this.coverView();
+  }
+
+  private readonly onViewResize = (): void => {
+    this.fitView();
+    if (this.gameState === GameState.IN_GAME) this.updateCamera(0);
+  };
+
+  /**
+   * The camera's x range: half a view in from each end of the level, so the level's ends meet the
+   * screen's edges. A level narrower than the view is shown centred.
+   */
+  private setCameraRange(): void {
+    const half = this.viewWidth / 2;
+    this.minX = half;
+    this.maxX = this.levelWidth - half;
+    if (this.maxX < this.minX) this.minX = this.maxX = this.levelWidth / 2;
+  }
+
+  /**
+   * The loop background follows the camera cut to its repeat steps, so it reaches one step past
+   * each edge of the view; the backdrop under it is larger still.
+   */
+  private coverView(): void {
+    const loop = this.loopBg;
+    if (loop && isValid(loop)) {
+      const ui = loop.getComponent(UITransform);
+      const stepX = Math.abs(loop.loopXDis) || 0;
+      const stepY = Math.abs(loop.loopYDis) || 0;
+      ui?.setContentSize(this.viewWidth + 2 * stepX, this.viewHeight + 2 * stepY);
+    }
+    const backdrop = this.backdrop;
+    if (backdrop && isValid(backdrop))
+      backdrop.getComponent(UITransform)?.setContentSize(this.viewWidth + 200, this.viewHeight + 200);
+  }
+
   updateCameraY(role: FightRole): void {
     if (role !== this.getControlRole() || !role.node) return;
     this.cameraTargetY = role.node.position.y + this.cameraOffsetY;
@@ -1039,6 +1094,9 @@ export class FightManager extends CCCSingletonPatternBase {
   async initTowerMode(): Promise<Node | null> {
     if (this.levelLab) this.levelLab.node.active = false;
     if (this.towerInfoPanel) this.towerInfoPanel.active = true;
+    // The panel shows the run's first floor and its kills from now, not its templates.
+    if (this.towerWaveLab) this.towerWaveLab.string = 1;
+    if (this.towerKillLab) this.towerKillLab.string = this.killNum;
     const links = FightLinks.current;
     const serial = this.startSerial;
     const arena = await links.loadLevel(TOWER_LEVEL);

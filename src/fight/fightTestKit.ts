@@ -7,6 +7,7 @@ import type { RoleRecord } from '../data/RoleData';
 import { ViewModelBase } from '../data/ViewModelBase';
 import { ViewModelManager } from '../data/ViewModelManager';
 import {
+  Camera,
   type Collider2D,
   Component,
   Label,
@@ -16,6 +17,7 @@ import {
   storage,
   UITransform,
   Vec3,
+  view,
 } from '../engine/index';
 import { modelUnit } from '../framework/modelUnit';
 import { ItemType } from '../weapons/GroupType';
@@ -180,11 +182,19 @@ export interface TestFight {
   links: Partial<FightLinkTable>;
 }
 
+export interface TestFightOptions {
+  /** The engine's visible size while the fight screen loads (1920 x 1080 when left out). */
+  visibleSize?: [number, number];
+  /** Gives the camera node a camera, as the fight screen's prefab does. */
+  camera?: boolean;
+}
+
 /** Fresh engine, saved data and view models, stand-in links and a fight screen with all its roots. */
-export function startTestFight(makeLevel: (ref: string) => Node): TestFight {
+export function startTestFight(makeLevel: (ref: string) => Node, options: TestFightOptions = {}): TestFight {
   modelUnit.writeChanges();
   storage.setBackend(new MemoryStorage());
   const scene = resetEngine();
+  if (options.visibleSize) view.setVisibleSize(...options.visibleSize);
   ScheduleUtil.getInstance().clearSchedule();
   ViewModelBase.viewModelUpdateList.length = 0;
   ModelManager.init();
@@ -256,6 +266,7 @@ export function startTestFight(makeLevel: (ref: string) => Node): TestFight {
     screen.addChild(node);
     fight[name] = node;
   }
+  if (options.camera) fight.cameraNode?.addComponent(Camera);
   scene.addChild(screen);
   const openUi = vi.fn();
   const test: TestFight = { fight, levels, drops, reports, openUi, nextLevel: makeLevel, links };

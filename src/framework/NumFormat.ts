@@ -24,7 +24,9 @@ export class NumFormat extends Component {
   }
   set string(n: number) {
     this._num = n;
-    if (!this.label || !isValid(this.label)) return;
+    // Also before this component's own load, when a neighbour writes the number first.
+    if (!this.label || !isValid(this.label)) this.label = this.getComponent(Label);
+    if (!this.label) return;
     const text = NumFormat.format(n, this.isDecimal);
     this.label.string = String(this.formatString ?? '')
       .split(PLACEHOLDER)

@@ -57,6 +57,28 @@ describe('TranslationComp (English build)', () => {
     expect(node.getComponent(Label)!.string).toBe('Stage 12');
   });
 
+  it.each([
+    ['before', ['TranslationComp', 'NumFormat']],
+    ['after', ['NumFormat', 'TranslationComp']],
+  ])(
+    'a number label translated %s its formatter loads shows its number, never the raw template',
+    (_, order) => {
+      const node = new Node('kills');
+      node.addComponent(Label)!.string = '击杀数: 0';
+      for (const name of order) {
+        if (name === 'NumFormat') node.addComponent(NumFormat)!.formatString = '击杀数: $num$';
+        else
+          node.addComponent(TranslationComp)!.translationList = [
+            { lang: LangType.en, string: 'Kill: $num$', size: -1 },
+          ];
+      }
+      scene.addChild(node);
+      expect(node.getComponent(Label)!.string).toBe('Kill: 0');
+      node.getComponent(NumFormat)!.string = 7;
+      expect(node.getComponent(Label)!.string).toBe('Kill: 7');
+    },
+  );
+
   it('copies a shorter frame list place by place and re-shows the current frame', () => {
     const designed = frames(5, 'd');
     const english = frames(3, 'e');

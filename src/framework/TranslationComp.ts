@@ -85,13 +85,17 @@ export class TranslationComp extends Component {
     for (const e of forBuild(this.translationList)) {
       const text = String(e.string ?? '');
       label.string = text;
+      // A number label's text is its template: it shows with the label's number, never raw.
+      if (numFormat) {
+        numFormat.formatString = text;
+        numFormat.string = numFormat._num;
+      }
       const size = e.size ?? -1;
       if (size !== -1) {
         label.fontSize = size;
         label.lineHeight = size + 2;
       }
       label.updateRenderData(true);
-      if (numFormat) numFormat.formatString = text;
     }
   }
 

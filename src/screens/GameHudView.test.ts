@@ -7,9 +7,18 @@ import { ReportData } from '../adsdk/ReportData';
 import { ModelManager } from '../data/ModelManager';
 import { type StartRecord, startFromSave } from '../data/startFromSave';
 import { ViewModelManager } from '../data/ViewModelManager';
-import { buildPrefabTree, director, Label, type Node, ProgressBar } from '../engine/index';
+import {
+  buildPrefabTree,
+  Component,
+  director,
+  getWorldOpacity,
+  Label,
+  Node,
+  ProgressBar,
+} from '../engine/index';
 import { FightLinks } from '../fight/FightLinks';
 import { GAME_MODE } from '../fight/GAME_MODE';
+import { GameState } from '../fight/GameState';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { CoinItem } from './CoinItem';
@@ -88,6 +97,29 @@ describe('GameHudView showing', () => {
       false,
       false,
     ]);
+  });
+
+  it('a later start hides the whole view until its rebuilt fight runs', async () => {
+    await open();
+    const shown = () => getWorldOpacity(at(root, 'info/heads/p1Info/p1HpBar/p1HpLab'));
+    expect(shown()).toBe(1);
+    // The fight controller's first step of a restart, then frames of loading.
+    world.fight.gameState = GameState.END;
+    hud.setShow(true);
+    advance(0.5);
+    expect([shown(), hud.isWaitingForFight()]).toEqual([0, true]);
+    // Running, but on the heroes of the last level (destroyed by the start's clearing): still hidden.
+    const old = new Node('oldHero');
+    world.fight.player1 = old.addComponent(Component) as never;
+    world.fight.gameState = GameState.IN_GAME;
+    old.destroy();
+    advance(0.1);
+    expect(shown()).toBe(0);
+    const hero = new Node('hero');
+    root.addChild(hero);
+    world.fight.player1 = hero.addComponent(Component) as never;
+    advance(0.1);
+    expect([shown(), hud.isWaitingForFight()]).toEqual([1, false]);
   });
 
   it('a second wave banner within 1.03 s puts the hide off to 1.03 s after it', async () => {

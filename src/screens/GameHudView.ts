@@ -9,15 +9,17 @@ import {
   type Node,
   type ProgressBar,
   registerComponent,
+  UIOpacity,
   Vec3,
 } from '../engine/index';
 import { FightLinks } from '../fight/FightLinks';
-import { FightManager, GAME_MODE } from '../fight/FightManager';
+import { FightManager, GAME_MODE, GameState } from '../fight/FightManager';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { NodeTool } from '../framework/NodeTool';
 import type { NumFormat } from '../framework/NumFormat';
 import { AnimTools } from '../ui/AnimTools';
 import { PanelBase } from '../ui/PanelBase';
+import { UiManager } from '../ui/UiManager';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -66,14 +68,33 @@ export class GameHudView extends PanelBase {
   expSum = 1;
   private static instance: GameHudView | null = null;
   private readonly flyTarget = new Vec3();
+  /** A fight is being set up: the view is hidden and touches are held until it runs. */
+  private fightPending = false;
+  private pendingBlock = 0;
 
   static getInstance(): GameHudView | null {
     const hud = GameHudView.instance;
     return hud && isValid(hud) ? hud : null;
   }
 
+  override onLoad(): void {
+    // Nothing of the view is drawn before its first fight runs.
+    this.setOpacity(0);
+    this.fightPending = true;
+  }
+
+  override onDestroy(): void {
+    this.revealFight();
+    super.onDestroy();
+  }
+
+  override update(): void {
+    if (this.fightPending && this.fightRuns()) this.revealFight();
+  }
+
   override async show(data?: unknown): Promise<void> {
     await super.show(data);
+    this.holdUntilFight();
     GameHudView.instance = this;
     // The fight reaches its HUD through its links.
     FightLinks.use({ hud: () => GameHudView.getInstance() });
@@ -87,8 +108,13 @@ export class GameHudView extends PanelBase {
     GameManagerStatics.reportPanel(ReportData.panel_gamePanel);
     const open = (data ?? {}) as GameViewData;
     const fight = this.fight();
-    if ((open.gameMode ?? GAME_MODE.NORMAL) === GAME_MODE.TOWER) await fight.enterTower(false);
-    else await fight.initLevel(levels.curLevel, false, !!open.hardMode);
+    try {
+      if ((open.gameMode ?? GAME_MODE.NORMAL) === GAME_MODE.TOWER) await fight.enterTower(false);
+      else await fight.initLevel(levels.curLevel, false, !!open.hardMode);
+    } finally {
+      // Even a fight that could not start leaves its HUD, and the way home, on the screen.
+      this.revealFight();
+    }
     PlatformManager.getInstance().toggleBanner(false);
   }
 
@@ -96,9 +122,18 @@ export class GameHudView extends PanelBase {
     setActive(this.infoPanel, !!show);
   }
 
-  /** The fight controller's name for `toggleInfoPanel`. */
+  /**
+   * The fight controller's call as it starts a level: the info panel is shown, and the whole view
+   * waits, hidden, until the level's world, heroes and bars are there.
+   */
   setShow(show: boolean): void {
     this.toggleInfoPanel(show);
+    if (show) this.holdUntilFight();
+  }
+
+  /** Whether the view is held back while a fight is set up. */
+  isWaitingForFight(): boolean {
+    return this.fightPending;
   }
 
   toggleTest(): void {
@@ -156,6 +191,33 @@ export class GameHudView extends PanelBase {
   }
 
   private readonly hideWave = (): void => setActive(this.wavePanel, false);
+
+  /** The fight runs on a world that is built: its heroes are the ones of this start, not the last. */
+  private fightRuns(): boolean {
+    const fight = this.fight();
+    const hero = fight.player1;
+    return fight.gameState === GameState.IN_GAME && !!hero && isValid(hero) && isValid(hero.node);
+  }
+
+  private holdUntilFight(): void {
+    this.setOpacity(0);
+    this.fightPending = true;
+    if (!this.pendingBlock) this.pendingBlock = UiManager.getInstance().showBlock({ isNoShowBlock: true });
+  }
+
+  private revealFight(): void {
+    this.setOpacity(255);
+    this.fightPending = false;
+    if (!this.pendingBlock) return;
+    UiManager.getInstance().closeBlock(this.pendingBlock);
+    this.pendingBlock = 0;
+  }
+
+  private setOpacity(value: number): void {
+    if (!isValid(this.node)) return;
+    const opacity = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    if (opacity) opacity.opacity = value;
+  }
 
   private fight(): FightManager {
     return this.fightManager && isValid(this.fightManager) ? this.fightManager : FightManager.getInstance();
