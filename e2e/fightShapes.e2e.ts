@@ -39,18 +39,10 @@ interface HeroOnScreen {
   zoom: number;
 }
 
-/**
- * The dev server serves each module at one address, so importing the one the page loaded reaches
- * the game's own fight. (A string, so that a test runner's transform of `import()` stays out of the page.)
- */
-const HERO_ON_SCREEN = `(async () => {
-  const url = performance
-    .getEntriesByType('resource')
-    .map((e) => e.name)
-    .find((n) => new URL(n).pathname.endsWith('/src/fight/FightManager.ts'));
-  if (!url) throw new Error('the fight module was not loaded');
-  const { FightManager } = await import(url);
-  const fight = FightManager.getInstance();
+/** Read from the page's own fight controller. (A string: the page's objects are not typed here.) */
+const HERO_ON_SCREEN = `(() => {
+  const fight = window.__torvaneFightController?.();
+  if (!fight) throw new Error('the fight code is not in');
   const camera = fight.cameraNode.components.find((c) => 'orthoHeight' in c);
   const hero = fight.getControlRole();
   const feet = camera.worldToScreen(hero.node.worldPosition);

@@ -37,7 +37,8 @@ export interface GameProbe {
   __torvaneDesignToClient?: (x: number, y: number) => Point;
   __torvaneFindNode?: (path: string) => (Point & { active: boolean }) | null;
   __torvaneFight?: () => FightState | null;
-  __torvaneSetFightWon?: (won: boolean) => boolean;
+  /** The page's fight controller (its code is a later chunk: null until it is in). */
+  __torvaneFightController?: () => { isWin: boolean } | null;
   __torvaneOpenView?: (viewType: number, data?: unknown) => void;
   __torvaneCloseView?: (viewType: number) => void;
   __torvaneTexts?: (rootName: string) => TextBox[];

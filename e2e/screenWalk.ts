@@ -129,7 +129,11 @@ export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): 
   await close(page, View.SETTLE);
   // The settle panel shows the won view when the fight says it was won (the fight's code is a
   // later chunk: wait until it is in).
-  await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneSetFightWon?.(true) === true);
+  await page.waitForFunction(() => {
+    const fight = (window as unknown as GameProbe).__torvaneFightController?.();
+    if (fight) fight.isWin = true;
+    return !!fight;
+  });
   await open(page, View.SETTLE, { level: 0 });
   await visit(page, { name: 'settleWin', root: 'settlePanel' });
 }

@@ -37,8 +37,8 @@ interface GameProbe {
     /** The stage played, as chapter-stage. */
     stage: string;
   } | null;
-  /** Marks the fight won or not, as the settle panel reads it; false before the fight's code is in. */
-  __torvaneSetFightWon?: (won: boolean) => boolean;
+  /** The page's own fight controller, for tests that read or set it; null before the fight's code is in. */
+  __torvaneFightController?: () => FightManager | null;
   /** Opens (with its data, or none as the game's own code does) or closes a view by its ViewType number. */
   __torvaneOpenView?: (viewType: ViewType, data?: unknown) => void;
   __torvaneCloseView?: (viewType: ViewType) => void;
@@ -131,11 +131,7 @@ async function start(): Promise<void> {
     return { x: p.x, y: p.y, active: n.activeInHierarchy };
   };
   probe.__torvaneFight = fightState;
-  probe.__torvaneSetFightWon = (won) => {
-    const fight = fightController();
-    if (fight) fight.isWin = won;
-    return fight !== null;
-  };
+  probe.__torvaneFightController = fightController;
   probe.__torvaneOpenView = (viewType, data) => ViewManager.openUi(viewType, data);
   probe.__torvaneCloseView = (viewType) => ViewManager.closeUi(viewType);
   probe.__torvaneTexts = shownTexts;
