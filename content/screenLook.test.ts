@@ -1,7 +1,7 @@
 // What the screens draw: every picture is a shape the painter knows, and every captioned button has
 // a shape under its caption.
 import { describe, expect, it } from 'vitest';
-import type { ImageDescriptor, PrefabNodeData } from '../src/engine/index';
+import { type ImageDescriptor, type PrefabNodeData, SKELETON_KINDS, SkeletonData } from '../src/engine/index';
 import { isGlyph } from '../src/engine/render/iconGlyphs';
 import { demoBundles } from './demoBundles';
 
@@ -27,6 +27,35 @@ describe('screen looks', () => {
         if (!PLAIN.has(shape) && !isGlyph(shape)) unknown.push(`${b.name}:${path} (${shape})`);
       }
     expect(unknown).toEqual([]);
+  });
+
+  it('gives every skeleton a kind, and only the roles are drawn as posed figures', () => {
+    const found: string[] = [];
+    for (const b of bundles)
+      for (const [path, asset] of Object.entries(b.assets)) {
+        if (asset.kind !== 'SkeletonData') continue;
+        const declared = (asset.data as { kind?: string }).kind;
+        const read = SkeletonData.fromJSON(asset.data).kind;
+        // Heroes ("<id>/Role") and enemies ("<id>/monster") are the roles; the rest are effects,
+        // the portal and the chests.
+        const isRole = /\/(Role|monster)$/.test(path);
+        if (!SKELETON_KINDS.includes(declared as never) || read !== declared || (read === 'role') !== isRole)
+          found.push(`${b.name}:${path} (${declared})`);
+      }
+    expect(found).toEqual([]);
+    const kindOf = (ref: string) => {
+      const [bundle, path] = ref.split(':');
+      const a = bundles.find((x) => x.name === bundle)?.assets[path];
+      return (a?.data as { kind?: string } | undefined)?.kind;
+    };
+    expect(
+      [
+        'levelRes:item/portal',
+        'levelRes:item/giftBox',
+        'res2:spine/upLevelEffect',
+        'playerRole:1001/Role',
+      ].map(kindOf),
+    ).toEqual(['portal', 'item', 'effect', 'role']);
   });
 
   it('puts a picture under every button caption of every screen', () => {
