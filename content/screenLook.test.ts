@@ -67,7 +67,7 @@ const refsIn = (v: unknown): Ref[] =>
   Array.isArray(v)
     ? v.flatMap(refsIn)
     : v && typeof v === 'object' && ('$node' in v || '$comp' in v)
-      ? [v]
+      ? [v as Ref]
       : [];
 
 /** Why each sprite of a layout would draw nothing ("path: reason"); empty when all draw. */
