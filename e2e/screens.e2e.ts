@@ -7,6 +7,9 @@ import { MIN_CONTRAST, measureTexts } from './legibility';
 import { SCREEN_SHAPES, walkScreens } from './screenWalk';
 import { useGamePage } from './useGamePage';
 
+/** The fight view's HUD, apart from the fight's world under it. */
+const HUD_PARTS = ['info', 'top', 'wave', 'coin', 'joystick', 'actions'];
+
 /** The texts of a screen that reach past the page's edges (a pixel of rounding allowed). */
 async function textsOffScreen(page: Page, root: string): Promise<string[]> {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
@@ -45,15 +48,21 @@ describe('every screen is legible', () => {
   it.each(['1440x900', 'phonePortrait'])(
     'fits every screen on a %s page, with no raw format',
     async (shape) => {
+      // The first page's game would run on beside this one; it has been looked at.
+      await game.page.goto('about:blank');
       const browser = game.page.context().browser() as Browser;
-      const context = await browser.newContext(SCREEN_SHAPES[shape]);
+      // The shape is what is checked here; drawn at one device pixel per CSS pixel, it costs less time.
+      const context = await browser.newContext({ ...SCREEN_SHAPES[shape], deviceScaleFactor: 1 });
       const errors: string[] = [];
       try {
         const page = await context.newPage();
         page.on('pageerror', (e) => errors.push(String(e)));
         const outside: string[] = [];
         const raw = await walkScreens(page, inject('baseUrl'), async (p, screen) => {
-          for (const t of await textsOffScreen(p, screen.root)) outside.push(`${screen.name}: ${t}`);
+          // In a fight only the HUD must fit: damage numbers fly where the roles are.
+          const roots = screen.name === 'fight' ? HUD_PARTS.map((part) => `game/${part}`) : [screen.root];
+          for (const root of roots)
+            for (const t of await textsOffScreen(p, root)) outside.push(`${screen.name}: ${t}`);
         });
         expect(outside).toEqual([]);
         expect(raw).toEqual([]);

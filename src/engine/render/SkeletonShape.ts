@@ -2,6 +2,7 @@ import { Container, Graphics } from 'pixi.js';
 import { getWorldOpacity, type Skeleton, type SkeletonKind, type TrackEntry } from '../index';
 import { type Drawable, setWorldMatrix } from './Drawable';
 import { skinColour } from './SkeletonFigure';
+import { shapeProgress } from './shapeProgress';
 
 /** Skins named after a colour draw in it (an effect's "red", "green", "blue" tell its kind apart). */
 const NAMED_SKINS: Record<string, number> = {
@@ -56,9 +57,8 @@ export class SkeletonShape implements Drawable {
       this.build(data.kind, shapeColour(data.kind, skin), w, h);
     }
     const entry = shownEntry(sk);
-    const d = entry && entry.animationEnd > 0 ? entry.animationEnd : 1;
-    const t = entry ? entry.trackTime : 0;
-    const p = (((t / d) % 1) + 1) % 1;
+    const p = shapeProgress(data.kind, entry);
+    if (p === null) return false;
     const opening = !!entry && OPENS.test(entry.animationName);
     this.animate(p, opening);
     setWorldMatrix(this.view, sk.node);
