@@ -37,6 +37,7 @@ import { LAUNCH_SCENE_PATH as GAME_LAUNCH_PATH, LAUNCH_BUNDLE } from '../src/gam
 import { LoadingPanel } from '../src/screens/LoadingPanel';
 import { BlockPanel } from '../src/ui/BlockPanel';
 import { PanelBase } from '../src/ui/PanelBase';
+import { SplashComp } from '../src/ui/SplashComp';
 import { TipUI } from '../src/ui/TipUI';
 import { UiStackComp } from '../src/ui/UiStackComp';
 import { makeViewPanelMap } from '../src/ui/ViewData';
@@ -226,6 +227,28 @@ describe('generated content', () => {
     const gm = (root.getChildByName('GameManager') as Node).getComponent(GameManager) as GameManager;
     expect(gm.whiteBlock).toBeInstanceOf(SpriteFrame);
     expect([gm.testLevel, gm.testSubLevel]).toEqual([-1, -1]);
+  });
+
+  it('fits the start-up notice inside the design height, its first and last rows included', async () => {
+    const prefab = (await loaded<Prefab | null>((cb) =>
+      assetManager.loadAsset(`main:${LAUNCH_SCENE_PATH}`, Prefab, cb),
+    )) as Prefab;
+    const splash = instantiate(prefab).getChildByPath('Canvas/splash') as Node;
+    const comp = splash.getComponent(SplashComp) as SplashComp;
+    // The longest page: every optional row shown.
+    comp.softwareName = 'Torvane';
+    comp.updateView();
+    const rows = splash.children.map((n) => {
+      const l = n.getComponent(Label) as Label;
+      const half = (l.string.split('\n').length * l.lineHeight) / 2;
+      return [n.position.y + half, n.position.y - half];
+    });
+    expect(rows).toHaveLength(5);
+    // The design height is the smallest visible height on every screen shape.
+    for (const [top, bottom] of rows) {
+      expect(top).toBeLessThanOrEqual(540);
+      expect(bottom).toBeGreaterThanOrEqual(-540);
+    }
   });
 
   it('has a panel prefab for every view of the view table, the toast laid out as it is shown', async () => {

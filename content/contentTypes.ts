@@ -1,5 +1,10 @@
 // Shapes of the content sources the generator turns into bundle folders.
-import type { ImageDescriptor, PrefabFileData, PrefabNodeData } from '../src/engine/assets/index';
+import type {
+  ImageDescriptor,
+  PrefabFileData,
+  PrefabNodeData,
+  SkeletonKind,
+} from '../src/engine/assets/index';
 
 export interface AssetSource {
   /** The engine's kind name ('Prefab', 'ImageAsset', 'SkeletonData', 'JsonAsset', 'AudioClip', 'Material', 'Texture2D'). */
@@ -44,7 +49,9 @@ export function prefab(root: PrefabNodeData): AssetSource {
   return { kind: 'Prefab', data };
 }
 
+/** Skeleton data; its kind says what it is drawn as (only roles are posed figures). */
 export function skeleton(
+  kind: SkeletonKind,
   animations: [string, number][],
   skins: string[],
   width: number,
@@ -52,7 +59,13 @@ export function skeleton(
 ): AssetSource {
   return {
     kind: 'SkeletonData',
-    data: { animations: animations.map(([name, duration]) => ({ name, duration })), skins, width, height },
+    data: {
+      kind,
+      animations: animations.map(([name, duration]) => ({ name, duration })),
+      skins,
+      width,
+      height,
+    },
   };
 }
 

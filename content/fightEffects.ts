@@ -309,7 +309,7 @@ function effectAssets(name: string, row: FightEffectRow, out: Map<string, Assets
     }
     case 'spine': {
       const data = `${path}Spine`;
-      assets[data] = skeleton(d.animations, d.skins, d.size[0], d.size[1]);
+      assets[data] = skeleton('effect', d.animations, d.skins, d.size[0], d.size[1]);
       root = {
         name: leaf,
         components: [
@@ -400,6 +400,7 @@ function effectAssets(name: string, row: FightEffectRow, out: Map<string, Assets
     case 'tip': {
       // The talent figure of the tip: the fight picks the skin by language and plays its two animations.
       assets['common/upLevelTip/talent'] = skeleton(
+        'effect',
         [
           ['001', 0.5],
           ['002', 1.2],

@@ -127,8 +127,9 @@ function launchScene(): PrefabNodeData {
       },
       {
         // The start-up notice: builds its white page when it starts and removes itself 2 s later.
+        // Rows 100 apart keep the four-line notice and the last row inside the 1080 design height.
         name: 'splash',
-        components: [{ type: 'SplashComp', props: { issuer: 'Quorvex', lineSpace: 180 } }],
+        components: [{ type: 'SplashComp', props: { issuer: 'Quorvex', lineSpace: 100 } }],
       },
     ],
   };

@@ -101,7 +101,7 @@ function heroAssets(id: number): Record<string, AssetSource> {
   const { skins } = RoleSkeletons[id];
   const [w, h] = skeletonSize(id);
   return {
-    [`${id}/Role`]: skeleton(skeletonAnimations(id), [...skins], w, h),
+    [`${id}/Role`]: skeleton('role', skeletonAnimations(id), [...skins], w, h),
     [`${id}/icon`]: image(
       96,
       96,
@@ -120,7 +120,7 @@ function enemyAssets(bundle: string, skinID: number): Record<string, AssetSource
   const { skins } = RoleSkeletons[skinID];
   const [w, h] = skeletonSize(skinID);
   const out: Record<string, AssetSource> = {
-    [`${skinID}/monster`]: skeleton(skeletonAnimations(skinID), [...skins], w, h),
+    [`${skinID}/monster`]: skeleton('role', skeletonAnimations(skinID), [...skins], w, h),
   };
   const [bw, bh] = [Math.round(w * SKELETON_SCALE), Math.round(h * SKELETON_SCALE)];
   for (const skin of skins) {

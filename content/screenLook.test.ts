@@ -1,12 +1,22 @@
 // What the screens draw: every picture is a shape the painter knows, and every captioned button has
 // a shape under its caption.
 import { describe, expect, it } from 'vitest';
-import type { ImageDescriptor, PrefabNodeData } from '../src/engine/index';
+import { type ImageDescriptor, type PrefabNodeData, SKELETON_KINDS, SkeletonData } from '../src/engine/index';
 import { isGlyph } from '../src/engine/render/iconGlyphs';
 import { demoBundles } from './demoBundles';
 
 // The painter's plain shapes; any other name must be an icon symbol, or the picture is a bare box.
-const PLAIN = new Set(['rect', 'roundRect', 'circle', 'ellipse', 'triangle', 'diamond', 'ring', 'landscape']);
+const PLAIN = new Set([
+  'rect',
+  'roundRect',
+  'circle',
+  'ellipse',
+  'triangle',
+  'diamond',
+  'ring',
+  'landscape',
+  'segments',
+]);
 
 const bundles = demoBundles();
 
@@ -16,6 +26,112 @@ function walk(n: PrefabNodeData, path: string, visit: (n: PrefabNodeData, path: 
 }
 
 const hasComponent = (n: PrefabNodeData, type: string) => (n.components ?? []).some((c) => c.type === type);
+
+/** Sprites the game fills with a picture of its choosing (an item's or a skill's icon, a chapter map). */
+const FILLED_BY_CODE = new Set([
+  'HomePanel.levelIcon',
+  'SellPanel.icon',
+  'TryWeaponPanel.icon',
+  'ChooseSkillItem.icon',
+  'EquipItemCell.icon',
+  'RolePanel.helmetIcon',
+  'RolePanel.armorIcon',
+  'RolePanel.accessoriesIcon',
+  'RolePanel.weaponIcon',
+]);
+/** Components that fill their node's sprite themselves: an ad slot, a try-out weapon's icon. */
+const FILLS_OWN_SPRITE = ['AdCompEx', 'TryWeaponItem'];
+/** Nodes the game shows as pictures, by the field that names them: red points, marks, the lock. */
+const PICTURE_FIELDS = new Set([
+  'RoleHeadItem.tipNode',
+  'EquipItemCell.newTipNode',
+  'EquipItemCell.upPowerTipNode',
+  'EquipItemCell.selectTipNode',
+  'RolePanel.talentRedPoint',
+  'RolePanel.equipRedPoint',
+  'HomePanel.lockNode',
+  'HomePanel.towerRedNode',
+]);
+
+/** Labels that show a price in coins. */
+const PRICE_FIELDS = new Set([
+  'SellPanel.valueLab',
+  'AutoSellPanel.valueLab',
+  'RolePanel.equipValueLab',
+  'RolePanel.equipUpgradeCostLab',
+]);
+const COIN = 'res2:uiPrefab/widgets/coin';
+
+type Ref = { $node?: string; $comp?: string; $asset?: string };
+const refsIn = (v: unknown): Ref[] =>
+  Array.isArray(v)
+    ? v.flatMap(refsIn)
+    : v && typeof v === 'object' && ('$node' in v || '$comp' in v)
+      ? [v as Ref]
+      : [];
+
+/** Why each sprite of a layout would draw nothing ("path: reason"); empty when all draw. */
+function blankSprites(
+  root: PrefabNodeData,
+  at: string,
+  images: Map<string, ImageDescriptor>,
+  frameOk: (ref: unknown) => string | null,
+): string[] {
+  const fields = new Map<string, string>();
+  walk(root, at, (n) => {
+    for (const c of n.components ?? [])
+      for (const [key, value] of Object.entries(c.props ?? {}))
+        for (const r of refsIn(value)) fields.set((r.$comp ?? r.$node) as string, `${c.type}.${key}`);
+  });
+  const barSprites = new Set([...fields].filter(([, f]) => f.endsWith('.barSprite')).map(([id]) => id));
+  const problems: string[] = [];
+  const pictured = (n: PrefabNodeData): boolean =>
+    (n.components ?? []).some((c) => c.type === 'Sprite' && !!c.props?.spriteFrame) ||
+    (n.children ?? []).some(pictured);
+  const isCoin = (n: PrefabNodeData) =>
+    (n.components ?? []).some(
+      (c) => c.type === 'Sprite' && (c.props?.spriteFrame as Ref)?.$asset === `${COIN}/spriteFrame`,
+    );
+  walk(root, at, (n, path) => {
+    const sprite = (n.components ?? []).find((c) => c.type === 'Sprite');
+    const field = (n.id && fields.get(n.id)) || '';
+    if ((PICTURE_FIELDS.has(field) || hasComponent(n, 'RedPointWatcher')) && !pictured(n))
+      problems.push(`${path}: a picture node with nothing to draw`);
+    // A balance or a price shows the coin beside it.
+    if (hasComponent(n, 'CoinItem') && !(n.children ?? []).some(isCoin))
+      problems.push(`${path}: a coin box with no coin`);
+    for (const c of n.children ?? []) {
+      const label = (c.components ?? []).find((k) => k.type === 'Label');
+      if (label?.id && PRICE_FIELDS.has(fields.get(label.id) ?? '') && !(n.children ?? []).some(isCoin))
+        problems.push(`${path}/${c.name}: a price with no coin`);
+    }
+    if (!sprite) return;
+    const size = n.size as [number, number] | undefined;
+    const custom = sprite.props?.sizeMode === 0;
+    if (custom && !(sprite.id && barSprites.has(sprite.id)) && !(size && size[0] > 0 && size[1] > 0))
+      problems.push(`${path}: a sprite of no size`);
+    const frame = sprite.props?.spriteFrame;
+    if (frame) {
+      const why = frameOk(frame);
+      if (why) problems.push(`${path}: ${why}`);
+      return;
+    }
+    const switcher = (n.components ?? []).find((c) => c.type === 'SpriteFrameSwitchComp');
+    const list = switcher?.props?.spriteFrameList as unknown[] | undefined;
+    if (switcher) {
+      if (!list?.length) problems.push(`${path}: a picture switch with no pictures`);
+      for (const f of list ?? []) {
+        const why = frameOk(f);
+        if (why) problems.push(`${path}: ${why}`);
+      }
+      return;
+    }
+    const byCode = FILLED_BY_CODE.has((sprite.id && fields.get(sprite.id)) || '');
+    if (!byCode && !FILLS_OWN_SPRITE.some((t) => hasComponent(n, t)))
+      problems.push(`${path}: a sprite with no picture`);
+  });
+  return problems;
+}
 
 describe('screen looks', () => {
   it('draws every picture as a known shape or an icon symbol', () => {
@@ -27,6 +143,69 @@ describe('screen looks', () => {
         if (!PLAIN.has(shape) && !isGlyph(shape)) unknown.push(`${b.name}:${path} (${shape})`);
       }
     expect(unknown).toEqual([]);
+  });
+
+  it('draws something for every sprite and every picture node a layout names', () => {
+    const images = new Map<string, ImageDescriptor>();
+    for (const b of bundles)
+      for (const [path, asset] of Object.entries(b.assets))
+        if (asset.kind === 'ImageAsset') images.set(`${b.name}:${path}`, asset.data as ImageDescriptor);
+    const frameOk = (r: unknown): string | null => {
+      const name = (r as Ref | null)?.$asset ?? '';
+      const image = images.get(name.replace(/\/spriteFrame$/, ''));
+      // Frames over textures of other pictures, and clips' frames, are checked by the loader test.
+      if (!name.endsWith('/spriteFrame')) return null;
+      if (!image) return `no picture at ${name}`;
+      return image.width >= 1 && image.height >= 1 ? null : `an empty picture at ${name}`;
+    };
+    const problems: string[] = [];
+    for (const b of bundles)
+      for (const [path, asset] of Object.entries(b.assets)) {
+        if (asset.kind !== 'Prefab') continue;
+        const root = (asset.data as { root: PrefabNodeData }).root;
+        problems.push(...blankSprites(root, `${b.name}:${path}`, images, frameOk));
+      }
+    expect(problems).toEqual([]);
+    // A lost chapter shows its title as the won one does.
+    const settle = (
+      bundles.find((b) => b.name === 'res1')?.assets['uiPrefab/firstPopupUI/settlePanel'].data as {
+        root: PrefabNodeData;
+      }
+    ).root;
+    const titled = (view: string) =>
+      settle.children
+        ?.find((c) => c.name === view)
+        ?.children?.some((c) => c.name === 'title' && (c.components ?? []).some((k) => k.props?.spriteFrame));
+    expect([titled('winView'), titled('loseView')]).toEqual([true, true]);
+  });
+
+  it('gives every skeleton a kind, and only the roles are drawn as posed figures', () => {
+    const found: string[] = [];
+    for (const b of bundles)
+      for (const [path, asset] of Object.entries(b.assets)) {
+        if (asset.kind !== 'SkeletonData') continue;
+        const declared = (asset.data as { kind?: string }).kind;
+        const read = SkeletonData.fromJSON(asset.data).kind;
+        // Heroes ("<id>/Role") and enemies ("<id>/monster") are the roles; the rest are effects,
+        // the portal and the chests.
+        const isRole = /\/(Role|monster)$/.test(path);
+        if (!SKELETON_KINDS.includes(declared as never) || read !== declared || (read === 'role') !== isRole)
+          found.push(`${b.name}:${path} (${declared})`);
+      }
+    expect(found).toEqual([]);
+    const kindOf = (ref: string) => {
+      const [bundle, path] = ref.split(':');
+      const a = bundles.find((x) => x.name === bundle)?.assets[path];
+      return (a?.data as { kind?: string } | undefined)?.kind;
+    };
+    expect(
+      [
+        'levelRes:item/portal',
+        'levelRes:item/giftBox',
+        'res2:spine/upLevelEffect',
+        'playerRole:1001/Role',
+      ].map(kindOf),
+    ).toEqual(['portal', 'item', 'effect', 'role']);
   });
 
   it('puts a picture under every button caption of every screen', () => {

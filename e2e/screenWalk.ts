@@ -1,6 +1,6 @@
 // One walk through every screen of the game page, shared by the screenshots script and the
 // legibility test: each step brings a screen up and hands it to the visitor, who looks at it.
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import {
   clickNode,
   type GameProbe,
@@ -11,6 +11,22 @@ import {
   waitFightRunning,
   waitShowing,
 } from './gamePage';
+
+/** The screen shapes the game is looked at in: a laptop, a 16:10 desktop and a phone held upright. */
+export const SCREEN_SHAPES: Record<string, BrowserContextOptions> = {
+  '1280x720': { viewport: { width: 1280, height: 720 } },
+  '1440x900': { viewport: { width: 1440, height: 900 } },
+  // A Pixel 7 held upright: the game turns a quarter to stay landscape.
+  phonePortrait: {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  },
+};
+
+/** A number-format template ("Lv.$num$") written on screen as it is, before its number was put in. */
+const RAW_FORMAT = /\$[^$\s]*\$/;
 
 /** One piece of every row of the equipment table, so the role panel shows every kind of icon. */
 const EQUIPMENT_IDS = Array.from({ length: 15 }, (_, i) => 1001 + i);
@@ -45,6 +61,12 @@ async function close(page: Page, viewType: number): Promise<void> {
   await page.waitForTimeout(200);
 }
 
+/** The texts of the whole shown tree that still carry a raw format, as "screen: text". */
+async function rawFormats(page: Page, screen: Screen): Promise<string[]> {
+  const texts = await page.evaluate(() => (window as unknown as GameProbe).__torvaneTexts?.('Canvas') ?? []);
+  return texts.filter((t) => RAW_FORMAT.test(t.text)).map((t) => `${screen.name}: "${t.text}"`);
+}
+
 /** Opens a pop-up, shows it to the visitor and closes it again. */
 async function popUp(
   page: Page,
@@ -60,9 +82,20 @@ async function popUp(
 
 /**
  * Every screen in turn on a fresh page: the main panel, the role panel and its sale pop-ups, the
- * first fight with its guide and skill choice, the fight running, and the fight's pop-ups.
+ * first fight with its guide and skill choice, the fight running, and the fight's pop-ups. Answers
+ * the texts found on any of them with a raw number format ("Stage $num$"), which no screen may show.
  */
-export async function walkScreens(page: Page, baseUrl: string, visit: Visitor): Promise<void> {
+export async function walkScreens(page: Page, baseUrl: string, visitor: Visitor): Promise<string[]> {
+  const raw: string[] = [];
+  const visit: Visitor = async (p, screen) => {
+    raw.push(...(await rawFormats(p, screen)));
+    await visitor(p, screen);
+  };
+  await walk(page, baseUrl, visit);
+  return raw;
+}
+
+async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> {
   await toMainPanel(page, baseUrl);
   await page.waitForTimeout(SETTLE_MS);
   await visit(page, { name: 'home', root: 'home' });

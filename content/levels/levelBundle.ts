@@ -39,6 +39,7 @@ export function levelBundle(): BundleSource {
     'floor/wall': image(64, 256, 'rect', ['#4a4a58', '#22222a'], ''),
     'item/box': image(110, 110, 'rect', ['#b07a3c', '#5a3a14'], 'box'),
     'item/giftBox': skeleton(
+      'item',
       [
         ['idle', 1],
         ['open', 0.6],
@@ -49,6 +50,7 @@ export function levelBundle(): BundleSource {
     ),
     // The fight plays the first animation while the portal is shut and the second once it opens.
     'item/portal': skeleton(
+      'portal',
       [
         ['idle', 1],
         ['open', 0.8],

@@ -2,6 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
+import { COIN } from './look';
 import { button, label, node, sprite } from './prefabKit';
 
 export function autoSellPanelPrefab(): PrefabNodeData {
@@ -19,7 +20,8 @@ export function autoSellPanelPrefab(): PrefabNodeData {
           position: [0, 90],
           size: [800, 50],
         }),
-        label('valueLab', '0', { labelId: 'valueLab', position: [40, -40], size: [240, 50] }),
+        sprite('coin', COIN, { position: [-20, -40], size: [56, 56] }),
+        label('valueLab', '0', { labelId: 'valueLab', position: [60, -40], size: [160, 50] }),
         button('sellBtn', on('sell'), { position: [0, -200], size: [280, 90], caption: '确定', en: 'SELL' }),
         button('closeBtn', on('btnClose'), { position: [450, 270], size: [80, 80], caption: 'X' }),
         // The banner slot at the bottom joins once the ad layer's slot component is registered.

@@ -11,6 +11,8 @@ const on = (handler: string) => ({ target: PANEL, component: 'ChooseSkillPanel',
 // text colour reads on, and the level badge, light under its dark number.
 const KIND_FRAMES = [CARD.kindAttack, CARD.kindSpecial, CARD.kindDefence];
 const LEVEL_FRAMES = [CARD.levelAttack, CARD.levelSpecial, CARD.levelDefence];
+/** The description's width: the card's inside, clear of its rim. */
+const DESC_WIDTH = 236;
 
 /** One card: the whole card is its button. */
 export function chooseSkillItemPrefab(): PrefabNodeData {
@@ -49,7 +51,14 @@ export function chooseSkillItemPrefab(): PrefabNodeData {
       }),
       label('type', 'x攻击', { labelId: 'skillType', position: [-40, 10], size: [200, 40], fontSize: 28 }),
       label('name', '技能', { labelId: 'skillName', position: [0, -30], size: [240, 40], fontSize: 30 }),
-      richText('desc', 'skillDesc', '<color=#2b2931></color>', { position: [0, -140], width: 200 }),
+      // Hung from its top below the kind badge, so a long description grows down the card, not over it.
+      richText('desc', 'skillDesc', '<color=#2b2931></color>', {
+        position: [0, -70],
+        anchor: [0.5, 1],
+        width: DESC_WIDTH,
+        fontSize: 22,
+        lineHeight: 25,
+      }),
       sprite('video', POPUP_BG, { id: 'skillVideo', active: false, position: [-100, -250], size: [60, 50] }),
     ],
   });

@@ -4,6 +4,7 @@ import { ref } from '../contentTypes';
 import { onUiLayer, UI_LAYER } from '../launchScene';
 import { FIGHT_LAYER } from '../levels/layoutLevel';
 import {
+  COIN,
   CONTROL_MARK,
   ENEMY_ARROW,
   HUD_OUTLINE,
@@ -12,6 +13,8 @@ import {
   PLATE,
   PORTRAIT,
   POWER_RING,
+  RED_DOT,
+  RED_TIP,
   ROUND_BUTTON,
 } from './look';
 import { numLabel, panelRoot, progressBar, switchSprite } from './popupKit';
@@ -198,10 +201,11 @@ export function gameHudPrefab(): PrefabNodeData {
             caption: '角色',
             en: 'Hero',
             children: [
-              node('roleRed', { position: [40, 40], size: [30, 30], components: [RED_POINT(2)] }),
+              sprite('roleRed', RED_DOT, { position: [40, 40], size: [30, 30], components: [RED_POINT(2)] }),
               button('tip', hud('openRolePanel'), {
                 position: [0, -70],
                 size: [80, 40],
+                picture: RED_TIP,
                 components: [RED_POINT(4)],
               }),
             ],
@@ -276,7 +280,8 @@ export function gameHudPrefab(): PrefabNodeData {
         components: [{ type: 'CoinItem', props: { coinLab: ref.comp('coinLab') } }],
         children: [
           sprite('bg', PLATE, { size: [260, 70] }),
-          label('coinLab', '0', { labelId: 'coinLab', size: [200, 60] }),
+          sprite('icon', COIN, { position: [-98, 0], size: [56, 56] }),
+          label('coinLab', '0', { labelId: 'coinLab', position: [30, 0], size: [180, 60] }),
         ],
       }),
       node('joystick', {

@@ -2,6 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
+import { LOCK, RED_DOT } from './look';
 import { button, label, node, sprite } from './prefabKit';
 
 const PANEL = 'home';
@@ -79,7 +80,14 @@ export function homePanelPrefab(): PrefabNodeData {
               id: 'lock',
               active: false,
               size: [300, 200],
-              children: [label('lockLab', 'unlocked', { en: 'Not Unlocked' })],
+              children: [
+                sprite('lockIcon', LOCK, { position: [0, 30], size: [140, 140] }),
+                label('lockLab', 'unlocked', {
+                  en: 'Not Unlocked',
+                  position: [0, -70],
+                  outline: { color: '#000000ff', width: 3 },
+                }),
+              ],
             }),
           ],
         }),
@@ -123,7 +131,12 @@ export function homePanelPrefab(): PrefabNodeData {
           size: [200, 200],
           caption: 'Tower',
           children: [
-            node('towerRed', { id: 'towerRed', position: [80, 80], size: [40, 40], components: [RED_POINT] }),
+            sprite('towerRed', RED_DOT, {
+              id: 'towerRed',
+              position: [80, 80],
+              size: [40, 40],
+              components: [RED_POINT],
+            }),
           ],
         }),
         button('roleBtn', on('openRolePanel'), {
@@ -131,7 +144,9 @@ export function homePanelPrefab(): PrefabNodeData {
           size: [200, 200],
           caption: '角色',
           en: 'Hero',
-          children: [node('roleRed', { position: [80, 80], size: [40, 40], components: [RED_POINT] })],
+          children: [
+            sprite('roleRed', RED_DOT, { position: [80, 80], size: [40, 40], components: [RED_POINT] }),
+          ],
         }),
         node('atlasBtn', { active: false, position: [760, 160], size: [200, 200] }),
         // Left of the chapter picture and of the previous-chapter button, which shows from chapter 2.

@@ -4,20 +4,45 @@
 import type { PrefabComponentData, PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
-import { BUTTON, EMPTY_SLOT, TAB_FRAMES } from './look';
+import {
+  BUTTON,
+  COIN,
+  EMPTY_SLOT,
+  NEW_TAG,
+  PORTRAIT,
+  POWER_FLAG,
+  RED_DOT,
+  SELECTED_CELL,
+  SELECTED_HEAD,
+  TAB_FRAMES,
+  TALENT_BARS,
+  TALENT_ICONS,
+  UP_MARK,
+  VIDEO_ICON,
+} from './look';
 import { button, click, label, node, sprite } from './prefabKit';
 
 const PANEL = 'rolePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'RolePanel', handler });
 const VERTICAL = { type: 'Layout', props: { type: 2, spacingY: 12 } };
-const frameSwitch = (id: string): PrefabComponentData => ({ type: 'SpriteFrameSwitchComp', id });
+/** A sprite's list of pictures, switched by the code by index. */
+const frameSwitch = (id: string, pictures: string[]): PrefabComponentData => ({
+  type: 'SpriteFrameSwitchComp',
+  id,
+  props: { spriteFrameList: pictures.map((p) => ref.frame(p)) },
+});
+const HEROES = [PORTRAIT(1), PORTRAIT(2)];
+/** A red point on the corner of what it marks. */
+const redDot = (name: string, o: { id?: string; position: [number, number]; size: [number, number] }) =>
+  sprite(name, RED_DOT, o);
 
 function roleHeadTemplate(): PrefabNodeData {
   return node('roleHead', {
     id: 'roleHead',
     size: [134, 134],
     components: [
-      { type: 'Sprite', id: 'headBg', props: { sizeMode: 0 } },
+      // Shown only while this hero is the selected one.
+      { type: 'Sprite', id: 'headBg', props: { spriteFrame: ref.frame(SELECTED_HEAD), sizeMode: 0 } },
       {
         type: 'RoleHeadItem',
         props: {
@@ -29,15 +54,15 @@ function roleHeadTemplate(): PrefabNodeData {
       { type: 'Button', props: { clickEvents: [click('roleHead', 'RoleHeadItem', 'click')] } },
     ],
     children: [
-      sprite('headIcon', null, { size: [120, 120], components: [frameSwitch('headIcon')] }),
-      node('headTip', { id: 'headTip', position: [55, 55], size: [30, 30] }),
+      sprite('headIcon', null, { size: [120, 120], components: [frameSwitch('headIcon', HEROES)] }),
+      redDot('headTip', { id: 'headTip', position: [55, 55], size: [30, 30] }),
     ],
   });
 }
 
 function talentTemplate(): PrefabNodeData {
-  const bar = (name: string, id: string) =>
-    sprite(name, null, { size: [269, 29], position: [0, -10], components: [frameSwitch(id)] });
+  const bar = (name: string, id: string, pictures: string[]) =>
+    sprite(name, null, { size: [269, 29], position: [0, -10], components: [frameSwitch(id, pictures)] });
   return node('talentItem', {
     id: 'talentItem',
     size: [456, 51],
@@ -57,11 +82,20 @@ function talentTemplate(): PrefabNodeData {
       },
     ],
     children: [
-      sprite('icon', null, { position: [-200, 0], size: [50, 50], components: [frameSwitch('tIcon')] }),
-      { ...bar('empty', 'tEmpty'), id: 'tEmptyNode' },
-      { ...bar('fill', 'tFill'), id: 'tFillNode' },
+      sprite('icon', null, {
+        position: [-200, 0],
+        size: [50, 50],
+        components: [frameSwitch('tIcon', TALENT_ICONS)],
+      }),
+      { ...bar('empty', 'tEmpty', TALENT_BARS.empty), id: 'tEmptyNode' },
+      { ...bar('fill', 'tFill', TALENT_BARS.fill), id: 'tFillNode' },
       // Anchored at the bar's right end: its width hides the missing steps.
-      { ...bar('cover', 'tCover'), id: 'tCoverNode', position: [134.5, -10], anchor: [1, 0.5] },
+      {
+        ...bar('cover', 'tCover', TALENT_BARS.cover),
+        id: 'tCoverNode',
+        position: [134.5, -10],
+        anchor: [1, 0.5],
+      },
       label('name', 'Attack', { labelId: 'tName', position: [-60, 15], size: [150, 30], fontSize: 24 }),
       label('num', '+0', { labelId: 'tNum', position: [80, 15], size: [150, 30], fontSize: 24 }),
       button(
@@ -96,11 +130,15 @@ function equipCellTemplate(): PrefabNodeData {
       { type: 'Button', props: { clickEvents: [click('equipCell', 'EquipItemCell', 'select')] } },
     ],
     children: [
-      node('select', { id: 'cellSelect', size: [130, 112] }),
+      sprite('select', SELECTED_CELL, { id: 'cellSelect', size: [130, 112] }),
       sprite('icon', null, { spriteId: 'cellIcon', size: [96, 96] }),
-      sprite('hero', null, { position: [-45, 35], size: [36, 36], components: [frameSwitch('cellHero')] }),
-      node('new', { id: 'cellNew', position: [-40, -35], size: [50, 26] }),
-      node('up', { id: 'cellUp', position: [48, 35], size: [28, 28] }),
+      sprite('hero', null, {
+        position: [-45, 35],
+        size: [36, 36],
+        components: [frameSwitch('cellHero', HEROES)],
+      }),
+      sprite('new', NEW_TAG, { id: 'cellNew', position: [-40, -35], size: [50, 26] }),
+      sprite('up', UP_MARK, { id: 'cellUp', position: [48, 35], size: [28, 28] }),
     ],
   });
 }
@@ -113,7 +151,7 @@ function videoButton(name: string, handler: string, caption: string, en: string,
     en,
     components: [{ type: 'VideoBtnAnim' }],
     children: [
-      sprite('videoIcon', null, {
+      sprite('videoIcon', VIDEO_ICON, {
         position: [-100, 0],
         size: [48, 36],
         components: [{ type: 'LangOpacityComp' }],
@@ -202,7 +240,9 @@ function equipPanel(): PrefabNodeData {
             size: [140, 40],
           }),
           label('name', '', { labelId: 'equipName', position: [-60, 120], size: [260, 40] }),
-          label('value', '0', { labelId: 'equipValue', position: [135, 120], size: [100, 40] }),
+          // The piece's sale price.
+          sprite('coin', COIN, { position: [90, 120], size: [36, 36] }),
+          label('value', '0', { labelId: 'equipValue', position: [150, 120], size: [90, 40] }),
           button('sellBtn', on('sellEquip'), {
             position: [265, 120],
             size: [150, 50],
@@ -250,7 +290,8 @@ function equipPanel(): PrefabNodeData {
             en: 'UPGRADE',
             enSize: 30,
             children: [
-              label('cost', '0', { labelId: 'equipCost', position: [0, -45], size: [160, 30], fontSize: 24 }),
+              sprite('coin', COIN, { position: [-40, -45], size: [26, 26] }),
+              label('cost', '0', { labelId: 'equipCost', position: [15, -45], size: [80, 30], fontSize: 24 }),
             ],
           }),
           button('opBtn', on('opEquip'), {
@@ -299,7 +340,7 @@ function tabButton(
         props: { spriteFrameList: TAB_FRAMES.map((f) => ref.frame(f)) },
       },
     ],
-    children: [node('red', { id: redId, position: [35, 90], size: [30, 30] })],
+    children: [redDot('red', { id: redId, position: [35, 90], size: [30, 30] })],
   });
 }
 
@@ -383,7 +424,7 @@ export function rolePanelPrefab(): PrefabNodeData {
             sprite('flag', null, {
               position: [-70, 0],
               size: [30, 40],
-              components: [frameSwitch('powerFlag')],
+              components: [frameSwitch('powerFlag', POWER_FLAG)],
             }),
           ],
         }),

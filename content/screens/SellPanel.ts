@@ -2,6 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
+import { COIN } from './look';
 import { button, label, node, sprite } from './prefabKit';
 
 const POPUP_BG = 'res2:uiPrefab/placeholder/popupBg';
@@ -22,7 +23,8 @@ export function sellPanelPrefab(): PrefabNodeData {
           size: [600, 60],
         }),
         sprite('icon', null, { spriteId: 'icon', position: [0, 60], size: [160, 160] }),
-        label('valueLab', '0', { labelId: 'valueLab', position: [40, -80], size: [240, 50] }),
+        sprite('coin', COIN, { position: [-20, -80], size: [56, 56] }),
+        label('valueLab', '0', { labelId: 'valueLab', position: [60, -80], size: [160, 50] }),
         button('sellBtn', on('sell'), { position: [0, -220], size: [280, 90], caption: '出售', en: 'Sale' }),
         button('closeBtn', on('btnClose'), { position: [450, 270], size: [80, 80], caption: 'X' }),
       ],

@@ -46,6 +46,7 @@ export function settlePanelPrefab(): PrefabNodeData {
         position: [0, 200],
         size: [900, 400],
         children: [
+          titleFrame('失败', 'Defeat', { position: [0, 150] }),
           label('progressCaption', '关卡进度', { en: 'Level Progress', position: [0, 40], size: [400, 50] }),
           progressBar('levelBar', 'levelBarFill', {
             position: [0, -20],

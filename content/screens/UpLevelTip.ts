@@ -23,7 +23,8 @@ export function upLevelTipPrefab(): PrefabNodeData {
               skeletonData: ref.asset('commonFightRes:common/upLevelTip/talent', 'SkeletonData'),
               defaultSkin: 'cha',
               defaultAnimation: '001',
-              loop: false,
+              // Pulses for as long as the tip is up, so it keeps asking to be tapped.
+              loop: true,
             },
           },
         ],

@@ -51,6 +51,58 @@ export const ENEMY_ARROW = [at('arrowEnemy'), at('arrowBoss')];
 export const CONTROL_MARK = at('controlMark');
 export const BOSS_BANNER = at('bossBanner');
 export const PORTRAIT = (n: 1 | 2) => at(`portrait${n}`);
+/** A red point: something new waits behind the button or tab it sits on. */
+export const RED_DOT = at('redDot');
+/** The fight's talent tip: a red badge with an up arrow under the hero button. */
+export const RED_TIP = at('redTip');
+/** The coin, beside a balance or a price (the coin badges' own picture). */
+export const COIN = 'res2:uiPrefab/widgets/coin';
+/** Over a chapter that is not open yet. */
+export const LOCK = at('lock');
+/** The selected hero's head, and the selected equipment cell. */
+export const SELECTED_HEAD = at('selectedHead');
+export const SELECTED_CELL = at('selectedCell');
+/** A piece not yet looked at, and a piece stronger than the one worn. */
+export const NEW_TAG = at('newTag');
+export const UP_MARK = at('upMark');
+/** The power change: frame 0 a rise, frame 1 a fall. */
+export const POWER_FLAG = [at('powerUp'), at('powerDown')];
+/** What a video button offers. */
+export const VIDEO_ICON = at('videoIcon');
+
+/** The talent rows in their order (attack, HP, defence, crit, armour piercing, skill): symbol and colour. */
+const TALENT_LOOKS: [string, string][] = [
+  ['sword', '#ff7a5a'],
+  ['heart', '#ff5a7a'],
+  ['shield', '#5c9ae0'],
+  ['burst', '#ffd040'],
+  ['fang', '#c080ff'],
+  ['bolt', '#40d0ff'],
+];
+/** Seven talent icons: the five talents, then the skill talent of hero 1001 and of hero 1002. */
+export const TALENT_ICONS = [0, 1, 2, 3, 4, 5, 6].map((i) => at(`talentIcon${i}`));
+/** Per row: the empty bar, the filled bar (five steps) and the cover over the missing steps. */
+export const TALENT_BARS = {
+  empty: TALENT_LOOKS.map((_, i) => at(`talentEmpty${i}`)),
+  fill: TALENT_LOOKS.map((_, i) => at(`talentFill${i}`)),
+  cover: TALENT_LOOKS.map((_, i) => at(`talentCover${i}`)),
+};
+
+function talentAssets(): Record<string, AssetSource> {
+  const out: Record<string, AssetSource> = {};
+  const icon = (glyph: string, colour: string) => image(50, 50, glyph, [colour, colour, '#1b2438'], '');
+  TALENT_LOOKS.forEach(([glyph, colour], i) => {
+    out[`${DIR}/talentEmpty${i}`] = image(269, 29, 'segments', ['#0c111c', '#3a4a68'], '');
+    out[`${DIR}/talentFill${i}`] = image(269, 29, 'segments', [colour, '#0c111c'], '');
+    out[`${DIR}/talentCover${i}`] = image(269, 29, 'rect', ['#0c111c'], '');
+  });
+  TALENT_LOOKS.slice(0, 5).forEach(([glyph, colour], i) => {
+    out[`${DIR}/talentIcon${i}`] = icon(glyph, colour);
+  });
+  out[`${DIR}/talentIcon5`] = icon('bolt', '#44e08a');
+  out[`${DIR}/talentIcon6`] = icon('bolt', '#ffa040');
+  return out;
+}
 
 /** Dark outline drawn around HUD texts, which lie over the fight's light backdrops. */
 export const HUD_OUTLINE = { color: '#000000ff', width: 3 };
@@ -97,5 +149,16 @@ export function lookAssets(): Record<string, AssetSource> {
     [`${DIR}/bossBanner`]: image(1920, 500, 'rect', ['#5a0c10f4', '#ff5a3c'], ''),
     [`${DIR}/portrait1`]: image(100, 100, 'bust', ['#44e08a', '#c8ced8', '#1b2438'], ''),
     [`${DIR}/portrait2`]: image(100, 100, 'bust', ['#ffa040', '#c8ced8', '#1b2438'], ''),
+    [`${DIR}/redDot`]: image(32, 32, 'circle', ['#ff2d2d', '#ffffff'], ''),
+    [`${DIR}/redTip`]: image(80, 40, 'arrowUp', ['#ffffff', '#ffffff', '#d81e1e'], ''),
+    [`${DIR}/lock`]: image(160, 160, 'lock', ['#ffd24a', '#ffffff', '#1b2438e0'], ''),
+    [`${DIR}/selectedHead`]: image(134, 134, 'roundRect', ['#ffd24a50', '#ffd24a'], ''),
+    [`${DIR}/selectedCell`]: image(130, 112, 'roundRect', ['#ffd24a40', '#ffd24a'], ''),
+    [`${DIR}/newTag`]: image(50, 26, 'roundRect', ['#d81e1e', '#ffffff', '#ffffff'], 'NEW'),
+    [`${DIR}/upMark`]: image(28, 28, 'arrowUp', ['#44e08a', '', '#00000000'], ''),
+    [`${DIR}/powerUp`]: image(30, 40, 'arrowUp', ['#44e08a', '', '#00000000'], ''),
+    [`${DIR}/powerDown`]: image(30, 40, 'arrowDown', ['#ff5a4a', '', '#00000000'], ''),
+    [`${DIR}/videoIcon`]: image(48, 36, 'video', ['#ffffff', '', '#00000000'], ''),
+    ...talentAssets(),
   };
 }

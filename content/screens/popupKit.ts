@@ -68,14 +68,19 @@ export function switchSprite(
 }
 
 /** A rich text node. */
-export function richText(name: string, id: string, text: string, o: NodeOptions & { width?: number } = {}) {
+export function richText(
+  name: string,
+  id: string,
+  text: string,
+  o: NodeOptions & { width?: number; fontSize?: number; lineHeight?: number } = {},
+) {
   const width = o.width ?? 390;
+  const fontSize = o.fontSize ?? 26;
+  const lineHeight = o.lineHeight ?? 28;
   return node(name, {
     size: [width, 120],
     ...o,
-    components: [
-      { type: 'RichText', id, props: { string: text, maxWidth: width, fontSize: 26, lineHeight: 28 } },
-    ],
+    components: [{ type: 'RichText', id, props: { string: text, maxWidth: width, fontSize, lineHeight } }],
   });
 }
 

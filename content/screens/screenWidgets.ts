@@ -49,7 +49,7 @@ export function widgetAssets(): Record<string, AssetSource> {
     [`${WIDGET_DIR}/bossWarning`]: clip([flashOn, flashOff], 60),
     [`${WIDGET_DIR}/waveBanner`]: clip([flashOn, flashOff], 30),
     [`${WIDGET_DIR}/powerChange`]: clip([flashOn, flashOff], 18),
-    'spine/upLevelEffect': skeleton([[LEVEL_UP_ANIMATION, 1]], ['default'], 300, 300),
+    'spine/upLevelEffect': skeleton('effect', [[LEVEL_UP_ANIMATION, 1]], ['default'], 300, 300),
   };
 }
 

@@ -54,6 +54,6 @@ export {
 } from './PrefabData';
 export { ReferenceCollector } from './ReferenceCollector';
 export { readImageSize } from './readImageSize';
-export { type SkeletonAnimationInfo, SkeletonData } from './SkeletonData';
+export { SKELETON_KINDS, type SkeletonAnimationInfo, SkeletonData, type SkeletonKind } from './SkeletonData';
 export { type FrameTexture, readBorder, SpriteFrame, type SpriteFrameOptions } from './SpriteFrame';
 export { Texture2D } from './Texture2D';

@@ -7,6 +7,7 @@ import { MaskGroup } from './MaskGroup';
 import { RendererMesh } from './RendererMesh';
 import { RichTextView } from './RichTextView';
 import { SkeletonFigure } from './SkeletonFigure';
+import { SkeletonShape } from './SkeletonShape';
 import { textDraw } from './textDraw';
 
 /** The display objects of one container in draw order, gathered during a pass. */
@@ -155,7 +156,8 @@ export class CameraView {
       const v = this.get(c, RichTextView);
       if (v.update(c, this.resolution)) this.push(list, v);
     } else if (c instanceof Skeleton) {
-      const v = this.get(c, SkeletonFigure);
+      // Only roles are posed figures; effects, portals and items are drawn as what they are.
+      const v = c.skeletonData?.kind === 'role' ? this.get(c, SkeletonFigure) : this.get(c, SkeletonShape);
       if (v.update(c)) this.push(list, v);
     }
   }

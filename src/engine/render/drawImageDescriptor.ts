@@ -7,7 +7,8 @@ import { isGlyph, traceGlyph } from './iconGlyphs';
  * and its label in the middle (third colour, or whichever of black / white reads better).
  * An icon symbol ('sword', 'coin', ...) is drawn in the first colour on a tile of the third,
  * framed in the second (the quality tier's colour). A 'landscape' is a framed view of sky, sun and
- * two ranges of hills (colours: sky, near hills, sun, far hills, frame).
+ * two ranges of hills (colours: sky, near hills, sun, far hills, frame). A 'segments' bar is a rounded
+ * bar in the first colour cut into five steps by lines of the second.
  */
 export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -25,6 +26,10 @@ export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
   }
   if (isGlyph(d.shape)) {
     drawIcon(ctx, d.shape, w, h, fill, line, d.colors[2] ?? '#1b2438');
+    return canvas;
+  }
+  if (d.shape === 'segments') {
+    drawSegments(ctx, w, h, fill, line);
     return canvas;
   }
   const lw = line ? Math.max(1, Math.round(Math.min(w, h) * 0.05)) : 0;
@@ -45,6 +50,16 @@ export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
     ctx.fillText(d.label, w / 2, h / 2, w * 0.9);
   }
   return canvas;
+}
+
+function drawSegments(ctx: CanvasRenderingContext2D, w: number, h: number, fill: string, line: string): void {
+  tracePath(ctx, 'roundRect', w, h, 0);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  if (!line) return;
+  const lw = Math.max(2, Math.round(w * 0.012));
+  ctx.fillStyle = line;
+  for (let i = 1; i < 5; i++) ctx.fillRect(Math.round((w * i) / 5 - lw / 2), 0, lw, h);
 }
 
 function drawLandscape(ctx: CanvasRenderingContext2D, w: number, h: number, colours: string[]): void {

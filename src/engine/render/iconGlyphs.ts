@@ -175,6 +175,27 @@ const GLYPHS: Record<string, Trace> = {
     p.quadraticCurveTo(0.29, 0.44, 0.08, 0.86);
     p.closePath();
   },
+  // A padlock: its shackle and its body with a keyhole.
+  lock: (p) => {
+    p.moveTo(0.24, 0.46);
+    p.lineTo(0.24, 0.34);
+    p.arc(0.5, 0.34, 0.26, Math.PI, 0);
+    p.lineTo(0.76, 0.46);
+    p.lineTo(0.66, 0.46);
+    p.lineTo(0.66, 0.34);
+    p.arc(0.5, 0.34, 0.16, 0, Math.PI, true);
+    p.lineTo(0.34, 0.46);
+    p.closePath();
+    roundBox(p, 0.16, 0.46, 0.68, 0.46, 0.06);
+    p.moveTo(0.56, 0.62);
+    p.arc(0.5, 0.62, 0.06, 0, Math.PI * 2);
+    poly(p, [0.47, 0.68, 0.53, 0.68, 0.55, 0.8, 0.45, 0.8]);
+  },
+  // A film camera: what a video ad button offers.
+  video: (p) => {
+    roundBox(p, 0.08, 0.26, 0.56, 0.48, 0.06);
+    poly(p, [0.68, 0.44, 0.92, 0.28, 0.92, 0.72, 0.68, 0.56]);
+  },
   // The pause screen's switches: sound, music and vibration.
   speaker: (p) => {
     poly(p, [0.1, 0.38, 0.28, 0.38, 0.5, 0.16, 0.5, 0.84, 0.28, 0.62, 0.1, 0.62]);

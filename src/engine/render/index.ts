@@ -7,5 +7,6 @@ export { designToWindow, fitLandscape, type ScreenFit, windowToDesign } from './
 export { FONT_STACK } from './fontStack';
 export { PixiRenderer, type PixiRendererOptions } from './PixiRenderer';
 export { type Pose, poseOf, SkeletonFigure, skinColour } from './SkeletonFigure';
+export { SkeletonShape } from './SkeletonShape';
 export { textDraw } from './textDraw';
 export { pixiTextureOf, renderTargetOf } from './textureCache';

@@ -3,7 +3,7 @@ import { registerComponent } from '../ComponentRegistry';
 import { Color } from '../math/Color';
 import { UITransform } from '../UITransform';
 import { HorizontalTextAlignment } from './Label';
-import { textMeasure } from './textMeasure';
+import { keepsWithPrevious, textMeasure } from './textMeasure';
 import { type UIFlushable, UIPhase, uiUpdater } from './uiUpdater';
 
 /** A piece of one line drawn in one style. */
@@ -57,8 +57,15 @@ function pushWords(text: string, style: Style, out: Token[]): void {
     while (i < s.length) {
       let j = i + 1;
       const c = s.charCodeAt(i);
-      if (c !== 32 && !isWideCode(c))
-        while (j < s.length && s.charCodeAt(j) !== 32 && !isWideCode(s.charCodeAt(j))) j++;
+      if (c !== 32) {
+        // As a label wraps: a wide glyph stands alone, but keeps a unit or closing mark after it.
+        const wide = isWideCode(c);
+        while (j < s.length) {
+          const d = s.charCodeAt(j);
+          if (d === 32 || ((wide || isWideCode(d)) && !keepsWithPrevious(d))) break;
+          j++;
+        }
+      }
       out.push({ text: s.slice(i, j), style, br: false });
       i = j;
     }
@@ -254,10 +261,25 @@ export class RichText extends Component implements UIFlushable {
       line++;
       x = 0;
     };
-    for (const tok of tokens) {
+    for (let i = 0; i < tokens.length; i++) {
+      const tok = tokens[i];
       if (tok.br) {
         newLine();
         continue;
+      }
+      // Words glued across a style change ("<color>50</color>%") move to the next line together.
+      let end = i + 1;
+      while (end < tokens.length && glued(tokens[end - 1], tokens[end])) end++;
+      if (end - i > 1) {
+        let whole = 0;
+        for (let k = i; k < end; k++) whole += measure(tokens[k].text, tokens[k].style);
+        if (!(maxW > 0) || whole <= maxW) {
+          if (maxW > 0 && x + whole > maxW && x > 0) newLine();
+          for (let k = i; k < end; k++)
+            place(tokens[k].text, tokens[k].style, measure(tokens[k].text, tokens[k].style));
+          i = end - 1;
+          continue;
+        }
       }
       let w = measure(tok.text, tok.style);
       if (maxW > 0 && x + w > maxW && x > 0) {
@@ -290,6 +312,14 @@ export class RichText extends Component implements UIFlushable {
       ui.setContentSize(width, widths.length * this._lineHeight);
     }
   }
+}
+
+/** Whether no line may break between two neighbouring tokens (no space between, no wide glyph apart). */
+function glued(a: Token, b: Token): boolean {
+  if (a.br || b.br || a.text === ' ' || b.text === ' ' || !a.text || !b.text) return false;
+  const first = b.text.charCodeAt(0);
+  if (keepsWithPrevious(first)) return true;
+  return !isWideCode(first) && !isWideCode(a.text.charCodeAt(a.text.length - 1));
 }
 
 function sameStyle(r: RichTextRun, s: Style): boolean {

@@ -45,6 +45,24 @@ describe('Label', () => {
     expect(label.actualFontSize).toBeLessThan(40);
     expect(label.fontSize).toBe(40);
   });
+
+  it('keeps a number with its unit and a closing mark with its glyph when it wraps', () => {
+    const label = onStage((n) => n.addComponent(Label)!);
+    label.overflow = LabelOverflow.RESIZE_HEIGHT;
+    label.fontSize = 20;
+    label.lineHeight = 22;
+    // 11 per latin char, 20 per wide glyph.
+    for (const [text, width, lines] of [
+      ['伤害50％', 70, ['伤害', '50％']],
+      ['伤害提高。', 80, ['伤害提', '高。']],
+      ['ab 50%', 50, ['ab', '50%']],
+    ] as const) {
+      label.getComponent(UITransform)!.width = width;
+      label.string = text;
+      label.updateRenderData(true);
+      expect(label.lines, text).toEqual(lines);
+    }
+  });
 });
 
 describe('RichText', () => {
@@ -66,6 +84,23 @@ describe('RichText', () => {
     rt.maxWidth = 80; // 11 per char: 'Deal 30%' is 88 wide, '30% dmg' 77
     expect(rt.getPlainText()).toBe('Deal\n30% dmg\nx y');
     expect(rt.getComponent(UITransform)!.width).toBe(80);
+  });
+
+  it('never breaks between a coloured number and the unit after it', () => {
+    const rt = onStage((n) => n.addComponent(RichText)!);
+    rt.fontSize = 20;
+    rt.lineHeight = 25;
+    // 11 per latin char, 20 per wide glyph.
+    for (const [text, width, plain] of [
+      ['below <color=#fd642e>50</color>%, boom', 100, 'below\n50%, boom'],
+      ['hit by <color=#fd642e>10</color>%.', 100, 'hit by\n10%.'],
+      ['血量降低<color=#fd642e>50</color>％', 110, '血量降低\n50％'],
+      ['<color=#fd642e>5</color>%', 100, '5%'],
+    ] as const) {
+      rt.maxWidth = width;
+      rt.string = text;
+      expect(rt.getPlainText(), text).toBe(plain);
+    }
   });
 });
 

@@ -14,6 +14,18 @@ function isWide(code: number): boolean {
   );
 }
 
+/**
+ * Marks that never begin a line: a unit after its number ("50%", "50％") and closing punctuation
+ * stay with what they follow.
+ */
+const KEEP_WITH_PREVIOUS = new Set(
+  [...'%％‰°,.;:!?)]}、，。；：！？）」』》】〉…'].map((c) => c.charCodeAt(0)),
+);
+
+export function keepsWithPrevious(code: number): boolean {
+  return KEEP_WITH_PREVIOUS.has(code);
+}
+
 /** The estimate used headless: a CJK glyph is one em wide, anything else 0.55 em (bold 0.6). */
 export function estimateTextWidth(text: string, fontSize: number, bold: boolean): number {
   let w = 0;
@@ -45,7 +57,8 @@ export const textMeasure = {
 
 /**
  * Breaks one paragraph (no "\n") into lines no wider than `maxWidth`: at spaces for latin text,
- * between any two CJK glyphs, and inside a word only when the word alone is too wide.
+ * between any two CJK glyphs (never before a unit or closing mark), and inside a word only when
+ * the word alone is too wide.
  */
 export function wrapParagraph(
   text: string,
@@ -63,8 +76,16 @@ export function wrapParagraph(
     // next token: a run of non-space latin chars, one wide char, or one space
     let j = i + 1;
     const code = text.charCodeAt(i);
-    if (code !== 32 && !isWide(code)) {
-      while (j < text.length && text.charCodeAt(j) !== 32 && !isWide(text.charCodeAt(j))) j++;
+    if (code !== 32) {
+      // A latin word runs to the next space or wide glyph; a wide glyph stands alone. Either keeps
+      // the marks that may not begin a line ("50%", "字。").
+      const wide = isWide(code);
+      while (j < text.length) {
+        const c = text.charCodeAt(j);
+        if (c === 32) break;
+        if ((wide || isWide(c)) && !keepsWithPrevious(c)) break;
+        j++;
+      }
     }
     const token = text.slice(i, j);
     const candidate = line + token;
