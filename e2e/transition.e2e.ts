@@ -89,7 +89,8 @@ async function holdTransitionAt(page: Page, times: number[]): Promise<void> {
     const watch = () => {
       if (next >= times.length) return;
       const now = w.__torvaneEngineTime ?? 0;
-      if (start < 0 && (w.__torvaneTexts?.('toggleUI') ?? []).some((t) => t.text === 'Loading...')) start = now;
+      if (start < 0 && (w.__torvaneTexts?.('toggleUI') ?? []).some((t) => t.text === 'Loading...'))
+        start = now;
       if (start >= 0 && w.__held < 0 && now - start >= times[next]) {
         w.__torvaneHold?.(true);
         w.__held = next;
@@ -161,7 +162,10 @@ describe('the picture transition on screen', () => {
     const [justShown, opening, settled] = seen;
     const isBackdrop = (c: number[]) => near(c, BACKDROP);
     // Nothing of the backdrop yet: the screen is as it was.
-    expect(justShown.every((c, i) => near(c, before[i], 24)), `at ${heldAt[0]} s`).toBe(true);
+    expect(
+      justShown.every((c, i) => near(c, before[i], 24)),
+      `at ${heldAt[0]} s`,
+    ).toBe(true);
     // The window is smaller than the screen: backdrop at the rim, the old screen still in the middle.
     expect(opening.slice(1).filter(isBackdrop).length, `at ${heldAt[1]} s`).toBeGreaterThanOrEqual(7);
     expect(near(opening[0], before[0], 24), `at ${heldAt[1]} s`).toBe(true);

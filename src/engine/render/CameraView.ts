@@ -5,9 +5,9 @@ import type { Drawable } from './Drawable';
 import { LabelView } from './LabelView';
 import { MaskGroup } from './MaskGroup';
 import { RendererMesh } from './RendererMesh';
-import { isRevealMaterial } from './revealLayout';
 import { RevealView } from './RevealView';
 import { RichTextView } from './RichTextView';
+import { isRevealMaterial } from './revealLayout';
 import { SkeletonFigure } from './SkeletonFigure';
 import { textDraw } from './textDraw';
 

@@ -36,7 +36,7 @@ export function isRevealMaterial(m: Material | null): boolean {
 }
 
 function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
+  return Math.min(1, Math.max(0, v));
 }
 
 /**
