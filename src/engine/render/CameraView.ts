@@ -5,7 +5,9 @@ import type { Drawable } from './Drawable';
 import { LabelView } from './LabelView';
 import { MaskGroup } from './MaskGroup';
 import { RendererMesh } from './RendererMesh';
+import { RevealView } from './RevealView';
 import { RichTextView } from './RichTextView';
+import { isRevealMaterial } from './revealLayout';
 import { SkeletonFigure } from './SkeletonFigure';
 import { SkeletonShape } from './SkeletonShape';
 import { textDraw } from './textDraw';
@@ -150,8 +152,13 @@ export class CameraView {
       const v = this.get(c, LabelView);
       if (v.update(c, this.resolution)) this.push(list, v);
     } else if (c instanceof UIRenderer) {
-      const v = this.get(c, RendererMesh);
-      if (v.update(c)) this.push(list, v);
+      if (isRevealMaterial(c.getRenderMaterial(0))) {
+        const v = this.get(c, RevealView);
+        if (v.update(c, this.viewRect)) this.push(list, v);
+      } else {
+        const v = this.get(c, RendererMesh);
+        if (v.update(c)) this.push(list, v);
+      }
     } else if (c instanceof RichText) {
       const v = this.get(c, RichTextView);
       if (v.update(c, this.resolution)) this.push(list, v);

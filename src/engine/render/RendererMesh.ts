@@ -108,7 +108,7 @@ export class RendererMesh implements Drawable {
   /**
    * Colour and alpha from the vertex colour, times the material's simple uniforms: a colour
    * `color` (or `tint`, 0..255 per channel) and a number `alpha` (0..1). Other uniforms and
-   * shader effects are not drawn.
+   * shader effects are not drawn here (the reveal effect is drawn by `RevealView` around this mesh).
    */
   private applyTint(vb: Float32Array, comp: UIRenderer): void {
     let r = vb[5];
