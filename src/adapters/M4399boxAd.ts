@@ -86,6 +86,7 @@ export class M4399boxAd extends MiniGameAd {
     listen(inters, 'onClose', (answer) => {
       this.log(this.p('系统插屏广告关闭'), errorText(answer));
       this.NUM_IntersNowIntervalTime = 0;
+      if (this.systemIntersAd === inters) this.answerIntersRequest();
     });
     fireAndLog(inters, 'load', this.p('interstitial load'));
   }

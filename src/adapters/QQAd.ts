@@ -144,6 +144,7 @@ export class QqGameAd extends MiniGameAd {
     });
     listen(inters, 'onClose', () => {
       this.NUM_IntersNowIntervalTime = 0;
+      if (this.systemIntersAd === inters) this.answerIntersRequest();
     });
     fireAndLog(inters, 'load', this.p('interstitial load'));
   }

@@ -199,6 +199,7 @@ export class TiktokAd extends MiniGameAd {
       this.log(this.p('插屏广告关闭'));
       this.isShow_SystemInters = false;
       this.NUM_IntersNowIntervalTime = 0;
+      if (this.systemIntersAd === inters) this.answerIntersRequest();
       this.renewInters(inters);
     });
     callAd(inters, 'onLoad', this.intersOnloadCallback);
@@ -220,8 +221,10 @@ export class TiktokAd extends MiniGameAd {
 
   override showSystemInters(): void {
     const inters = this.systemIntersAd;
-    if (!inters || !this.loadSucc_SystemInters) return;
-    if (this.isShow_SystemInters) return;
+    if (!inters || !this.loadSucc_SystemInters || this.isShow_SystemInters) {
+      this.answerIntersRequest(false);
+      return;
+    }
     this.isShow_SystemInters = true;
     this.log(this.p('showSystemInters========================'));
     callAdAsync(inters, 'show').then(
@@ -233,6 +236,7 @@ export class TiktokAd extends MiniGameAd {
         this.log(this.p('插屏广告展示失败:'), errorText(error));
         // A close may already have replaced the object; the answer of the old one changes nothing.
         if (this.systemIntersAd !== inters) return;
+        this.answerIntersRequest(false);
         this.isShow_SystemInters = false;
         this.NUM_IntersNowIntervalTime = 0;
         this.renewInters(inters);

@@ -28,7 +28,18 @@ import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { resetSdkLinks, type SdkFacade, sdkLinks } from '../adsdk/sdkLinks';
 import { AudioEngine } from '../audio/AudioEngine';
-import { director, game, isValid, NodeEventType, resetEngine, storage, view } from '../engine/index';
+import {
+  BlockInputEvents,
+  director,
+  game,
+  isValid,
+  type Node,
+  NodeEventType,
+  resetEngine,
+  storage,
+  UITransform,
+  view,
+} from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { Platform } from '../framework/Platform';
 import { RandomSource } from '../framework/RandomSource';
@@ -57,6 +68,12 @@ export type GameCall =
   | 'boxPortalShow'
   | 'boxPortalHide';
 export type HostKind = 'video' | 'inters';
+/** Host ad objects a step can load, fail or close: the two request kinds and the template (custom) ad. */
+export type AdKind = HostKind | 'custom';
+/** What a close step closes: a host ad object, or the native interstitial view the adapter drew. */
+export type CloseKind = AdKind | 'view';
+/** How the next host shows answer; `late`: the show's success arrives only after the ad's close. */
+export type ShowHow = 'resolve' | 'reject' | 'late';
 export type StaleEvent = 'load' | 'error' | 'close';
 
 /** One step of a sequence: plain data, so a shrunk sequence prints as a replayable list. */
@@ -68,10 +85,11 @@ export type Step =
   | { op: 'foreground' }
   | { op: 'clock'; ms: number }
   | { op: 'loads'; how: Settle }
-  | { op: 'shows'; how: 'resolve' | 'reject' }
-  | { op: 'close'; kind: HostKind; completed: boolean }
+  | { op: 'shows'; how: ShowHow }
+  | { op: 'close'; kind: CloseKind; completed: boolean }
   | { op: 'duplicate' }
-  | { op: 'reload'; kind: HostKind }
+  | { op: 'reload'; kind: AdKind }
+  | { op: 'fail'; kind: AdKind }
   | { op: 'stale'; event: StaleEvent }
   | { op: 'errorAfterClose' }
   | { op: 'throwNext'; call: 'create' | 'load' | 'show' };
@@ -99,7 +117,8 @@ const GAME_CALLS: GameCall[] = [
 
 /** Random steps: game calls, host behaviour and clock steps of 0 ms, a frame, seconds and minutes. */
 export function stepArb(): fc.Arbitrary<Step> {
-  const kind = fc.constantFrom<HostKind>('video', 'inters');
+  const kind = fc.constantFrom<AdKind>('video', 'inters', 'custom');
+  const closeKind = fc.constantFrom<CloseKind>('video', 'video', 'inters', 'custom', 'view');
   return fc.oneof(
     { weight: 4, arbitrary: fc.constant<Step>({ op: 'video' }) },
     { weight: 3, arbitrary: fc.constant<Step>({ op: 'inters' }) },
@@ -125,15 +144,18 @@ export function stepArb(): fc.Arbitrary<Step> {
     {
       weight: 1,
       arbitrary: fc
-        .constantFrom<'resolve' | 'reject'>('resolve', 'reject')
+        .constantFrom<ShowHow>('resolve', 'reject', 'late')
         .map((how): Step => ({ op: 'shows', how })),
     },
     {
       weight: 5,
-      arbitrary: fc.record({ kind, completed: fc.boolean() }).map((r): Step => ({ op: 'close', ...r })),
+      arbitrary: fc
+        .record({ kind: closeKind, completed: fc.boolean() })
+        .map((r): Step => ({ op: 'close', ...r })),
     },
     { weight: 1, arbitrary: fc.constant<Step>({ op: 'duplicate' }) },
     { weight: 1, arbitrary: kind.map((k): Step => ({ op: 'reload', kind: k })) },
+    { weight: 1, arbitrary: kind.map((k): Step => ({ op: 'fail', kind: k })) },
     {
       weight: 1,
       arbitrary: fc
@@ -204,7 +226,8 @@ interface ShellDriver {
   videoShows(): number;
   /** Answers whether a video was there to take the answer. */
   closeVideo(completed: boolean): boolean;
-  closeInters(): void;
+  /** Answers whether an interstitial was there to take the close. */
+  closeInters(): boolean;
 }
 
 interface HostEnv {
@@ -290,10 +313,12 @@ function shellHost(
   host.install();
   env.uninstall.push(() => host.uninstall());
   let videoShows = 0;
+  let intersShows = 0;
   host.answer({}, (call: { signature?: string; selector?: string; method?: string; args: unknown[] }) => {
     const sig = call.signature ?? '';
     const names = `${call.selector ?? call.method ?? ''} ${call.args.map(String).join(' ')}`;
     if (/showVideo/.test(names)) videoShows += 1;
+    if (/showInters/.test(names)) intersShows += 1;
     if (/VideoFlag|IntersFlag/.test(names)) return rig.loadHow === 'resolve' ? yes(sig) : no(sig);
     const result = sig.slice(sig.lastIndexOf(')') + 1);
     if (result === 'Z') return false;
@@ -315,7 +340,11 @@ function shellHost(
       host.callPage(callbacks.video, completed ? '1' : '0');
       return true;
     },
-    closeInters: () => host.callPage(callbacks.inters),
+    closeInters: () => {
+      host.callPage(callbacks.inters);
+      // Only a shown interstitial counts as closed by the host.
+      return intersShows > 0;
+    },
   };
 }
 
@@ -478,7 +507,7 @@ export const PROFILES: PlatformProfile[] = [
           answer?.(completed);
           return answer !== undefined;
         },
-        closeInters: () => {},
+        closeInters: () => false,
       };
     },
   },
@@ -513,7 +542,7 @@ export const PROFILES: PlatformProfile[] = [
       env.shell = {
         videoShows: () => rig.lines.filter((l) => l.includes('Test showVideo====')).length,
         closeVideo: (completed) => touch('node_testVideo', completed ? 'rewardLabel' : 'refuseLabel'),
-        closeInters: () => void touch('node_testInters', 'close'),
+        closeInters: () => touch('node_testInters', 'close'),
       };
     },
   },
@@ -547,6 +576,20 @@ interface Request {
   answers: boolean[];
   refused: boolean;
   rewardChecked: boolean;
+  /** The adapter (or the shell behind it) answered this request, not the platform manager's limit. */
+  byAdapter: boolean;
+  /** The host owed an answer it never gave while the request was open (loads left pending). */
+  hostSilent: boolean;
+  /** A close of this request's kind reached the shell while it was open. */
+  shellClosed: boolean;
+  /** Host calls on video objects (and shell video shows) when the request started. */
+  videoCallsAtStart: number;
+  /** Another video request was open when this one started. */
+  overlapped: boolean;
+  limitChecked: boolean;
+  throwsAtStart: number;
+  /** The platform manager took the request on (for a video: the flag read true). */
+  started: boolean;
 }
 
 interface Credit {
@@ -568,7 +611,7 @@ function lcg(seed: number): () => number {
 /** One sequence of one adapter, from a fresh ad layer to its final check. */
 export class PromiseRig {
   loadHow: Settle = 'resolve';
-  showHow: 'resolve' | 'reject' = 'resolve';
+  showHow: ShowHow = 'resolve';
   readonly problems: string[] = new ProblemList();
   readonly lines: string[] = [];
   private readonly env: HostEnv = { globals: [], uninstall: [], qgHosts: [], nativeHosts: [], miniHosts: [] };
@@ -578,6 +621,11 @@ export class PromiseRig {
   private readonly credits: Credit[] = [];
   private readonly throws: { message: string; line: number }[] = [];
   private armed: 'create' | 'load' | 'show' | null = null;
+  /** Requests handed to the platform manager whose adapter call has not been made yet, by kind. */
+  private readonly unbound: Record<HostKind, Request[]> = { video: [], inters: [] };
+  /** Show successes held until their ad's close (`shows: late`). */
+  private lateShows: { t: Tracked; release: () => void }[] = [];
+  private videoCalls = 0;
   private throwCount = 0;
   private hostCalls = 0;
   /** Host ad calls of the current clock step, as "kind.op" (named in a loop's problem line). */
@@ -593,6 +641,8 @@ export class PromiseRig {
   private pm!: PlatformManagerBase;
   private adapter!: AdInterface;
   /** Problems matching this are not counted (exploring past a known fault). */
+  /** Prints each sequence's log lines at its end (AD_MODEL_TRACE=1, for a replay being studied). */
+  static trace = process.env.AD_MODEL_TRACE === '1';
   static ignore: RegExp | null = process.env.AD_MODEL_IGNORE ? new RegExp(process.env.AD_MODEL_IGNORE) : null;
   private readonly onRejection = (reason: unknown): void => {
     this.problems.push(`an unhandled rejection escaped: ${textOf(reason)}`);
@@ -667,6 +717,7 @@ export class PromiseRig {
    * of it lands in the next sequence's timers.
    */
   async stop(): Promise<void> {
+    if (PromiseRig.trace) process.stdout.write(`${this.lines.join('\n')}\n${this.problems.join('\n')}\n`);
     await flush(50);
     vi.clearAllTimers();
     await flush(50);
@@ -714,6 +765,19 @@ export class PromiseRig {
   // ---- one step
 
   async apply(step: Step): Promise<void> {
+    return this.applyStep(step);
+  }
+
+  private openRequests(): Request[] {
+    return this.requests.filter((r) => !r.refused && r.answers.length === 0);
+  }
+
+  /** Host calls on video objects, and the shell's video shows: the road of a video under way. */
+  private videoActivity(): number {
+    return this.videoCalls + (this.env.shell?.videoShows() ?? 0);
+  }
+
+  private async applyStep(step: Step): Promise<void> {
     switch (step.op) {
       case 'video':
         return this.video();
@@ -721,7 +785,10 @@ export class PromiseRig {
         return this.inters();
       case 'call':
         this.gameCall(step.call);
-        return this.clock(0);
+        await this.clock(0);
+        // Full-screen views the game asked for (the navigate portal) are the game's own.
+        for (const node of fullScreenBlockers()) this.gameBlockers.add(node);
+        return;
       case 'background':
         if (!this.visible) return;
         this.visible = false;
@@ -743,6 +810,7 @@ export class PromiseRig {
         return this.clock(step.ms);
       case 'loads':
         this.loadHow = step.how;
+        if (step.how === 'pending') for (const r of this.openRequests()) r.hostSilent = true;
         return;
       case 'shows':
         this.showHow = step.how;
@@ -756,6 +824,11 @@ export class PromiseRig {
       case 'reload': {
         const t = this.newest(step.kind);
         if (t) this.fire({ t, event: 'load' });
+        return this.clock(0);
+      }
+      case 'fail': {
+        const t = this.newest(step.kind);
+        if (t) this.fire({ t, event: 'error' });
         return this.clock(0);
       }
       case 'stale':
@@ -774,20 +847,27 @@ export class PromiseRig {
   private video(): Promise<void> {
     const r = this.request('video');
     if (this.env.rewardsItself) this.credit(`self:${r.id}`);
+    this.unbound.video.push(r);
     this.guard('showVideoAD', () => {
       const started = this.pm.showVideoAD((ok) => this.answered(r, ok), undefined, true, 'model');
-      if (started !== true && r.answers.length === 0)
-        this.problems.push('a refused video request was not answered at once');
+      r.started = started === true;
+      if (started !== true) {
+        this.unbound.video = this.unbound.video.filter((x) => x !== r);
+        if (r.answers.length === 0) this.problems.push('a refused video request was not answered at once');
+      }
     });
     return this.clock(0);
   }
 
   private inters(): Promise<void> {
     const r = this.request('inters');
+    this.unbound.inters.push(r);
     this.guard('showIntersAD', () => {
       const started = this.pm.showIntersAD(() => this.answered(r, true), 'model');
+      r.started = started === true;
       if (started !== true) r.refused = true;
     });
+    this.unbound.inters = this.unbound.inters.filter((x) => x !== r);
     return this.clock(0);
   }
 
@@ -801,6 +881,14 @@ export class PromiseRig {
       answers: [],
       refused: false,
       rewardChecked: false,
+      byAdapter: false,
+      hostSilent: this.loadHow === 'pending',
+      shellClosed: false,
+      videoCallsAtStart: this.videoActivity(),
+      overlapped: this.requests.some((o) => o.kind === kind && !o.refused && o.answers.length === 0),
+      limitChecked: false,
+      throwsAtStart: this.throwCount,
+      started: false,
     };
     this.requests.push(r);
     this.lastRoadAt = Date.now();
@@ -808,9 +896,48 @@ export class PromiseRig {
   }
 
   private answered(r: Request, ok: boolean): void {
-    if (r.answers.length === 0) r.answeredAt = Date.now();
+    const first = r.answers.length === 0;
+    if (first) r.answeredAt = Date.now();
     r.answers.push(ok);
     this.lastRoadAt = Date.now();
+    if (!first || !r.started) return;
+    if (!r.byAdapter && !this.hostOwes(r))
+      this.problems.push(
+        `${r.kind} request ${r.id} was ended by the platform manager's limit though the host answered: the adapter never did`,
+      );
+    const othersOpen = this.requests.some(
+      (o) => o !== r && o.kind === 'video' && o.answers.length === 0 && o.started,
+    );
+    if (
+      r.kind === 'video' &&
+      r.byAdapter &&
+      !ok &&
+      !r.overlapped &&
+      !othersOpen &&
+      !this.env.rewardsItself &&
+      r.throwsAtStart === this.throwCount &&
+      this.videoActivity() === r.videoCallsAtStart
+    )
+      this.problems.push(
+        `video request ${r.id}: the video flag read true, yet the adapter answered false without showing a video`,
+      );
+  }
+
+  /** Whether the host still owed this request something when the platform manager's limit ended it. */
+  private hostOwes(r: Request): boolean {
+    if (r.hostSilent) return true;
+    const shell = this.env.shell;
+    if (shell) return !r.shellClosed;
+    if (this.env.rewardsItself) return false;
+    // An ad on screen waits for the user's close, which the sequence may never give.
+    const up = (t: Tracked) =>
+      t.shown &&
+      !isDestroyed(t) &&
+      (r.kind === 'video'
+        ? t.kind === 'video'
+        : t.kind === 'inters' || (t.kind === 'custom' && t.unit !== 'u-tbanner'));
+    if (this.tracked.some(up)) return true;
+    return r.kind === 'inters' && nativeIntersViews().length > 0;
   }
 
   private gameCall(call: GameCall): void {
@@ -833,10 +960,21 @@ export class PromiseRig {
     this.guard(call, run[call]);
   }
 
-  private close(kind: HostKind, completed: boolean): void {
+  private close(kind: CloseKind, completed: boolean): void {
     const shell = this.env.shell;
     if (shell) {
-      this.fire({ t: null, shell: kind, event: 'close', payload: completed });
+      if (kind === 'video' || kind === 'inters')
+        this.fire({ t: null, shell: kind, event: 'close', payload: completed });
+      return;
+    }
+    if (kind === 'view') {
+      // The user's touch on the close of the native interstitial the adapter drew.
+      const view = nativeIntersViews().pop();
+      let close: Node | null = null;
+      view?.walk((n) => {
+        if (!close && n.name === 'close' && n.activeInHierarchy) close = n;
+      });
+      this.guard('native interstitial close', () => (close as Node | null)?.emit(NodeEventType.TOUCH_START));
       return;
     }
     const t = this.tracked.filter((x) => x.kind === kind && x.shown && !isDestroyed(x)).pop();
@@ -883,9 +1021,16 @@ export class PromiseRig {
     this.guard(`host ${f.event} event`, () => {
       const shell = this.env.shell;
       if (f.shell && shell) {
-        if (f.shell !== 'video') return shell.closeInters();
+        const open = this.openRequests().filter((r) => r.kind === f.shell);
+        if (f.shell !== 'video') {
+          if (shell.closeInters()) for (const r of open) r.shellClosed = true;
+          return;
+        }
         const shows = shell.videoShows();
-        if (shell.closeVideo(f.payload === true) && f.payload === true) this.credit(`shell:${shows}`);
+        const reached = shell.closeVideo(f.payload === true);
+        // Only a request whose video the shell was asked to show counts as answered by the host.
+        if (reached) for (const r of open) if (shows > r.videoCallsAtStart) r.shellClosed = true;
+        if (reached && f.payload === true) this.credit(`shell:${shows}`);
         return;
       }
       const t = f.t;
@@ -900,14 +1045,23 @@ export class PromiseRig {
         else if (f.event === 'error') raw.fireError();
         else if (f.payload === undefined) raw.fireClose();
         else raw.fireClose(f.payload);
+        if (f.event === 'close') this.releaseLateShows(t);
       } else if (raw instanceof FakeNativeAd) {
         if (f.event === 'load') raw.answer([nativeAdEntry(`n${t.id}-${this.wallMs}`)]);
         else if (f.event === 'error') raw.fail();
       } else {
         const name = { load: 'onLoad', error: 'onError', close: 'onClose' }[f.event];
         raw.fire(name, f.event === 'error' ? { errCode: 1004, errMsg: 'no ad' } : f.payload);
+        if (f.event === 'close') this.releaseLateShows(t);
       }
     });
+  }
+
+  /** The show successes held for this ad arrive now, after its close. */
+  private releaseLateShows(t: Tracked): void {
+    const due = this.lateShows.filter((l) => l.t === t);
+    this.lateShows = this.lateShows.filter((l) => l.t !== t);
+    for (const l of due) l.release();
   }
 
   private newest(kind: string): Tracked | undefined {
@@ -971,6 +1125,7 @@ export class PromiseRig {
     for (const [op, fn] of Object.entries(runtime)) {
       if (!op.startsWith('create') || op === 'createMediaRecorder' || typeof fn !== 'function') continue;
       runtime[op] = (...args: unknown[]) => {
+        if (QG_KINDS[op] === 'video') this.videoCalls += 1;
         this.maybeThrow('create');
         const unit = unitOf(args[0]);
         this.hostCalls += 1;
@@ -1006,6 +1161,7 @@ export class PromiseRig {
     const load = rec.load as (...a: unknown[]) => unknown;
     if (typeof load === 'function') {
       rec.load = (...args: unknown[]) => {
+        if (kind === 'video') this.videoCalls += 1;
         this.maybeThrow('load');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
@@ -1024,6 +1180,7 @@ export class PromiseRig {
     const show = rec.show as (...a: unknown[]) => unknown;
     if (typeof show === 'function') {
       rec.show = (...args: unknown[]) => {
+        if (kind === 'video') this.videoCalls += 1;
         this.maybeThrow('show');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
@@ -1042,6 +1199,11 @@ export class PromiseRig {
         if (taken) {
           t.shows += 1;
           t.shown = true;
+          if (this.showHow === 'late') {
+            // Taken, but its success arrives only after the close.
+            const held = Promise.resolve(answer);
+            return new Promise((resolve) => this.lateShows.push({ t, release: () => resolve(held) }));
+          }
         }
         return answer;
       };
@@ -1052,18 +1214,22 @@ export class PromiseRig {
   /** Counts the adapter's own answers, under the platform manager's duplicate guard. */
   private installFacade(): void {
     const real = DULMAd.getInstance();
-    const counted = <A extends unknown[]>(cb: (...a: A) => void) => {
+    // Each adapter call belongs to the oldest request of its kind not yet handed on: the platform
+    // manager makes the call at once (interstitial) or after its short start delay (video).
+    const counted = <A extends unknown[]>(kind: HostKind, cb: (...a: A) => void) => {
+      const r = this.unbound[kind].shift();
       return (...a: A) => {
         this.adapterAnswers += 1;
+        if (r && r.answers.length === 0) r.byAdapter = true;
         cb(...a);
       };
     };
     const facade = new Proxy(real as unknown as SdkFacade, {
       get: (target, key) => {
         if (key === 'showVideo')
-          return (cb: (ok: boolean) => void, scene?: string) => real.showVideo(counted(cb), scene);
+          return (cb: (ok: boolean) => void, scene?: string) => real.showVideo(counted('video', cb), scene);
         if (key === 'showInters')
-          return (cb: () => void, scene: string) => real.showInters(counted(cb), scene);
+          return (cb: () => void, scene: string) => real.showInters(counted('inters', cb), scene);
         const value = (target as unknown as Record<string | symbol, unknown>)[key];
         return typeof value === 'function' ? value.bind(target) : value;
       },
@@ -1104,9 +1270,44 @@ export class PromiseRig {
         else this.problems.push(`video request ${r.id} rewarded without a completion reported by the host`);
       }
     }
+    this.checkPaid();
+    this.checkBlockers();
     if (this.visible) this.checkResumed(false);
     this.checkLeaks();
     this.checkEscapes();
+  }
+
+  /** A completion the host reported while video requests were open pays one of them once they all ended. */
+  private checkPaid(): void {
+    for (const c of this.credits) {
+      if (c.used) continue;
+      const open = this.requests.filter(
+        (r) =>
+          r.kind === 'video' &&
+          r.started &&
+          r.startWall <= c.at &&
+          (r.answers.length === 0 || r.answeredAt >= c.at),
+      );
+      if (open.some((r) => r.answers.length === 0)) continue;
+      c.used = true;
+      if (open.length > 0)
+        this.problems.push(
+          `a video watched to its end while request ${open.map((r) => r.id).join(', ')} was open paid nothing`,
+        );
+    }
+  }
+
+  /** A touch blocker stands only while a request that may put it up is open. */
+  private checkBlockers(): void {
+    const intersOpen = this.openRequests().some((r) => r.kind === 'inters');
+    if (intersOpen) return;
+    if (isValid(this.pm.interBlockImage))
+      this.problems.push('interBlockImage stands with no interstitial request open');
+    for (const node of fullScreenBlockers())
+      if (!this.gameBlockers.has(node))
+        this.problems.push(
+          `a full-screen touch blocker "${node.name}" stands with no interstitial request open`,
+        );
   }
 
   private checkResumed(final: boolean): void {
@@ -1154,7 +1355,29 @@ export class PromiseRig {
   }
 
   private checkedLines = 0;
+  private readonly gameBlockers = new WeakSet<Node>();
   private savedGameListeners: Map<string, unknown[]> | null = null;
+}
+
+/** Nodes that stop every touch on the screen: a touch blocker the size of the view or larger. */
+function fullScreenBlockers(): Node[] {
+  const size = view.getVisibleSize();
+  const found: Node[] = [];
+  director.getScene()?.walk((n) => {
+    if (!n.isValid || !n.activeInHierarchy || !n.getComponent(BlockInputEvents)) return;
+    const ui = n.getComponent(UITransform);
+    if (ui && ui.width >= size.width && ui.height >= size.height) found.push(n);
+  });
+  return found;
+}
+
+/** The native interstitial views the adapters draw, oldest first. */
+function nativeIntersViews(): Node[] {
+  const found: Node[] = [];
+  director.getScene()?.walk((n) => {
+    if (n.isValid && n.activeInHierarchy && n.name === 'node_nativeInters') found.push(n);
+  });
+  return found;
 }
 
 /** The app object's listener table (the engine keeps it private; only this kit resets it). */
