@@ -14,6 +14,11 @@ import { callAd, errorText, fireAndLog, hostNumber, listen } from './platformAdO
  */
 export class M4399boxAd extends MiniGameAd {
   isShow_Video = false;
+
+  /** A video on screen leaves no video to show: the flag reads false until its close. */
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video && !this.isShow_Video;
+  }
   protected readonly prefix = 'M4399box ';
   protected readonly runtimeName = 'gamebox';
 

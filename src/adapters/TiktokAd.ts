@@ -36,6 +36,11 @@ const RELOAD_MS = 30000;
  */
 export class TiktokAd extends MiniGameAd {
   isShow_Video = false;
+
+  /** A video on screen leaves no video to show: the flag reads false until its close. */
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video && !this.isShow_Video;
+  }
   isShow_SystemInters = false;
   intersOnloadCallback: Listener | null = null;
   intersOnerrorCallback: Listener | null = null;

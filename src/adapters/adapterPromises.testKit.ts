@@ -665,14 +665,15 @@ export class PromiseRig {
     EventManager.listenerMap.clear();
     AudioEngine._reset();
     (UiManager as unknown as { instance?: unknown }).instance = undefined;
+    // Plain patches undone at the stop: spies would keep every call (and this rig) for the run.
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation((...items: unknown[]) => {
+      this.patch(console, level, (...items: unknown[]) => {
         this.lines.push(`${level.toUpperCase()} ${items.map(textOf).join(' ')}`);
       });
     }
-    vi.spyOn(PrivacyAgreement.prototype, 'load').mockImplementation(() => {});
-    vi.spyOn(QQPrivacyAgreement.prototype, 'load').mockImplementation(() => {});
-    vi.spyOn(QQPrivacyAgreement.prototype, 'show').mockImplementation(() => {});
+    this.patch(PrivacyAgreement.prototype, 'load', () => {});
+    this.patch(QQPrivacyAgreement.prototype, 'load', () => {});
+    this.patch(QQPrivacyAgreement.prototype, 'show', () => {});
     this.images = scriptImages();
     RandomSource.setUniform(lcg(27));
     process.on('unhandledRejection', this.onRejection);
@@ -730,7 +731,7 @@ export class PromiseRig {
     RandomSource.setUniform(null);
     vi.clearAllTimers();
     vi.useRealTimers();
-    vi.restoreAllMocks();
+    for (const undo of this.patches.splice(0).reverse()) undo();
     resetSdkLinks();
     (this.adapter?.constructor as { _resetShared?: () => void } | undefined)?._resetShared?.();
     AdCenter._reset();
@@ -741,6 +742,17 @@ export class PromiseRig {
     game.emitShow();
     game.resume();
     AudioEngine._reset();
+  }
+
+  private readonly patches: (() => void)[] = [];
+
+  private patch<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
+    const own = Object.getOwnPropertyDescriptor(target, key);
+    (target as Record<PropertyKey, unknown>)[key as PropertyKey] = value;
+    this.patches.push(() => {
+      if (own) Object.defineProperty(target, key, own);
+      else delete (target as Record<PropertyKey, unknown>)[key as PropertyKey];
+    });
   }
 
   /** Back to the foreground, then time for every open road to end; the last check. */
