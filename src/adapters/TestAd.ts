@@ -366,8 +366,9 @@ export class AdSdkTestAdapter extends DoNothingAd {
   override getIntersFlag(): boolean {
     return true;
   }
+  /** A test video is always there, except while one is up. */
   override getVideoFlag(): boolean {
-    return true;
+    return !this.isShow_Video;
   }
   override getNativeIconFlag(): boolean {
     return true;

@@ -572,7 +572,9 @@ interface Request {
   kind: HostKind;
   startVisible: number;
   startWall: number;
-  answeredAt: number;
+  /** Order marks (`PromiseRig.mark`) of the start, the answer and the adapter's answer. */
+  startSeq: number;
+  answeredSeq: number;
   answers: boolean[];
   refused: boolean;
   rewardChecked: boolean;
@@ -588,13 +590,15 @@ interface Request {
   overlapped: boolean;
   limitChecked: boolean;
   throwsAtStart: number;
+  /** When the adapter answered (the platform manager passes the answer on a moment later). */
+  adapterSeq: number;
   /** The platform manager took the request on (for a video: the flag read true). */
   started: boolean;
 }
 
 interface Credit {
   key: string;
-  at: number;
+  seq: number;
   used: boolean;
 }
 
@@ -626,6 +630,7 @@ export class PromiseRig {
   /** Show successes held until their ad's close (`shows: late`). */
   private lateShows: { t: Tracked; release: () => void }[] = [];
   private videoCalls = 0;
+  private seq = 0;
   private throwCount = 0;
   private hostCalls = 0;
   /** Host ad calls of the current clock step, as "kind.op" (named in a loop's problem line). */
@@ -780,6 +785,12 @@ export class PromiseRig {
     return this.applyStep(step);
   }
 
+  /** The next order mark: requests, answers and host completions in the order they happened. */
+  private mark(): number {
+    this.seq += 1;
+    return this.seq;
+  }
+
   private openRequests(): Request[] {
     return this.requests.filter((r) => !r.refused && r.answers.length === 0);
   }
@@ -889,7 +900,8 @@ export class PromiseRig {
       kind,
       startVisible: this.visibleMs,
       startWall: Date.now(),
-      answeredAt: 0,
+      startSeq: this.mark(),
+      answeredSeq: 0,
       answers: [],
       refused: false,
       rewardChecked: false,
@@ -900,6 +912,7 @@ export class PromiseRig {
       overlapped: this.requests.some((o) => o.kind === kind && !o.refused && o.answers.length === 0),
       limitChecked: false,
       throwsAtStart: this.throwCount,
+      adapterSeq: 0,
       started: false,
     };
     this.requests.push(r);
@@ -909,7 +922,7 @@ export class PromiseRig {
 
   private answered(r: Request, ok: boolean): void {
     const first = r.answers.length === 0;
-    if (first) r.answeredAt = Date.now();
+    if (first) r.answeredSeq = this.mark();
     r.answers.push(ok);
     this.lastRoadAt = Date.now();
     if (!first || !r.started) return;
@@ -995,9 +1008,9 @@ export class PromiseRig {
     this.fire({ t, event: 'close', payload: kind === 'video' ? { isEnded: completed } : undefined });
   }
 
-  private credit(key: string): void {
+  private credit(key: string, seq = this.mark()): void {
     if (this.credits.some((c) => c.key === key)) return;
-    this.credits.push({ key, at: Date.now(), used: false });
+    this.credits.push({ key, seq, used: false });
   }
 
   /** An event from an object the adapter destroyed or replaced must change nothing. */
@@ -1033,16 +1046,19 @@ export class PromiseRig {
     this.guard(`host ${f.event} event`, () => {
       const shell = this.env.shell;
       if (f.shell && shell) {
-        const open = this.openRequests().filter((r) => r.kind === f.shell);
+        const open = this.openRequests().filter((r) => r.kind === f.shell && !r.byAdapter);
         if (f.shell !== 'video') {
           if (shell.closeInters()) for (const r of open) r.shellClosed = true;
           return;
         }
         const shows = shell.videoShows();
+        // The report comes before the answer it leads to.
+        const at = this.mark();
         const reached = shell.closeVideo(f.payload === true);
         // Only a request whose video the shell was asked to show counts as answered by the host.
         if (reached) for (const r of open) if (shows > r.videoCallsAtStart) r.shellClosed = true;
-        if (reached && f.payload === true) this.credit(`shell:${shows}`);
+        if (reached && f.payload === true && open.some((r) => shows > r.videoCallsAtStart))
+          this.credit(`shell:${shows}`, at);
         return;
       }
       const t = f.t;
@@ -1232,7 +1248,10 @@ export class PromiseRig {
       const r = this.unbound[kind].shift();
       return (...a: A) => {
         this.adapterAnswers += 1;
-        if (r && r.answers.length === 0) r.byAdapter = true;
+        if (r && r.answers.length === 0 && !r.byAdapter) {
+          r.byAdapter = true;
+          r.adapterSeq = this.mark();
+        }
         cb(...a);
       };
     };
@@ -1277,7 +1296,7 @@ export class PromiseRig {
       if (r.kind === 'video' && r.answers[0] === true && !r.rewardChecked) {
         r.rewardChecked = true;
         // A completion reported while this request was open, not yet paid.
-        const credit = this.credits.find((c) => !c.used && c.at >= r.startWall && c.at <= r.answeredAt);
+        const credit = this.credits.find((c) => !c.used && c.seq > r.startSeq && c.seq < r.answeredSeq);
         if (credit) credit.used = true;
         else this.problems.push(`video request ${r.id} rewarded without a completion reported by the host`);
       }
@@ -1297,8 +1316,8 @@ export class PromiseRig {
         (r) =>
           r.kind === 'video' &&
           r.started &&
-          r.startWall <= c.at &&
-          (r.answers.length === 0 || r.answeredAt >= c.at),
+          r.startSeq < c.seq &&
+          (r.byAdapter ? r.adapterSeq : r.answers.length > 0 ? r.answeredSeq : Infinity) > c.seq,
       );
       if (open.some((r) => r.answers.length === 0)) continue;
       c.used = true;
