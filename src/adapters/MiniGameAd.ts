@@ -604,7 +604,8 @@ export abstract class MiniGameAd extends AdDefaults {
    */
   protected showReloadedVideo(onResult: FlagCallback, atOnce: boolean): void {
     const video = this.videoAd;
-    if (!video || !this.loadSucc_Video) {
+    // A video on its way or on screen keeps its own request's answer: this one shows nothing.
+    if (!video || !this.loadSucc_Video || this.videoOnScreen) {
       this.safely('showVideo', onResult, false);
       return;
     }
