@@ -104,9 +104,12 @@ export class BilibiliAd extends MiniGameAd {
     }, afterMs);
   }
 
-  /** Only a loaded video is shown; otherwise nothing happens (callers ask `getVideoFlag` first). */
+  /** Only a loaded video is shown; otherwise the request answers false at once. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    if (!this.videoAd || !this.loadSucc_Video) return;
+    if (!this.videoAd || !this.loadSucc_Video) {
+      this.safely('showVideo', onResult, false);
+      return;
+    }
     const answer = this.answerOnce(onResult);
     this.callback_Video = answer;
     this.log(this.p('showVideo========================'));

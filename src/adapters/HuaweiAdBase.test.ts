@@ -167,13 +167,12 @@ describe('rewarded video', () => {
     return ad;
   }
 
-  it('is not shown and not answered while nothing is loaded', () => {
+  it('is not shown and answers false at once while nothing is loaded', () => {
     rig.hbs.scriptLoads('createRewardedVideoAd', 'none');
     const ad = startedVideo();
     const cb = vi.fn();
     ad.showVideo(cb);
-    vi.advanceTimersByTime(1000);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb.mock.calls).toEqual([[false]]);
     expect(rig.hbs.lastAd('createRewardedVideoAd').calls).not.toContain('show');
   });
 

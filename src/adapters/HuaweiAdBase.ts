@@ -297,6 +297,11 @@ export class HuaweiAdBase extends QuickGameAdBase {
   override showVideo(onResult: FlagCallback, _scene?: string): void {
     if (!this.videoAd || !this.loadSucc_Video) {
       this.log('showVideo: no video loaded');
+      try {
+        onResult(false);
+      } catch (error) {
+        this.log('showVideo callback failed', String(error));
+      }
       return;
     }
     this.log('showVideo');
