@@ -78,6 +78,8 @@ export class BilibiliAd extends MiniGameAd {
     listen(video, 'onError', (error) => {
       if (!current()) return;
       this.log(this.p('视频广告加载错误:'), errorText(error));
+      // The object goes with its error: no video until the next one loads.
+      this.loadSucc_Video = false;
       this.renewVideo(video, VIDEO_RETRY_MS);
     });
     listen(video, 'onClose', (result) => {
