@@ -240,7 +240,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
       this.NUM_IntersNowIntervalTime = 0;
       this.answerInters();
     });
-    ad.load();
+    ad.load(() => this.answerInters(false));
   }
 
   /** Loads the interstitial again (or makes it); its load event shows it. */
@@ -251,8 +251,14 @@ export class HuaweiAdBase extends QuickGameAdBase {
       return;
     }
     this.log('showSystemInters');
-    if (this.systemIntersAd) this.systemIntersAd.load();
-    else this.createSystemInters();
+    if (this.systemIntersAd) {
+      // A load that fails at once ends the request as a load error does.
+      this.systemIntersAd.load(() => this.answerInters(false));
+      return;
+    }
+    this.createSystemInters();
+    // No object was made (the runtime refused or failed): nothing else would answer the request.
+    if (!this.systemIntersAd) this.answerInters(false);
   }
 
   // ---- Rewarded video ----------------------------------------------------------------------

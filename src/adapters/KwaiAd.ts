@@ -72,6 +72,8 @@ export class KwaiAd extends MiniGameAd {
         this.NUM_SystemIntersLoadError += 1;
         this.loadSucc_SystemInters = false;
         this.log(this.p('系统插屏广告错误'), String(this.NUM_SystemIntersLoadError), errorText(error));
+        // The object's error ends the request it was to show for.
+        this.answerIntersRequest(false);
         if (this.NUM_SystemIntersLoadError < 5) this.remakeInters(10000);
       }),
       onClose: listen(inters, 'onClose', () => {

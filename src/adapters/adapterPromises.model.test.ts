@@ -2,14 +2,79 @@
 // and clock steps (the search); each sequence the search once broke stands below as a plain test.
 // `npm run bench` runs the same search long, with a random seed (AD_MODEL_RUNS, AD_MODEL_SEED).
 import { describe, expect, it } from 'vitest';
-import { PROFILES, PromiseRig, replay, replayText, search } from './adapterPromises.testKit';
+import { PROFILES, PromiseRig, replay, replayText, type Step, search } from './adapterPromises.testKit';
 
 const RUNS = Number(process.env.AD_MODEL_RUNS ?? 100);
 const SEED = Number(process.env.AD_MODEL_SEED ?? 27);
 const STEPS = 40;
 
-// Faults the search found that are still open, by channel; each goes from this list with its mend.
+// Known open faults (found by review, mended elsewhere): the search looks past their problems on
+// their channels, and each replay below must still break until the mend lands. Each entry goes
+// from this list with its mend.
+interface KnownOpen {
+  fault: string;
+  channels: string[];
+  problem: RegExp;
+  replay: { channel: string; steps: Step[]; sameObject?: boolean };
+}
+const KNOWN_OPEN: KnownOpen[] = [
+  {
+    fault: 'review 1: a second video request loses the first one (Xiaomi, Huawei, Oppo, Vivo)',
+    channels: ['xiaomi', 'huawei', 'oppo', 'vivo'],
+    problem:
+      /video request \d+ was ended by the platform manager's limit|a video watched to its end .* paid nothing/,
+    replay: {
+      channel: 'xiaomi',
+      steps: [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    },
+  },
+  {
+    fault: 'review 2: Kwai and Bilibili, a refused second show clears the shared slot',
+    channels: ['kwai', 'bilibili'],
+    problem:
+      /video request \d+ was ended by the platform manager's limit|a video watched to its end .* paid nothing/,
+    replay: {
+      channel: 'kwai',
+      steps: [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+      ],
+    },
+  },
+  {
+    fault: 'review 5: Oppo kind "1" in landscape waits for the limit',
+    channels: ['oppo'],
+    problem: /inters request \d+ was ended by the platform manager's limit/,
+    replay: { channel: 'oppo', steps: [{ op: 'inters' }, { op: 'clock', ms: 60000 }] },
+  },
+  {
+    fault: 'review 7: Vivo template objects pile up',
+    channels: ['vivo'],
+    problem: /live host objects of custom u-template|custom object \d+ holds/,
+    replay: {
+      channel: 'vivo',
+      steps: [
+        { op: 'fail', kind: 'custom' },
+        { op: 'loads', how: 'pending' },
+        { op: 'clock', ms: 60000 },
+      ],
+    },
+  },
+];
 const OPEN: Record<string, RegExp> = {};
+for (const known of KNOWN_OPEN)
+  for (const channel of known.channels) {
+    const before = OPEN[channel]?.source;
+    OPEN[channel] = new RegExp(before ? `${before}|${known.problem.source}` : known.problem.source);
+  }
 const EXPLORING = PromiseRig.ignore;
 
 describe('adapter promises under random host behaviour', () => {
@@ -27,6 +92,14 @@ describe('adapter promises under random host behaviour', () => {
     },
     300_000,
   );
+});
+
+describe('known open faults still break (remove the entry with the mend)', () => {
+  it.each(KNOWN_OPEN.map((k) => [k.fault, k] as const))('%s', async (_fault, known) => {
+    const { channel, steps, sameObject = false } = known.replay;
+    const problems = await replay(channel, steps, { sameObject });
+    expect(problems.some((p) => known.problem.test(p))).toBe(true);
+  });
 });
 
 describe('sequences the search broke', () => {

@@ -31,6 +31,7 @@ import { AudioEngine } from '../audio/AudioEngine';
 import {
   BlockInputEvents,
   director,
+  EventTouch,
   game,
   isValid,
   type Node,
@@ -955,14 +956,19 @@ export class PromiseRig {
     if (shell) return !r.shellClosed;
     if (this.env.rewardsItself) return false;
     // An ad on screen waits for the user's close, which the sequence may never give.
+    return this.adUp(r.kind);
+  }
+
+  /** Whether an ad of this request kind is on screen, waiting for the user's close. */
+  private adUp(kind: HostKind): boolean {
     const up = (t: Tracked) =>
       t.shown &&
       !isDestroyed(t) &&
-      (r.kind === 'video'
+      (kind === 'video'
         ? t.kind === 'video'
         : t.kind === 'inters' || (t.kind === 'custom' && t.unit !== 'u-tbanner'));
     if (this.tracked.some(up)) return true;
-    return r.kind === 'inters' && nativeIntersViews().length > 0;
+    return kind === 'inters' && nativeIntersViews().length > 0;
   }
 
   private gameCall(call: GameCall): void {
@@ -999,7 +1005,9 @@ export class PromiseRig {
       view?.walk((n) => {
         if (!close && n.name === 'close' && n.activeInHierarchy) close = n;
       });
-      this.guard('native interstitial close', () => (close as Node | null)?.emit(NodeEventType.TOUCH_START));
+      this.guard('native interstitial close', () =>
+        (close as Node | null)?.emit(NodeEventType.TOUCH_START, new EventTouch(NodeEventType.TOUCH_START)),
+      );
       return;
     }
     const t = this.tracked.filter((x) => x.kind === kind && x.shown && !isDestroyed(x)).pop();
@@ -1068,6 +1076,8 @@ export class PromiseRig {
       if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale)
         this.credit(`${t.id}:${t.shows}`);
       if (f.event === 'close') t.shown = false;
+      // A video's error is the host's answer to the road under way.
+      if (f.event === 'error' && t.kind === 'video') this.videoCalls += 1;
       if (raw instanceof FakeAd) {
         if (f.event === 'load') raw.fireLoad();
         else if (f.event === 'error') raw.fireError();
@@ -1330,8 +1340,9 @@ export class PromiseRig {
 
   /** A touch blocker stands only while a request that may put it up is open. */
   private checkBlockers(): void {
+    // An interstitial still on screen keeps its backdrop, even after its request ended.
     const intersOpen = this.openRequests().some((r) => r.kind === 'inters');
-    if (intersOpen) return;
+    if (intersOpen || this.adUp('inters')) return;
     if (isValid(this.pm.interBlockImage))
       this.problems.push('interBlockImage stands with no interstitial request open');
     for (const node of fullScreenBlockers())
