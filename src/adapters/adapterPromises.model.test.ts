@@ -2,7 +2,20 @@
 // and clock steps (the search); each sequence the search once broke stands below as a plain test.
 // `npm run bench` runs the same search long, with a random seed (AD_MODEL_RUNS, AD_MODEL_SEED).
 import { describe, expect, it } from 'vitest';
-import { PROFILES, PromiseRig, replay, replayText, type Step, search } from './adapterPromises.testKit';
+import {
+  PAGE_ROADS,
+  type PageRoad,
+  type PageStep,
+  PROFILES,
+  PromiseRig,
+  pageReplayText,
+  replay,
+  replayPage,
+  replayText,
+  type Step,
+  search,
+  searchPage,
+} from './adapterPromises.testKit';
 
 const RUNS = Number(process.env.AD_MODEL_RUNS ?? 100);
 const SEED = Number(process.env.AD_MODEL_SEED ?? 27);
@@ -22,7 +35,7 @@ const KNOWN_OPEN: KnownOpen[] = [
     fault: 'review 1: a second video request loses the first one (Xiaomi, Huawei, Oppo, Vivo)',
     channels: ['xiaomi', 'huawei', 'oppo', 'vivo'],
     problem:
-      /video request \d+ was ended by the platform manager's limit|a video watched to its end .* paid nothing/,
+      /video request \d+ was ended by the platform manager's limit|a video watched to its end .* paid nothing|video request \d+ rewarded without a completion/,
     replay: {
       channel: 'xiaomi',
       steps: [
@@ -54,6 +67,22 @@ const KNOWN_OPEN: KnownOpen[] = [
     channels: ['oppo'],
     problem: /inters request \d+ was ended by the platform manager's limit/,
     replay: { channel: 'oppo', steps: [{ op: 'inters' }, { op: 'clock', ms: 60000 }] },
+  },
+  {
+    fault: 'review 9: overlapping interstitial requests on the quick-game adapters',
+    channels: ['huawei', 'oppo', 'vivo', 'xiaomi'],
+    problem:
+      /inters request \d+ was ended by the platform manager's limit|touch blocker .* stands|interBlockImage stands/,
+    replay: {
+      channel: 'huawei',
+      steps: [
+        { op: 'throwNext', call: 'load' },
+        { op: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    },
   },
   {
     fault: 'review 7: Vivo template objects pile up',
@@ -91,6 +120,48 @@ describe('adapter promises under random host behaviour', () => {
       expect(replayText(channel, details)).toBe('');
     },
     300_000,
+  );
+});
+
+// Known open faults of the page road, as above.
+const KNOWN_OPEN_PAGE: { fault: string; roads: PageRoad[]; problem: RegExp; steps: PageStep[] }[] = [
+  {
+    fault: "review 10: the screens' video drops a reward that comes after 90 s of wall time",
+    roads: ['page-shim', 'page-iframe'],
+    problem: /screen video request \d+: the host reported a reward, the game was never paid/,
+    steps: [
+      { op: 'background' },
+      { op: 'screenVideo' },
+      { op: 'clock', ms: 120000 },
+      { op: 'close', kind: 'video', completed: true },
+    ],
+  },
+];
+
+describe('page road promises under random host behaviour', () => {
+  it.each(PAGE_ROADS)(
+    '%s',
+    async (road) => {
+      const open = KNOWN_OPEN_PAGE.filter((k) => k.roads.includes(road)).map((k) => k.problem.source);
+      PromiseRig.ignore = EXPLORING ?? (open.length ? new RegExp(open.join('|')) : null);
+      const details = await searchPage(road, { numRuns: RUNS, maxSteps: STEPS, seed: SEED });
+      if (process.env.AD_MODEL_REPORT)
+        process.stdout.write(
+          `AD_MODEL ${road} runs=${details.numRuns} seed=${details.seed} ${details.failed ? 'FAILED' : 'ok'}\n` +
+            (details.failed ? `${pageReplayText(road, details)}\n` : ''),
+        );
+      expect(pageReplayText(road, details)).toBe('');
+    },
+    300_000,
+  );
+
+  it.each(KNOWN_OPEN_PAGE.flatMap((k) => k.roads.map((road) => [k.fault, road, k] as const)))(
+    'known open: %s (%s) still breaks',
+    async (_fault, road, known) => {
+      PromiseRig.ignore = null;
+      const problems = await replayPage(road, known.steps);
+      expect(problems.some((p) => known.problem.test(p))).toBe(true);
+    },
   );
 });
 

@@ -22,6 +22,7 @@ import { WxAdHost } from '../../hosts/wx/WxAdHost';
 import { AdCenter } from '../adsdk/AdCenter';
 import type { AdConfigFields, AdInterface } from '../adsdk/AdInterface';
 import { DULMAd } from '../adsdk/DULMAd';
+import { PlatformManager } from '../adsdk/PlatformManager';
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
@@ -44,7 +45,11 @@ import {
 import { EventManager } from '../framework/EventManager';
 import { Platform } from '../framework/Platform';
 import { RandomSource } from '../framework/RandomSource';
+import { AD_EARNED, AD_NOT_EARNED } from '../shell/H5api';
+import { VelmoAd } from '../shell/VelmoAd';
 import { UiManager } from '../ui/UiManager';
+import { IframeMsgTag } from './IframeMsgTag';
+import type { FrameWindow } from './iframeSdk';
 import { NATIVE_BRIDGE_GLOBAL } from './NativeCallBridge';
 import { type ImageScript, scriptImages } from './nativeAds.testKit';
 import { AdSdkTestAdapter } from './TestAd';
@@ -1581,5 +1586,443 @@ export function replayText(
     `await replay(${JSON.stringify(channel)}, [`,
     ...steps.map((s) => `  ${stepText(s)},`),
     `], { sameObject: ${sameObject} })`,
+  ].join('\n');
+}
+
+// ------------------------------------------------------------------ the page road
+
+/**
+ * The page's own road to the ads: `PlatformManager` (the screens' and the root's manager) over
+ * the host shim (`VelmoAd`, whose host is the portal's `playAd`), and over the iframe bridge to a
+ * portal page in the parent frame (the shim first, then the portal's answer by message).
+ */
+export const PAGE_ROADS = ['page-shim', 'page-iframe'] as const;
+export type PageRoad = (typeof PAGE_ROADS)[number];
+
+export type PageStep =
+  | { op: 'video' }
+  | { op: 'screenVideo' }
+  | { op: 'inters' }
+  | { op: 'close'; kind: HostKind; completed: boolean }
+  | { op: 'throwNext' }
+  | { op: 'duplicate' }
+  | { op: 'background' }
+  | { op: 'foreground' }
+  | { op: 'clock'; ms: number };
+
+export function pageStepArb(): fc.Arbitrary<PageStep> {
+  return fc.oneof(
+    { weight: 3, arbitrary: fc.constant<PageStep>({ op: 'video' }) },
+    { weight: 3, arbitrary: fc.constant<PageStep>({ op: 'screenVideo' }) },
+    { weight: 2, arbitrary: fc.constant<PageStep>({ op: 'inters' }) },
+    {
+      weight: 5,
+      arbitrary: fc
+        .record({ kind: fc.constantFrom<HostKind>('video', 'video', 'inters'), completed: fc.boolean() })
+        .map((r): PageStep => ({ op: 'close', ...r })),
+    },
+    { weight: 1, arbitrary: fc.constant<PageStep>({ op: 'throwNext' }) },
+    { weight: 1, arbitrary: fc.constant<PageStep>({ op: 'duplicate' }) },
+    { weight: 2, arbitrary: fc.constantFrom<PageStep>({ op: 'background' }, { op: 'foreground' }) },
+    {
+      weight: 5,
+      arbitrary: fc
+        .oneof(
+          fc.constant(0),
+          fc.constant(16),
+          fc.integer({ min: 1, max: 8 }).map((s) => s * 1000),
+          fc.integer({ min: 1, max: 3 }).map((m) => m * 60_000),
+        )
+        .map((ms): PageStep => ({ op: 'clock', ms })),
+    },
+  );
+}
+
+type PageKind = 'video' | 'screen' | 'inters';
+
+interface PageRequest {
+  id: number;
+  kind: PageKind;
+  answers: unknown[];
+  /** The host's last word for this request, when it came: what the road must pass on. */
+  owed: { at: number; ok: boolean } | null;
+}
+
+interface Play {
+  req: PageRequest | null;
+  answer: (result: unknown) => void;
+  startVisible: number;
+  done: boolean;
+}
+
+interface Post {
+  req: PageRequest | null;
+  tag: string;
+  done: boolean;
+}
+
+const PORTAL_ORIGIN = 'https://portal.example';
+
+type IframeBridgeModule = typeof import('./iframeSdk');
+let iframeBridge: IframeBridgeModule | null = null;
+
+/**
+ * The iframe bridge, loaded on first use: loading it prefixes the game's storage keys for the
+ * page (as in the portal's frame), which the adapters' sequences must not inherit.
+ */
+async function loadIframeBridge(): Promise<IframeBridgeModule> {
+  if (iframeBridge) return iframeBridge;
+  const backend = storage.getBackend();
+  iframeBridge = await import('./iframeSdk');
+  storage.setBackend(backend);
+  return iframeBridge;
+}
+
+/** One sequence of one page road. */
+export class PageRig {
+  readonly problems: string[] = new ProblemList();
+  readonly lines: string[] = [];
+  private readonly requests: PageRequest[] = [];
+  private readonly plays: Play[] = [];
+  private readonly posts: Post[] = [];
+  private current: PageRequest | null = null;
+  private lastAnswer: (() => void) | null = null;
+  private listener: ((event: { data: unknown; origin: string; source: unknown }) => void) | null = null;
+  private readonly visibilityListeners = new Set<() => void>();
+  private readonly doc = { hidden: false };
+  private visibleMs = 0;
+  private lastRoadAt = -Infinity;
+  private throwNext = false;
+  private velmo: VelmoAd | null = null;
+  private bridge: IframeBridgeModule['iframeSdk'] | null = null;
+  private readonly patches: (() => void)[] = [];
+  private readonly onRejection = (reason: unknown): void => {
+    this.problems.push(`an unhandled rejection escaped: ${textOf(reason)}`);
+  };
+
+  constructor(readonly road: PageRoad) {}
+
+  async start(): Promise<void> {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+    resetEngine();
+    EventManager.listenerMap.clear();
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      const own = Object.getOwnPropertyDescriptor(console, level);
+      console[level] = (...items: unknown[]) => {
+        this.lines.push(`${level.toUpperCase()} ${items.map(textOf).join(' ')}`);
+      };
+      this.patches.push(() => {
+        if (own) Object.defineProperty(console, level, own);
+      });
+    }
+    process.on('unhandledRejection', this.onRejection);
+    PlatformManager._reset();
+    // The host of the shim: the portal's `playAd`, answered by the sequence's close steps.
+    const portal = {
+      playAd: (answer: (result: unknown) => void) => {
+        if (this.throwNext) {
+          this.throwNext = false;
+          throw new Error('host playAd threw');
+        }
+        this.plays.push({ req: this.current, answer, startVisible: this.visibleMs, done: false });
+      },
+    };
+    this.velmo = new VelmoAd({
+      engine: game,
+      portal: () => portal as never,
+      hostSdk: () => undefined,
+      hostConfig: () => undefined,
+      storage: () => null,
+      visibility: (listener) => {
+        const onChange = (): void => listener(this.doc.hidden);
+        this.visibilityListeners.add(onChange);
+        return () => this.visibilityListeners.delete(onChange);
+      },
+    });
+    const velmo = this.velmo;
+    const g = globalThis as Record<string, unknown>;
+    const hadShim = Object.hasOwn(g, 'VelmoAd');
+    const shimBefore = g.VelmoAd;
+    g.VelmoAd = velmo;
+    this.patches.push(() => {
+      if (hadShim) g.VelmoAd = shimBefore;
+      else delete g.VelmoAd;
+    });
+    PlatformManager.rewardShim = () => velmo;
+    if (this.road === 'page-iframe') {
+      const { iframeSdk, iframeHostBridge } = await loadIframeBridge();
+      const parent = {
+        postMessage: (message: unknown) => {
+          const tag = (message as { tag?: unknown }).tag;
+          if (typeof tag !== 'string') return;
+          // The portal answers a tag, not a request: a new request of a tag takes the place of the last.
+          for (const p of this.posts) if (p.tag === tag) p.done = true;
+          this.posts.push({ req: this.current, tag, done: false });
+        },
+      };
+      const win: FrameWindow = {
+        parent,
+        location: { origin: PORTAL_ORIGIN },
+        addEventListener: (_type, listener) => {
+          this.listener = listener;
+        },
+        postMessage: () => {},
+      };
+      iframeSdk._reset(win);
+      iframeSdk.portalOrigin = PORTAL_ORIGIN;
+      PlatformManager.bridge = iframeHostBridge;
+      this.patches.push(() => iframeSdk._reset(null));
+      this.bridge = iframeSdk;
+    }
+    PlatformManager.getInstance();
+    await this.clock(0);
+  }
+
+  async stop(): Promise<void> {
+    if (PromiseRig.trace) process.stdout.write(`${this.lines.join('\n')}\n${this.problems.join('\n')}\n`);
+    await flush(50);
+    vi.clearAllTimers();
+    process.off('unhandledRejection', this.onRejection);
+    PlatformManager._reset();
+    vi.useRealTimers();
+    for (const undo of this.patches.splice(0).reverse()) undo();
+    game.emitShow();
+    game.resume();
+  }
+
+  async apply(step: PageStep): Promise<void> {
+    const pm = PlatformManager.getInstance();
+    switch (step.op) {
+      case 'video':
+        this.request('video', (r) => pm.showVideoAD((ok) => this.answered(r, ok), 'model'));
+        return this.clock(0);
+      case 'screenVideo':
+        this.request('screen', (r) => pm.showVideoADEx(() => this.answered(r, true)));
+        return this.clock(0);
+      case 'inters':
+        this.request('inters', (r) => pm.showInters(() => this.answered(r, true), 'model'));
+        return this.clock(0);
+      case 'close':
+        this.close(step.kind, step.completed);
+        return this.clock(0);
+      case 'throwNext':
+        this.throwNext = true;
+        return;
+      case 'duplicate':
+        this.guard('a repeated host answer', () => this.lastAnswer?.());
+        return this.clock(0);
+      case 'background':
+      case 'foreground': {
+        const hidden = step.op === 'background';
+        if (this.doc.hidden === hidden) return;
+        this.doc.hidden = hidden;
+        this.guard('page visibility', () => {
+          for (const l of [...this.visibilityListeners]) l();
+          if (hidden) game.emitHide();
+          else game.emitShow();
+        });
+        return this.clock(0);
+      }
+      case 'clock':
+        return this.clock(step.ms);
+    }
+  }
+
+  private request(kind: PageKind, run: (r: PageRequest) => void): void {
+    const r: PageRequest = { id: this.requests.length + 1, kind, answers: [], owed: null };
+    this.requests.push(r);
+    this.lastRoadAt = Date.now();
+    this.current = r;
+    this.guard(`${kind} request`, () => run(r));
+    this.current = null;
+  }
+
+  private answered(r: PageRequest, ok: boolean): void {
+    r.answers.push(ok);
+    this.lastRoadAt = Date.now();
+  }
+
+  /** The host's answer: the shim's ad first (its `playAd`), else the portal's message. */
+  private close(kind: HostKind, completed: boolean): void {
+    const play = kind === 'video' ? this.plays.find((p) => !p.done) : undefined;
+    if (play) {
+      play.done = true;
+      const req = play.req;
+      // An answer after the shim's own limit ended the ad is dropped there: nothing is owed.
+      const inTime = this.visibleMs - play.startVisible < (this.velmo?.answerLimitMs ?? 0);
+      if (req && inTime && !req.owed && (req.kind === 'screen' || !completed))
+        req.owed = { at: Date.now(), ok: completed };
+      const result = { code: completed ? AD_EARNED : AD_NOT_EARNED };
+      this.lastAnswer = () => {
+        this.current = req;
+        try {
+          play.answer(result);
+        } finally {
+          this.current = null;
+        }
+      };
+      this.guard('the shim host answer', this.lastAnswer);
+      return;
+    }
+    const tag = kind === 'video' ? IframeMsgTag.showVideo : IframeMsgTag.showInters;
+    const post = this.posts.find((p) => !p.done && p.tag === tag);
+    if (!post || !this.listener) return;
+    post.done = true;
+    const ok = kind === 'inters' || completed;
+    if (post.req && !post.req.owed) post.req.owed = { at: Date.now(), ok };
+    const listener = this.listener;
+    const data = { tag, args: [ok ? '1' : '0'] };
+    const win = this.bridge?.win as FrameWindow;
+    this.lastAnswer = () => listener({ data, origin: PORTAL_ORIGIN, source: win.parent });
+    this.guard('the portal answer', this.lastAnswer);
+  }
+
+  async clock(ms: number): Promise<void> {
+    let left = ms;
+    let frames = 0;
+    await this.advance(0);
+    while (left > 0) {
+      const d = frames < 6 ? Math.min(left, 17) : Math.min(left, 5_000);
+      await this.advance(d);
+      this.guard('engine frame', () => director.tick(d / 1000));
+      left -= d;
+      frames += 1;
+    }
+  }
+
+  private async advance(ms: number): Promise<void> {
+    try {
+      await vi.advanceTimersByTimeAsync(ms);
+    } catch (error) {
+      this.problems.push(`an exception escaped from a timer: ${textOf(error)}`);
+    }
+    if (!this.doc.hidden) this.visibleMs += ms;
+  }
+
+  private guard(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      this.problems.push(`an exception escaped from ${what}: ${textOf(error)}`);
+    }
+  }
+
+  /** What the page road promises after every step. */
+  check(): void {
+    for (const r of this.requests) {
+      if (r.answers.length > 1)
+        this.problems.push(`${r.kind} request ${r.id} was answered ${r.answers.length} times`);
+      if (r.kind === 'screen' && r.answers.length > 0 && r.owed?.ok !== true)
+        this.problems.push(`screen video request ${r.id} paid without a reward reported by the host`);
+      if (r.kind === 'video' && r.answers[0] === true && r.owed?.ok !== true)
+        this.problems.push(`video request ${r.id} rewarded without a watched answer of the portal`);
+      const owed = r.owed;
+      if (!owed || r.answers.length > 0 || Date.now() - owed.at < SETTLE_MS) continue;
+      if (r.kind === 'screen' && !owed.ok) continue;
+      this.problems.push(
+        r.kind === 'screen'
+          ? `screen video request ${r.id}: the host reported a reward, the game was never paid`
+          : `${r.kind} request ${r.id}: the host answered, the road never passed it on`,
+      );
+      r.owed = { ...owed, at: Infinity };
+    }
+    const playing = this.plays.some(
+      (p) => !p.done && this.visibleMs - p.startVisible < (this.velmo?.answerLimitMs ?? 0),
+    );
+    if (!playing && !this.doc.hidden && Date.now() - this.lastRoadAt >= SETTLE_MS && game.isPaused())
+      this.problems.push('the engine is still paused with no ad playing');
+    for (const line of this.lines.splice(0))
+      if (/ failed/.test(line) && !line.includes('host playAd threw') && !/playAd failed/.test(line))
+        this.problems.push(`a failure was logged: ${line.slice(0, 200)}`);
+  }
+
+  /** Back to the foreground, then time for every road to end; the last check. */
+  async finish(): Promise<void> {
+    if (this.doc.hidden) await this.apply({ op: 'foreground' });
+    for (let done = 0; done < 100_000; done += 10_000) {
+      await this.clock(10_000);
+      this.check();
+    }
+  }
+}
+
+class PageCommand implements fc.AsyncCommand<object, PageRig> {
+  constructor(readonly step: PageStep) {}
+  check(): boolean {
+    return true;
+  }
+  async run(_model: object, rig: PageRig): Promise<void> {
+    await rig.apply(this.step);
+    rig.check();
+    if (rig.problems.length) throw new PromiseBroken(rig.problems);
+  }
+  toString(): string {
+    return JSON.stringify(this.step);
+  }
+}
+
+/** Runs one page-road sequence and answers the broken promises. */
+export async function replayPage(road: PageRoad, steps: PageStep[]): Promise<string[]> {
+  const rig = new PageRig(road);
+  try {
+    await rig.start();
+    for (const step of steps) {
+      if (rig.problems.length) break;
+      await rig.apply(step);
+      rig.check();
+    }
+    if (!rig.problems.length) await rig.finish();
+    return [...new Set(rig.problems)];
+  } finally {
+    await rig.stop();
+  }
+}
+
+/** The search of one page road; a failure's message carries its replay (see `pageReplayText`). */
+export async function searchPage(
+  road: PageRoad,
+  options: SearchOptions,
+): Promise<fc.RunDetails<[Iterable<fc.AsyncCommand<object, PageRig>>]>> {
+  const property = fc.asyncProperty(
+    fc.commands([pageStepArb().map((s) => new PageCommand(s))], {
+      maxCommands: options.maxSteps,
+      size: 'max',
+    }),
+    async (commands) => {
+      const rig = new PageRig(road);
+      try {
+        await rig.start();
+        await fc.asyncModelRun(() => ({ model: {}, real: rig }), commands);
+        await rig.finish();
+        if (rig.problems.length) throw new PromiseBroken(rig.problems);
+      } finally {
+        await rig.stop();
+      }
+    },
+  );
+  return fc.check(property, { numRuns: options.numRuns, seed: options.seed, endOnFailure: false });
+}
+
+export function pageReplayText(
+  road: PageRoad,
+  details: fc.RunDetails<[Iterable<fc.AsyncCommand<object, PageRig>>]>,
+): string {
+  if (!details.failed || !details.counterexample) return '';
+  const [commands] = details.counterexample;
+  const steps = [...commands]
+    .map((c) => c as unknown as { hasRan?: boolean; cmd?: PageCommand })
+    .filter((w) => w.hasRan !== false)
+    .map((w) => (w.cmd ?? (w as unknown as PageCommand)).step);
+  const problems =
+    details.errorInstance instanceof PromiseBroken
+      ? details.errorInstance.problems
+      : [String(details.errorInstance)];
+  return [
+    `seed ${details.seed}, path ${details.counterexamplePath}`,
+    `broken: ${[...new Set(problems)].join('; ')}`,
+    `await replayPage(${JSON.stringify(road)}, [`,
+    ...steps.map((s) => `  ${JSON.stringify(s)},`),
+    '])',
   ].join('\n');
 }
