@@ -1,7 +1,7 @@
 // Every registered adapter keeps the ad layer's promises under random game calls, host behaviour
 // and clock steps (the search); each sequence the search once broke stands below as a plain test.
 // `npm run bench` runs the same search long, with a random seed (AD_MODEL_RUNS, AD_MODEL_SEED).
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   PAGE_ROADS,
   type PageRoad,
@@ -81,6 +81,24 @@ const KNOWN_OPEN: KnownOpen[] = [
         { op: 'inters' },
         { op: 'close', kind: 'inters', completed: false },
         { op: 'clock', ms: 60000 },
+      ],
+    },
+  },
+  {
+    fault: "review 3: Vivo, a template's show success after its close builds a backdrop that stays",
+    channels: ['vivo'],
+    problem: /touch blocker .* stands with no interstitial request open/,
+    replay: {
+      channel: 'vivo',
+      // The fifth request draws the template; its success arrives after its close.
+      steps: [
+        { op: 'shows', how: 'late' },
+        ...Array.from({ length: 5 }, (): Step[] => [
+          { op: 'inters' },
+          { op: 'close', kind: 'custom', completed: false },
+          { op: 'close', kind: 'view', completed: false },
+          { op: 'clock', ms: 60000 },
+        ]).flat(),
       ],
     },
   },
@@ -166,6 +184,10 @@ describe('page road promises under random host behaviour', () => {
 });
 
 describe('known open faults still break (remove the entry with the mend)', () => {
+  beforeEach(() => {
+    PromiseRig.ignore = null;
+  });
+
   it.each(KNOWN_OPEN.map((k) => [k.fault, k] as const))('%s', async (_fault, known) => {
     const { channel, steps, sameObject = false } = known.replay;
     const problems = await replay(channel, steps, { sameObject });
@@ -174,6 +196,10 @@ describe('known open faults still break (remove the entry with the mend)', () =>
 });
 
 describe('sequences the search broke', () => {
+  beforeEach(() => {
+    PromiseRig.ignore = null;
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },
@@ -283,5 +309,124 @@ describe('sequences the search broke', () => {
       { op: 'video' },
     ] as const;
     expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+});
+
+describe('requests the search found left to the limit, each answered by its adapter now', () => {
+  beforeEach(() => {
+    PromiseRig.ignore = null;
+  });
+
+  it.each([
+    [
+      'mini-games: an interstitial close answers its request',
+      ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'test'],
+      [{ op: 'inters' }, { op: 'close', kind: 'inters', completed: false }],
+    ],
+    [
+      'a second video while one plays answers false, the first keeps its answer',
+      [
+        'qq',
+        'weixin',
+        'tiktok',
+        'm4399box',
+        'android',
+        'androidAbroad',
+        'androidKel',
+        'ios',
+        'webview',
+        'test',
+      ],
+      [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+    [
+      'a video left on screen past the limit: the flag reads false, no request is refused behind it',
+      ['tiktok', 'm4399box', 'test'],
+      [{ op: 'video' }, { op: 'clock', ms: 120000 }, { op: 'video' }, { op: 'clock', ms: 60000 }],
+    ],
+    [
+      'a shell interstitial replaced by the next request answers false',
+      ['android', 'androidAbroad', 'androidKel', 'ios'],
+      [
+        { op: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'duplicate' },
+      ],
+    ],
+    [
+      'a late show success of a video request that the next one was refused behind',
+      ['weixin'],
+      [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'shows', how: 'late' },
+        { op: 'clock', ms: 60000 },
+        { op: 'close', kind: 'video', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+    [
+      'a video error lets the flag read false',
+      ['bilibili'],
+      [{ op: 'fail', kind: 'video' }, { op: 'video' }, { op: 'clock', ms: 1000 }],
+    ],
+    [
+      'a video request with no video loaded answers false',
+      ['bilibili', 'huawei'],
+      [{ op: 'video' }, { op: 'video' }, { op: 'throwNext', call: 'show' }, { op: 'clock', ms: 60000 }],
+    ],
+    [
+      'an interstitial error answers the request',
+      ['kwai'],
+      [{ op: 'inters' }, { op: 'fail', kind: 'inters' }, { op: 'clock', ms: 60000 }],
+    ],
+    [
+      'an interstitial whose creation throws answers false',
+      ['huawei'],
+      [
+        { op: 'inters' },
+        { op: 'throwNext', call: 'create' },
+        { op: 'close', kind: 'view', completed: false },
+        { op: 'inters' },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+  ] as [string, string[], Step[]][])('%s', async (_what, channels, steps) => {
+    for (const channel of channels) expect([channel, await replay(channel, steps)]).toEqual([channel, []]);
+  });
+
+  it.each([
+    [
+      'a video the shim ended unwatched answers false',
+      [{ op: 'video' }, { op: 'close', kind: 'video', completed: false }, { op: 'clock', ms: 1000 }],
+    ],
+    [
+      'an interstitial replaced by the next request ends',
+      [
+        { op: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+    [
+      'a video replaced by the next request answers false, the next takes the portal answer',
+      [
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'close', kind: 'video', completed: true },
+      ],
+    ],
+  ] as [string, PageStep[]][])('iframe bridge: %s', async (_what, steps) => {
+    expect(await replayPage('page-iframe', steps)).toEqual([]);
   });
 });
