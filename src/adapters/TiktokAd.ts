@@ -270,7 +270,9 @@ export class TiktokAd extends MiniGameAd {
     if (result === null || typeof result !== 'object') this.log(this.p('视频关闭没有结果,按中途退出处理'));
     const answered = callback !== null;
     super.videoClosed(video, result, callback);
-    if (answered) this.loadSucc_Video = false;
+    // A close that found no video on screen (a repeated one) leaves the video under way alone.
+    if (!answered) return;
+    this.loadSucc_Video = false;
     this.isShow_Video = false;
   }
 

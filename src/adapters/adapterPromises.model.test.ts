@@ -383,6 +383,22 @@ describe('requests the search found left to the limit, each answered by its adap
       [{ op: 'video' }, { op: 'video' }, { op: 'throwNext', call: 'show' }, { op: 'clock', ms: 60000 }],
     ],
     [
+      'ByteDance: a repeated close before the next video shows leaves that video its answer',
+      ['tiktok'],
+      [
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: false },
+        { op: 'clock', ms: 1000 },
+        { op: 'video' },
+        { op: 'duplicate' },
+        { op: 'clock', ms: 1000 },
+        { op: 'video' },
+        { op: 'clock', ms: 60000 },
+        { op: 'duplicate' },
+      ],
+    ],
+    [
       'an interstitial error answers the request',
       ['kwai'],
       [{ op: 'inters' }, { op: 'fail', kind: 'inters' }, { op: 'clock', ms: 60000 }],

@@ -596,6 +596,8 @@ interface Request {
   overlapped: boolean;
   limitChecked: boolean;
   throwsAtStart: number;
+  /** Host video calls when the adapter took the request up. */
+  callsAtBind: number;
   /** When the adapter answered (the platform manager passes the answer on a moment later). */
   adapterSeq: number;
   /** The platform manager took the request on (for a video: the flag read true). */
@@ -918,6 +920,7 @@ export class PromiseRig {
       overlapped: this.requests.some((o) => o.kind === kind && !o.refused && o.answers.length === 0),
       limitChecked: false,
       throwsAtStart: this.throwCount,
+      callsAtBind: Number.POSITIVE_INFINITY,
       adapterSeq: 0,
       started: false,
     };
@@ -1069,8 +1072,8 @@ export class PromiseRig {
         const at = this.mark();
         const reached = shell.closeVideo(f.payload === true);
         // Only a request whose video the shell was asked to show counts as answered by the host.
-        if (reached) for (const r of open) if (shows > r.videoCallsAtStart) r.shellClosed = true;
-        if (reached && f.payload === true && open.some((r) => shows > r.videoCallsAtStart))
+        if (reached) for (const r of open) if (shows > r.callsAtBind) r.shellClosed = true;
+        if (reached && f.payload === true && open.some((r) => shows > r.callsAtBind))
           this.credit(`shell:${shows}`, at);
         return;
       }
@@ -1261,6 +1264,8 @@ export class PromiseRig {
     // manager makes the call at once (interstitial) or after its short start delay (video).
     const counted = <A extends unknown[]>(kind: HostKind, cb: (...a: A) => void) => {
       const r = this.unbound[kind].shift();
+      // Host calls made before the adapter took this request up belong to others.
+      if (r) r.callsAtBind = this.videoActivity();
       return (...a: A) => {
         this.adapterAnswers += 1;
         if (r && r.answers.length === 0 && !r.byAdapter) {
