@@ -1,6 +1,7 @@
-// The long search of the adapter promises: the model-based test file run with many sequences per
-// adapter and a random seed (or AD_MODEL_SEED). Prints the seed and the sequences tried; a failure
-// prints its shrunk sequence as a `replay(...)` call to paste into a plain test.
+// The long search of the ad promises: the model-based test file run with many sequences per
+// adapter and per page road, with a random seed (or AD_MODEL_SEED). Prints the seed and the
+// sequences tried; a failure prints its shrunk sequence as a `replay(...)` or `replayPage(...)`
+// call to paste into a plain test. All of it runs in one worker (the kit keeps nothing per sequence).
 import { spawnSync } from 'node:child_process';
 
 const FILE = 'src/adapters/adapterPromises.model.test.ts';
@@ -22,10 +23,10 @@ export function benchAdapterPromises(): Row[] {
   const tried = reports.reduce((n, l) => n + Number(/runs=(\d+)/.exec(l)?.[1] ?? 0), 0);
   return [
     { name: 'adapter promises: seed', value: String(seed) },
-    { name: 'adapter promises: adapters searched', value: String(reports.length) },
+    { name: 'adapter promises: adapters and page roads searched', value: String(reports.length) },
     { name: 'adapter promises: sequences tried', value: String(tried) },
     {
-      name: 'adapter promises: adapters with a broken promise',
+      name: 'adapter promises: adapters and page roads with a broken promise',
       value: reports.length === 0 ? `none ran (${run.status})` : String(failures.length),
     },
   ];

@@ -184,14 +184,14 @@ describe('AndroidAbroadAd native calls', () => {
 });
 
 describe('AndroidAbroadAd answers from the shell', () => {
-  it('rewards only "1", 1 or true, once per request, and only the latest request', () => {
+  it('rewards only "1", 1 or true, once per request, and only the latest request; the replaced one answers false', () => {
     const first = vi.fn();
     const second = vi.fn();
     ad.showVideo(first);
     ad.showVideo(second);
     host.callPage('AndroidAbroadVideoCallback', '1');
     host.callPage('AndroidAbroadVideoCallback', '1');
-    expect(first).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([[false]]);
     expect(second.mock.calls).toEqual([[true]]);
     for (const [result, yes] of [
       ['0', false],

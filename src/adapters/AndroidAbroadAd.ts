@@ -4,11 +4,26 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { sdkLog } from '../server/sdkLog';
 import { AndroidMethods, AndroidBridge as B, AndroidMessages as M } from './AndroidBridge';
 import { AndroidShellAd } from './AndroidShellAd';
+import type { IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
 
 const video = new CallbackHolder<FlagCallback>();
-const inters = new CallbackHolder<() => void>();
+const refuseInters = (callback: IntersCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'interstitial close callback failed', error);
+  }
+};
+const refuseVideo = (callback: FlagCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'video callback failed', error);
+  }
+};
+const inters = new CallbackHolder<IntersCallback>();
 
 function sceneText(scene: unknown): string {
   return scene === undefined || scene === null ? '' : B.argText(scene);
@@ -46,7 +61,7 @@ export class AndroidAbroadAd extends AndroidShellAd {
     }
   }
   override showInters(onClose?: () => void, scene?: string): void {
-    inters.holdIfGiven(onClose);
+    inters.holdOpen(onClose, refuseInters);
     B.send(B.SDK_HELPER, M.showInters, sceneText(scene));
   }
 
@@ -54,7 +69,8 @@ export class AndroidAbroadAd extends AndroidShellAd {
     return B.askFlag(B.SDK_HELPER, M.videoFlag);
   }
   override showVideo(onResult?: FlagCallback, scene?: string): void {
-    video.hold(onResult);
+    // The shell answers the latest request; the one it replaces answers false now.
+    video.holdReplacing(onResult, refuseVideo);
     B.send(B.SDK_HELPER, M.showVideo, sceneText(scene));
   }
 
@@ -124,7 +140,7 @@ setWindowCallback('AndroidAbroadVideoCallback', (result?: unknown) => {
 
 setWindowCallback('AndroidAbroadVideoIntersCallBack', () => {
   sdkLog('AndroidAbroadVideoIntersCallBack', B.INTERS_CLOSE_LINE);
-  inters.held?.();
+  inters.answered()?.();
 });
 
 AdFactory.register(ChannelName.androidAbroad, () => new AndroidAbroadAd());

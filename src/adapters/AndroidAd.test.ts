@@ -153,14 +153,14 @@ describe('AndroidAd rewarded video', () => {
     expect(cb.mock.calls).toEqual([[rewarded]]);
   });
 
-  it('gives the one answer to the latest request only, and only once', () => {
+  it('gives the one answer to the latest request only, and only once; the replaced one answers false', () => {
     const first = vi.fn();
     const second = vi.fn();
     ad.showVideo(first);
     ad.showVideo(second);
     page('AndroidVideoCallback', '1');
     page('AndroidVideoCallback', '1');
-    expect(first).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([[false]]);
     expect(second.mock.calls).toEqual([[true]]);
   });
 

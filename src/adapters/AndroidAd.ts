@@ -4,6 +4,7 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { sdkLog } from '../server/sdkLog';
 import { AndroidMessages, AndroidMethods, AndroidBridge as B } from './AndroidBridge';
 import { AndroidShellAd } from './AndroidShellAd';
+import type { IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { nativeJson, setWindowCallback } from './NativeCallBridge';
 
@@ -25,7 +26,21 @@ export type AndroidLoginCallback = (
 const NETWORK_TYPE = 'unknown';
 
 const video = new CallbackHolder<FlagCallback>();
-const inters = new CallbackHolder<() => void>();
+const refuseInters = (callback: IntersCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'interstitial close callback failed', error);
+  }
+};
+const refuseVideo = (callback: FlagCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'video callback failed', error);
+  }
+};
+const inters = new CallbackHolder<IntersCallback>();
 const remoteConfig = new CallbackHolder<() => void>();
 const loginWaiter = new CallbackHolder<AndroidLoginCallback>();
 let loginRecord: AndroidLoginRecord | undefined;
@@ -52,7 +67,7 @@ export class AndroidAd extends AndroidShellAd {
     return B.askFlag(B.SDK_HELPER, AndroidMessages.intersFlag);
   }
   override showInters(onClose?: () => void, _scene?: string): void {
-    inters.holdIfGiven(onClose);
+    inters.holdOpen(onClose, refuseInters);
     B.send(B.SDK_HELPER, AndroidMessages.showInters, AndroidMessages.noParams);
   }
 
@@ -60,7 +75,8 @@ export class AndroidAd extends AndroidShellAd {
     return B.askFlag(B.NDK_HELPER, AndroidMessages.videoFlag);
   }
   override showVideo(onResult?: FlagCallback, _scene?: string): void {
-    video.hold(onResult);
+    // The shell answers the latest request; the one it replaces answers false now.
+    video.holdReplacing(onResult, refuseVideo);
     B.send(B.SDK_HELPER, AndroidMessages.showVideo, AndroidMessages.noParams);
   }
 
@@ -137,7 +153,7 @@ setWindowCallback('AndroidVideoCallback', (result?: unknown) => {
 
 setWindowCallback('AndroidIntersCallback', () => {
   sdkLog('AndroidIntersCallback', B.INTERS_CLOSE_LINE);
-  inters.held?.();
+  inters.answered()?.();
 });
 
 setWindowCallback('AndroidReqRemoteConfigCallback', () => {

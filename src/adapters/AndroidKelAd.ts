@@ -4,11 +4,26 @@ import type { FlagCallback, NativeAdInfo, Nothing } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
 import { sdkLog } from '../server/sdkLog';
 import { AndroidMethods, AndroidBridge as B } from './AndroidBridge';
+import type { IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
 
 const video = new CallbackHolder<FlagCallback>();
-const inters = new CallbackHolder<() => void>();
+const refuseInters = (callback: IntersCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'interstitial close callback failed', error);
+  }
+};
+const refuseVideo = (callback: FlagCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'video callback failed', error);
+  }
+};
+const inters = new CallbackHolder<IntersCallback>();
 const remoteConfig = new CallbackHolder<() => void>();
 
 const H = B.KEL_HELPER;
@@ -42,7 +57,9 @@ export class AndroidKelAd extends AdDefaults {
     return B.flag(H, 'getIntersFlag', B.SIG_FLAG);
   }
   override showInters(onClose?: () => void, scene?: string): void {
-    inters.hold(onClose);
+    // A request without a callback empties the holder: no earlier callback answers its close.
+    if (typeof onClose === 'function') inters.holdOpen(onClose, refuseInters);
+    else inters.clear();
     B.call(H, 'showInters', B.SIG_TEXT_VOID, optionalText(scene));
   }
 
@@ -50,7 +67,8 @@ export class AndroidKelAd extends AdDefaults {
     return B.flag(H, 'getVideoFlag', B.SIG_FLAG);
   }
   override showVideo(onResult?: FlagCallback, scene?: string): void {
-    video.hold(onResult);
+    // The shell answers the latest request; the one it replaces answers false now.
+    video.holdReplacing(onResult, refuseVideo);
     B.call(H, 'showVideo', B.SIG_TEXT_VOID, optionalText(scene));
   }
 
@@ -130,7 +148,7 @@ export class AndroidKelAd extends AdDefaults {
 
 setWindowCallback('KelAndroidIntersCallback', () => {
   sdkLog('KelAndroidIntersCallback', 'callback held:', inters.held !== undefined);
-  inters.held?.();
+  inters.answered()?.();
 });
 
 setWindowCallback('KelAndroidRewardVideoCallback', (result?: unknown) => {

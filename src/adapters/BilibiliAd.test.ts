@@ -150,13 +150,13 @@ describe('BilibiliAd rewarded video', () => {
     expect(answers).toEqual([false, true]);
   });
 
-  it('does nothing when no video is loaded', () => {
+  it('answers false at once when no video is loaded', () => {
     const ad = adapter({ SW_Video: true });
     host.last('video')!.loadAnswers.push('pending');
     const cb = vi.fn();
     const fresh = adapter();
     fresh.showVideo(cb);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb.mock.calls).toEqual([[false]]);
     expect(ad.getVideoFlag()).toBe(false);
   });
 

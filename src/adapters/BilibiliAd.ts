@@ -78,7 +78,9 @@ export class BilibiliAd extends MiniGameAd {
     listen(video, 'onError', (error) => {
       if (!current()) return;
       this.log(this.p('视频广告加载错误:'), errorText(error));
-      // An error while its video is up ends that request: no close will come from this object.
+      // The object goes with its error: no video until the next one loads, and a request whose
+      // video was up ends: no close will come from this object.
+      this.loadSucc_Video = false;
       this.takeVideoCallback()?.(false);
       this.renewVideo(video, VIDEO_RETRY_MS);
     });
@@ -107,12 +109,15 @@ export class BilibiliAd extends MiniGameAd {
   }
 
   /**
-   * Only a loaded video is shown; otherwise nothing happens (callers ask `getVideoFlag` first). A
-   * refused show answers false and renews the object, as a close does, so a video comes back.
+   * Only a loaded video is shown; otherwise the request answers false at once. A refused show
+   * answers false and renews the object, as a close does, so a video comes back.
    */
   showVideo(onResult: FlagCallback, _scene?: string): void {
     const video = this.videoAd;
-    if (!video || !this.loadSucc_Video) return;
+    if (!video || !this.loadSucc_Video) {
+      this.safely('showVideo', onResult, false);
+      return;
+    }
     const answer = this.openVideoRequest(onResult);
     if (!answer) return;
     this.log(this.p('showVideo========================'));

@@ -20,6 +20,37 @@ export class CallbackHolder<F extends (...args: never[]) => void> {
     if (typeof callback === 'function') this.callback = callback;
   }
 
+  /**
+   * Holds a new request's callback; the one it replaces was never answered by the shell, and is
+   * answered now with `refuse`, so that no request waits for ever. Answers whether one was replaced.
+   */
+  holdReplacing(callback: F | undefined, refuse: (replaced: F) => void): boolean {
+    const replaced = this.callback;
+    this.hold(callback);
+    if (replaced) refuse(replaced);
+    return replaced !== undefined;
+  }
+
+  private open = false;
+
+  /**
+   * Holds a new request's callback when one is given. A held callback the shell has not answered
+   * yet is answered with `refuse` now, so that no request waits for ever.
+   */
+  holdOpen(callback: F | undefined, refuse: (replaced: F) => void): void {
+    if (typeof callback !== 'function') return;
+    const replaced = this.open ? this.callback : undefined;
+    this.callback = callback;
+    this.open = true;
+    if (replaced) refuse(replaced);
+  }
+
+  /** The shell's report: the held callback, kept for a repeated report, now answered. */
+  answered(): F | undefined {
+    this.open = false;
+    return this.callback;
+  }
+
   /** The held callback, emptying the holder: for answers that must reach their request once. */
   take(): F | undefined {
     const callback = this.callback;
@@ -29,5 +60,6 @@ export class CallbackHolder<F extends (...args: never[]) => void> {
 
   clear(): void {
     this.callback = undefined;
+    this.open = false;
   }
 }

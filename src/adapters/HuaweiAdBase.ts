@@ -241,7 +241,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
       this.NUM_IntersNowIntervalTime = 0;
       this.endSystemInters('shown');
     });
-    ad.load();
+    // A load that fails at once ends the request as a load error does.
+    ad.load(() => this.endSystemInters('loading', false));
   }
 
   /**
@@ -265,7 +266,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
     }
     this.log('showSystemInters');
     this.systemIntersStep = 'loading';
-    if (this.systemIntersAd) this.systemIntersAd.load();
+    // A load that fails at once ends the request as a load error does.
+    if (this.systemIntersAd) this.systemIntersAd.load(() => this.endSystemInters('loading', false));
     else this.createSystemInters();
     // No object came (an unusable id, a runtime that refused): nothing will answer the load.
     if (!this.systemIntersAd) this.endSystemInters('loading', false);

@@ -4,6 +4,7 @@ import type { AdConfigFields, FlagCallback, Nothing, UserData, UserInfo } from '
 import { ChannelName } from '../adsdk/ChannelName';
 import { game, view } from '../engine/index';
 import { sdkLog } from '../server/sdkLog';
+import type { IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { callNative, type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
 
@@ -26,7 +27,21 @@ export const IosCallbacks = Object.freeze({
 const C = IosClasses;
 
 const video = new CallbackHolder<FlagCallback>();
-const inters = new CallbackHolder<() => void>();
+const refuseInters = (callback: IntersCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'interstitial close callback failed', error);
+  }
+};
+const refuseVideo = (callback: FlagCallback): void => {
+  try {
+    callback(false);
+  } catch (error) {
+    console.error('PlovixSDK', 'video callback failed', error);
+  }
+};
+const inters = new CallbackHolder<IntersCallback>();
 const authentication = new CallbackHolder<FlagCallback>();
 const network = new CallbackHolder<FlagCallback>();
 
@@ -74,7 +89,7 @@ export class IosAd extends AdDefaults {
     return call(C.adManager, 'getIntersFlag') === '1';
   }
   override showInters(onClose?: () => void, _scene?: string): void {
-    inters.holdIfGiven(onClose);
+    inters.holdOpen(onClose, refuseInters);
     call(C.adCall, 'showInters');
   }
 
@@ -82,7 +97,8 @@ export class IosAd extends AdDefaults {
     return call(C.adCall, 'getVideoFlag') === '1';
   }
   override showVideo(onResult?: FlagCallback, _scene?: string): void {
-    video.hold(onResult);
+    // The shell answers the latest request; the one it replaces answers false now.
+    video.holdReplacing(onResult, refuseVideo);
     call(C.adCall, 'showVideo');
   }
 
@@ -214,7 +230,7 @@ setWindowCallback(IosCallbacks.video, (result?: unknown) => {
 
 setWindowCallback(IosCallbacks.inters, () => {
   sdkLog('iOS interstitial closed');
-  inters.held?.();
+  inters.answered()?.();
 });
 
 setWindowCallback(IosCallbacks.network, (result?: unknown) => {

@@ -86,15 +86,16 @@ describe('KwaiAd interstitial', () => {
     },
   );
 
-  it('a close runs the last callback once, resets the clock, and re-creates 60 s later', () => {
+  it('a close answers the open request once, resets the clock, and re-creates 60 s later', () => {
     const ad = inters();
     const first = vi.fn();
     const last = vi.fn();
     ad.showInters(first);
     ad.showInters(last);
+    expect(last.mock.calls).toEqual([[false]]);
     host.ks.last('inters')!.fireClose();
-    expect(first).not.toHaveBeenCalled();
-    expect(last).toHaveBeenCalledTimes(1);
+    host.ks.last('inters')!.fireClose();
+    expect(first.mock.calls).toEqual([[]]);
     expect(ad.NUM_IntersNowIntervalTime).toBe(0);
     vi.advanceTimersByTime(59999);
     expect(ad.getIntersFlag()).toBe(false);

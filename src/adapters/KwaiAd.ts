@@ -28,7 +28,6 @@ const PUBLISH_TOO_SHORT = -10014;
 export class KwaiAd extends MiniGameAd {
   override NUM_IntersNowIntervalTime = 999;
   NUM_SystemIntersLoadError = 0;
-  callback_IntersClose: (() => void) | null = null;
   gameRecorder: PlatformAdObject | null = null;
   videoPath: string | null = null;
   callback_StopVideo: ((videoPath?: string | null) => void) | null = null;
@@ -73,6 +72,8 @@ export class KwaiAd extends MiniGameAd {
         this.NUM_SystemIntersLoadError += 1;
         this.loadSucc_SystemInters = false;
         this.log(this.p('系统插屏广告错误'), String(this.NUM_SystemIntersLoadError), errorText(error));
+        // The object's error ends the request it was to show for.
+        this.answerIntersRequest(false);
         if (this.NUM_SystemIntersLoadError < 5) this.remakeInters(10000);
       }),
       onClose: listen(inters, 'onClose', () => {
@@ -80,7 +81,7 @@ export class KwaiAd extends MiniGameAd {
         this.log(this.p('系统插屏广告关闭'));
         this.NUM_IntersNowIntervalTime = 0;
         this.loadSucc_SystemInters = false;
-        this.safely('showInters', this.callback_IntersClose);
+        this.answerIntersRequest();
         this.remakeInters(60000);
       }),
     };
@@ -115,18 +116,18 @@ export class KwaiAd extends MiniGameAd {
     callAd(old, 'destroy');
   }
 
-  /** Keeps the callback for the next close, then runs the gate. */
-  override showInters(onClose: () => void, scene?: string): void {
-    this.callback_IntersClose = onClose;
-    super.showInters(onClose, scene);
-  }
-
   override showSystemInters(): void {
-    if (!this.systemIntersAd || !this.loadSucc_SystemInters) return;
+    if (!this.systemIntersAd || !this.loadSucc_SystemInters) {
+      this.answerIntersRequest(false);
+      return;
+    }
     this.log(this.p('showSystemInters========================'));
     callAdAsync(this.systemIntersAd, 'show').then(
       () => this.log(this.p('系统插屏展示成功')),
-      (error) => this.log(this.p('系统插屏展示错误:'), errorText(error)),
+      (error) => {
+        this.log(this.p('系统插屏展示错误:'), errorText(error));
+        this.answerIntersRequest(false);
+      },
     );
   }
 

@@ -122,6 +122,7 @@ describe('M4399boxAd interstitial gate', () => {
     for (let call = 1; call <= 6; call++) {
       ad.showInters(() => {});
       shownAfter.push(shows(inters));
+      inters.fireClose();
     }
     expect(shownAfter).toEqual([0, 0, 0, 1, 1, 2]);
   });
@@ -147,11 +148,15 @@ describe('M4399boxAd interstitial gate', () => {
       NUM_IntersToAddDesktopNumber: 3,
     });
     await flushMicrotasks();
-    ad.showInters(() => {});
-    ad.showInters(() => {});
+    const call = () => {
+      ad.showInters(() => {});
+      inters.fireClose();
+    };
+    call();
+    call();
     expect(shows(inters)).toBe(2);
-    ad.showInters(() => {});
-    ad.showInters(() => {});
+    call();
+    call();
     expect(shows(inters)).toBe(3);
     expect(logs.filter((l) => l.includes('次插屏变添加桌面'))).toHaveLength(3);
   });
@@ -190,7 +195,7 @@ describe('M4399boxAd rewarded video (form A)', () => {
     expect(ad.isShow_Video).toBe(false);
   });
 
-  it('a second show while one plays is refused without a callback', async () => {
+  it('a second show while one plays answers false at once; the first keeps its reward', async () => {
     const { ad, video } = await ready();
     const first = vi.fn();
     const second = vi.fn();
@@ -198,8 +203,8 @@ describe('M4399boxAd rewarded video (form A)', () => {
     ad.showVideo(second);
     await flushMicrotasks();
     video.fireClose({ isEnded: true });
-    expect(first).toHaveBeenCalledWith(true);
-    expect(second).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([[true]]);
+    expect(second.mock.calls).toEqual([[false]]);
   });
 
   it.each([

@@ -14,6 +14,11 @@ import { callAd, errorText, fireAndLog, hostNumber, listen } from './platformAdO
  */
 export class M4399boxAd extends MiniGameAd {
   isShow_Video = false;
+
+  /** A video on screen leaves no video to show: the flag reads false until its close. */
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video && !this.isShow_Video;
+  }
   protected readonly prefix = 'M4399box ';
   protected readonly runtimeName = 'gamebox';
 
@@ -86,6 +91,7 @@ export class M4399boxAd extends MiniGameAd {
     listen(inters, 'onClose', (answer) => {
       this.log(this.p('系统插屏广告关闭'), errorText(answer));
       this.NUM_IntersNowIntervalTime = 0;
+      if (this.systemIntersAd === inters) this.answerIntersRequest();
     });
     fireAndLog(inters, 'load', this.p('interstitial load'));
   }

@@ -4,6 +4,7 @@ import { AdIdUtil } from '../framework/AdIdUtil';
 import { LocalStorage } from '../framework/LocalStorage';
 import { platformRuntime } from '../server/platformRuntime';
 import { logText, SDK_TAG } from '../server/sdkLog';
+import { answerInters, type IntersCallback } from './answerInters';
 import {
   asAdObject,
   callAd,
@@ -265,21 +266,49 @@ export abstract class MiniGameAd extends AdDefaults {
     return this.loadSucc_SystemInters;
   }
 
-  /** The gate, then an at-once or delayed show. */
-  override showInters(_onClose: () => void, _scene?: string): void {
-    if (this.passIntersGate()) this.showSystemIntersAfterGate();
+  /** The open interstitial request's callback: the close of what it showed answers it, once. */
+  callback_IntersClose: IntersCallback | null = null;
+
+  /** The gate, then an at-once or delayed show; a request that shows nothing answers false. */
+  override showInters(onClose: IntersCallback, _scene?: string): void {
+    if (!this.passIntersGate()) {
+      this.safely('showInters', onClose, false);
+      return;
+    }
+    if (this.openIntersRequest(onClose)) this.showSystemIntersAfterGate();
+  }
+
+  /**
+   * Takes a request that passed the gate on. While another is open (its interstitial up or on its
+   * way) the new one shows nothing and answers false at once; the open one keeps its own answer.
+   */
+  protected openIntersRequest(onClose: IntersCallback): boolean {
+    if (this.callback_IntersClose) {
+      this.log(this.p('an interstitial request is open; this one shows nothing'));
+      this.safely('showInters', onClose, false);
+      return false;
+    }
+    this.callback_IntersClose = onClose;
+    return true;
+  }
+
+  /** Answers the open interstitial request: shown (its close) or false (nothing showed). */
+  protected answerIntersRequest(shown?: false): void {
+    answerInters(this, 'callback_IntersClose', shown);
   }
 
   /** The platform interstitial once the gate is passed: at once, or delayed by the configured chance. */
   protected showSystemIntersAfterGate(): void {
+    const show = (): void => {
+      if (this.loadSucc_SystemInters) this.showSystemInters();
+      else this.answerIntersRequest(false);
+    };
     if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
       this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
-      setTimeout(() => {
-        if (this.loadSucc_SystemInters) this.showSystemInters();
-      }, this.NUM_IntersDelayTime);
+      setTimeout(show, this.NUM_IntersDelayTime);
       return;
     }
-    if (this.loadSucc_SystemInters) this.showSystemInters();
+    show();
   }
 
   /**
@@ -344,9 +373,15 @@ export abstract class MiniGameAd extends AdDefaults {
   }
 
   showSystemInters(): void {
-    if (!this.systemIntersAd || !this.loadSucc_SystemInters) return;
+    if (!this.systemIntersAd || !this.loadSucc_SystemInters) {
+      this.answerIntersRequest(false);
+      return;
+    }
     this.log(this.p('showSystemInters'));
-    fireAndLog(this.systemIntersAd, 'show', this.p('interstitial show'));
+    callAdAsync(this.systemIntersAd, 'show').catch((error: unknown) => {
+      this.log(this.p('interstitial show failed:'), errorText(error));
+      this.answerIntersRequest(false);
+    });
   }
 
   /** The 1-second interstitial clock, for the page's life. */
@@ -442,7 +477,9 @@ export abstract class MiniGameAd extends AdDefaults {
    */
   protected showVideoFormA(this: MiniGameAd & { isShow_Video: boolean }, callback: FlagCallback): void {
     if (this.isShow_Video) {
+      // The video on screen keeps its own request's answer; this request answers false now.
       this.log(this.p('视频正在播放中,请勿多次点击！'));
+      this.safely('showVideo', callback, false);
       return;
     }
     this.isShow_Video = true;
@@ -601,7 +638,8 @@ export abstract class MiniGameAd extends AdDefaults {
    */
   protected showReloadedVideo(onResult: FlagCallback, atOnce: boolean): void {
     const video = this.videoAd;
-    if (!video || !this.loadSucc_Video) {
+    // A video on its way or on screen keeps its own request's answer: this one shows nothing.
+    if (!video || !this.loadSucc_Video || this.videoOnScreen) {
       this.safely('showVideo', onResult, false);
       return;
     }

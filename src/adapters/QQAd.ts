@@ -144,6 +144,7 @@ export class QqGameAd extends MiniGameAd {
     });
     listen(inters, 'onClose', () => {
       this.NUM_IntersNowIntervalTime = 0;
+      if (this.systemIntersAd === inters) this.answerIntersRequest();
     });
     fireAndLog(inters, 'load', this.p('interstitial load'));
   }
@@ -156,6 +157,11 @@ export class QqGameAd extends MiniGameAd {
 
   override createVideo(): void {
     this.createReloadedVideo();
+  }
+
+  /** No video to show while one is on its way or on screen. */
+  override getVideoFlag(): boolean {
+    return super.getVideoFlag() && !this.videoOnScreen;
   }
 
   /** Form B; the loaded flag clears as the show starts. */

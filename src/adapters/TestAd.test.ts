@@ -224,10 +224,12 @@ describe('banner', () => {
 });
 
 describe('interstitial and native paster', () => {
-  it('one interstitial for two calls; neither callback runs; the close area removes it', async () => {
+  it('one interstitial for two calls; the second answers false, the close area removes it and answers the first', async () => {
     const closed = vi.fn();
+    const second = vi.fn();
     ad.showInters(closed, 'a');
-    ad.showInters(closed, 'b');
+    ad.showInters(second, 'b');
+    expect(second.mock.calls).toEqual([[false]]);
     await arrive();
     expect(roots('node_testInters')).toHaveLength(1);
     const root = ad.node_testInters;
@@ -244,7 +246,8 @@ describe('interstitial and native paster', () => {
     touch(close);
     expect(ad.isShow_Inters).toBe(false);
     expect(roots('node_testInters')).toHaveLength(0);
-    expect(closed).not.toHaveBeenCalled();
+    touch(close);
+    expect(closed.mock.calls).toEqual([[]]);
   });
 
   it("keeps one native paster: a second takes the first one's place, and its close removes it", async () => {

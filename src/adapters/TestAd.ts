@@ -366,8 +366,9 @@ export class AdSdkTestAdapter extends DoNothingAd {
   override getIntersFlag(): boolean {
     return true;
   }
+  /** A test video is always there, except while one is up. */
   override getVideoFlag(): boolean {
-    return true;
+    return !this.isShow_Video;
   }
   override getNativeIconFlag(): boolean {
     return true;
@@ -550,10 +551,25 @@ export class AdSdkTestAdapter extends DoNothingAd {
     }
   }
 
-  /** The close callback is never called: a test interstitial reports nothing back. */
-  override showInters(_onClose: () => void, _scene?: string): void {
+  /**
+   * The user's close answers the request; a call while one is up, or a view that never mounts,
+   * answers false at once.
+   */
+  override showInters(onClose: (shown?: boolean) => void, _scene?: string): void {
+    let answered = false;
+    const answer = (shown?: false): void => {
+      if (answered) return;
+      answered = true;
+      try {
+        if (shown === false) onClose(false);
+        else onClose();
+      } catch (error) {
+        console.error('PlovixSDK', 'interstitial close callback failed', error);
+      }
+    };
     if (this.isShow_Inters) {
       log('Test showInters: a test interstitial is already up');
+      answer(false);
       return;
     }
     this.isShow_Inters = true;
@@ -563,9 +579,11 @@ export class AdSdkTestAdapter extends DoNothingAd {
         log('Test close inters==================');
         this.isShow_Inters = false;
         this.removeRoot('node_testInters');
+        answer();
       });
       this.mount('node_testInters', root, fullScreenAt(30010), () => {
         this.isShow_Inters = false;
+        answer(false);
       });
     });
   }

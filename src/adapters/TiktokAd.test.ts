@@ -204,12 +204,12 @@ describe('TiktokAd rewarded video', () => {
     expect(ad.getVideoFlag()).toBe(true);
   });
 
-  it('refuses a second show during playback without a callback; no object answers false', async () => {
+  it('answers a second show during playback false at once; no object answers false', async () => {
     const { ad, obj } = await video();
     ad.showVideo(() => {});
     const second = vi.fn();
     ad.showVideo(second);
-    expect(second).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[false]]);
     expect(obj.ops().filter((o) => o === 'show')).toHaveLength(1);
     expect(logs.some((l) => l.includes('视频正在播放中,请勿多次点击！'))).toBe(true);
     const none = vi.fn();

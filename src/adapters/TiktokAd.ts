@@ -36,6 +36,11 @@ const RELOAD_MS = 30000;
  */
 export class TiktokAd extends MiniGameAd {
   isShow_Video = false;
+
+  /** A video on screen leaves no video to show: the flag reads false until its close. */
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video && !this.isShow_Video;
+  }
   isShow_SystemInters = false;
   intersOnloadCallback: Listener | null = null;
   intersOnerrorCallback: Listener | null = null;
@@ -199,6 +204,7 @@ export class TiktokAd extends MiniGameAd {
       this.log(this.p('插屏广告关闭'));
       this.isShow_SystemInters = false;
       this.NUM_IntersNowIntervalTime = 0;
+      if (this.systemIntersAd === inters) this.answerIntersRequest();
       this.renewInters(inters);
     });
     callAd(inters, 'onLoad', this.intersOnloadCallback);
@@ -220,8 +226,10 @@ export class TiktokAd extends MiniGameAd {
 
   override showSystemInters(): void {
     const inters = this.systemIntersAd;
-    if (!inters || !this.loadSucc_SystemInters) return;
-    if (this.isShow_SystemInters) return;
+    if (!inters || !this.loadSucc_SystemInters || this.isShow_SystemInters) {
+      this.answerIntersRequest(false);
+      return;
+    }
     this.isShow_SystemInters = true;
     this.log(this.p('showSystemInters========================'));
     callAdAsync(inters, 'show').then(
@@ -233,6 +241,7 @@ export class TiktokAd extends MiniGameAd {
         this.log(this.p('插屏广告展示失败:'), errorText(error));
         // A close may already have replaced the object; the answer of the old one changes nothing.
         if (this.systemIntersAd !== inters) return;
+        this.answerIntersRequest(false);
         this.isShow_SystemInters = false;
         this.NUM_IntersNowIntervalTime = 0;
         this.renewInters(inters);
@@ -261,7 +270,9 @@ export class TiktokAd extends MiniGameAd {
     if (result === null || typeof result !== 'object') this.log(this.p('视频关闭没有结果,按中途退出处理'));
     const answered = callback !== null;
     super.videoClosed(video, result, callback);
-    if (answered) this.loadSucc_Video = false;
+    // A close that found no video on screen (a repeated one) leaves the video under way alone.
+    if (!answered) return;
+    this.loadSucc_Video = false;
     this.isShow_Video = false;
   }
 

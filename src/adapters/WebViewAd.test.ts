@@ -52,14 +52,14 @@ describe('WebViewAd requests', () => {
     expect(titles).toEqual(['torvaneShell:showInters']);
   });
 
-  it('the shell video result reaches only the latest caller, once, as a flag', () => {
+  it('the shell video result reaches only the latest caller, once, as a flag; the replaced one answers false', () => {
     const first = vi.fn();
     const second = vi.fn();
     ad.showVideo(first, 'revive');
     ad.showVideo(second, 'revive');
     win.webViewVideoCallBack?.('1');
     win.webViewVideoCallBack?.(true);
-    expect(first).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([[false]]);
     expect(second.mock.calls).toEqual([[true]]);
 
     const odd = vi.fn();

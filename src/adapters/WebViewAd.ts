@@ -16,6 +16,17 @@ export const WebViewMsgTag = Object.freeze({
   exitWeb: 'exitWeb',
 } as const);
 
+/** The open video request's answer (the shell answers one at a time, by one window callback). */
+let openVideo: ((ok: boolean) => void) | null = null;
+
+function answerVideo(onResult: FlagCallback, ok: boolean): void {
+  try {
+    onResult(ok);
+  } catch (error) {
+    sdkLog('WebView video callback failed', String(error));
+  }
+}
+
 /** The shell watches this document property; each request replaces the last. */
 export const SHELL_REQUEST_PROPERTY = 'title';
 export const SHELL_REQUEST_PREFIX = 'torvaneShell:';
@@ -52,6 +63,11 @@ export class WebViewAd extends DoNothingAd {
     (globalThis as unknown as { document?: Record<string, unknown> }).document ?? null;
   static shellWindow: WebViewWindow = globalThis as WebViewWindow;
 
+  /** Forgets the open video request (tests). */
+  static _resetShared(): void {
+    openVideo = null;
+  }
+
   group = -1;
 
   protected get answer(): boolean {
@@ -84,22 +100,27 @@ export class WebViewAd extends DoNothingAd {
 
   /**
    * The shell's result reaches the caller once, as a flag (true, 1 or "1" is watched), so a
-   * repeated or odd result cannot reward twice. A later request takes over the callback.
+   * repeated or odd result cannot reward twice. A later request takes over the callback; the one
+   * it replaces answers false at once, so that no request waits for ever.
    */
   override showVideo(onResult: FlagCallback, _scene?: string): void {
     let answered = false;
-    WebViewAd.shellWindow.webViewVideoCallBack = (result: unknown) => {
+    const answer = (ok: boolean): void => {
       if (answered) {
         sdkLog('WebView video result repeated; dropped');
         return;
       }
       answered = true;
-      if (typeof result !== 'boolean') sdkLog('WebView video result is not a flag:', String(result));
-      try {
-        onResult(isWatched(result));
-      } catch (error) {
-        sdkLog('WebView video callback failed', String(error));
-      }
+      if (openVideo === answer) openVideo = null;
+      answerVideo(onResult, ok);
+    };
+    const replaced = openVideo;
+    openVideo = answer;
+    replaced?.(false);
+    WebViewAd.shellWindow.webViewVideoCallBack = (result: unknown) => {
+      if (!answered && typeof result !== 'boolean')
+        sdkLog('WebView video result is not a flag:', String(result));
+      answer(isWatched(result));
     };
     this.sendToShell(WebViewMsgTag.showVideo);
   }

@@ -130,6 +130,7 @@ describe('WeixinAd interstitial', () => {
     for (let i = 0; i < 6; i++) {
       ad.showInters(() => {});
       seen.push(shows());
+      host.last('inters')!.fireClose();
     }
     expect(seen).toEqual([0, 0, 0, 1, 1, 2]);
   });
@@ -143,6 +144,7 @@ describe('WeixinAd interstitial', () => {
     for (let i = 0; i < 3; i++) {
       ad.showInters(() => {});
       seen.push(shows());
+      host.last('inters')!.fireClose();
     }
     expect(seen).toEqual([1, 1, 2]);
   });
@@ -160,6 +162,7 @@ describe('WeixinAd interstitial', () => {
     for (const d of draws) {
       random.mockReturnValueOnce(d);
       ad.showInters(() => {});
+      host.last('inters')!.fireClose();
     }
     expect([shows(), nav.mock.calls.length]).toEqual([system, navigate]);
   });

@@ -6,6 +6,7 @@ import { LoadRes } from '../adsdk/LoadRes';
 import { isValid, type Node, NodeEventType, type Texture2D, UITransform, Vec3, view } from '../engine/index';
 import { LocalStorage } from '../framework/LocalStorage';
 import { currentServerCenter } from '../server/currentServerCenter';
+import type { IntersCallback } from './answerInters';
 import { buildNavigateIcon } from './buildNavigateIcon';
 import { buildNavigateInters } from './buildNavigateInters';
 import { buildNavigateSettle, NavigateSettleType } from './buildNavigateSettle';
@@ -236,18 +237,28 @@ export class WeixinAd extends MiniGameAd {
     });
     listen(inters, 'onClose', () => {
       this.NUM_IntersNowIntervalTime = 0;
+      if (this.systemIntersAd === inters) this.answerIntersRequest();
     });
     fireAndLog(inters, 'load', this.p('interstitial load'));
   }
 
   /** The gate, then the platform interstitial or, mixed in, the cross-promotion one. */
-  override showInters(_onClose: () => void, _scene?: string): void {
-    if (!this.passIntersGate()) return;
+  override showInters(onClose: IntersCallback, _scene?: string): void {
+    if (!this.passIntersGate()) {
+      this.safely('showInters', onClose, false);
+      return;
+    }
+    if (!this.openIntersRequest(onClose)) return;
     if (this.NUM_NavigateIntersP > 0 && this.NUM_SystemIntersP < 100) {
       const a = Math.floor(100 * Math.random());
       const choose = (): void => {
-        if (this.loadSucc_SystemInters && a < this.NUM_SystemIntersP) this.showSystemInters();
-        else this.showNavigateInters();
+        if (this.loadSucc_SystemInters && a < this.NUM_SystemIntersP) {
+          this.showSystemInters();
+          return;
+        }
+        // The cross-promotion view is the game's own: the request ends as it goes up, or with false.
+        this.showNavigateInters();
+        this.answerIntersRequest(this.isShow_NavigateInters ? undefined : false);
       };
       if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
         this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
@@ -264,6 +275,11 @@ export class WeixinAd extends MiniGameAd {
 
   override createVideo(): void {
     this.createReloadedVideo();
+  }
+
+  /** No video to show while one is on its way or on screen. */
+  override getVideoFlag(): boolean {
+    return super.getVideoFlag() && !this.videoOnScreen;
   }
 
   /** Form B; the loaded flag clears once the show has settled. */

@@ -1,22 +1,128 @@
 // Every registered adapter keeps the ad layer's promises under random game calls, host behaviour
 // and clock steps (the search); each sequence the search once broke stands below as a plain test.
 // `npm run bench` runs the same search long, with a random seed (AD_MODEL_RUNS, AD_MODEL_SEED).
-import { describe, expect, it } from 'vitest';
-import { PROFILES, PromiseRig, replay, replayText, search } from './adapterPromises.testKit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  PAGE_ROADS,
+  type PageRoad,
+  type PageStep,
+  PROFILES,
+  PromiseRig,
+  pageReplayText,
+  replay,
+  replayPage,
+  replayText,
+  type Step,
+  search,
+  searchPage,
+} from './adapterPromises.testKit';
 
 const RUNS = Number(process.env.AD_MODEL_RUNS ?? 100);
 const SEED = Number(process.env.AD_MODEL_SEED ?? 27);
 const STEPS = 40;
 
-// Faults the search found that are still open, by channel; each goes from this list with its mend.
-const OPEN: Record<string, RegExp> = {};
+// Faults found by review, each with the sequence that showed it and the problem it gave: the
+// sequence now keeps every promise.
+interface ReviewedFault {
+  fault: string;
+  channels: string[];
+  problem: RegExp;
+  replay: { channel: string; steps: Step[]; sameObject?: boolean };
+}
+const REVIEWED: ReviewedFault[] = [
+  {
+    fault: 'review 1: a second video request loses the first one (Xiaomi, Huawei, Oppo, Vivo)',
+    channels: ['xiaomi', 'huawei', 'oppo', 'vivo'],
+    problem:
+      /video request \d+ was ended by the platform manager's limit|a video watched to its end .* paid nothing|video request \d+ rewarded without a completion/,
+    replay: {
+      channel: 'xiaomi',
+      steps: [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    },
+  },
+  {
+    fault: 'review 2: Kwai and Bilibili, a refused second show clears the shared slot',
+    channels: ['kwai', 'bilibili'],
+    problem:
+      /video request \d+ was ended by the platform manager's limit|a video watched to its end .* paid nothing/,
+    replay: {
+      channel: 'kwai',
+      steps: [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+      ],
+    },
+  },
+  {
+    fault: 'review 5: Oppo kind "1" in landscape waits for the limit',
+    channels: ['oppo'],
+    problem: /inters request \d+ was ended by the platform manager's limit/,
+    replay: { channel: 'oppo', steps: [{ op: 'inters' }, { op: 'clock', ms: 60000 }] },
+  },
+  {
+    fault: 'review 9: overlapping interstitial requests on the quick-game adapters',
+    channels: ['huawei', 'oppo', 'vivo', 'xiaomi'],
+    problem:
+      /inters request \d+ was ended by the platform manager's limit|touch blocker .* stands|interBlockImage stands/,
+    replay: {
+      channel: 'huawei',
+      steps: [
+        { op: 'throwNext', call: 'load' },
+        { op: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    },
+  },
+  {
+    fault: "review 3: Vivo, a template's show success after its close builds a backdrop that stays",
+    channels: ['vivo'],
+    problem: /touch blocker .* stands with no interstitial request open/,
+    replay: {
+      channel: 'vivo',
+      // The fifth request draws the template; its success arrives after its close.
+      steps: [
+        { op: 'shows', how: 'late' },
+        ...Array.from({ length: 5 }, (): Step[] => [
+          { op: 'inters' },
+          { op: 'close', kind: 'custom', completed: false },
+          { op: 'close', kind: 'view', completed: false },
+          { op: 'clock', ms: 60000 },
+        ]).flat(),
+      ],
+    },
+  },
+  {
+    fault: 'review 7: Vivo template objects pile up',
+    channels: ['vivo'],
+    problem: /live host objects of custom u-template|custom object \d+ holds/,
+    replay: {
+      channel: 'vivo',
+      steps: [
+        { op: 'fail', kind: 'custom' },
+        { op: 'loads', how: 'pending' },
+        { op: 'clock', ms: 60000 },
+      ],
+    },
+  },
+];
+// A session exploring with AD_MODEL_TRACE or a hand-set filter keeps it; the tests ignore nothing.
 const EXPLORING = PromiseRig.ignore;
 
 describe('adapter promises under random host behaviour', () => {
   it.each(PROFILES.map((p) => p.channel))(
     '%s',
     async (channel) => {
-      PromiseRig.ignore = EXPLORING ?? OPEN[channel] ?? null;
+      PromiseRig.ignore = EXPLORING ?? null;
       const details = await search(channel, { numRuns: RUNS, maxSteps: STEPS, seed: SEED });
       if (process.env.AD_MODEL_REPORT)
         process.stdout.write(
@@ -29,7 +135,68 @@ describe('adapter promises under random host behaviour', () => {
   );
 });
 
+// Faults of the page road found by review, as above.
+const REVIEWED_PAGE: { fault: string; roads: PageRoad[]; problem: RegExp; steps: PageStep[] }[] = [
+  {
+    fault: "review 10: the screens' video drops a reward that comes after 90 s of wall time",
+    roads: ['page-shim', 'page-iframe'],
+    problem: /screen video request \d+: the host reported a reward, the game was never paid/,
+    steps: [
+      { op: 'background' },
+      { op: 'screenVideo' },
+      { op: 'clock', ms: 120000 },
+      { op: 'close', kind: 'video', completed: true },
+    ],
+  },
+];
+
+describe('page road promises under random host behaviour', () => {
+  it.each(PAGE_ROADS)(
+    '%s',
+    async (road) => {
+      PromiseRig.ignore = EXPLORING ?? null;
+      const details = await searchPage(road, { numRuns: RUNS, maxSteps: STEPS, seed: SEED });
+      if (process.env.AD_MODEL_REPORT)
+        process.stdout.write(
+          `AD_MODEL ${road} runs=${details.numRuns} seed=${details.seed} ${details.failed ? 'FAILED' : 'ok'}\n` +
+            (details.failed ? `${pageReplayText(road, details)}\n` : ''),
+        );
+      expect(pageReplayText(road, details)).toBe('');
+    },
+    300_000,
+  );
+
+  it.each(REVIEWED_PAGE.flatMap((k) => k.roads.map((road) => [k.fault, road, k] as const)))(
+    '%s (%s)',
+    async (_fault, road, known) => {
+      PromiseRig.ignore = null;
+      const problems = await replayPage(road, known.steps);
+      expect(problems.filter((p) => known.problem.test(p))).toEqual([]);
+      expect(problems).toEqual([]);
+    },
+  );
+});
+
+describe('faults found by review keep every promise now', () => {
+  beforeEach(() => {
+    PromiseRig.ignore = null;
+  });
+
+  it.each(REVIEWED.flatMap((k) => k.channels.map((channel) => [k.fault, channel, k] as const)))(
+    '%s (%s)',
+    async (_fault, channel, known) => {
+      const { steps, sameObject = false } = known.replay;
+      const problems = await replay(channel, steps, { sameObject });
+      expect(problems).toEqual([]);
+    },
+  );
+});
+
 describe('sequences the search broke', () => {
+  beforeEach(() => {
+    PromiseRig.ignore = null;
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },
@@ -139,5 +306,140 @@ describe('sequences the search broke', () => {
       { op: 'video' },
     ] as const;
     expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+});
+
+describe('requests the search found left to the limit, each answered by its adapter now', () => {
+  beforeEach(() => {
+    PromiseRig.ignore = null;
+  });
+
+  it.each([
+    [
+      'mini-games: an interstitial close answers its request',
+      ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'test'],
+      [{ op: 'inters' }, { op: 'close', kind: 'inters', completed: false }],
+    ],
+    [
+      'a second video while one plays answers false, the first keeps its answer',
+      [
+        'qq',
+        'weixin',
+        'tiktok',
+        'm4399box',
+        'android',
+        'androidAbroad',
+        'androidKel',
+        'ios',
+        'webview',
+        'test',
+      ],
+      [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+    [
+      'a video left on screen past the limit: the flag reads false, no request is refused behind it',
+      ['tiktok', 'm4399box', 'test'],
+      [{ op: 'video' }, { op: 'clock', ms: 120000 }, { op: 'video' }, { op: 'clock', ms: 60000 }],
+    ],
+    [
+      'a shell interstitial replaced by the next request answers false',
+      ['android', 'androidAbroad', 'androidKel', 'ios'],
+      [
+        { op: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'duplicate' },
+      ],
+    ],
+    [
+      'a late show success of a video request that the next one was refused behind',
+      ['weixin'],
+      [
+        { op: 'video' },
+        { op: 'video' },
+        { op: 'shows', how: 'late' },
+        { op: 'clock', ms: 60000 },
+        { op: 'close', kind: 'video', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+    [
+      'a video error lets the flag read false',
+      ['bilibili'],
+      [{ op: 'fail', kind: 'video' }, { op: 'video' }, { op: 'clock', ms: 1000 }],
+    ],
+    [
+      'a video request with no video loaded answers false',
+      ['bilibili', 'huawei'],
+      [{ op: 'video' }, { op: 'video' }, { op: 'throwNext', call: 'show' }, { op: 'clock', ms: 60000 }],
+    ],
+    [
+      'ByteDance: a repeated close before the next video shows leaves that video its answer',
+      ['tiktok'],
+      [
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: false },
+        { op: 'clock', ms: 1000 },
+        { op: 'video' },
+        { op: 'duplicate' },
+        { op: 'clock', ms: 1000 },
+        { op: 'video' },
+        { op: 'clock', ms: 60000 },
+        { op: 'duplicate' },
+      ],
+    ],
+    [
+      'an interstitial error answers the request',
+      ['kwai'],
+      [{ op: 'inters' }, { op: 'fail', kind: 'inters' }, { op: 'clock', ms: 60000 }],
+    ],
+    [
+      'an interstitial whose creation throws answers false',
+      ['huawei'],
+      [
+        { op: 'inters' },
+        { op: 'throwNext', call: 'create' },
+        { op: 'close', kind: 'view', completed: false },
+        { op: 'inters' },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+  ] as [string, string[], Step[]][])('%s', async (_what, channels, steps) => {
+    for (const channel of channels) expect([channel, await replay(channel, steps)]).toEqual([channel, []]);
+  });
+
+  it.each([
+    [
+      'a video the shim ended unwatched answers false',
+      [{ op: 'video' }, { op: 'close', kind: 'video', completed: false }, { op: 'clock', ms: 1000 }],
+    ],
+    [
+      'an interstitial replaced by the next request ends',
+      [
+        { op: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'clock', ms: 60000 },
+      ],
+    ],
+    [
+      'a video replaced by the next request answers false, the next takes the portal answer',
+      [
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'close', kind: 'video', completed: true },
+      ],
+    ],
+  ] as [string, PageStep[]][])('iframe bridge: %s', async (_what, steps) => {
+    expect(await replayPage('page-iframe', steps)).toEqual([]);
   });
 });

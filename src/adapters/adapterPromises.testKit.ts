@@ -22,17 +22,34 @@ import { WxAdHost } from '../../hosts/wx/WxAdHost';
 import { AdCenter } from '../adsdk/AdCenter';
 import type { AdConfigFields, AdInterface } from '../adsdk/AdInterface';
 import { DULMAd } from '../adsdk/DULMAd';
+import { PlatformManager } from '../adsdk/PlatformManager';
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { resetSdkLinks, type SdkFacade, sdkLinks } from '../adsdk/sdkLinks';
 import { AudioEngine } from '../audio/AudioEngine';
-import { director, game, isValid, NodeEventType, resetEngine, storage, view } from '../engine/index';
+import {
+  BlockInputEvents,
+  director,
+  EventTouch,
+  game,
+  isValid,
+  type Node,
+  NodeEventType,
+  resetEngine,
+  storage,
+  UITransform,
+  view,
+} from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { Platform } from '../framework/Platform';
 import { RandomSource } from '../framework/RandomSource';
+import { AD_EARNED, AD_NOT_EARNED } from '../shell/H5api';
+import { VelmoAd } from '../shell/VelmoAd';
 import { UiManager } from '../ui/UiManager';
+import { IframeMsgTag } from './IframeMsgTag';
+import type { FrameWindow } from './iframeSdk';
 import { NATIVE_BRIDGE_GLOBAL } from './NativeCallBridge';
 import { type ImageScript, scriptImages } from './nativeAds.testKit';
 import { AdSdkTestAdapter } from './TestAd';
@@ -57,6 +74,12 @@ export type GameCall =
   | 'boxPortalShow'
   | 'boxPortalHide';
 export type HostKind = 'video' | 'inters';
+/** Host ad objects a step can load, fail or close: the two request kinds and the template (custom) ad. */
+export type AdKind = HostKind | 'custom';
+/** What a close step closes: a host ad object, or the native interstitial view the adapter drew. */
+export type CloseKind = AdKind | 'view';
+/** How the next host shows answer; `late`: the show's success arrives only after the ad's close. */
+export type ShowHow = 'resolve' | 'reject' | 'late';
 export type StaleEvent = 'load' | 'error' | 'close';
 
 /** One step of a sequence: plain data, so a shrunk sequence prints as a replayable list. */
@@ -68,10 +91,11 @@ export type Step =
   | { op: 'foreground' }
   | { op: 'clock'; ms: number }
   | { op: 'loads'; how: Settle }
-  | { op: 'shows'; how: 'resolve' | 'reject' }
-  | { op: 'close'; kind: HostKind; completed: boolean }
+  | { op: 'shows'; how: ShowHow }
+  | { op: 'close'; kind: CloseKind; completed: boolean }
   | { op: 'duplicate' }
-  | { op: 'reload'; kind: HostKind }
+  | { op: 'reload'; kind: AdKind }
+  | { op: 'fail'; kind: AdKind }
   | { op: 'stale'; event: StaleEvent }
   | { op: 'errorAfterClose' }
   | { op: 'throwNext'; call: 'create' | 'load' | 'show' };
@@ -99,7 +123,8 @@ const GAME_CALLS: GameCall[] = [
 
 /** Random steps: game calls, host behaviour and clock steps of 0 ms, a frame, seconds and minutes. */
 export function stepArb(): fc.Arbitrary<Step> {
-  const kind = fc.constantFrom<HostKind>('video', 'inters');
+  const kind = fc.constantFrom<AdKind>('video', 'inters', 'custom');
+  const closeKind = fc.constantFrom<CloseKind>('video', 'video', 'inters', 'custom', 'view');
   return fc.oneof(
     { weight: 4, arbitrary: fc.constant<Step>({ op: 'video' }) },
     { weight: 3, arbitrary: fc.constant<Step>({ op: 'inters' }) },
@@ -125,15 +150,18 @@ export function stepArb(): fc.Arbitrary<Step> {
     {
       weight: 1,
       arbitrary: fc
-        .constantFrom<'resolve' | 'reject'>('resolve', 'reject')
+        .constantFrom<ShowHow>('resolve', 'reject', 'late')
         .map((how): Step => ({ op: 'shows', how })),
     },
     {
       weight: 5,
-      arbitrary: fc.record({ kind, completed: fc.boolean() }).map((r): Step => ({ op: 'close', ...r })),
+      arbitrary: fc
+        .record({ kind: closeKind, completed: fc.boolean() })
+        .map((r): Step => ({ op: 'close', ...r })),
     },
     { weight: 1, arbitrary: fc.constant<Step>({ op: 'duplicate' }) },
     { weight: 1, arbitrary: kind.map((k): Step => ({ op: 'reload', kind: k })) },
+    { weight: 1, arbitrary: kind.map((k): Step => ({ op: 'fail', kind: k })) },
     {
       weight: 1,
       arbitrary: fc
@@ -204,7 +232,8 @@ interface ShellDriver {
   videoShows(): number;
   /** Answers whether a video was there to take the answer. */
   closeVideo(completed: boolean): boolean;
-  closeInters(): void;
+  /** Answers whether an interstitial was there to take the close. */
+  closeInters(): boolean;
 }
 
 interface HostEnv {
@@ -290,10 +319,12 @@ function shellHost(
   host.install();
   env.uninstall.push(() => host.uninstall());
   let videoShows = 0;
+  let intersShows = 0;
   host.answer({}, (call: { signature?: string; selector?: string; method?: string; args: unknown[] }) => {
     const sig = call.signature ?? '';
     const names = `${call.selector ?? call.method ?? ''} ${call.args.map(String).join(' ')}`;
     if (/showVideo/.test(names)) videoShows += 1;
+    if (/showInters/.test(names)) intersShows += 1;
     if (/VideoFlag|IntersFlag/.test(names)) return rig.loadHow === 'resolve' ? yes(sig) : no(sig);
     const result = sig.slice(sig.lastIndexOf(')') + 1);
     if (result === 'Z') return false;
@@ -315,7 +346,11 @@ function shellHost(
       host.callPage(callbacks.video, completed ? '1' : '0');
       return true;
     },
-    closeInters: () => host.callPage(callbacks.inters),
+    closeInters: () => {
+      host.callPage(callbacks.inters);
+      // Only a shown interstitial counts as closed by the host.
+      return intersShows > 0;
+    },
   };
 }
 
@@ -478,7 +513,7 @@ export const PROFILES: PlatformProfile[] = [
           answer?.(completed);
           return answer !== undefined;
         },
-        closeInters: () => {},
+        closeInters: () => false,
       };
     },
   },
@@ -513,7 +548,7 @@ export const PROFILES: PlatformProfile[] = [
       env.shell = {
         videoShows: () => rig.lines.filter((l) => l.includes('Test showVideo====')).length,
         closeVideo: (completed) => touch('node_testVideo', completed ? 'rewardLabel' : 'refuseLabel'),
-        closeInters: () => void touch('node_testInters', 'close'),
+        closeInters: () => touch('node_testInters', 'close'),
       };
     },
   },
@@ -543,15 +578,35 @@ interface Request {
   kind: HostKind;
   startVisible: number;
   startWall: number;
-  answeredAt: number;
+  /** Order marks (`PromiseRig.mark`) of the start, the answer and the adapter's answer. */
+  startSeq: number;
+  answeredSeq: number;
   answers: boolean[];
   refused: boolean;
   rewardChecked: boolean;
+  /** The adapter (or the shell behind it) answered this request, not the platform manager's limit. */
+  byAdapter: boolean;
+  /** The host owed an answer it never gave while the request was open (loads left pending). */
+  hostSilent: boolean;
+  /** A close of this request's kind reached the shell while it was open. */
+  shellClosed: boolean;
+  /** Host calls on video objects (and shell video shows) when the request started. */
+  videoCallsAtStart: number;
+  /** Another video request was open when this one started. */
+  overlapped: boolean;
+  limitChecked: boolean;
+  throwsAtStart: number;
+  /** Host video calls when the adapter took the request up. */
+  callsAtBind: number;
+  /** When the adapter answered (the platform manager passes the answer on a moment later). */
+  adapterSeq: number;
+  /** The platform manager took the request on (for a video: the flag read true). */
+  started: boolean;
 }
 
 interface Credit {
   key: string;
-  at: number;
+  seq: number;
   used: boolean;
 }
 
@@ -568,7 +623,7 @@ function lcg(seed: number): () => number {
 /** One sequence of one adapter, from a fresh ad layer to its final check. */
 export class PromiseRig {
   loadHow: Settle = 'resolve';
-  showHow: 'resolve' | 'reject' = 'resolve';
+  showHow: ShowHow = 'resolve';
   readonly problems: string[] = new ProblemList();
   readonly lines: string[] = [];
   private readonly env: HostEnv = { globals: [], uninstall: [], qgHosts: [], nativeHosts: [], miniHosts: [] };
@@ -578,6 +633,12 @@ export class PromiseRig {
   private readonly credits: Credit[] = [];
   private readonly throws: { message: string; line: number }[] = [];
   private armed: 'create' | 'load' | 'show' | null = null;
+  /** Requests handed to the platform manager whose adapter call has not been made yet, by kind. */
+  private readonly unbound: Record<HostKind, Request[]> = { video: [], inters: [] };
+  /** Show successes held until their ad's close (`shows: late`). */
+  private lateShows: { t: Tracked; release: () => void }[] = [];
+  private videoCalls = 0;
+  private seq = 0;
   private throwCount = 0;
   private hostCalls = 0;
   /** Host ad calls of the current clock step, as "kind.op" (named in a loop's problem line). */
@@ -593,6 +654,8 @@ export class PromiseRig {
   private pm!: PlatformManagerBase;
   private adapter!: AdInterface;
   /** Problems matching this are not counted (exploring past a known fault). */
+  /** Prints each sequence's log lines at its end (AD_MODEL_TRACE=1, for a replay being studied). */
+  static trace = process.env.AD_MODEL_TRACE === '1';
   static ignore: RegExp | null = process.env.AD_MODEL_IGNORE ? new RegExp(process.env.AD_MODEL_IGNORE) : null;
   private readonly onRejection = (reason: unknown): void => {
     this.problems.push(`an unhandled rejection escaped: ${textOf(reason)}`);
@@ -615,14 +678,15 @@ export class PromiseRig {
     EventManager.listenerMap.clear();
     AudioEngine._reset();
     (UiManager as unknown as { instance?: unknown }).instance = undefined;
+    // Plain patches undone at the stop: spies would keep every call (and this rig) for the run.
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation((...items: unknown[]) => {
+      this.patch(console, level, (...items: unknown[]) => {
         this.lines.push(`${level.toUpperCase()} ${items.map(textOf).join(' ')}`);
       });
     }
-    vi.spyOn(PrivacyAgreement.prototype, 'load').mockImplementation(() => {});
-    vi.spyOn(QQPrivacyAgreement.prototype, 'load').mockImplementation(() => {});
-    vi.spyOn(QQPrivacyAgreement.prototype, 'show').mockImplementation(() => {});
+    this.patch(PrivacyAgreement.prototype, 'load', () => {});
+    this.patch(QQPrivacyAgreement.prototype, 'load', () => {});
+    this.patch(QQPrivacyAgreement.prototype, 'show', () => {});
     this.images = scriptImages();
     RandomSource.setUniform(lcg(27));
     process.on('unhandledRejection', this.onRejection);
@@ -667,6 +731,7 @@ export class PromiseRig {
    * of it lands in the next sequence's timers.
    */
   async stop(): Promise<void> {
+    if (PromiseRig.trace) process.stdout.write(`${this.lines.join('\n')}\n${this.problems.join('\n')}\n`);
     await flush(50);
     vi.clearAllTimers();
     await flush(50);
@@ -679,7 +744,7 @@ export class PromiseRig {
     RandomSource.setUniform(null);
     vi.clearAllTimers();
     vi.useRealTimers();
-    vi.restoreAllMocks();
+    for (const undo of this.patches.splice(0).reverse()) undo();
     resetSdkLinks();
     (this.adapter?.constructor as { _resetShared?: () => void } | undefined)?._resetShared?.();
     AdCenter._reset();
@@ -690,6 +755,17 @@ export class PromiseRig {
     game.emitShow();
     game.resume();
     AudioEngine._reset();
+  }
+
+  private readonly patches: (() => void)[] = [];
+
+  private patch<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
+    const own = Object.getOwnPropertyDescriptor(target, key);
+    (target as Record<PropertyKey, unknown>)[key as PropertyKey] = value;
+    this.patches.push(() => {
+      if (own) Object.defineProperty(target, key, own);
+      else delete (target as Record<PropertyKey, unknown>)[key as PropertyKey];
+    });
   }
 
   /** Back to the foreground, then time for every open road to end; the last check. */
@@ -714,6 +790,25 @@ export class PromiseRig {
   // ---- one step
 
   async apply(step: Step): Promise<void> {
+    return this.applyStep(step);
+  }
+
+  /** The next order mark: requests, answers and host completions in the order they happened. */
+  private mark(): number {
+    this.seq += 1;
+    return this.seq;
+  }
+
+  private openRequests(): Request[] {
+    return this.requests.filter((r) => !r.refused && r.answers.length === 0);
+  }
+
+  /** Host calls on video objects, and the shell's video shows: the road of a video under way. */
+  private videoActivity(): number {
+    return this.videoCalls + (this.env.shell?.videoShows() ?? 0);
+  }
+
+  private async applyStep(step: Step): Promise<void> {
     switch (step.op) {
       case 'video':
         return this.video();
@@ -721,7 +816,10 @@ export class PromiseRig {
         return this.inters();
       case 'call':
         this.gameCall(step.call);
-        return this.clock(0);
+        await this.clock(0);
+        // Full-screen views the game asked for (the navigate portal) are the game's own.
+        for (const node of fullScreenBlockers()) this.gameBlockers.add(node);
+        return;
       case 'background':
         if (!this.visible) return;
         this.visible = false;
@@ -743,6 +841,7 @@ export class PromiseRig {
         return this.clock(step.ms);
       case 'loads':
         this.loadHow = step.how;
+        if (step.how === 'pending') for (const r of this.openRequests()) r.hostSilent = true;
         return;
       case 'shows':
         this.showHow = step.how;
@@ -756,6 +855,11 @@ export class PromiseRig {
       case 'reload': {
         const t = this.newest(step.kind);
         if (t) this.fire({ t, event: 'load' });
+        return this.clock(0);
+      }
+      case 'fail': {
+        const t = this.newest(step.kind);
+        if (t) this.fire({ t, event: 'error' });
         return this.clock(0);
       }
       case 'stale':
@@ -774,20 +878,27 @@ export class PromiseRig {
   private video(): Promise<void> {
     const r = this.request('video');
     if (this.env.rewardsItself) this.credit(`self:${r.id}`);
+    this.unbound.video.push(r);
     this.guard('showVideoAD', () => {
       const started = this.pm.showVideoAD((ok) => this.answered(r, ok), undefined, true, 'model');
-      if (started !== true && r.answers.length === 0)
-        this.problems.push('a refused video request was not answered at once');
+      r.started = started === true;
+      if (started !== true) {
+        this.unbound.video = this.unbound.video.filter((x) => x !== r);
+        if (r.answers.length === 0) this.problems.push('a refused video request was not answered at once');
+      }
     });
     return this.clock(0);
   }
 
   private inters(): Promise<void> {
     const r = this.request('inters');
+    this.unbound.inters.push(r);
     this.guard('showIntersAD', () => {
       const started = this.pm.showIntersAD(() => this.answered(r, true), 'model');
+      r.started = started === true;
       if (started !== true) r.refused = true;
     });
+    this.unbound.inters = this.unbound.inters.filter((x) => x !== r);
     return this.clock(0);
   }
 
@@ -797,10 +908,21 @@ export class PromiseRig {
       kind,
       startVisible: this.visibleMs,
       startWall: Date.now(),
-      answeredAt: 0,
+      startSeq: this.mark(),
+      answeredSeq: 0,
       answers: [],
       refused: false,
       rewardChecked: false,
+      byAdapter: false,
+      hostSilent: this.loadHow === 'pending',
+      shellClosed: false,
+      videoCallsAtStart: this.videoActivity(),
+      overlapped: this.requests.some((o) => o.kind === kind && !o.refused && o.answers.length === 0),
+      limitChecked: false,
+      throwsAtStart: this.throwCount,
+      callsAtBind: Number.POSITIVE_INFINITY,
+      adapterSeq: 0,
+      started: false,
     };
     this.requests.push(r);
     this.lastRoadAt = Date.now();
@@ -808,9 +930,53 @@ export class PromiseRig {
   }
 
   private answered(r: Request, ok: boolean): void {
-    if (r.answers.length === 0) r.answeredAt = Date.now();
+    const first = r.answers.length === 0;
+    if (first) r.answeredSeq = this.mark();
     r.answers.push(ok);
     this.lastRoadAt = Date.now();
+    if (!first || !r.started) return;
+    if (!r.byAdapter && !this.hostOwes(r))
+      this.problems.push(
+        `${r.kind} request ${r.id} was ended by the platform manager's limit though the host answered: the adapter never did`,
+      );
+    const othersOpen = this.requests.some(
+      (o) => o !== r && o.kind === 'video' && o.answers.length === 0 && o.started,
+    );
+    if (
+      r.kind === 'video' &&
+      r.byAdapter &&
+      !ok &&
+      !r.overlapped &&
+      !othersOpen &&
+      !this.env.rewardsItself &&
+      r.throwsAtStart === this.throwCount &&
+      this.videoActivity() === r.videoCallsAtStart
+    )
+      this.problems.push(
+        `video request ${r.id}: the video flag read true, yet the adapter answered false without showing a video`,
+      );
+  }
+
+  /** Whether the host still owed this request something when the platform manager's limit ended it. */
+  private hostOwes(r: Request): boolean {
+    if (r.hostSilent) return true;
+    const shell = this.env.shell;
+    if (shell) return !r.shellClosed;
+    if (this.env.rewardsItself) return false;
+    // An ad on screen waits for the user's close, which the sequence may never give.
+    return this.adUp(r.kind);
+  }
+
+  /** Whether an ad of this request kind is on screen, waiting for the user's close. */
+  private adUp(kind: HostKind): boolean {
+    const up = (t: Tracked) =>
+      t.shown &&
+      !isDestroyed(t) &&
+      (kind === 'video'
+        ? t.kind === 'video'
+        : t.kind === 'inters' || (t.kind === 'custom' && t.unit !== 'u-tbanner'));
+    if (this.tracked.some(up)) return true;
+    return kind === 'inters' && nativeIntersViews().length > 0;
   }
 
   private gameCall(call: GameCall): void {
@@ -833,10 +999,23 @@ export class PromiseRig {
     this.guard(call, run[call]);
   }
 
-  private close(kind: HostKind, completed: boolean): void {
+  private close(kind: CloseKind, completed: boolean): void {
     const shell = this.env.shell;
     if (shell) {
-      this.fire({ t: null, shell: kind, event: 'close', payload: completed });
+      if (kind === 'video' || kind === 'inters')
+        this.fire({ t: null, shell: kind, event: 'close', payload: completed });
+      return;
+    }
+    if (kind === 'view') {
+      // The user's touch on the close of the native interstitial the adapter drew.
+      const view = nativeIntersViews().pop();
+      let close: Node | null = null;
+      view?.walk((n) => {
+        if (!close && n.name === 'close' && n.activeInHierarchy) close = n;
+      });
+      this.guard('native interstitial close', () =>
+        (close as Node | null)?.emit(NodeEventType.TOUCH_START, new EventTouch(NodeEventType.TOUCH_START)),
+      );
       return;
     }
     const t = this.tracked.filter((x) => x.kind === kind && x.shown && !isDestroyed(x)).pop();
@@ -845,9 +1024,9 @@ export class PromiseRig {
     this.fire({ t, event: 'close', payload: kind === 'video' ? { isEnded: completed } : undefined });
   }
 
-  private credit(key: string): void {
+  private credit(key: string, seq = this.mark()): void {
     if (this.credits.some((c) => c.key === key)) return;
-    this.credits.push({ key, at: Date.now(), used: false });
+    this.credits.push({ key, seq, used: false });
   }
 
   /** An event from an object the adapter destroyed or replaced must change nothing. */
@@ -883,9 +1062,19 @@ export class PromiseRig {
     this.guard(`host ${f.event} event`, () => {
       const shell = this.env.shell;
       if (f.shell && shell) {
-        if (f.shell !== 'video') return shell.closeInters();
+        const open = this.openRequests().filter((r) => r.kind === f.shell && !r.byAdapter);
+        if (f.shell !== 'video') {
+          if (shell.closeInters()) for (const r of open) r.shellClosed = true;
+          return;
+        }
         const shows = shell.videoShows();
-        if (shell.closeVideo(f.payload === true) && f.payload === true) this.credit(`shell:${shows}`);
+        // The report comes before the answer it leads to.
+        const at = this.mark();
+        const reached = shell.closeVideo(f.payload === true);
+        // Only a request whose video the shell was asked to show counts as answered by the host.
+        if (reached) for (const r of open) if (shows > r.callsAtBind) r.shellClosed = true;
+        if (reached && f.payload === true && open.some((r) => shows > r.callsAtBind))
+          this.credit(`shell:${shows}`, at);
         return;
       }
       const t = f.t;
@@ -895,19 +1084,30 @@ export class PromiseRig {
       if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale)
         this.credit(`${t.id}:${t.shows}`);
       if (f.event === 'close') t.shown = false;
+      // A video's error is the host's answer to the road under way.
+      if (f.event === 'error' && t.kind === 'video') this.videoCalls += 1;
       if (raw instanceof FakeAd) {
         if (f.event === 'load') raw.fireLoad();
         else if (f.event === 'error') raw.fireError();
         else if (f.payload === undefined) raw.fireClose();
         else raw.fireClose(f.payload);
+        if (f.event === 'close') this.releaseLateShows(t);
       } else if (raw instanceof FakeNativeAd) {
         if (f.event === 'load') raw.answer([nativeAdEntry(`n${t.id}-${this.wallMs}`)]);
         else if (f.event === 'error') raw.fail();
       } else {
         const name = { load: 'onLoad', error: 'onError', close: 'onClose' }[f.event];
         raw.fire(name, f.event === 'error' ? { errCode: 1004, errMsg: 'no ad' } : f.payload);
+        if (f.event === 'close') this.releaseLateShows(t);
       }
     });
+  }
+
+  /** The show successes held for this ad arrive now, after its close. */
+  private releaseLateShows(t: Tracked): void {
+    const due = this.lateShows.filter((l) => l.t === t);
+    this.lateShows = this.lateShows.filter((l) => l.t !== t);
+    for (const l of due) l.release();
   }
 
   private newest(kind: string): Tracked | undefined {
@@ -971,6 +1171,7 @@ export class PromiseRig {
     for (const [op, fn] of Object.entries(runtime)) {
       if (!op.startsWith('create') || op === 'createMediaRecorder' || typeof fn !== 'function') continue;
       runtime[op] = (...args: unknown[]) => {
+        if (QG_KINDS[op] === 'video') this.videoCalls += 1;
         this.maybeThrow('create');
         const unit = unitOf(args[0]);
         this.hostCalls += 1;
@@ -1006,6 +1207,7 @@ export class PromiseRig {
     const load = rec.load as (...a: unknown[]) => unknown;
     if (typeof load === 'function') {
       rec.load = (...args: unknown[]) => {
+        if (kind === 'video') this.videoCalls += 1;
         this.maybeThrow('load');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
@@ -1024,6 +1226,7 @@ export class PromiseRig {
     const show = rec.show as (...a: unknown[]) => unknown;
     if (typeof show === 'function') {
       rec.show = (...args: unknown[]) => {
+        if (kind === 'video') this.videoCalls += 1;
         this.maybeThrow('show');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
@@ -1042,6 +1245,11 @@ export class PromiseRig {
         if (taken) {
           t.shows += 1;
           t.shown = true;
+          if (this.showHow === 'late') {
+            // Taken, but its success arrives only after the close.
+            const held = Promise.resolve(answer);
+            return new Promise((resolve) => this.lateShows.push({ t, release: () => resolve(held) }));
+          }
         }
         return answer;
       };
@@ -1052,18 +1260,27 @@ export class PromiseRig {
   /** Counts the adapter's own answers, under the platform manager's duplicate guard. */
   private installFacade(): void {
     const real = DULMAd.getInstance();
-    const counted = <A extends unknown[]>(cb: (...a: A) => void) => {
+    // Each adapter call belongs to the oldest request of its kind not yet handed on: the platform
+    // manager makes the call at once (interstitial) or after its short start delay (video).
+    const counted = <A extends unknown[]>(kind: HostKind, cb: (...a: A) => void) => {
+      const r = this.unbound[kind].shift();
+      // Host calls made before the adapter took this request up belong to others.
+      if (r) r.callsAtBind = this.videoActivity();
       return (...a: A) => {
         this.adapterAnswers += 1;
+        if (r && r.answers.length === 0 && !r.byAdapter) {
+          r.byAdapter = true;
+          r.adapterSeq = this.mark();
+        }
         cb(...a);
       };
     };
     const facade = new Proxy(real as unknown as SdkFacade, {
       get: (target, key) => {
         if (key === 'showVideo')
-          return (cb: (ok: boolean) => void, scene?: string) => real.showVideo(counted(cb), scene);
+          return (cb: (ok: boolean) => void, scene?: string) => real.showVideo(counted('video', cb), scene);
         if (key === 'showInters')
-          return (cb: () => void, scene: string) => real.showInters(counted(cb), scene);
+          return (cb: () => void, scene: string) => real.showInters(counted('inters', cb), scene);
         const value = (target as unknown as Record<string | symbol, unknown>)[key];
         return typeof value === 'function' ? value.bind(target) : value;
       },
@@ -1099,14 +1316,50 @@ export class PromiseRig {
       if (r.kind === 'video' && r.answers[0] === true && !r.rewardChecked) {
         r.rewardChecked = true;
         // A completion reported while this request was open, not yet paid.
-        const credit = this.credits.find((c) => !c.used && c.at >= r.startWall && c.at <= r.answeredAt);
+        const credit = this.credits.find((c) => !c.used && c.seq > r.startSeq && c.seq < r.answeredSeq);
         if (credit) credit.used = true;
         else this.problems.push(`video request ${r.id} rewarded without a completion reported by the host`);
       }
     }
+    this.checkPaid();
+    this.checkBlockers();
     if (this.visible) this.checkResumed(false);
     this.checkLeaks();
     this.checkEscapes();
+  }
+
+  /** A completion the host reported while video requests were open pays one of them once they all ended. */
+  private checkPaid(): void {
+    for (const c of this.credits) {
+      if (c.used) continue;
+      const open = this.requests.filter(
+        (r) =>
+          r.kind === 'video' &&
+          r.started &&
+          r.startSeq < c.seq &&
+          (r.byAdapter ? r.adapterSeq : r.answers.length > 0 ? r.answeredSeq : Infinity) > c.seq,
+      );
+      if (open.some((r) => r.answers.length === 0)) continue;
+      c.used = true;
+      if (open.length > 0)
+        this.problems.push(
+          `a video watched to its end while request ${open.map((r) => r.id).join(', ')} was open paid nothing`,
+        );
+    }
+  }
+
+  /** A touch blocker stands only while a request that may put it up is open. */
+  private checkBlockers(): void {
+    // An interstitial still on screen keeps its backdrop, even after its request ended.
+    const intersOpen = this.openRequests().some((r) => r.kind === 'inters');
+    if (intersOpen || this.adUp('inters')) return;
+    if (isValid(this.pm.interBlockImage))
+      this.problems.push('interBlockImage stands with no interstitial request open');
+    for (const node of fullScreenBlockers())
+      if (!this.gameBlockers.has(node))
+        this.problems.push(
+          `a full-screen touch blocker "${node.name}" stands with no interstitial request open`,
+        );
   }
 
   private checkResumed(final: boolean): void {
@@ -1154,7 +1407,29 @@ export class PromiseRig {
   }
 
   private checkedLines = 0;
+  private readonly gameBlockers = new WeakSet<Node>();
   private savedGameListeners: Map<string, unknown[]> | null = null;
+}
+
+/** Nodes that stop every touch on the screen: a touch blocker the size of the view or larger. */
+function fullScreenBlockers(): Node[] {
+  const size = view.getVisibleSize();
+  const found: Node[] = [];
+  director.getScene()?.walk((n) => {
+    if (!n.isValid || !n.activeInHierarchy || !n.getComponent(BlockInputEvents)) return;
+    const ui = n.getComponent(UITransform);
+    if (ui && ui.width >= size.width && ui.height >= size.height) found.push(n);
+  });
+  return found;
+}
+
+/** The native interstitial views the adapters draw, oldest first. */
+function nativeIntersViews(): Node[] {
+  const found: Node[] = [];
+  director.getScene()?.walk((n) => {
+    if (n.isValid && n.activeInHierarchy && n.name === 'node_nativeInters') found.push(n);
+  });
+  return found;
 }
 
 /** The app object's listener table (the engine keeps it private; only this kit resets it). */
@@ -1316,5 +1591,443 @@ export function replayText(
     `await replay(${JSON.stringify(channel)}, [`,
     ...steps.map((s) => `  ${stepText(s)},`),
     `], { sameObject: ${sameObject} })`,
+  ].join('\n');
+}
+
+// ------------------------------------------------------------------ the page road
+
+/**
+ * The page's own road to the ads: `PlatformManager` (the screens' and the root's manager) over
+ * the host shim (`VelmoAd`, whose host is the portal's `playAd`), and over the iframe bridge to a
+ * portal page in the parent frame (the shim first, then the portal's answer by message).
+ */
+export const PAGE_ROADS = ['page-shim', 'page-iframe'] as const;
+export type PageRoad = (typeof PAGE_ROADS)[number];
+
+export type PageStep =
+  | { op: 'video' }
+  | { op: 'screenVideo' }
+  | { op: 'inters' }
+  | { op: 'close'; kind: HostKind; completed: boolean }
+  | { op: 'throwNext' }
+  | { op: 'duplicate' }
+  | { op: 'background' }
+  | { op: 'foreground' }
+  | { op: 'clock'; ms: number };
+
+export function pageStepArb(): fc.Arbitrary<PageStep> {
+  return fc.oneof(
+    { weight: 3, arbitrary: fc.constant<PageStep>({ op: 'video' }) },
+    { weight: 3, arbitrary: fc.constant<PageStep>({ op: 'screenVideo' }) },
+    { weight: 2, arbitrary: fc.constant<PageStep>({ op: 'inters' }) },
+    {
+      weight: 5,
+      arbitrary: fc
+        .record({ kind: fc.constantFrom<HostKind>('video', 'video', 'inters'), completed: fc.boolean() })
+        .map((r): PageStep => ({ op: 'close', ...r })),
+    },
+    { weight: 1, arbitrary: fc.constant<PageStep>({ op: 'throwNext' }) },
+    { weight: 1, arbitrary: fc.constant<PageStep>({ op: 'duplicate' }) },
+    { weight: 2, arbitrary: fc.constantFrom<PageStep>({ op: 'background' }, { op: 'foreground' }) },
+    {
+      weight: 5,
+      arbitrary: fc
+        .oneof(
+          fc.constant(0),
+          fc.constant(16),
+          fc.integer({ min: 1, max: 8 }).map((s) => s * 1000),
+          fc.integer({ min: 1, max: 3 }).map((m) => m * 60_000),
+        )
+        .map((ms): PageStep => ({ op: 'clock', ms })),
+    },
+  );
+}
+
+type PageKind = 'video' | 'screen' | 'inters';
+
+interface PageRequest {
+  id: number;
+  kind: PageKind;
+  answers: unknown[];
+  /** The host's last word for this request, when it came: what the road must pass on. */
+  owed: { at: number; ok: boolean } | null;
+}
+
+interface Play {
+  req: PageRequest | null;
+  answer: (result: unknown) => void;
+  startVisible: number;
+  done: boolean;
+}
+
+interface Post {
+  req: PageRequest | null;
+  tag: string;
+  done: boolean;
+}
+
+const PORTAL_ORIGIN = 'https://portal.example';
+
+type IframeBridgeModule = typeof import('./iframeSdk');
+let iframeBridge: IframeBridgeModule | null = null;
+
+/**
+ * The iframe bridge, loaded on first use: loading it prefixes the game's storage keys for the
+ * page (as in the portal's frame), which the adapters' sequences must not inherit.
+ */
+async function loadIframeBridge(): Promise<IframeBridgeModule> {
+  if (iframeBridge) return iframeBridge;
+  const backend = storage.getBackend();
+  iframeBridge = await import('./iframeSdk');
+  storage.setBackend(backend);
+  return iframeBridge;
+}
+
+/** One sequence of one page road. */
+export class PageRig {
+  readonly problems: string[] = new ProblemList();
+  readonly lines: string[] = [];
+  private readonly requests: PageRequest[] = [];
+  private readonly plays: Play[] = [];
+  private readonly posts: Post[] = [];
+  private current: PageRequest | null = null;
+  private lastAnswer: (() => void) | null = null;
+  private listener: ((event: { data: unknown; origin: string; source: unknown }) => void) | null = null;
+  private readonly visibilityListeners = new Set<() => void>();
+  private readonly doc = { hidden: false };
+  private visibleMs = 0;
+  private lastRoadAt = -Infinity;
+  private throwNext = false;
+  private velmo: VelmoAd | null = null;
+  private bridge: IframeBridgeModule['iframeSdk'] | null = null;
+  private readonly patches: (() => void)[] = [];
+  private readonly onRejection = (reason: unknown): void => {
+    this.problems.push(`an unhandled rejection escaped: ${textOf(reason)}`);
+  };
+
+  constructor(readonly road: PageRoad) {}
+
+  async start(): Promise<void> {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+    resetEngine();
+    EventManager.listenerMap.clear();
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      const own = Object.getOwnPropertyDescriptor(console, level);
+      console[level] = (...items: unknown[]) => {
+        this.lines.push(`${level.toUpperCase()} ${items.map(textOf).join(' ')}`);
+      };
+      this.patches.push(() => {
+        if (own) Object.defineProperty(console, level, own);
+      });
+    }
+    process.on('unhandledRejection', this.onRejection);
+    PlatformManager._reset();
+    // The host of the shim: the portal's `playAd`, answered by the sequence's close steps.
+    const portal = {
+      playAd: (answer: (result: unknown) => void) => {
+        if (this.throwNext) {
+          this.throwNext = false;
+          throw new Error('host playAd threw');
+        }
+        this.plays.push({ req: this.current, answer, startVisible: this.visibleMs, done: false });
+      },
+    };
+    this.velmo = new VelmoAd({
+      engine: game,
+      portal: () => portal as never,
+      hostSdk: () => undefined,
+      hostConfig: () => undefined,
+      storage: () => null,
+      visibility: (listener) => {
+        const onChange = (): void => listener(this.doc.hidden);
+        this.visibilityListeners.add(onChange);
+        return () => this.visibilityListeners.delete(onChange);
+      },
+    });
+    const velmo = this.velmo;
+    const g = globalThis as Record<string, unknown>;
+    const hadShim = Object.hasOwn(g, 'VelmoAd');
+    const shimBefore = g.VelmoAd;
+    g.VelmoAd = velmo;
+    this.patches.push(() => {
+      if (hadShim) g.VelmoAd = shimBefore;
+      else delete g.VelmoAd;
+    });
+    PlatformManager.rewardShim = () => velmo;
+    if (this.road === 'page-iframe') {
+      const { iframeSdk, iframeHostBridge } = await loadIframeBridge();
+      const parent = {
+        postMessage: (message: unknown) => {
+          const tag = (message as { tag?: unknown }).tag;
+          if (typeof tag !== 'string') return;
+          // The portal answers a tag, not a request: a new request of a tag takes the place of the last.
+          for (const p of this.posts) if (p.tag === tag) p.done = true;
+          this.posts.push({ req: this.current, tag, done: false });
+        },
+      };
+      const win: FrameWindow = {
+        parent,
+        location: { origin: PORTAL_ORIGIN },
+        addEventListener: (_type, listener) => {
+          this.listener = listener;
+        },
+        postMessage: () => {},
+      };
+      iframeSdk._reset(win);
+      iframeSdk.portalOrigin = PORTAL_ORIGIN;
+      PlatformManager.bridge = iframeHostBridge;
+      this.patches.push(() => iframeSdk._reset(null));
+      this.bridge = iframeSdk;
+    }
+    PlatformManager.getInstance();
+    await this.clock(0);
+  }
+
+  async stop(): Promise<void> {
+    if (PromiseRig.trace) process.stdout.write(`${this.lines.join('\n')}\n${this.problems.join('\n')}\n`);
+    await flush(50);
+    vi.clearAllTimers();
+    process.off('unhandledRejection', this.onRejection);
+    PlatformManager._reset();
+    vi.useRealTimers();
+    for (const undo of this.patches.splice(0).reverse()) undo();
+    game.emitShow();
+    game.resume();
+  }
+
+  async apply(step: PageStep): Promise<void> {
+    const pm = PlatformManager.getInstance();
+    switch (step.op) {
+      case 'video':
+        this.request('video', (r) => pm.showVideoAD((ok) => this.answered(r, ok), 'model'));
+        return this.clock(0);
+      case 'screenVideo':
+        this.request('screen', (r) => pm.showVideoADEx(() => this.answered(r, true)));
+        return this.clock(0);
+      case 'inters':
+        this.request('inters', (r) => pm.showInters(() => this.answered(r, true), 'model'));
+        return this.clock(0);
+      case 'close':
+        this.close(step.kind, step.completed);
+        return this.clock(0);
+      case 'throwNext':
+        this.throwNext = true;
+        return;
+      case 'duplicate':
+        this.guard('a repeated host answer', () => this.lastAnswer?.());
+        return this.clock(0);
+      case 'background':
+      case 'foreground': {
+        const hidden = step.op === 'background';
+        if (this.doc.hidden === hidden) return;
+        this.doc.hidden = hidden;
+        this.guard('page visibility', () => {
+          for (const l of [...this.visibilityListeners]) l();
+          if (hidden) game.emitHide();
+          else game.emitShow();
+        });
+        return this.clock(0);
+      }
+      case 'clock':
+        return this.clock(step.ms);
+    }
+  }
+
+  private request(kind: PageKind, run: (r: PageRequest) => void): void {
+    const r: PageRequest = { id: this.requests.length + 1, kind, answers: [], owed: null };
+    this.requests.push(r);
+    this.lastRoadAt = Date.now();
+    this.current = r;
+    this.guard(`${kind} request`, () => run(r));
+    this.current = null;
+  }
+
+  private answered(r: PageRequest, ok: boolean): void {
+    r.answers.push(ok);
+    this.lastRoadAt = Date.now();
+  }
+
+  /** The host's answer: the shim's ad first (its `playAd`), else the portal's message. */
+  private close(kind: HostKind, completed: boolean): void {
+    const play = kind === 'video' ? this.plays.find((p) => !p.done) : undefined;
+    if (play) {
+      play.done = true;
+      const req = play.req;
+      // An answer after the shim's own limit ended the ad is dropped there: nothing is owed.
+      const inTime = this.visibleMs - play.startVisible < (this.velmo?.answerLimitMs ?? 0);
+      if (req && inTime && !req.owed && (req.kind === 'screen' || !completed))
+        req.owed = { at: Date.now(), ok: completed };
+      const result = { code: completed ? AD_EARNED : AD_NOT_EARNED };
+      this.lastAnswer = () => {
+        this.current = req;
+        try {
+          play.answer(result);
+        } finally {
+          this.current = null;
+        }
+      };
+      this.guard('the shim host answer', this.lastAnswer);
+      return;
+    }
+    const tag = kind === 'video' ? IframeMsgTag.showVideo : IframeMsgTag.showInters;
+    const post = this.posts.find((p) => !p.done && p.tag === tag);
+    if (!post || !this.listener) return;
+    post.done = true;
+    const ok = kind === 'inters' || completed;
+    if (post.req && !post.req.owed) post.req.owed = { at: Date.now(), ok };
+    const listener = this.listener;
+    const data = { tag, args: [ok ? '1' : '0'] };
+    const win = this.bridge?.win as FrameWindow;
+    this.lastAnswer = () => listener({ data, origin: PORTAL_ORIGIN, source: win.parent });
+    this.guard('the portal answer', this.lastAnswer);
+  }
+
+  async clock(ms: number): Promise<void> {
+    let left = ms;
+    let frames = 0;
+    await this.advance(0);
+    while (left > 0) {
+      const d = frames < 6 ? Math.min(left, 17) : Math.min(left, 5_000);
+      await this.advance(d);
+      this.guard('engine frame', () => director.tick(d / 1000));
+      left -= d;
+      frames += 1;
+    }
+  }
+
+  private async advance(ms: number): Promise<void> {
+    try {
+      await vi.advanceTimersByTimeAsync(ms);
+    } catch (error) {
+      this.problems.push(`an exception escaped from a timer: ${textOf(error)}`);
+    }
+    if (!this.doc.hidden) this.visibleMs += ms;
+  }
+
+  private guard(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      this.problems.push(`an exception escaped from ${what}: ${textOf(error)}`);
+    }
+  }
+
+  /** What the page road promises after every step. */
+  check(): void {
+    for (const r of this.requests) {
+      if (r.answers.length > 1)
+        this.problems.push(`${r.kind} request ${r.id} was answered ${r.answers.length} times`);
+      if (r.kind === 'screen' && r.answers.length > 0 && r.owed?.ok !== true)
+        this.problems.push(`screen video request ${r.id} paid without a reward reported by the host`);
+      if (r.kind === 'video' && r.answers[0] === true && r.owed?.ok !== true)
+        this.problems.push(`video request ${r.id} rewarded without a watched answer of the portal`);
+      const owed = r.owed;
+      if (!owed || r.answers.length > 0 || Date.now() - owed.at < SETTLE_MS) continue;
+      if (r.kind === 'screen' && !owed.ok) continue;
+      this.problems.push(
+        r.kind === 'screen'
+          ? `screen video request ${r.id}: the host reported a reward, the game was never paid`
+          : `${r.kind} request ${r.id}: the host answered, the road never passed it on`,
+      );
+      r.owed = { ...owed, at: Infinity };
+    }
+    const playing = this.plays.some(
+      (p) => !p.done && this.visibleMs - p.startVisible < (this.velmo?.answerLimitMs ?? 0),
+    );
+    if (!playing && !this.doc.hidden && Date.now() - this.lastRoadAt >= SETTLE_MS && game.isPaused())
+      this.problems.push('the engine is still paused with no ad playing');
+    for (const line of this.lines.splice(0))
+      if (/ failed/.test(line) && !line.includes('host playAd threw') && !/playAd failed/.test(line))
+        this.problems.push(`a failure was logged: ${line.slice(0, 200)}`);
+  }
+
+  /** Back to the foreground, then time for every road to end; the last check. */
+  async finish(): Promise<void> {
+    if (this.doc.hidden) await this.apply({ op: 'foreground' });
+    for (let done = 0; done < 100_000; done += 10_000) {
+      await this.clock(10_000);
+      this.check();
+    }
+  }
+}
+
+class PageCommand implements fc.AsyncCommand<object, PageRig> {
+  constructor(readonly step: PageStep) {}
+  check(): boolean {
+    return true;
+  }
+  async run(_model: object, rig: PageRig): Promise<void> {
+    await rig.apply(this.step);
+    rig.check();
+    if (rig.problems.length) throw new PromiseBroken(rig.problems);
+  }
+  toString(): string {
+    return JSON.stringify(this.step);
+  }
+}
+
+/** Runs one page-road sequence and answers the broken promises. */
+export async function replayPage(road: PageRoad, steps: PageStep[]): Promise<string[]> {
+  const rig = new PageRig(road);
+  try {
+    await rig.start();
+    for (const step of steps) {
+      if (rig.problems.length) break;
+      await rig.apply(step);
+      rig.check();
+    }
+    if (!rig.problems.length) await rig.finish();
+    return [...new Set(rig.problems)];
+  } finally {
+    await rig.stop();
+  }
+}
+
+/** The search of one page road; a failure's message carries its replay (see `pageReplayText`). */
+export async function searchPage(
+  road: PageRoad,
+  options: SearchOptions,
+): Promise<fc.RunDetails<[Iterable<fc.AsyncCommand<object, PageRig>>]>> {
+  const property = fc.asyncProperty(
+    fc.commands([pageStepArb().map((s) => new PageCommand(s))], {
+      maxCommands: options.maxSteps,
+      size: 'max',
+    }),
+    async (commands) => {
+      const rig = new PageRig(road);
+      try {
+        await rig.start();
+        await fc.asyncModelRun(() => ({ model: {}, real: rig }), commands);
+        await rig.finish();
+        if (rig.problems.length) throw new PromiseBroken(rig.problems);
+      } finally {
+        await rig.stop();
+      }
+    },
+  );
+  return fc.check(property, { numRuns: options.numRuns, seed: options.seed, endOnFailure: false });
+}
+
+export function pageReplayText(
+  road: PageRoad,
+  details: fc.RunDetails<[Iterable<fc.AsyncCommand<object, PageRig>>]>,
+): string {
+  if (!details.failed || !details.counterexample) return '';
+  const [commands] = details.counterexample;
+  const steps = [...commands]
+    .map((c) => c as unknown as { hasRan?: boolean; cmd?: PageCommand })
+    .filter((w) => w.hasRan !== false)
+    .map((w) => (w.cmd ?? (w as unknown as PageCommand)).step);
+  const problems =
+    details.errorInstance instanceof PromiseBroken
+      ? details.errorInstance.problems
+      : [String(details.errorInstance)];
+  return [
+    `seed ${details.seed}, path ${details.counterexamplePath}`,
+    `broken: ${[...new Set(problems)].join('; ')}`,
+    `await replayPage(${JSON.stringify(road)}, [`,
+    ...steps.map((s) => `  ${JSON.stringify(s)},`),
+    '])',
   ].join('\n');
 }

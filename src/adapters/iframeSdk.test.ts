@@ -124,14 +124,16 @@ describe('iframeSdk answers', () => {
     expect(waiting).not.toHaveBeenCalled();
   });
 
-  it('an interstitial closes only on yes, and once', async () => {
+  it('an interstitial closes only on yes, and once; a later request ends the one it replaces', async () => {
+    const first = vi.fn();
     const closed = vi.fn();
     answers('showInters', { answer: 'no' });
-    iframeSdk.showInters(closed, 'home');
+    iframeSdk.showInters(first, 'home');
     await settle();
-    expect(closed).not.toHaveBeenCalled();
+    expect(first).not.toHaveBeenCalled();
     answers('showInters', { answer: 'yes', times: 2 });
     iframeSdk.showInters(closed, 'home');
+    expect(first).toHaveBeenCalledOnce();
     await settle();
     expect(closed).toHaveBeenCalledOnce();
     expect(portal.requests.at(-1)?.args).toEqual(['home']);
@@ -196,13 +198,15 @@ describe('iframeSdk answers', () => {
 
   it('init twice listens once', async () => {
     iframeSdk.init();
+    const replaced = vi.fn();
     const got = vi.fn();
-    iframeSdk.showVideo(got, 'x');
+    iframeSdk.showVideo(replaced, 'x');
     iframeSdk.showVideo(got, 'x'); // the answer below is for the latest request
     await settle();
     portal.send('showVideo', ['1']);
     await settle();
-    expect(got).toHaveBeenCalledOnce();
+    expect(replaced.mock.calls).toEqual([[false]]);
+    expect(got.mock.calls).toEqual([[true]]);
   });
 });
 
@@ -236,7 +240,7 @@ describe('iframeSdk video through the host shim', () => {
   });
 
   it.each([10003, null])(
-    'a shim result %s sends nothing and calls nothing; the engine resumes',
+    'a shim result %s sends nothing and answers false; the engine resumes',
     async (code) => {
       const shim = shimAnswering(code);
       shim.answerLimitMs = 5_000;
@@ -245,7 +249,7 @@ describe('iframeSdk video through the host shim', () => {
       await vi.advanceTimersByTimeAsync(6_000);
       expect(game.isPaused()).toBe(false);
       expect(portal.requests.map((r) => r.tag)).not.toContain('showVideo');
-      expect(got).not.toHaveBeenCalled();
+      expect(got.mock.calls).toEqual([[false]]);
     },
   );
 

@@ -147,22 +147,34 @@ export class iframeSdk {
     iframeSdk.postMsg(show ? IframeMsgTag.showBanner : IframeMsgTag.hideBanner);
   }
 
+  /** The portal answers the latest request; one it replaces ends at once, so none waits for ever. */
   static showInters(callback: () => void, scene: string): void {
+    const replaced = iframeSdk.IntersCallBack;
     iframeSdk.IntersCallBack = callback;
+    if (replaced) safely('interstitial callback', replaced);
     iframeSdk.postMsg(IframeMsgTag.showInters, [scene]);
   }
 
   /**
    * Plays the video through the host shim and, once it was watched there, asks the parent. A
-   * page without a shim asks the parent straight away. The parent's answer is taken once.
+   * page without a shim asks the parent straight away. The parent's answer is taken once; a video
+   * the shim ended unwatched (or could not play) answers false at once.
    */
   static showVideo(callback: Flag, arg: unknown): void {
     let announced = false;
     const announce = (): void => {
       if (announced) return;
       announced = true;
+      // The portal answers the latest video; one it replaces ends unrewarded now.
+      const replaced = iframeSdk.showVideoCallBack;
       iframeSdk.showVideoCallBack = callback;
+      if (replaced) safely('video callback', () => replaced(false));
       iframeSdk.postMsg(IframeMsgTag.showVideo, [arg]);
+    };
+    const unwatched = (): void => {
+      if (announced) return;
+      announced = true;
+      safely('video callback', () => callback(false));
     };
     const shim = findRewardVideoShim();
     if (!shim) {
@@ -171,9 +183,10 @@ export class iframeSdk {
       return;
     }
     try {
-      shim.showRewardAd(announce);
+      shim.showRewardAd(announce, unwatched);
     } catch (error) {
       console.error(`${LOG} host showRewardAd failed; no video`, error);
+      unwatched();
     }
   }
 
