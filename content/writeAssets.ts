@@ -30,6 +30,20 @@ export function fileNameFor(path: string, kind: string): string {
   return `${safe}${FILE_SUFFIX[kind] ?? '.bin'}`;
 }
 
+/**
+ * Text files up to this size also ride in their bundle's manifest (the descriptors of pictures,
+ * frames, sounds and clips), so a screen's start does not wait for a request per picture.
+ */
+export const INLINE_LIMIT_BYTES = 2048;
+const INLINED_KINDS = new Set([
+  'ImageAsset',
+  'SpriteFrame',
+  'AudioClip',
+  'AnimationClip',
+  'Material',
+  'SkeletonData',
+]);
+
 function bytesOf(a: AssetSource): Buffer {
   if (a.data instanceof Uint8Array) return Buffer.from(a.data);
   if (a.kind === 'AnyAsset' && typeof a.data === 'string') return Buffer.from(a.data, 'utf8');
@@ -71,6 +85,9 @@ export function writeAssets(outDir: string, bundles: BundleSource[]): Record<str
         kind: a.kind,
         file,
         ...(a.width !== undefined ? { width: a.width, height: a.height } : {}),
+        ...(INLINED_KINDS.has(a.kind) && bytes.length <= INLINE_LIMIT_BYTES
+          ? { inline: bytes.toString('utf8') }
+          : {}),
       };
     }
     const deps = [...b.deps];

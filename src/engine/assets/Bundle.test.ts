@@ -128,6 +128,9 @@ const root = writeTestBundles({
           },
         },
       },
+      'inline/pic': { ...image('inline'), inline: true },
+      // Not text: the loader reads the file, which is not there.
+      'inline/odd': { ...image('odd'), inline: 42 },
       'some/late': {
         kind: 'Prefab',
         data: { root: { name: 'late', components: [{ type: 'LateHolder' }, { type: 'TestHolder' }] } },
@@ -323,6 +326,18 @@ describe('bundles', () => {
     expect(err).toBeNull();
     const h = (asset as Prefab).data?.getComponent(Holder) as Holder;
     expect([h.label, h.skeleton]).toEqual([null, null]);
+  });
+
+  it('reads a file carried in the manifest without a request; a carried value that is no text is not used', async () => {
+    const res1 = (await loadBundle('res1')).bundle as Bundle;
+    reads.length = 0;
+    const pic = await load(res1, 'inline/pic', ImageAsset);
+    expect([pic.err, pic.asset?.width]).toEqual([null, 64]);
+    expect(reads).toEqual([]);
+    const odd = await load(res1, 'inline/odd', ImageAsset);
+    expect(odd.asset).toBeNull();
+    // Tried (and retried) from its file, which is missing.
+    expect(new Set(reads)).toEqual(new Set(['res1/inline/odd.imageasset.json?v=7']));
   });
 
   it('builds a prefab whose component code comes later once that code is in; a failed load skips the component', async () => {

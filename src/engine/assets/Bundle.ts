@@ -362,7 +362,12 @@ export class Bundle {
       path,
       entry: m,
       url,
-      read: (as: ReadAs, done) => this.host.downloader.download(url, as, { priority }, done),
+      read: (as: ReadAs, done) => {
+        // A small text file rides in the manifest: answered without a request, still after this call.
+        const inline = m.inline;
+        if (as === 'text' && inline !== undefined) queueMicrotask(() => done(null, inline));
+        else this.host.downloader.download(url, as, { priority }, done);
+      },
       loadRef: (ref, kind, done) => this.host._loadRef(ref, kind, inner, done, priority),
       addWork: (n) => progress.add(n),
       workDone: () => progress.done(),

@@ -7,6 +7,11 @@ export interface ManifestEntry {
   /** Raw RGBA textures: the pixel size. */
   width?: number;
   height?: number;
+  /**
+   * The file's text, carried in the manifest for small text files, so that loading the asset
+   * needs no request of its own (a start loads hundreds of small descriptors).
+   */
+  inline?: string;
 }
 
 /** `manifest.json` of a bundle folder. */
@@ -64,6 +69,7 @@ export function parseManifest(
     const out: ManifestEntry = { kind: entry.kind, file: entry.file };
     if (typeof entry.width === 'number') out.width = entry.width;
     if (typeof entry.height === 'number') out.height = entry.height;
+    if (typeof entry.inline === 'string') out.inline = entry.inline;
     assets[path] = out;
   }
   return { manifest: { name, version, deps, assets }, error: '' };

@@ -10,6 +10,8 @@ export interface TestAsset {
   width?: number;
   height?: number;
   file?: string;
+  /** The JSON text rides in the manifest (`true`), or a value put there as it is; no file is written. */
+  inline?: unknown;
 }
 
 export interface TestBundle {
@@ -26,10 +28,20 @@ export function writeTestBundles(bundles: Record<string, TestBundle>): string {
     for (const [path, a] of Object.entries(b.assets)) {
       const file =
         a.file ?? `${path}.${a.kind.toLowerCase()}${a.data instanceof Uint8Array ? '.bin' : '.json'}`;
+      const size = a.width ? { width: a.width, height: a.height } : {};
+      if (a.inline !== undefined) {
+        assets[path] = {
+          kind: a.kind,
+          file,
+          ...size,
+          inline: a.inline === true ? JSON.stringify(a.data) : a.inline,
+        };
+        continue;
+      }
       const full = join(root, name, file);
       mkdirSync(dirname(full), { recursive: true });
       writeFileSync(full, a.data instanceof Uint8Array ? a.data : JSON.stringify(a.data));
-      assets[path] = { kind: a.kind, file, ...(a.width ? { width: a.width, height: a.height } : {}) };
+      assets[path] = { kind: a.kind, file, ...size };
     }
     mkdirSync(join(root, name), { recursive: true });
     writeFileSync(
