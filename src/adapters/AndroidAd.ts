@@ -7,6 +7,7 @@ import { AndroidShellAd } from './AndroidShellAd';
 import type { IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { nativeJson, setWindowCallback } from './NativeCallBridge';
+import { refuseInters, refuseVideo } from './refuseReplaced';
 
 /** What the shell reported about its own login. Carries the login token: never log it. */
 export interface AndroidLoginRecord {
@@ -26,20 +27,6 @@ export type AndroidLoginCallback = (
 const NETWORK_TYPE = 'unknown';
 
 const video = new CallbackHolder<FlagCallback>();
-const refuseInters = (callback: IntersCallback): void => {
-  try {
-    callback(false);
-  } catch (error) {
-    console.error('PlovixSDK', 'interstitial close callback failed', error);
-  }
-};
-const refuseVideo = (callback: FlagCallback): void => {
-  try {
-    callback(false);
-  } catch (error) {
-    console.error('PlovixSDK', 'video callback failed', error);
-  }
-};
 const inters = new CallbackHolder<IntersCallback>();
 const remoteConfig = new CallbackHolder<() => void>();
 const loginWaiter = new CallbackHolder<AndroidLoginCallback>();

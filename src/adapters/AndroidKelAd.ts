@@ -7,22 +7,9 @@ import { AndroidMethods, AndroidBridge as B } from './AndroidBridge';
 import type { IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
+import { refuseInters, refuseVideo } from './refuseReplaced';
 
 const video = new CallbackHolder<FlagCallback>();
-const refuseInters = (callback: IntersCallback): void => {
-  try {
-    callback(false);
-  } catch (error) {
-    console.error('PlovixSDK', 'interstitial close callback failed', error);
-  }
-};
-const refuseVideo = (callback: FlagCallback): void => {
-  try {
-    callback(false);
-  } catch (error) {
-    console.error('PlovixSDK', 'video callback failed', error);
-  }
-};
 const inters = new CallbackHolder<IntersCallback>();
 const remoteConfig = new CallbackHolder<() => void>();
 

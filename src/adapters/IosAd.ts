@@ -7,6 +7,7 @@ import { sdkLog } from '../server/sdkLog';
 import type { IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { callNative, type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
+import { refuseInters, refuseVideo } from './refuseReplaced';
 
 /** Native classes of the iOS shell. */
 export const IosClasses = Object.freeze({
@@ -27,20 +28,6 @@ export const IosCallbacks = Object.freeze({
 const C = IosClasses;
 
 const video = new CallbackHolder<FlagCallback>();
-const refuseInters = (callback: IntersCallback): void => {
-  try {
-    callback(false);
-  } catch (error) {
-    console.error('PlovixSDK', 'interstitial close callback failed', error);
-  }
-};
-const refuseVideo = (callback: FlagCallback): void => {
-  try {
-    callback(false);
-  } catch (error) {
-    console.error('PlovixSDK', 'video callback failed', error);
-  }
-};
 const inters = new CallbackHolder<IntersCallback>();
 const authentication = new CallbackHolder<FlagCallback>();
 const network = new CallbackHolder<FlagCallback>();
