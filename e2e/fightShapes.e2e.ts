@@ -10,6 +10,7 @@ import {
   type GameProbe,
   isShowing,
   type Point,
+  screenshotColours,
   startFight,
   View,
   waitFightRunning,
@@ -59,29 +60,6 @@ const HERO_ON_SCREEN = `(() => {
     zoom,
   };
 })()`;
-
-/** Colours of the screenshot at page points, decoded by the page itself. */
-function coloursAt(page: Page, png: Buffer, points: Point[]): Promise<number[][]> {
-  return page.evaluate(
-    async ([data, at]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d') as CanvasRenderingContext2D;
-      g.drawImage(img, 0, 0);
-      const s = img.width / window.innerWidth;
-      return at.map((p) => {
-        const x = Math.min(img.width - 1, Math.max(0, Math.round(p.x * s)));
-        const y = Math.min(img.height - 1, Math.max(0, Math.round(p.y * s)));
-        return Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
-      });
-    },
-    [png.toString('base64'), points] as const,
-  );
-}
 
 function toPage(page: Page, x: number, y: number): Promise<Point> {
   return page.evaluate(
@@ -182,7 +160,7 @@ describe('a fight on every shape of screen', () => {
     ];
     const points = await Promise.all([...edges, ...inside].map(([x, y]) => toPage(page, x, y)));
     const shot = await page.screenshot();
-    const colours = await coloursAt(page, shot, points);
+    const colours = await screenshotColours(page, shot, points);
     const key = (c: number[]) => c.join(',');
     const votes = colours.slice(edges.length).map(key);
     const skyKey = votes.sort(

@@ -106,6 +106,39 @@ export async function clickNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** Design points (the visible area, origin bottom left) in page pixels. */
+export function designToPage(page: Page, points: [number, number][]): Promise<Point[]> {
+  return page.evaluate(
+    (at) =>
+      at.map(([x, y]) => (window as unknown as GameProbe).__torvaneDesignToClient?.(x, y) ?? { x: 0, y: 0 }),
+    points,
+  );
+}
+
+/** The colours (RGB) of a screenshot at page points, decoded by the page itself. */
+export function screenshotColours(page: Page, png: Buffer, points: Point[]): Promise<number[][]> {
+  return page.evaluate(
+    async ([data, at]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(img, 0, 0);
+      // A screenshot is in device pixels.
+      const s = img.width / window.innerWidth;
+      return at.map((p) => {
+        const x = Math.min(img.width - 1, Math.max(0, Math.round(p.x * s)));
+        const y = Math.min(img.height - 1, Math.max(0, Math.round(p.y * s)));
+        return Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+      });
+    },
+    [png.toString('base64'), points] as const,
+  );
+}
+
 export function fightState(page: Page): Promise<FightState | null> {
   return page.evaluate(() => (window as unknown as GameProbe).__torvaneFight?.() ?? null);
 }

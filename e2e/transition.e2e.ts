@@ -4,7 +4,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { clickNode, type GameProbe, startFight, toMainPanel, View } from './gamePage';
+import {
+  clickNode,
+  designToPage,
+  type GameProbe,
+  screenshotColours,
+  startFight,
+  toMainPanel,
+  View,
+} from './gamePage';
 import { useGamePage } from './useGamePage';
 
 interface Sample {
@@ -50,27 +58,9 @@ async function stopSampling(page: Page): Promise<Sample[]> {
 /** The picture material's backdrop colour. */
 const BACKDROP = [16, 24, 42];
 
-/** Colours of a screenshot at design points (origin bottom left), decoded by the page itself. */
-function coloursAt(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
-  return page.evaluate(
-    async ({ data, points }) => {
-      const w = window as unknown as GameProbe;
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d') as CanvasRenderingContext2D;
-      g.drawImage(img, 0, 0);
-      return points.map(([x, y]) => {
-        const p = w.__torvaneDesignToClient?.(x, y) ?? { x: 0, y: 0 };
-        const px = g.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
-        return [px[0], px[1], px[2]];
-      });
-    },
-    { data: png.toString('base64'), points },
-  );
+/** Colours of a screenshot at design points (origin bottom left). */
+async function coloursAt(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
+  return screenshotColours(page, png, await designToPage(page, points));
 }
 
 const near = (a: number[], b: number[], tolerance = 6) => a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
