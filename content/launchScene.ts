@@ -90,11 +90,19 @@ function launchScene(): PrefabNodeData {
         size: [W, H],
         components: [
           fullScreenWidget,
-          { type: 'Sprite', props: { spriteFrame: ref.frame('main:ui/loadingCover'), sizeMode: 0 } },
           { type: 'BlockInputEvents' },
           { type: 'LoadingPanel', props: { progressBar: ref.comp('loadingBar') } },
         ],
         children: [
+          {
+            // The cover picture keeps its proportions and covers the whole visible area.
+            name: 'cover',
+            size: [W, H],
+            components: [
+              { type: 'Sprite', props: { spriteFrame: ref.frame('main:ui/loadingCover'), sizeMode: 0 } },
+              { type: 'BgWidgetComp' },
+            ],
+          },
           {
             name: 'progressBar',
             position: [0, -380],

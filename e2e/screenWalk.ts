@@ -35,6 +35,8 @@ const EQUIPMENT_IDS = Array.from({ length: 15 }, (_, i) => 1001 + i);
 export interface Screen {
   name: string;
   root: string;
+  /** The panel's own picture fills the screen behind it, out to every edge. */
+  backdrop?: boolean;
 }
 
 export type Visitor = (page: Page, screen: Screen) => Promise<void>;
@@ -98,14 +100,14 @@ export async function walkScreens(page: Page, baseUrl: string, visitor: Visitor)
 async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> {
   await toMainPanel(page, baseUrl);
   await page.waitForTimeout(SETTLE_MS);
-  await visit(page, { name: 'home', root: 'home' });
+  await visit(page, { name: 'home', root: 'home', backdrop: true });
 
   const pieces = await page.evaluate(
     (ids) => (window as unknown as GameProbe).__torvaneGiveItems?.(ids) ?? [],
     EQUIPMENT_IDS,
   );
   await open(page, View.ROLE);
-  await visit(page, { name: 'role', root: 'rolePanel' });
+  await visit(page, { name: 'role', root: 'rolePanel', backdrop: true });
   await popUp(page, visit, View.SELL, { name: 'sell', root: 'sellPanel' }, { id: pieces[0] });
   await popUp(page, visit, View.AUTO_SELL, { name: 'autoSell', root: 'autoSellPanel' });
   await close(page, View.ROLE);
@@ -122,7 +124,7 @@ async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> 
   }
   if (!(await isShowing(page, View.CHOOSE_SKILL))) await open(page, View.CHOOSE_SKILL);
   await page.waitForTimeout(SETTLE_MS);
-  await visit(page, { name: 'chooseSkill', root: 'chooseSkillPanel' });
+  await visit(page, { name: 'chooseSkill', root: 'chooseSkillPanel', backdrop: true });
   await clickNode(page, 'chooseSkillPanel/items/skillItem');
   await waitFightRunning(page);
 
@@ -149,16 +151,16 @@ async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> 
     { name: 'tryWeapon', root: 'tryWeaponPanel' },
     { id: 1003, level: 1 },
   );
-  await popUp(page, visit, View.REVIVE, { name: 'revive', root: 'revivePanel' });
+  await popUp(page, visit, View.REVIVE, { name: 'revive', root: 'revivePanel', backdrop: true });
   await popUp(
     page,
     visit,
     View.TOWER_SETTLE,
-    { name: 'towerSettle', root: 'towerSettlePanel' },
+    { name: 'towerSettle', root: 'towerSettlePanel', backdrop: true },
     { level: 0 },
   );
   await open(page, View.SETTLE, { level: 0 });
-  await visit(page, { name: 'settleLose', root: 'settlePanel' });
+  await visit(page, { name: 'settleLose', root: 'settlePanel', backdrop: true });
   await close(page, View.SETTLE);
   // The settle panel shows the won view when the fight says it was won (the fight's code is a
   // later chunk: wait until it is in).
@@ -168,5 +170,5 @@ async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> 
     return !!fight;
   });
   await open(page, View.SETTLE, { level: 0 });
-  await visit(page, { name: 'settleWin', root: 'settlePanel' });
+  await visit(page, { name: 'settleWin', root: 'settlePanel', backdrop: true });
 }

@@ -1,10 +1,11 @@
 // Every screen of the game in Chromium: each shown text stands out from what is drawn behind it,
-// lies inside the screen on every shape, and never shows a raw number format.
+// lies inside the screen on every shape, and never shows a raw number format; no screen leaves a
+// band at the edges of a screen that is not 16:9.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { GameProbe } from './gamePage';
 import { MIN_CONTRAST, measureTexts } from './legibility';
-import { SCREEN_SHAPES, walkScreens } from './screenWalk';
+import { SCREEN_SHAPES, type Screen, walkScreens } from './screenWalk';
 import { useGamePage } from './useGamePage';
 
 /** The fight view's HUD, apart from the fight's world under it. */
@@ -22,6 +23,63 @@ async function textsOffScreen(page: Page, root: string): Promise<string[]> {
       return l < -1 || top < -1 || r > width + 1 || bottom > height + 1;
     })
     .map((t) => `"${t.text.slice(0, 30)}"`);
+}
+
+/** The panel picture's fill and frame: what a backdrop shows wherever the panel leaves it bare. */
+const BACKDROP_COLOURS = [
+  [0x24, 0x32, 0x4a],
+  [0x46, 0x61, 0x8c],
+];
+/** Points along each side of the page, a few pixels in, in fractions of the side. */
+const ALONG = [0.1, 0.3, 0.5, 0.7, 0.9];
+const INSET = 3;
+
+const near = (a: number[], b: number[], tolerance: number) =>
+  a.every((c, k) => Math.abs(c - b[k]) <= tolerance);
+
+/**
+ * The sides of the page that show a band instead of the screen: on a screen with a backdrop, any
+ * point not of the backdrop's colours (the world or the page behind it); on the others, a side
+ * that is black all along (the page behind every view).
+ */
+async function bandsAtEdges(page: Page, screen: Screen): Promise<string[]> {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const sides: Record<string, [number, number][]> = {
+    top: ALONG.map((f) => [f * width, INSET]),
+    bottom: ALONG.map((f) => [f * width, height - INSET]),
+    left: ALONG.map((f) => [INSET, f * height]),
+    right: ALONG.map((f) => [width - INSET, f * height]),
+  };
+  const shot = (await page.screenshot()).toString('base64');
+  const colours = await page.evaluate(
+    async ([png, points]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(img, 0, 0);
+      const s = img.width / window.innerWidth;
+      return points.map(([x, y]) =>
+        Array.from(g.getImageData(Math.round(x * s), Math.round(y * s), 1, 1).data.slice(0, 3)),
+      );
+    },
+    [shot, Object.values(sides).flat()] as const,
+  );
+  const bands: string[] = [];
+  Object.entries(sides).forEach(([side, points], i) => {
+    const seen = colours.slice(i * ALONG.length, (i + 1) * ALONG.length);
+    if (screen.backdrop) {
+      seen.forEach((c, k) => {
+        if (!BACKDROP_COLOURS.some((b) => near(c, b, 12)))
+          bands.push(`${screen.name}: ${side} edge at ${points[k].map(Math.round)} shows rgb(${c})`);
+      });
+    } else if (seen.every((c) => Math.max(...c) <= 8))
+      bands.push(`${screen.name}: a black band at the ${side} edge`);
+  });
+  return bands;
 }
 
 describe('every screen is legible', () => {
@@ -46,7 +104,7 @@ describe('every screen is legible', () => {
 
   // The contrast is measured at one shape; on the others each screen's texts must fit the screen.
   it.each(['1440x900', 'phonePortrait'])(
-    'fits every screen on a %s page, with no raw format',
+    'fits every screen on a %s page and covers its edges, with no raw format',
     async (shape) => {
       // The first page's game would run on beside this one; it has been looked at.
       await game.page.goto('about:blank');
@@ -58,13 +116,17 @@ describe('every screen is legible', () => {
         const page = await context.newPage();
         page.on('pageerror', (e) => errors.push(String(e)));
         const outside: string[] = [];
+        const bands: string[] = [];
         const raw = await walkScreens(page, inject('baseUrl'), async (p, screen) => {
+          // The fight's world reaches every edge by itself (the fight's own shapes test looks at it).
+          if (screen.name !== 'fight') bands.push(...(await bandsAtEdges(p, screen)));
           // In a fight only the HUD must fit: damage numbers fly where the roles are.
           const roots = screen.name === 'fight' ? HUD_PARTS.map((part) => `game/${part}`) : [screen.root];
           for (const root of roots)
             for (const t of await textsOffScreen(p, root)) outside.push(`${screen.name}: ${t}`);
         });
         expect(outside).toEqual([]);
+        expect(bands).toEqual([]);
         expect(raw).toEqual([]);
         expect(errors).toEqual([]);
       } finally {

@@ -2,7 +2,7 @@
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { CARD } from './look';
-import { PANEL_BG, POPUP_BG, panelRoot, richText, switchSprite } from './popupKit';
+import { POPUP_BG, panelRoot, richText, screenBg, switchSprite } from './popupKit';
 import { button, click, label, node, sprite, titleFrame } from './prefabKit';
 
 const PANEL = 'chooseSkillPanel';
@@ -76,7 +76,7 @@ export function chooseSkillPanelPrefab(): PrefabNodeData {
       viewAdNode: ref.node('viewAd'),
     },
     [
-      sprite('bg', PANEL_BG, { size: [1920, 1080] }),
+      screenBg(),
       titleFrame('技能升级', 'Skill Up', { position: [0, 430], size: [600, 100] }),
       label('hint', '请选择能力', { en: 'Please choose your Skill.', position: [0, 360], size: [600, 50] }),
       scaled(

@@ -3,6 +3,7 @@ import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
 import { onUiLayer } from '../launchScene';
 import { LOCK, RED_DOT } from './look';
+import { screenBg } from './popupKit';
 import { button, label, node, sprite } from './prefabKit';
 
 const PANEL = 'home';
@@ -56,7 +57,7 @@ export function homePanelPrefab(): PrefabNodeData {
         },
       ],
       children: [
-        sprite('bg', 'res2:uiPrefab/placeholder/panelBg', { size: [1920, 1080] }),
+        screenBg(),
         node('power', {
           position: [-760, 480],
           size: [300, 70],

@@ -1,8 +1,8 @@
 // The revive offer ("res1:uiPrefab/firstPopupUI/revivePanel").
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
-import { PANEL_BG, panelRoot, progressBar } from './popupKit';
-import { button, label, node, sprite, titleFrame } from './prefabKit';
+import { panelRoot, progressBar, screenBg } from './popupKit';
+import { button, label, node, titleFrame } from './prefabKit';
 
 const PANEL = 'revivePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'RevivePanel', handler });
@@ -13,7 +13,7 @@ export function revivePanelPrefab(): PrefabNodeData {
     'RevivePanel',
     { levelBar: ref.comp('levelBarComp'), levelLab: ref.comp('levelLab') },
     [
-      sprite('bg', PANEL_BG, { size: [1920, 1080] }),
+      screenBg(),
       label('progressCaption', '关卡进度', { en: 'Level Progress', position: [0, 420], size: [400, 50] }),
       progressBar('levelBar', 'levelBarFill', {
         position: [0, 360],

@@ -20,6 +20,7 @@ import {
   UP_MARK,
   VIDEO_ICON,
 } from './look';
+import { screenBg } from './popupKit';
 import { button, click, label, node, sprite } from './prefabKit';
 
 const PANEL = 'rolePanel';
@@ -388,7 +389,7 @@ export function rolePanelPrefab(): PrefabNodeData {
         },
       ],
       children: [
-        sprite('bg', 'res2:uiPrefab/placeholder/panelBg', { size: [1920, 1080] }),
+        screenBg(),
         node('ground', { position: [0, -480], size: [1920, 120] }),
         button('backBtn', on('btnClose'), {
           position: [-800, 480],

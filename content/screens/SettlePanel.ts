@@ -1,8 +1,8 @@
 // The chapter result screen ("res1:uiPrefab/firstPopupUI/settlePanel").
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
-import { PANEL_BG, panelRoot, progressBar } from './popupKit';
-import { button, label, node, sprite, titleFrame } from './prefabKit';
+import { panelRoot, progressBar, screenBg } from './popupKit';
+import { button, label, node, titleFrame } from './prefabKit';
 
 const PANEL = 'settlePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'SettlePanel', handler });
@@ -26,7 +26,7 @@ export function settlePanelPrefab(): PrefabNodeData {
       towerBtnNode: ref.node('towerBtn'),
     },
     [
-      sprite('bg', PANEL_BG, { size: [1920, 1080] }),
+      screenBg(),
       node('winView', {
         id: 'winView',
         position: [0, 200],

@@ -1,8 +1,8 @@
 // The tower-run result screen ("res1:uiPrefab/firstPopupUI/towerSettlePanel").
 import type { PrefabNodeData } from '../../src/engine/assets/index';
 import { ref } from '../contentTypes';
-import { PANEL_BG, panelRoot } from './popupKit';
-import { button, label, node, sprite, titleFrame } from './prefabKit';
+import { panelRoot, screenBg } from './popupKit';
+import { button, label, node, titleFrame } from './prefabKit';
 
 const PANEL = 'towerSettlePanel';
 const on = (handler: string) => ({ target: PANEL, component: 'TowerSettlePanel', handler });
@@ -28,7 +28,7 @@ export function towerSettlePanelPrefab(): PrefabNodeData {
       waveNewRecordNode: ref.node('waveNew'),
     },
     [
-      sprite('bg', PANEL_BG, { size: [1920, 1080] }),
+      screenBg(),
       titleFrame('挑战结束', 'Tower Result', { position: [0, 300] }),
       row('kill', '击杀怪物', 'Kill count', 120),
       row('combo', '最高连击', 'Combo', 40, 'comboNew'),

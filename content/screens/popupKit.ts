@@ -8,6 +8,14 @@ import { type LabelOptions, label, type NodeOptions, node, sprite } from './pref
 export const PANEL_BG = 'res2:uiPrefab/placeholder/panelBg';
 export const POPUP_BG = 'res2:uiPrefab/placeholder/popupBg';
 
+/**
+ * The panel's backdrop: the 1920 x 1080 panel picture, scaled when it loads to cover the whole
+ * visible area at its own proportions, so no margin shows beside it on a screen of another shape.
+ */
+export function screenBg(name = 'bg', frame = PANEL_BG): PrefabNodeData {
+  return sprite(name, frame, { size: [1920, 1080], components: [{ type: 'BgWidgetComp' }] });
+}
+
 /** A full-screen panel root on the UI layer carrying the panel component with its properties. */
 export function panelRoot(
   id: string,

@@ -75,6 +75,21 @@ describe('BgWidgetComp', () => {
     expect(n.scale.x).toBeCloseTo(want, 9);
     expect(n.scale.y).toBeCloseTo(want, 9);
   });
+
+  it('covers again when the visible size changes while it is enabled, and again when enabled after', () => {
+    const n = new Node('bg');
+    n.addComponent(UITransform)!.setContentSize(1920, 1080);
+    n.addComponent(BgWidgetComp);
+    scene.addChild(n);
+    expect(n.scale.x).toBe(1);
+    view.setVisibleSize(2340, 1080);
+    expect([n.scale.x, n.scale.y]).toEqual([1.21875, 1.21875]);
+    n.active = false;
+    view.setVisibleSize(1920, 1440);
+    expect(n.scale.x).toBe(1.21875);
+    n.active = true;
+    expect(n.scale.x).toBeCloseTo(1440 / 1080, 9);
+  });
 });
 
 describe('GlobalWidget', () => {
