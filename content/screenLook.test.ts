@@ -71,12 +71,7 @@ const refsIn = (v: unknown): Ref[] =>
       : [];
 
 /** Why each sprite of a layout would draw nothing ("path: reason"); empty when all draw. */
-function blankSprites(
-  root: PrefabNodeData,
-  at: string,
-  images: Map<string, ImageDescriptor>,
-  frameOk: (ref: unknown) => string | null,
-): string[] {
+function blankSprites(root: PrefabNodeData, at: string, frameOk: (ref: unknown) => string | null): string[] {
   const fields = new Map<string, string>();
   walk(root, at, (n) => {
     for (const c of n.components ?? [])
@@ -163,17 +158,17 @@ describe('screen looks', () => {
       for (const [path, asset] of Object.entries(b.assets)) {
         if (asset.kind !== 'Prefab') continue;
         const root = (asset.data as { root: PrefabNodeData }).root;
-        problems.push(...blankSprites(root, `${b.name}:${path}`, images, frameOk));
+        problems.push(...blankSprites(root, `${b.name}:${path}`, frameOk));
       }
     expect(problems).toEqual([]);
     // A lost chapter shows its title as the won one does.
+    const res1 = bundles.find((b) => b.name === 'res1');
     const settle = (
-      bundles.find((b) => b.name === 'res1')?.assets['uiPrefab/firstPopupUI/settlePanel'].data as {
-        root: PrefabNodeData;
-      }
-    ).root;
+      res1?.assets['uiPrefab/firstPopupUI/settlePanel']?.data as { root: PrefabNodeData } | undefined
+    )?.root;
+    expect(settle).toBeDefined();
     const titled = (view: string) =>
-      settle.children
+      settle?.children
         ?.find((c) => c.name === view)
         ?.children?.some((c) => c.name === 'title' && (c.components ?? []).some((k) => k.props?.spriteFrame));
     expect([titled('winView'), titled('loseView')]).toEqual([true, true]);

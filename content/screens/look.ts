@@ -91,7 +91,7 @@ export const TALENT_BARS = {
 function talentAssets(): Record<string, AssetSource> {
   const out: Record<string, AssetSource> = {};
   const icon = (glyph: string, colour: string) => image(50, 50, glyph, [colour, colour, '#1b2438'], '');
-  TALENT_LOOKS.forEach(([glyph, colour], i) => {
+  TALENT_LOOKS.forEach(([, colour], i) => {
     out[`${DIR}/talentEmpty${i}`] = image(269, 29, 'segments', ['#0c111c', '#3a4a68'], '');
     out[`${DIR}/talentFill${i}`] = image(269, 29, 'segments', [colour, '#0c111c'], '');
     out[`${DIR}/talentCover${i}`] = image(269, 29, 'rect', ['#0c111c'], '');
