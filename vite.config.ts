@@ -85,11 +85,12 @@ function platformAdapters(): Plugin {
  * imports the real one).
  *  - The physics library, needed once a fight starts: the physics folder's one import of it
  *    (planck.ts) becomes planckLazy.ts, which fetches it when loadPhysics() is called.
- *  - The fight's code (controller, roles, weapons, the fight's screens): the launch's import of
- *    fightCode.ts becomes fightCodeLazy.ts, fetched by loadFightCode() while the first panel loads;
- *    a prefab that names a fight component waits for it.
+ *  - The fight's code (controller, roles, weapons, the fight's screens) and the screens opened from
+ *    the home panel: the launch's import of laterCode.ts becomes laterCodeLazy.ts, fetched by
+ *    loadLaterCode() while the first panel loads; a prefab that names one of their components
+ *    waits for it.
  */
-const LAZY_BOUNDARIES = ['src/engine/physics/planck', 'src/game/fightCode'].map((path) =>
+const LAZY_BOUNDARIES = ['src/engine/physics/planck', 'src/game/laterCode'].map((path) =>
   resolve(import.meta.dirname, path),
 );
 

@@ -25,7 +25,7 @@ import { LoadPriority } from '../loading/LoadPriority';
 import { ResManager } from '../loading/ResManager';
 import { ViewPanelMap } from '../ui/ViewData';
 import { ViewType } from '../ui/ViewType';
-import { loadFightCode } from './fightCode';
+import { loadLaterCode } from './laterCode';
 
 const LOG = '[launch]';
 
@@ -87,8 +87,8 @@ function warmStartBundles(): void {
 /** The engine pieces the game needs that no scene component sets. */
 function wireGlue(): void {
   ResManager.getInstance().setRoleLookup((id) => RoleDataMap[id]);
-  // The fight's prefabs name components of the fight's code: their loads wait for it.
-  setComponentCodeLoader(loadFightCode);
+  // The fight's prefabs and the later screens' name components of the later code: their loads wait for it.
+  setComponentCodeLoader(loadLaterCode);
 }
 
 /**
@@ -112,8 +112,8 @@ export function startGame(scene: Scene = new Scene('launch'), options: StartOpti
           try {
             scene.addChild(instantiate(prefab));
             director.runScene(scene);
-            // The page's fight and physics chunks come while the first panel loads, well before a fight needs them.
-            void loadFightCode();
+            // The page's later-code and physics chunks come while the first panel loads, well before they are needed.
+            void loadLaterCode();
             void loadPhysics();
             resolve(true);
           } catch (error) {

@@ -1,19 +1,11 @@
-// The menu screens' components register themselves by name when their modules load; their prefabs name them.
-// The fight's screens are in registerFightScreens (a later page chunk, with the fight).
-import './AutoSellPanel';
+// The first panel's screens and widgets register themselves by name when their modules load; their
+// prefabs name them. The screens opened from it (registerLaterScreens) and the fight's
+// (registerFightScreens) come in a later page chunk.
 import './CoinItem';
-import './EquipItemCell';
 import './GuideMask';
 import './HomePanel';
 import '../ui/PanelBase';
 import './RedPointWatcher';
-import './RoleEquipTab';
-import './RoleHeadItem';
-import './RolePanel';
-import './RoleTalentTab';
-import './SellPanel';
-import './SharePanel';
-import './TalentItem';
 import './ToggleUI';
 import './UserButton';
 import './VideoBtnAnim';

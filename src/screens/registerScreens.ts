@@ -1,3 +1,4 @@
-// Every screen's component, for headless runs: the menu screens and the fight's screens.
+// Every screen's component, for headless runs: the first panel's, the later ones and the fight's.
 import './registerMenuScreens';
+import './registerLaterScreens';
 import './registerFightScreens';
