@@ -25,7 +25,22 @@ export async function setUpPage(): Promise<void> {
   canvas.style.touchAction = 'none';
   host?.appendChild(canvas);
 
+  // The app's hide and show follow the page from the start, a page loaded in the background too:
+  // the game's waits and the host shim's count hidden time from these.
+  let made: PixiRenderer | null = null;
+  const followVisibility = (): void => {
+    if (document.visibilityState === 'hidden') {
+      made?.input?.cancelAll();
+      game.emitHide();
+    } else {
+      game.emitShow();
+    }
+  };
+  document.addEventListener('visibilitychange', followVisibility);
+  followVisibility();
+
   const renderer = await PixiRenderer.create({ canvas, host });
+  made = renderer;
   if (renderer) {
     director.setRenderer(renderer);
     page.__torvaneRenderer = renderer.pixi.name;
@@ -37,14 +52,6 @@ export async function setUpPage(): Promise<void> {
   } else {
     page.__torvaneRenderer = 'none';
   }
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') {
-      renderer?.input?.cancelAll();
-      game.emitHide();
-    } else {
-      game.emitShow();
-    }
-  });
   director.on(Director.EVENT_AFTER_DRAW, () => {
     page.__torvaneFrames = director.getTotalFrames();
     page.__torvaneEngineTime = director.getTotalTime();

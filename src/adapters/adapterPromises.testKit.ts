@@ -42,6 +42,7 @@ import {
   UITransform,
   view,
 } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
 import { EventManager } from '../framework/EventManager';
 import { Platform } from '../framework/Platform';
 import { RandomSource } from '../framework/RandomSource';
@@ -1693,7 +1694,6 @@ export class PageRig {
   private current: PageRequest | null = null;
   private lastAnswer: (() => void) | null = null;
   private listener: ((event: { data: unknown; origin: string; source: unknown }) => void) | null = null;
-  private readonly visibilityListeners = new Set<() => void>();
   private readonly doc = { hidden: false };
   private visibleMs = 0;
   private lastRoadAt = -Infinity;
@@ -1739,11 +1739,8 @@ export class PageRig {
       hostSdk: () => undefined,
       hostConfig: () => undefined,
       storage: () => null,
-      visibility: (listener) => {
-        const onChange = (): void => listener(this.doc.hidden);
-        this.visibilityListeners.add(onChange);
-        return () => this.visibilityListeners.delete(onChange);
-      },
+      // As the page installs it: the shim counts hidden time from the app's hide and show.
+      visibility: appVisibility,
     });
     const velmo = this.velmo;
     const g = globalThis as Record<string, unknown>;
@@ -1822,8 +1819,8 @@ export class PageRig {
         const hidden = step.op === 'background';
         if (this.doc.hidden === hidden) return;
         this.doc.hidden = hidden;
+        // The page turns its visibility change into the app's hide or show.
         this.guard('page visibility', () => {
-          for (const l of [...this.visibilityListeners]) l();
           if (hidden) game.emitHide();
           else game.emitShow();
         });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine } from '../../test/engineHarness';
 import { game } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
 import { AD_EARNED, type AdResult } from '../shell/H5api';
 import { VelmoAd } from '../shell/VelmoAd';
 import { PlatformManager } from './PlatformManager';
@@ -59,11 +60,12 @@ describe('PlatformManager', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  it("pays the shim's reward of an ad that hid the page for longer than the limit", () => {
-    // The page's shim over a portal that answers when the ad ends; the page's visibility changes
-    // reach the shim and the app alike, as on the game page.
-    let hidden = false;
-    const listeners = new Set<(hidden: boolean) => void>();
+  it.each([
+    ['hid the page 1 s in', false],
+    ['began while the page was hidden', true],
+  ])("pays the shim's reward of an ad that %s, for longer than the limit", (_what, hiddenFirst) => {
+    // The page's shim over a portal that answers when the ad ends; both count hidden time from
+    // the app's hide and show, as on the game page.
     let answer: ((result: AdResult) => void) | null = null;
     const shim = new VelmoAd({
       engine: game,
@@ -71,24 +73,16 @@ describe('PlatformManager', () => {
       hostSdk: () => null,
       hostConfig: () => null,
       storage: () => null,
-      visibility: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+      visibility: appVisibility,
     });
-    const setHidden = (value: boolean): void => {
-      hidden = value;
-      for (const l of [...listeners]) l(hidden);
-      if (hidden) game.emitHide();
-      else game.emitShow();
-    };
     PlatformManager.rewardShim = () => shim;
     const done = vi.fn();
+    if (hiddenFirst) game.emitHide();
     pm.showVideoADEx(done);
     vi.advanceTimersByTime(1_000);
-    setHidden(true);
+    game.emitHide();
     vi.advanceTimersByTime(118_000);
-    setHidden(false);
+    game.emitShow();
     vi.advanceTimersByTime(1_000);
     answer!({ code: AD_EARNED });
     expect(done).toHaveBeenCalledOnce();

@@ -202,6 +202,20 @@ describe('rewarded video road', () => {
     expect(log.slice(-3)).toEqual(['audio resumed', 'engine resumed', 'result false']);
   });
 
+  it('counts a request made while the page is hidden from the next show', () => {
+    PlatformManagerBase.videoAnswerLimitMs = 10_000;
+    useFacade();
+    game.emitHide();
+    request();
+    vi.advanceTimersByTime(60_000);
+    game.emitShow();
+    vi.advanceTimersByTime(9_900);
+    expect(log).not.toContain('audio resumed');
+    hostAnswer?.(true);
+    vi.runAllTimers();
+    expect(log.filter((l) => l.startsWith('result'))).toEqual(['result true']);
+  });
+
   it('resumes everything and answers false when the adapter throws', () => {
     useFacade({
       showVideo: () => {

@@ -1,11 +1,12 @@
 import { AudioEngine } from '../audio/AudioEngine';
 import { director, game, isValid, Node } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
 import { config } from '../framework/config';
 import { DeviceBench } from '../framework/DeviceBench';
 import { EventManager } from '../framework/EventManager';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Platform } from '../framework/Platform';
-import { type VisibilitySource, visibleTimeLimit } from '../framework/visibleTimeLimit';
+import { visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { UiManager } from '../ui/UiManager';
 import { AdType } from './AdType';
 import { type AndroidEnum, androidChannelOf } from './AndroidEnum';
@@ -73,18 +74,6 @@ function guarded<T>(what: string, run: () => T, fallback: T): T {
  * through the SDK facade. Every ad road ends with audio and engine running again, whatever the
  * host answers: duplicate answers are dropped, and a missing one is ended by a time limit.
  */
-/** The app's hide and show notifications, as a visible-time limit reads them. */
-const engineVisibility: VisibilitySource = (listener) => {
-  const onHide = (): void => listener(true);
-  const onShow = (): void => listener(false);
-  game.on(game.EVENT_HIDE, onHide);
-  game.on(game.EVENT_SHOW, onShow);
-  return () => {
-    game.off(game.EVENT_HIDE, onHide);
-    game.off(game.EVENT_SHOW, onShow);
-  };
-};
-
 export class PlatformManagerBase {
   private static instance: PlatformManagerBase | undefined;
   /** Replaceable (tests, pages with a benchmark service); none by default. */
@@ -237,7 +226,7 @@ export class PlatformManagerBase {
         );
         finish(false, 'time limit');
       },
-      engineVisibility,
+      appVisibility,
     );
 
     setTimeout(() => {
@@ -317,7 +306,7 @@ export class PlatformManagerBase {
         );
         end(false);
       },
-      engineVisibility,
+      appVisibility,
     );
     const onAdClosed = (shown?: unknown): void => {
       if (closed) {

@@ -267,6 +267,11 @@ class Game extends EventTarget {
     director.end();
   }
 
+  /** Whether the app is in the background (between a hide and the next show). */
+  isHidden(): boolean {
+    return this.hidden;
+  }
+
   /** The app went to the background (the page calls this on visibility change). */
   emitHide(): void {
     if (this.hidden) return;

@@ -39,6 +39,22 @@ describe('visibleTimeLimit', () => {
     expect(listeners).toHaveLength(0);
   });
 
+  it('counts a wait begun while the page is hidden from the next show', () => {
+    const expired = vi.fn();
+    const hiddenAtStart: VisibilitySource = (listener) => {
+      const stop = source(listener);
+      listener(true);
+      return stop;
+    };
+    visibleTimeLimit(1000, expired, hiddenAtStart);
+    vi.advanceTimersByTime(60_000);
+    setHidden(false);
+    vi.advanceTimersByTime(999);
+    expect(expired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledOnce();
+  });
+
   it('ends a wait that is never answered, with or without a visibility source; cancel runs nothing', () => {
     const a = vi.fn();
     const b = vi.fn();

@@ -1,6 +1,7 @@
 /**
  * Where a visible-time limit learns that the page went to the background or came back: calls the
- * listener with true on hide and false on show, and answers a function that stops listening.
+ * listener with true on hide and false on show (with true at once when the page is hidden as the
+ * listener joins), and answers a function that stops listening.
  */
 export type VisibilitySource = (listener: (hidden: boolean) => void) => () => void;
 
@@ -12,7 +13,9 @@ export interface VisibleTimeLimit {
 /**
  * Runs `onExpire` once `limitMs` of page-visible time have passed: the count stops while the page
  * is hidden (a host ad often hides it) and goes on when it shows again, so a long ad keeps its
- * answer while a host that never answers is still ended. The page counts as visible at the start.
+ * answer while a host that never answers is still ended. The page counts as visible at the start
+ * unless the source says at once that it is hidden: a wait begun in the background counts from
+ * the next show.
  */
 export function visibleTimeLimit(
   limitMs: number,

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePluginStandIn, type RewardedPlay } from '../../hosts/nativePlugin/NativePluginStandIn';
+import { resetEngine } from '../../test/engineHarness';
+import { game } from '../engine/index';
+import { AD_EARNED, type AdResult } from './H5api';
 import { installShell, type ShellWindow } from './installShell';
 
 /** A top-level page with the native shell's plugin bridge on it. */
@@ -13,6 +16,7 @@ function nativePage(): { win: ShellWindow & EventTarget; plugin: NativePluginSta
 
 beforeEach(() => {
   vi.useFakeTimers();
+  resetEngine();
   for (const level of ['log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
 });
@@ -58,4 +62,24 @@ describe('the page shell road of a rewarded video', () => {
     expect(reward).toHaveBeenCalledOnce();
     expect(engine.resume).toHaveBeenCalledOnce();
   });
+
+  it.each([false, true])(
+    'the shim keeps the reward of an ad that ran hidden past its limit (hidden before the ad: %s)',
+    (hiddenFirst) => {
+      const win = new EventTarget() as ShellWindow & EventTarget;
+      const engine = { pause: vi.fn(), resume: vi.fn() };
+      const shell = installShell(win, engine);
+      let answer: ((result: AdResult) => void) | null = null;
+      win.h5api = { playAd: (cb: (result: AdResult) => void) => void (answer = cb) } as never;
+      const reward = vi.fn();
+      if (hiddenFirst) game.emitHide();
+      shell.velmoAd.showRewardAd(reward);
+      game.emitHide();
+      vi.advanceTimersByTime(120_000);
+      game.emitShow();
+      answer!({ code: AD_EARNED });
+      expect(reward).toHaveBeenCalledOnce();
+      expect(engine.resume).toHaveBeenCalledOnce();
+    },
+  );
 });

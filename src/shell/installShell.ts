@@ -1,6 +1,7 @@
 // Puts the page scripts that run before the game on the page, in their load order: the host shim
 // (`VelmoAd`), the portal page interface (`h5api`) and the native ad bridge (`adManager`).
 import { game } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
 import { AdManager, type NativePluginBridge } from './AdManager';
 import { H5api } from './H5api';
 import { VelmoAd } from './VelmoAd';
@@ -15,12 +16,7 @@ export interface ShellWindow {
   MINI_GAME_SDK?: unknown;
   QRT?: unknown;
   parent?: unknown;
-  document?: {
-    domain: string;
-    hidden?: boolean;
-    addEventListener?(type: 'visibilitychange', listener: () => void): void;
-    removeEventListener?(type: 'visibilitychange', listener: () => void): void;
-  };
+  document?: { domain: string };
   localStorage?: Storage;
   addEventListener(type: string, listener: (event: Event) => void): void;
 }
@@ -69,12 +65,9 @@ export function installShell(
         return null;
       }
     },
-    visibility: (listener) => {
-      const doc = win.document;
-      const onChange = (): void => listener(doc?.hidden === true);
-      doc?.addEventListener?.('visibilitychange', onChange);
-      return () => doc?.removeEventListener?.('visibilitychange', onChange);
-    },
+    // The game's own hide and show, which the page drives from its visibility changes: the shim's
+    // answer limit and the game's count the same hidden time.
+    visibility: appVisibility,
   });
   win.VelmoAd = velmoAd;
 
