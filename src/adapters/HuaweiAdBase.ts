@@ -281,12 +281,17 @@ export class HuaweiAdBase extends QuickGameAdBase {
     const ad = QuickGameRuntime.createAd('hbs', 'createRewardedVideoAd', { adUnitId: this.ID_Video });
     if (!ad) return;
     this.videoAd = ad;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     ad.on('onLoad', () => {
+      if (this.videoAd !== ad) return;
       this.log('视频广告加载完成');
       this.loadSucc_Video = true;
     });
-    ad.on('onError', (error) => this.onVideoError(error));
+    ad.on('onError', (error) => {
+      if (this.videoAd === ad) this.onVideoError(error);
+    });
     ad.on('onClose', (result) => {
+      if (this.videoAd !== ad) return;
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
@@ -323,7 +328,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.isShow_Video = true;
     this.loadSucc_Video = false;
     ad.show((error) => {
-      if (this.isShow_Video) this.onVideoError(error);
+      if (this.isShow_Video && this.videoAd === ad) this.onVideoError(error);
     });
   }
 

@@ -140,8 +140,12 @@ export class KwaiAd extends MiniGameAd {
     this.videoAd = video;
     if (!video) return;
     this.loadSucc_Video = true;
-    listen(video, 'onError', (error) => this.log(this.p('视频广告错误:'), errorText(error)));
+    // A destroyed object's late events (a given-up video's close) are ignored.
+    listen(video, 'onError', (error) => {
+      if (this.videoAd === video) this.log(this.p('视频广告错误:'), errorText(error));
+    });
     listen(video, 'onClose', (...args) => {
+      if (this.videoAd !== video) return;
       const result = args[0] as { isEnded?: unknown } | null | undefined;
       // An older runtime closes without a result: that counts as watched.
       const ended = result === undefined || result === null || result.isEnded === true;
@@ -150,8 +154,22 @@ export class KwaiAd extends MiniGameAd {
     });
   }
 
+  /**
+   * A video given up with no close may still be on screen: its object is destroyed and a new one
+   * made, so its late close pays no request opened after it.
+   */
+  protected override afterVideoGivenUp(): void {
+    callAd(this.videoAd, 'destroy');
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    this.createVideo();
+  }
+
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    if (!this.videoAd || !this.loadSucc_Video) return;
+    if (!this.videoAd || !this.loadSucc_Video) {
+      this.safely('showVideo', onResult, false);
+      return;
+    }
     const answer = this.openVideoRequest(onResult);
     if (!answer) return;
     this.log(this.p('showVideo========================'));

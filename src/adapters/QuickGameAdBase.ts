@@ -165,7 +165,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
    * false at once and takes nothing from the open one, whose close still pays it; a request whose
    * video is not ready is answered false at once too. An open request keeps its callback in
    * `callback_Video` until `answerVideo` uses it up, and has a limit of visible time of its own: a
-   * video that never closes is answered false and the next one loaded. True when it is open.
+   * video that never closes is answered false and its object renewed. True when it is open.
    */
   protected openVideoRequest(onResult: FlagCallback, ready: boolean): boolean {
     if (this.callback_Video) {
@@ -184,9 +184,32 @@ export abstract class QuickGameAdBase extends DoNothingAd {
       this.log('video not answered in time; ended unrewarded');
       this.isShow_Video = false;
       this.answerVideo(false);
-      this.loadNextVideo();
+      this.renewGivenUpVideo();
     });
     return true;
+  }
+
+  /** The open request's close came and its answer follows shortly: its limit stops. */
+  protected videoCloseCame(): void {
+    this.limit_Video?.cancel();
+    this.limit_Video = null;
+  }
+
+  /** Makes the rewarded-video object and starts its first load (where the platform has one). */
+  abstract createVideo(): void;
+
+  /**
+   * After a video request was given up, its video may still be on screen and close later. That
+   * object is destroyed and a new one made: the platform adapters ignore every event of an object
+   * they no longer hold, so a late close of the given-up video can neither pay nor end a request
+   * opened after it, and a host that never closed its video still gets the next one loaded.
+   */
+  protected renewGivenUpVideo(): void {
+    const old = this.videoAd;
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    old?.destroy();
+    this.createVideo();
   }
 
   /**

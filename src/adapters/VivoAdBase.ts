@@ -392,12 +392,17 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     const ad = QuickGameRuntime.createAd('qg', 'createRewardedVideoAd', { posId: this.ID_Video });
     if (!ad) return;
     this.videoAd = ad;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     ad.on('onLoad', () => {
+      if (this.videoAd !== ad) return;
       this.log('视频广告加载完成');
       this.loadSucc_Video = true;
     });
-    ad.on('onError', (error) => this.onVideoError(error));
+    ad.on('onError', (error) => {
+      if (this.videoAd === ad) this.onVideoError(error);
+    });
     ad.on('onClose', (result) => {
+      if (this.videoAd !== ad) return;
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '激励视频广告完成，发放奖励' : '激励视频广告取消关闭，不发放奖励');
@@ -433,7 +438,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     this.isShow_Video = true;
     this.loadSucc_Video = false;
     // A refused show is an error of the show under way: it answers false.
-    ad.show((error) => this.onVideoError(error));
+    ad.show((error) => {
+      if (this.videoAd === ad) this.onVideoError(error);
+    });
   }
 
   // ---- Interstitial request ----------------------------------------------------------------

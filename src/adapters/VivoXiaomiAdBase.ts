@@ -154,18 +154,21 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     }
     this.log('showSystemInters');
     this.systemIntersShown = ad;
-    const answer = ad.call('show');
+    // A refused show plays nothing and no close will come: a show that throws, or one whose
+    // pending result fails.
+    const refused = (): void => {
+      if (this.systemIntersShown !== ad) return;
+      this.systemIntersShown = null;
+      this.answerInters(false);
+    };
+    const { failed, answer } = ad.attempt('show');
+    if (failed) {
+      refused();
+      return;
+    }
     this.onIntersShowAnswer(answer);
-    // A refused show plays nothing and no close will come.
     try {
-      asThenable(answer)?.then(
-        () => undefined,
-        () => {
-          if (this.systemIntersShown !== ad) return;
-          this.systemIntersShown = null;
-          this.answerInters(false);
-        },
-      );
+      asThenable(answer)?.then(() => undefined, refused);
     } catch {
       // A pending result that cannot be followed: the close event still answers.
     }

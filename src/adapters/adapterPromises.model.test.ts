@@ -307,6 +307,45 @@ describe('sequences the search broke', () => {
     ] as const;
     expect(await replay('vivo', [...steps])).toEqual([]);
   });
+  it.each(['huawei', 'oppo', 'vivo', 'xiaomi', 'kwai'])(
+    '%s: a late close of a video given up at its limit pays no later request, and video comes back',
+    async (channel) => {
+      const steps = [
+        { op: 'video' },
+        { op: 'clock', ms: 120000 },
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'stale', event: 'load' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+      ] as const;
+      for (const sameObject of [false, true])
+        expect([sameObject, await replay(channel, [...steps], { sameObject })]).toEqual([sameObject, []]);
+    },
+  );
+
+  it('Xiaomi: a close just before the limit is paid after its wait, not ended by the limit', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'clock', ms: 79700 },
+      { op: 'close', kind: 'video', completed: true },
+      { op: 'clock', ms: 400 },
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+    ] as const;
+    expect(await replay('xiaomi', [...steps])).toEqual([]);
+  });
+
+  it.each(['vivo', 'xiaomi'])('%s: a platform interstitial whose show throws answers false', async (channel) => {
+    const steps = [
+      { op: 'reload', kind: 'inters' },
+      { op: 'throwNext', call: 'show' },
+      { op: 'inters' },
+      { op: 'clock', ms: 60000 },
+    ] as const;
+    expect(await replay(channel, [...steps])).toEqual([]);
+  });
 });
 
 describe('requests the search found left to the limit, each answered by its adapter now', () => {
