@@ -1,5 +1,7 @@
 import type { FlagCallback } from '../adsdk/AdInterface';
 import { isValid, type Node } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
+import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { logText } from '../server/sdkLog';
 import { answerInters, type IntersCallback, openInters } from './answerInters';
 import type { NativeAdInfo } from './NativeAdInfo';
@@ -10,6 +12,11 @@ import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGam
 const BANNER_WIDTH = 360;
 const BANNER_HEIGHT = 57;
 const VIDEO_RELOAD_MS = 30000;
+/**
+ * How long a request waits for the platform interstitial's load, in page-visible time: a runtime
+ * that never answers the load ends the request unshown, so later requests are not held behind it.
+ */
+export const SYSTEM_INTERS_LOAD_LIMIT_MS = 10000;
 
 /** One value per native kind that Huawei keeps one load and one view of at a time. */
 export interface NativeKindMap<T> {
@@ -229,6 +236,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
       // Only a load that a request waits for shows: a repeated load event shows nothing more.
       if (this.systemIntersStep !== 'loading') return;
       this.systemIntersStep = 'shown';
+      this.stopSystemIntersLoadLimit();
       // A show that fails ends the request as a load failure does.
       ad.show(() => this.endSystemInters('shown', false));
     });
@@ -250,11 +258,18 @@ export class HuaweiAdBase extends QuickGameAdBase {
    * show; 'idle' when it serves none, so that a late or repeated event never ends another request.
    */
   private systemIntersStep: 'idle' | 'loading' | 'shown' = 'idle';
+  private systemIntersLoadLimit: VisibleTimeLimit | null = null;
 
   private endSystemInters(step: 'loading' | 'shown', shown?: false): void {
     if (this.systemIntersStep !== step) return;
     this.systemIntersStep = 'idle';
+    this.stopSystemIntersLoadLimit();
     this.answerInters(shown);
+  }
+
+  private stopSystemIntersLoadLimit(): void {
+    this.systemIntersLoadLimit?.cancel();
+    this.systemIntersLoadLimit = null;
   }
 
   /** Loads the interstitial again (or makes it); its load event shows it. */
@@ -266,6 +281,16 @@ export class HuaweiAdBase extends QuickGameAdBase {
     }
     this.log('showSystemInters');
     this.systemIntersStep = 'loading';
+    this.stopSystemIntersLoadLimit();
+    this.systemIntersLoadLimit = visibleTimeLimit(
+      SYSTEM_INTERS_LOAD_LIMIT_MS,
+      () => {
+        this.systemIntersLoadLimit = null;
+        this.log(`系统插屏: no load answer in ${SYSTEM_INTERS_LOAD_LIMIT_MS} ms; given up`);
+        this.endSystemInters('loading', false);
+      },
+      appVisibility,
+    );
     // A load that fails at once ends the request as a load error does.
     if (this.systemIntersAd) this.systemIntersAd.load(() => this.endSystemInters('loading', false));
     else this.createSystemInters();

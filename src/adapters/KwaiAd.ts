@@ -25,6 +25,9 @@ const PUBLISH_TOO_SHORT = -10014;
  * and profile from `kwaigame`. The interstitial is re-made after errors and closes; no banner,
  * no desktop shortcut, no vibration.
  */
+/** Pause before the video object is asked for again when the runtime made none. */
+const VIDEO_REMAKE_MS = 30000;
+
 export class KwaiAd extends MiniGameAd {
   override NUM_IntersNowIntervalTime = 999;
   NUM_SystemIntersLoadError = 0;
@@ -162,7 +165,16 @@ export class KwaiAd extends MiniGameAd {
     callAd(this.videoAd, 'destroy');
     this.videoAd = null;
     this.loadSucc_Video = false;
+    this.remakeVideo();
+  }
+
+  /** Makes the video object; while the runtime makes none, asked again after a pause. */
+  private remakeVideo(): void {
     this.createVideo();
+    if (!this.videoAd)
+      setTimeout(() => {
+        if (!this.videoAd) this.remakeVideo();
+      }, VIDEO_REMAKE_MS);
   }
 
   showVideo(onResult: FlagCallback, _scene?: string): void {

@@ -19,6 +19,8 @@ export type NativeSkin = Record<string, Texture2D | null>;
 export const SDK_CANVAS_NAME = 'sdkCanvas';
 const BANNER_CHECK_RETRY_MS = 5000;
 const INTERS_CLOCK_MS = 1000;
+/** Pause before the video object is asked for again when the runtime made none. */
+const VIDEO_REMAKE_MS = 30000;
 
 /** The native hooks of a platform that keeps its native ads loaded for the run (Oppo, Xiaomi). */
 export interface KeptNativeHooks {
@@ -209,7 +211,19 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     this.videoAd = null;
     this.loadSucc_Video = false;
     old?.destroy();
+    this.remakeVideo();
+  }
+
+  private timeout_remakeVideo: TimerHandle | null = null;
+
+  /** Makes the video object; while the runtime makes none, asked again after a pause. */
+  private remakeVideo(): void {
     this.createVideo();
+    if (this.videoAd || this.timeout_remakeVideo !== null) return;
+    this.timeout_remakeVideo = setTimeout(() => {
+      this.timeout_remakeVideo = null;
+      if (!this.videoAd) this.remakeVideo();
+    }, VIDEO_REMAKE_MS);
   }
 
   /**

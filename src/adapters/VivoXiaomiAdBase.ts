@@ -127,11 +127,17 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   /**
    * Makes a new platform interstitial after `ms`, destroying the one it replaces then. One
    * replacement waits at a time: a repeated close or error moves it instead of adding another.
+   * An interstitial on screen is never destroyed under its request (its close would never come):
+   * the replacement waits another `ms`.
    */
   protected replaceSystemIntersAfter(ms: number): void {
     if (this.timeout_replaceSystemInters !== null) clearTimeout(this.timeout_replaceSystemInters);
     this.timeout_replaceSystemInters = setTimeout(() => {
       this.timeout_replaceSystemInters = null;
+      if (this.systemIntersShown && this.systemIntersShown === this.systemIntersAd) {
+        this.replaceSystemIntersAfter(ms);
+        return;
+      }
       const old = this.systemIntersAd;
       this.systemIntersAd = null;
       old?.destroy();

@@ -337,6 +337,61 @@ describe('sequences the search broke', () => {
     expect(await replay('xiaomi', [...steps])).toEqual([]);
   });
 
+  it.each([
+    ['vivo', [{ op: 'fail', kind: 'inters' }, { op: 'reload', kind: 'inters' }, { op: 'inters' }]],
+    [
+      'xiaomi',
+      [
+        { op: 'reload', kind: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'reload', kind: 'inters' },
+        { op: 'inters' },
+      ],
+    ],
+  ] as [string, Step[]][])(
+    '%s: a due replacement leaves the platform interstitial on screen to its close',
+    async (channel, first) => {
+      const steps: Step[] = [
+        ...first,
+        { op: 'clock', ms: 20000 },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'clock', ms: 20000 },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+      ];
+      expect(await replay(channel, steps)).toEqual([]);
+    },
+  );
+
+  it('Huawei: a platform interstitial load that never answers ends its request, not the next one', async () => {
+    const steps = [
+      { op: 'loads', how: 'pending' },
+      { op: 'inters' },
+      { op: 'clock', ms: 60000 },
+      { op: 'inters' },
+      { op: 'loads', how: 'resolve' },
+      { op: 'inters' },
+      { op: 'clock', ms: 60000 },
+    ] as const;
+    expect(await replay('huawei', [...steps])).toEqual([]);
+  });
+
+  it('Bilibili: a video renewal the runtime refuses lets the flag read false, and video comes back', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'reload', kind: 'video' },
+      { op: 'throwNext', call: 'create' },
+      { op: 'clock', ms: 80000 },
+      { op: 'video' },
+      { op: 'clock', ms: 31000 },
+      { op: 'video' },
+      { op: 'close', kind: 'video', completed: true },
+    ] as const;
+    expect(await replay('bilibili', [...steps])).toEqual([]);
+  });
+
   it.each(['vivo', 'xiaomi'])('%s: a platform interstitial whose show throws answers false', async (channel) => {
     const steps = [
       { op: 'reload', kind: 'inters' },
