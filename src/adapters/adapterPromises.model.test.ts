@@ -392,15 +392,18 @@ describe('sequences the search broke', () => {
     expect(await replay('bilibili', [...steps])).toEqual([]);
   });
 
-  it.each(['vivo', 'xiaomi'])('%s: a platform interstitial whose show throws answers false', async (channel) => {
-    const steps = [
-      { op: 'reload', kind: 'inters' },
-      { op: 'throwNext', call: 'show' },
-      { op: 'inters' },
-      { op: 'clock', ms: 60000 },
-    ] as const;
-    expect(await replay(channel, [...steps])).toEqual([]);
-  });
+  it.each(['vivo', 'xiaomi'])(
+    '%s: a platform interstitial whose show throws answers false',
+    async (channel) => {
+      const steps = [
+        { op: 'reload', kind: 'inters' },
+        { op: 'throwNext', call: 'show' },
+        { op: 'inters' },
+        { op: 'clock', ms: 60000 },
+      ] as const;
+      expect(await replay(channel, [...steps])).toEqual([]);
+    },
+  );
 });
 
 describe('requests the search found left to the limit, each answered by its adapter now', () => {
