@@ -325,13 +325,19 @@ export class HuaweiAdBase extends QuickGameAdBase {
     ad.load();
   }
 
-  private onVideoError(error: unknown): void {
+  /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
+  private onVideoError(error: unknown, refusedShow = false): void {
     this.log('视频广告错误：', logText(error));
     this.loadSucc_Video = false;
     // A show that fails must still end the game's request, unrewarded.
     if (this.isShow_Video) {
       this.isShow_Video = false;
       this.answerVideo(false);
+      // An error of a video on screen: that video may still close later.
+      if (!refusedShow) {
+        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
+        return;
+      }
     }
     if (this.videoAd) {
       setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
@@ -353,7 +359,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.isShow_Video = true;
     this.loadSucc_Video = false;
     ad.show((error) => {
-      if (this.isShow_Video && this.videoAd === ad) this.onVideoError(error);
+      if (this.isShow_Video && this.videoAd === ad) this.onVideoError(error, true);
     });
   }
 

@@ -186,7 +186,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
       this.log('video not answered in time; ended unrewarded');
       this.isShow_Video = false;
       this.answerVideo(false);
-      this.renewGivenUpVideo();
+      this.renewVideoOfEndedRequest();
     });
     return true;
   }
@@ -201,17 +201,20 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   abstract createVideo(): void;
 
   /**
-   * After a video request was given up, its video may still be on screen and close later. That
-   * object is destroyed and a new one made: the platform adapters ignore every event of an object
-   * they no longer hold, so a late close of the given-up video can neither pay nor end a request
-   * opened after it, and a host that never closed its video still gets the next one loaded.
+   * After a video request ended without its close (given up at its limit, or failed on screen),
+   * its video may still be up and close later. That object is destroyed and a new one made: the
+   * platform adapters ignore every event of an object they no longer hold, so a late close of it
+   * can neither pay nor end a request opened after it, and a host that never closed its video
+   * still gets the next one loaded. The new object is made after `afterMs` (a platform's pause
+   * after an error), at once by default.
    */
-  protected renewGivenUpVideo(): void {
+  protected renewVideoOfEndedRequest(afterMs = 0): void {
     const old = this.videoAd;
     this.videoAd = null;
     this.loadSucc_Video = false;
     old?.destroy();
-    this.remakeVideo();
+    if (afterMs > 0) this.remakeVideoAfter(afterMs);
+    else this.remakeVideo();
   }
 
   private timeout_remakeVideo: TimerHandle | null = null;
@@ -219,11 +222,16 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   /** Makes the video object; while the runtime makes none, asked again after a pause. */
   private remakeVideo(): void {
     this.createVideo();
-    if (this.videoAd || this.timeout_remakeVideo !== null) return;
+    if (!this.videoAd) this.remakeVideoAfter(VIDEO_REMAKE_MS);
+  }
+
+  /** One remake waits at a time; it makes nothing when an object came meanwhile. */
+  private remakeVideoAfter(ms: number): void {
+    if (this.timeout_remakeVideo !== null) return;
     this.timeout_remakeVideo = setTimeout(() => {
       this.timeout_remakeVideo = null;
       if (!this.videoAd) this.remakeVideo();
-    }, VIDEO_REMAKE_MS);
+    }, ms);
   }
 
   /**

@@ -212,6 +212,8 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       if (this.isShow_Video) {
         this.isShow_Video = false;
         this.answerVideo(false);
+        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
+        return;
       }
       setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
     });

@@ -325,6 +325,38 @@ describe('sequences the search broke', () => {
     },
   );
 
+  it.each(['huawei', 'oppo', 'vivo', 'xiaomi'])(
+    '%s: a late close of a video that failed on screen pays no later request',
+    async (channel) => {
+      const steps = [
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'fail', kind: 'video' },
+        { op: 'clock', ms: 60000 },
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+      ] as const;
+      for (const sameObject of [false, true])
+        expect([sameObject, await replay(channel, [...steps], { sameObject })]).toEqual([sameObject, []]);
+    },
+  );
+
+  it('Vivo: a late close of a video that failed on screen leaves the next video its flag', async () => {
+    const steps = [
+      { op: 'reload', kind: 'video' },
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'fail', kind: 'video' },
+      { op: 'clock', ms: 4000 },
+      { op: 'video' },
+      { op: 'close', kind: 'video', completed: false },
+      { op: 'clock', ms: 1000 },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+
   it('Xiaomi: a close just before the limit is paid after its wait, not ended by the limit', async () => {
     const steps = [
       { op: 'video' },
