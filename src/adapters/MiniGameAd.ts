@@ -587,14 +587,15 @@ export abstract class MiniGameAd extends AdDefaults {
   }
 
   /**
-   * Opens a request of the one video slot (Kwai, Bilibili). While another request's video is up
-   * the new one is answered false at once and leaves the slot alone, so the open request's close
+   * Opens a request of the one video slot (Kwai, Bilibili, and the reloaded video of QQ and
+   * Weixin). While another request is open (its video up, or its show still being retried) the
+   * new one is answered false at once and leaves the slot alone, so the open request's close
    * still pays it. Otherwise it takes the slot with an answer-once callback that also ends its
    * wait: a video that never closes is answered false after its limit of visible time, the slot is
    * freed and `afterVideoGivenUp` readies the next video. Null when the request was refused.
    */
   protected openVideoRequest(onResult: FlagCallback): FlagCallback | null {
-    if (this.videoOnScreen) {
+    if (this.videoOnScreen || this.callback_Video) {
       this.log(this.p('视频正在播放中,请勿多次点击！'));
       this.safely('showVideo', onResult, false);
       return null;
@@ -602,6 +603,7 @@ export abstract class MiniGameAd extends AdDefaults {
     const once = this.answerOnce(onResult);
     const answer: FlagCallback = (ok) => {
       limit.cancel();
+      if (this.callback_Video === answer) this.callback_Video = null;
       once(ok);
     };
     const limit = videoAnswerLimit(() => {
@@ -638,13 +640,13 @@ export abstract class MiniGameAd extends AdDefaults {
    */
   protected showReloadedVideo(onResult: FlagCallback, atOnce: boolean): void {
     const video = this.videoAd;
-    // A video on its way or on screen keeps its own request's answer: this one shows nothing.
-    if (!video || !this.loadSucc_Video || this.videoOnScreen) {
+    if (!video || !this.loadSucc_Video) {
       this.safely('showVideo', onResult, false);
       return;
     }
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
+    // A video on its way or on screen keeps its own request's answer: this one shows nothing.
+    const answer = this.openVideoRequest(onResult);
+    if (!answer) return;
     this.log(this.p('showVideo========================'));
     if (atOnce) this.loadSucc_Video = false;
     const shown = (text: string): void => {
@@ -663,6 +665,8 @@ export abstract class MiniGameAd extends AdDefaults {
         callAdAsync(video, 'load').then(
           () => {
             this.log(this.p('激励视频广告手动加载成功'));
+            // The request ended meanwhile (its limit): nothing is shown for it any more.
+            if (this.callback_Video !== answer) return;
             this.showVideoAd(video).then(
               () => shown('激励视频广告手动加载显示成功'),
               (again) => failed('激励视频广告再次显示失败:', again),

@@ -357,6 +357,22 @@ describe('sequences the search broke', () => {
     expect(await replay('vivo', [...steps])).toEqual([]);
   });
 
+  it('Weixin: a request whose refused show waits on a load that never answers ends at its limit; no later request takes its place', async () => {
+    const steps = [
+      { op: 'shows', how: 'reject' },
+      { op: 'loads', how: 'pending' },
+      { op: 'video' },
+      { op: 'background' },
+      { op: 'clock', ms: 1000 },
+      { op: 'shows', how: 'resolve' },
+      { op: 'video' },
+      { op: 'clock', ms: 120000 },
+      { op: 'close', kind: 'video', completed: true },
+      { op: 'errorAfterClose' },
+    ] as const;
+    expect(await replay('weixin', [...steps])).toEqual([]);
+  });
+
   it('Xiaomi: a close just before the limit is paid after its wait, not ended by the limit', async () => {
     const steps = [
       { op: 'video' },
