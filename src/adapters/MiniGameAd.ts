@@ -539,11 +539,14 @@ export abstract class MiniGameAd extends AdDefaults {
     const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
     this.videoAd = video;
     if (!video) return;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     listen(video, 'onLoad', () => {
+      if (this.videoAd !== video) return;
       this.log(this.p(this.videoTexts.loaded));
       this.loadSucc_Video = true;
     });
     listen(video, 'onError', (error) => {
+      if (this.videoAd !== video) return;
       this.log(this.p(this.videoTexts.loadFailed), errorText(error));
       this.loadSucc_Video = false;
       if (this.timeout_videoLoadErr !== null) return;
@@ -553,12 +556,25 @@ export abstract class MiniGameAd extends AdDefaults {
       }, VIDEO_RELOAD_MS);
     });
     listen(video, 'onClose', (...args) => {
+      if (this.videoAd !== video) return;
       // The close belongs to the request that showed the video: a repeated or late close finds
       // nobody to pay, and a request made in the next 500 ms keeps its own answer.
       const callback = this.takeVideoCallback();
       setTimeout(() => this.videoClosed(video, args[0], callback), VIDEO_DECIDE_MS);
     });
     fireAndLog(video, 'load', this.p('video load'));
+  }
+
+  /**
+   * After a request of the reloaded video was given up at its limit, its video may still be up
+   * and close later: that object is destroyed and a new one made, whose events alone count.
+   */
+  protected renewReloadedVideo(): void {
+    const old = this.videoAd;
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    callAd(old, 'destroy');
+    this.createReloadedVideo();
   }
 
   /** The reward of a close: only a result that says the video ended counts as watched. */

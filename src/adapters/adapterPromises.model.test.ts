@@ -373,6 +373,31 @@ describe('sequences the search broke', () => {
     expect(await replay('weixin', [...steps])).toEqual([]);
   });
 
+  it.each(['weixin', 'qq'])(
+    '%s: a late close of a video given up at its limit pays no later request, nor takes its flag',
+    async (channel) => {
+      for (const steps of [
+        [
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+          { op: 'close', kind: 'video', completed: true },
+          { op: 'close', kind: 'video', completed: false },
+        ],
+        [
+          { op: 'shows', how: 'late' },
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'close', kind: 'video', completed: false },
+          { op: 'clock', ms: 1000 },
+        ],
+      ] as Step[][])
+        expect(await replay(channel, steps)).toEqual([]);
+    },
+  );
+
   it('Xiaomi: a close just before the limit is paid after its wait, not ended by the limit', async () => {
     const steps = [
       { op: 'video' },
