@@ -665,13 +665,14 @@ export abstract class MiniGameAd extends AdDefaults {
     if (!answer) return;
     this.log(this.p('showVideo========================'));
     if (atOnce) this.loadSucc_Video = false;
+    // A show's answer that comes after its object was replaced leaves the new one's flag alone.
     const shown = (text: string): void => {
       this.log(this.p(text));
-      this.loadSucc_Video = false;
+      if (this.videoAd === video) this.loadSucc_Video = false;
     };
     const failed = (text: string, error: unknown): void => {
       this.log(this.p(text), errorText(error));
-      this.loadSucc_Video = false;
+      if (this.videoAd === video) this.loadSucc_Video = false;
       answer(false);
     };
     this.showVideoAd(video).then(

@@ -393,6 +393,14 @@ describe('sequences the search broke', () => {
           { op: 'close', kind: 'video', completed: false },
           { op: 'clock', ms: 1000 },
         ],
+        [
+          { op: 'shows', how: 'late' },
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'stale', event: 'close' },
+          { op: 'clock', ms: 60000 },
+        ],
       ] as Step[][])
         expect(await replay(channel, steps)).toEqual([]);
     },
