@@ -403,6 +403,11 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     });
     ad.on('onClose', (result) => {
       if (this.videoAd !== ad) return;
+      // A repeated or late close (no show under way) answers nobody and leaves the flag alone.
+      if (!this.isShow_Video) {
+        this.log('视频广告关闭: no show under way; ignored');
+        return;
+      }
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '激励视频广告完成，发放奖励' : '激励视频广告取消关闭，不发放奖励');

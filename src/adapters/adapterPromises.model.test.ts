@@ -406,6 +406,23 @@ describe('sequences the search broke', () => {
     },
   );
 
+  it('Vivo: a repeated close of the last video neither answers the next request nor takes its flag', async () => {
+    const steps = [
+      { op: 'reload', kind: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'video' },
+      { op: 'clock', ms: 60000 },
+      { op: 'close', kind: 'video', completed: false },
+      { op: 'clock', ms: 4000 },
+      { op: 'video' },
+      { op: 'duplicate' },
+      { op: 'clock', ms: 1000 },
+      { op: 'duplicate' },
+      { op: 'close', kind: 'video', completed: true },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+
   it('Xiaomi: a close just before the limit is paid after its wait, not ended by the limit', async () => {
     const steps = [
       { op: 'video' },
