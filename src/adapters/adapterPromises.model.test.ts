@@ -423,6 +423,18 @@ describe('sequences the search broke', () => {
     expect(await replay('vivo', [...steps])).toEqual([]);
   });
 
+  it('Vivo: a load error the host answers after the flag read true lets the request end unshown', async () => {
+    const steps = [
+      { op: 'loads', how: 'reject' },
+      { op: 'fail', kind: 'video' },
+      { op: 'clock', ms: 3000 },
+      { op: 'reload', kind: 'video' },
+      { op: 'video' },
+      { op: 'clock', ms: 60000 },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+
   it('Xiaomi: a close just before the limit is paid after its wait, not ended by the limit', async () => {
     const steps = [
       { op: 'video' },
