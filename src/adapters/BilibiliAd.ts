@@ -100,11 +100,15 @@ export class BilibiliAd extends MiniGameAd {
    * runtime that reports from inside `load` cannot recurse without end, and after a pause after
    * a load error, so an offline runtime is not asked hundreds of times a second.
    */
-  private renewVideo(video: PlatformAdObject, afterMs: number): void {
+  private renewVideo(video: PlatformAdObject | null, afterMs: number): void {
     callAd(video, 'destroy');
     this.videoAd = null;
+    this.loadSucc_Video = false;
     setTimeout(() => {
-      if (!this.videoAd) this.createVideo();
+      if (this.videoAd) return;
+      this.createVideo();
+      // No object came (the runtime refused or threw): asked again after the pause.
+      if (!this.videoAd) this.renewVideo(null, VIDEO_RETRY_MS);
     }, afterMs);
   }
 

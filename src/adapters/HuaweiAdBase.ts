@@ -1,5 +1,7 @@
 import type { FlagCallback } from '../adsdk/AdInterface';
 import { isValid, type Node } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
+import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { logText } from '../server/sdkLog';
 import { answerInters, type IntersCallback, openInters } from './answerInters';
 import type { NativeAdInfo } from './NativeAdInfo';
@@ -10,6 +12,11 @@ import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGam
 const BANNER_WIDTH = 360;
 const BANNER_HEIGHT = 57;
 const VIDEO_RELOAD_MS = 30000;
+/**
+ * How long a request waits for the platform interstitial's load, in page-visible time: a runtime
+ * that never answers the load ends the request unshown, so later requests are not held behind it.
+ */
+export const SYSTEM_INTERS_LOAD_LIMIT_MS = 10000;
 
 /** One value per native kind that Huawei keeps one load and one view of at a time. */
 export interface NativeKindMap<T> {
@@ -229,6 +236,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
       // Only a load that a request waits for shows: a repeated load event shows nothing more.
       if (this.systemIntersStep !== 'loading') return;
       this.systemIntersStep = 'shown';
+      this.stopSystemIntersLoadLimit();
       // A show that fails ends the request as a load failure does.
       ad.show(() => this.endSystemInters('shown', false));
     });
@@ -250,11 +258,18 @@ export class HuaweiAdBase extends QuickGameAdBase {
    * show; 'idle' when it serves none, so that a late or repeated event never ends another request.
    */
   private systemIntersStep: 'idle' | 'loading' | 'shown' = 'idle';
+  private systemIntersLoadLimit: VisibleTimeLimit | null = null;
 
   private endSystemInters(step: 'loading' | 'shown', shown?: false): void {
     if (this.systemIntersStep !== step) return;
     this.systemIntersStep = 'idle';
+    this.stopSystemIntersLoadLimit();
     this.answerInters(shown);
+  }
+
+  private stopSystemIntersLoadLimit(): void {
+    this.systemIntersLoadLimit?.cancel();
+    this.systemIntersLoadLimit = null;
   }
 
   /** Loads the interstitial again (or makes it); its load event shows it. */
@@ -266,6 +281,16 @@ export class HuaweiAdBase extends QuickGameAdBase {
     }
     this.log('showSystemInters');
     this.systemIntersStep = 'loading';
+    this.stopSystemIntersLoadLimit();
+    this.systemIntersLoadLimit = visibleTimeLimit(
+      SYSTEM_INTERS_LOAD_LIMIT_MS,
+      () => {
+        this.systemIntersLoadLimit = null;
+        this.log(`系统插屏: no load answer in ${SYSTEM_INTERS_LOAD_LIMIT_MS} ms; given up`);
+        this.endSystemInters('loading', false);
+      },
+      appVisibility,
+    );
     // A load that fails at once ends the request as a load error does.
     if (this.systemIntersAd) this.systemIntersAd.load(() => this.endSystemInters('loading', false));
     else this.createSystemInters();
@@ -281,12 +306,17 @@ export class HuaweiAdBase extends QuickGameAdBase {
     const ad = QuickGameRuntime.createAd('hbs', 'createRewardedVideoAd', { adUnitId: this.ID_Video });
     if (!ad) return;
     this.videoAd = ad;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     ad.on('onLoad', () => {
+      if (this.videoAd !== ad) return;
       this.log('视频广告加载完成');
       this.loadSucc_Video = true;
     });
-    ad.on('onError', (error) => this.onVideoError(error));
+    ad.on('onError', (error) => {
+      if (this.videoAd === ad) this.onVideoError(error);
+    });
     ad.on('onClose', (result) => {
+      if (this.videoAd !== ad) return;
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
@@ -295,13 +325,19 @@ export class HuaweiAdBase extends QuickGameAdBase {
     ad.load();
   }
 
-  private onVideoError(error: unknown): void {
+  /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
+  private onVideoError(error: unknown, refusedShow = false): void {
     this.log('视频广告错误：', logText(error));
     this.loadSucc_Video = false;
     // A show that fails must still end the game's request, unrewarded.
     if (this.isShow_Video) {
       this.isShow_Video = false;
       this.answerVideo(false);
+      // An error of a video on screen: that video may still close later.
+      if (!refusedShow) {
+        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
+        return;
+      }
     }
     if (this.videoAd) {
       setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
@@ -323,7 +359,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.isShow_Video = true;
     this.loadSucc_Video = false;
     ad.show((error) => {
-      if (this.isShow_Video) this.onVideoError(error);
+      if (this.isShow_Video && this.videoAd === ad) this.onVideoError(error, true);
     });
   }
 

@@ -178,15 +178,16 @@ describe('KwaiAd rewarded video', () => {
     expect(answers).toEqual([false, true]);
   });
 
-  it('never calls back when the video was never created; a failed show answers false', async () => {
+  it('answers false at once when the video was never created, and when its show fails', async () => {
+    const none = vi.fn();
+    adapter().showVideo(none);
+    expect(none.mock.calls).toEqual([[false]]);
     const cb = vi.fn();
-    adapter().showVideo(cb);
-    expect(cb).not.toHaveBeenCalled();
     const ad = adapter({ SW_Video: true, ID_Video: 'v1' });
     host.ks.last('video')!.showAnswers.push('reject');
     ad.showVideo(cb);
     await flushMicrotasks();
-    expect(cb).toHaveBeenCalledWith(false);
+    expect(cb.mock.calls).toEqual([[false]]);
   });
 });
 

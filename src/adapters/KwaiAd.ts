@@ -25,6 +25,9 @@ const PUBLISH_TOO_SHORT = -10014;
  * and profile from `kwaigame`. The interstitial is re-made after errors and closes; no banner,
  * no desktop shortcut, no vibration.
  */
+/** Pause before the video object is asked for again when the runtime made none. */
+const VIDEO_REMAKE_MS = 30000;
+
 export class KwaiAd extends MiniGameAd {
   override NUM_IntersNowIntervalTime = 999;
   NUM_SystemIntersLoadError = 0;
@@ -140,8 +143,12 @@ export class KwaiAd extends MiniGameAd {
     this.videoAd = video;
     if (!video) return;
     this.loadSucc_Video = true;
-    listen(video, 'onError', (error) => this.log(this.p('视频广告错误:'), errorText(error)));
+    // A destroyed object's late events (a given-up video's close) are ignored.
+    listen(video, 'onError', (error) => {
+      if (this.videoAd === video) this.log(this.p('视频广告错误:'), errorText(error));
+    });
     listen(video, 'onClose', (...args) => {
+      if (this.videoAd !== video) return;
       const result = args[0] as { isEnded?: unknown } | null | undefined;
       // An older runtime closes without a result: that counts as watched.
       const ended = result === undefined || result === null || result.isEnded === true;
@@ -150,8 +157,31 @@ export class KwaiAd extends MiniGameAd {
     });
   }
 
+  /**
+   * A video given up with no close may still be on screen: its object is destroyed and a new one
+   * made, so its late close pays no request opened after it.
+   */
+  protected override afterVideoGivenUp(): void {
+    callAd(this.videoAd, 'destroy');
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    this.remakeVideo();
+  }
+
+  /** Makes the video object; while the runtime makes none, asked again after a pause. */
+  private remakeVideo(): void {
+    this.createVideo();
+    if (!this.videoAd)
+      setTimeout(() => {
+        if (!this.videoAd) this.remakeVideo();
+      }, VIDEO_REMAKE_MS);
+  }
+
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    if (!this.videoAd || !this.loadSucc_Video) return;
+    if (!this.videoAd || !this.loadSucc_Video) {
+      this.safely('showVideo', onResult, false);
+      return;
+    }
     const answer = this.openVideoRequest(onResult);
     if (!answer) return;
     this.log(this.p('showVideo========================'));

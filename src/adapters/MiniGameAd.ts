@@ -539,11 +539,14 @@ export abstract class MiniGameAd extends AdDefaults {
     const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
     this.videoAd = video;
     if (!video) return;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     listen(video, 'onLoad', () => {
+      if (this.videoAd !== video) return;
       this.log(this.p(this.videoTexts.loaded));
       this.loadSucc_Video = true;
     });
     listen(video, 'onError', (error) => {
+      if (this.videoAd !== video) return;
       this.log(this.p(this.videoTexts.loadFailed), errorText(error));
       this.loadSucc_Video = false;
       if (this.timeout_videoLoadErr !== null) return;
@@ -553,12 +556,25 @@ export abstract class MiniGameAd extends AdDefaults {
       }, VIDEO_RELOAD_MS);
     });
     listen(video, 'onClose', (...args) => {
+      if (this.videoAd !== video) return;
       // The close belongs to the request that showed the video: a repeated or late close finds
       // nobody to pay, and a request made in the next 500 ms keeps its own answer.
       const callback = this.takeVideoCallback();
       setTimeout(() => this.videoClosed(video, args[0], callback), VIDEO_DECIDE_MS);
     });
     fireAndLog(video, 'load', this.p('video load'));
+  }
+
+  /**
+   * After a request of the reloaded video was given up at its limit, its video may still be up
+   * and close later: that object is destroyed and a new one made, whose events alone count.
+   */
+  protected renewReloadedVideo(): void {
+    const old = this.videoAd;
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    callAd(old, 'destroy');
+    this.createReloadedVideo();
   }
 
   /** The reward of a close: only a result that says the video ended counts as watched. */
@@ -587,14 +603,15 @@ export abstract class MiniGameAd extends AdDefaults {
   }
 
   /**
-   * Opens a request of the one video slot (Kwai, Bilibili). While another request's video is up
-   * the new one is answered false at once and leaves the slot alone, so the open request's close
+   * Opens a request of the one video slot (Kwai, Bilibili, and the reloaded video of QQ and
+   * Weixin). While another request is open (its video up, or its show still being retried) the
+   * new one is answered false at once and leaves the slot alone, so the open request's close
    * still pays it. Otherwise it takes the slot with an answer-once callback that also ends its
    * wait: a video that never closes is answered false after its limit of visible time, the slot is
    * freed and `afterVideoGivenUp` readies the next video. Null when the request was refused.
    */
   protected openVideoRequest(onResult: FlagCallback): FlagCallback | null {
-    if (this.videoOnScreen) {
+    if (this.videoOnScreen || this.callback_Video) {
       this.log(this.p('视频正在播放中,请勿多次点击！'));
       this.safely('showVideo', onResult, false);
       return null;
@@ -602,6 +619,7 @@ export abstract class MiniGameAd extends AdDefaults {
     const once = this.answerOnce(onResult);
     const answer: FlagCallback = (ok) => {
       limit.cancel();
+      if (this.callback_Video === answer) this.callback_Video = null;
       once(ok);
     };
     const limit = videoAnswerLimit(() => {
@@ -638,22 +656,23 @@ export abstract class MiniGameAd extends AdDefaults {
    */
   protected showReloadedVideo(onResult: FlagCallback, atOnce: boolean): void {
     const video = this.videoAd;
-    // A video on its way or on screen keeps its own request's answer: this one shows nothing.
-    if (!video || !this.loadSucc_Video || this.videoOnScreen) {
+    if (!video || !this.loadSucc_Video) {
       this.safely('showVideo', onResult, false);
       return;
     }
-    const answer = this.answerOnce(onResult);
-    this.callback_Video = answer;
+    // A video on its way or on screen keeps its own request's answer: this one shows nothing.
+    const answer = this.openVideoRequest(onResult);
+    if (!answer) return;
     this.log(this.p('showVideo========================'));
     if (atOnce) this.loadSucc_Video = false;
+    // A show's answer that comes after its object was replaced leaves the new one's flag alone.
     const shown = (text: string): void => {
       this.log(this.p(text));
-      this.loadSucc_Video = false;
+      if (this.videoAd === video) this.loadSucc_Video = false;
     };
     const failed = (text: string, error: unknown): void => {
       this.log(this.p(text), errorText(error));
-      this.loadSucc_Video = false;
+      if (this.videoAd === video) this.loadSucc_Video = false;
       answer(false);
     };
     this.showVideoAd(video).then(
@@ -663,6 +682,8 @@ export abstract class MiniGameAd extends AdDefaults {
         callAdAsync(video, 'load').then(
           () => {
             this.log(this.p('激励视频广告手动加载成功'));
+            // The request ended meanwhile (its limit): nothing is shown for it any more.
+            if (this.callback_Video !== answer) return;
             this.showVideoAd(video).then(
               () => shown('激励视频广告手动加载显示成功'),
               (again) => failed('激励视频广告再次显示失败:', again),

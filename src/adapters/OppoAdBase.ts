@@ -226,11 +226,17 @@ export class OppoAdBase extends QuickGameAdBase {
     ad.load();
   }
 
-  private onVideoError(error: unknown): void {
+  /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
+  private onVideoError(error: unknown, refusedShow = false): void {
     this.log('视频广告错误：', logText(error));
     if (this.isShow_Video) {
       this.isShow_Video = false;
       this.answerVideo(false);
+      // An error of a video on screen: that video may still close later.
+      if (!refusedShow) {
+        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
+        return;
+      }
     }
     if (this.videoAd && this.timeout_videoLoadErr === null) {
       this.timeout_videoLoadErr = setTimeout(() => {
@@ -267,7 +273,7 @@ export class OppoAdBase extends QuickGameAdBase {
     this.isShow_Video = true;
     this.loadSucc_Video = false;
     ad.show((error) => {
-      if (this.videoAd === ad) this.onVideoError(error);
+      if (this.videoAd === ad) this.onVideoError(error, true);
     });
   }
 

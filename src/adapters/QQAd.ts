@@ -159,6 +159,10 @@ export class QqGameAd extends MiniGameAd {
     this.createReloadedVideo();
   }
 
+  protected override afterVideoGivenUp(): void {
+    this.renewReloadedVideo();
+  }
+
   /** No video to show while one is on its way or on screen. */
   override getVideoFlag(): boolean {
     return super.getVideoFlag() && !this.videoOnScreen;

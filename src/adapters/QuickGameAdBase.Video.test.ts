@@ -93,6 +93,31 @@ describe.each(ADAPTERS)('%s rewarded video', (_name, make, hostOf) => {
     expect(next).toEqual([true]);
   });
 
+  it('a video given up at its limit is replaced: its late close pays nothing, a refused new object is asked for again', async () => {
+    const host = hostOf(rig);
+    const { ad, video } = await startedVideo(make, host);
+    host.videoAnswers.push({ kind: 'silent' }, { kind: 'silent' });
+    const givenUp = video();
+    const first = request(ad);
+    host.refuse.add('createRewardedVideoAd');
+    await vi.advanceTimersByTimeAsync(VIDEO_ANSWER_LIMIT_MS);
+    expect(first).toEqual([false]);
+    expect(givenUp.destroyed).toBe(true);
+    expect(ad.getVideoFlag()).toBe(false);
+    host.refuse.delete('createRewardedVideoAd');
+    await vi.advanceTimersByTimeAsync(30_000 + AFTER_CLOSE_MS);
+    expect(ad.getVideoFlag()).toBe(true);
+    const next = request(ad);
+    await vi.advanceTimersByTimeAsync(0);
+    givenUp.fire('onClose', { isEnded: true });
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(next).toEqual([]);
+    video().fire('onClose', { isEnded: true });
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(next).toEqual([true]);
+    expect(first).toEqual([false]);
+  });
+
   it('a request while no video is loaded is answered false', async () => {
     const host = hostOf(rig);
     host.scriptLoads('createRewardedVideoAd', 'none');

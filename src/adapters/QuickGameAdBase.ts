@@ -19,6 +19,8 @@ export type NativeSkin = Record<string, Texture2D | null>;
 export const SDK_CANVAS_NAME = 'sdkCanvas';
 const BANNER_CHECK_RETRY_MS = 5000;
 const INTERS_CLOCK_MS = 1000;
+/** Pause before the video object is asked for again when the runtime made none. */
+const VIDEO_REMAKE_MS = 30000;
 
 /** The native hooks of a platform that keeps its native ads loaded for the run (Oppo, Xiaomi). */
 export interface KeptNativeHooks {
@@ -165,7 +167,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
    * false at once and takes nothing from the open one, whose close still pays it; a request whose
    * video is not ready is answered false at once too. An open request keeps its callback in
    * `callback_Video` until `answerVideo` uses it up, and has a limit of visible time of its own: a
-   * video that never closes is answered false and the next one loaded. True when it is open.
+   * video that never closes is answered false and its object renewed. True when it is open.
    */
   protected openVideoRequest(onResult: FlagCallback, ready: boolean): boolean {
     if (this.callback_Video) {
@@ -184,9 +186,52 @@ export abstract class QuickGameAdBase extends DoNothingAd {
       this.log('video not answered in time; ended unrewarded');
       this.isShow_Video = false;
       this.answerVideo(false);
-      this.loadNextVideo();
+      this.renewVideoOfEndedRequest();
     });
     return true;
+  }
+
+  /** The open request's close came and its answer follows shortly: its limit stops. */
+  protected videoCloseCame(): void {
+    this.limit_Video?.cancel();
+    this.limit_Video = null;
+  }
+
+  /** Makes the rewarded-video object and starts its first load (where the platform has one). */
+  abstract createVideo(): void;
+
+  /**
+   * After a video request ended without its close (given up at its limit, or failed on screen),
+   * its video may still be up and close later. That object is destroyed and a new one made: the
+   * platform adapters ignore every event of an object they no longer hold, so a late close of it
+   * can neither pay nor end a request opened after it, and a host that never closed its video
+   * still gets the next one loaded. The new object is made after `afterMs` (a platform's pause
+   * after an error), at once by default.
+   */
+  protected renewVideoOfEndedRequest(afterMs = 0): void {
+    const old = this.videoAd;
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    old?.destroy();
+    if (afterMs > 0) this.remakeVideoAfter(afterMs);
+    else this.remakeVideo();
+  }
+
+  private timeout_remakeVideo: TimerHandle | null = null;
+
+  /** Makes the video object; while the runtime makes none, asked again after a pause. */
+  private remakeVideo(): void {
+    this.createVideo();
+    if (!this.videoAd) this.remakeVideoAfter(VIDEO_REMAKE_MS);
+  }
+
+  /** One remake waits at a time; it makes nothing when an object came meanwhile. */
+  private remakeVideoAfter(ms: number): void {
+    if (this.timeout_remakeVideo !== null) return;
+    this.timeout_remakeVideo = setTimeout(() => {
+      this.timeout_remakeVideo = null;
+      if (!this.videoAd) this.remakeVideo();
+    }, ms);
   }
 
   /**

@@ -30,16 +30,21 @@ export class PlatformAd {
 
   /** Calls an operation of the object; undefined when it is missing or fails. */
   call(op: string, ...args: unknown[]): unknown {
+    return this.attempt(op, ...args).answer;
+  }
+
+  /** Calls an operation as `call` does, telling as well whether it was missing or threw. */
+  attempt(op: string, ...args: unknown[]): { failed: boolean; answer: unknown } {
     const fn = this.raw[op];
     if (typeof fn !== 'function') {
       sdkLog(`${this.label}: the ad object has no ${op}`);
-      return undefined;
+      return { failed: true, answer: undefined };
     }
     try {
-      return (fn as AnyFn).apply(this.raw, args);
+      return { failed: false, answer: (fn as AnyFn).apply(this.raw, args) };
     } catch (error) {
       sdkLog(`${this.label}.${op} failed`, errorSummary(error));
-      return undefined;
+      return { failed: true, answer: undefined };
     }
   }
 

@@ -242,16 +242,20 @@ describe('rewarded video', () => {
     expect(video.calls.filter((c) => c === 'load').length).toBeGreaterThan(0);
   });
 
-  it('an error during the show answers false; a refused show too; one reload is pending at a time', async () => {
+  it('an error during the show answers false and renews the object once; a refused show answers false too', async () => {
     const { ad, video } = await loaded();
     const result = vi.fn();
     rig.qg.videoAnswers.push({ kind: 'error', times: 2 });
     ad.showVideo(result);
     await rig.settle();
     expect(result.mock.calls).toEqual([[false]]);
+    // The errored video may still be up: its object goes, and one new one comes 3 s later.
+    expect(video.destroyed).toBe(true);
     await vi.advanceTimersByTimeAsync(3001);
-    expect(video.calls.filter((c) => c === 'load')).toHaveLength(1);
-    rig.qg.refuseNextShow(video);
+    const next = rig.qg.lastAd('createRewardedVideoAd');
+    expect(rig.qg.adsOf('createRewardedVideoAd')).toHaveLength(2);
+    next.fire('onLoad');
+    rig.qg.refuseNextShow(next);
     ad.showVideo(result);
     await rig.settle();
     expect(result.mock.calls).toEqual([[false], [false]]);

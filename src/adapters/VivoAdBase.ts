@@ -392,12 +392,22 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     const ad = QuickGameRuntime.createAd('qg', 'createRewardedVideoAd', { posId: this.ID_Video });
     if (!ad) return;
     this.videoAd = ad;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     ad.on('onLoad', () => {
+      if (this.videoAd !== ad) return;
       this.log('视频广告加载完成');
       this.loadSucc_Video = true;
     });
-    ad.on('onError', (error) => this.onVideoError(error));
+    ad.on('onError', (error) => {
+      if (this.videoAd === ad) this.onVideoError(error);
+    });
     ad.on('onClose', (result) => {
+      if (this.videoAd !== ad) return;
+      // A repeated or late close (no show under way) answers nobody and leaves the flag alone.
+      if (!this.isShow_Video) {
+        this.log('视频广告关闭: no show under way; ignored');
+        return;
+      }
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '激励视频广告完成，发放奖励' : '激励视频广告取消关闭，不发放奖励');
@@ -407,12 +417,18 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     });
   }
 
-  private onVideoError(error: unknown): void {
+  /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
+  private onVideoError(error: unknown, refusedShow = false): void {
     this.log('视频广告错误：', logText(error));
     this.loadSucc_Video = false;
     if (this.isShow_Video) {
       this.isShow_Video = false;
       this.answerVideo(false);
+      // An error of a video on screen: that video may still close later.
+      if (!refusedShow) {
+        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
+        return;
+      }
     }
     if (this.videoAd && this.timeout_videoLoadErr === null) {
       this.timeout_videoLoadErr = setTimeout(() => {
@@ -433,7 +449,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     this.isShow_Video = true;
     this.loadSucc_Video = false;
     // A refused show is an error of the show under way: it answers false.
-    ad.show((error) => this.onVideoError(error));
+    ad.show((error) => {
+      if (this.videoAd === ad) this.onVideoError(error, true);
+    });
   }
 
   // ---- Interstitial request ----------------------------------------------------------------

@@ -127,11 +127,17 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   /**
    * Makes a new platform interstitial after `ms`, destroying the one it replaces then. One
    * replacement waits at a time: a repeated close or error moves it instead of adding another.
+   * An interstitial on screen is never destroyed under its request (its close would never come):
+   * the replacement waits another `ms`.
    */
   protected replaceSystemIntersAfter(ms: number): void {
     if (this.timeout_replaceSystemInters !== null) clearTimeout(this.timeout_replaceSystemInters);
     this.timeout_replaceSystemInters = setTimeout(() => {
       this.timeout_replaceSystemInters = null;
+      if (this.systemIntersShown && this.systemIntersShown === this.systemIntersAd) {
+        this.replaceSystemIntersAfter(ms);
+        return;
+      }
       const old = this.systemIntersAd;
       this.systemIntersAd = null;
       old?.destroy();
@@ -154,18 +160,21 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     }
     this.log('showSystemInters');
     this.systemIntersShown = ad;
-    const answer = ad.call('show');
+    // A refused show plays nothing and no close will come: a show that throws, or one whose
+    // pending result fails.
+    const refused = (): void => {
+      if (this.systemIntersShown !== ad) return;
+      this.systemIntersShown = null;
+      this.answerInters(false);
+    };
+    const { failed, answer } = ad.attempt('show');
+    if (failed) {
+      refused();
+      return;
+    }
     this.onIntersShowAnswer(answer);
-    // A refused show plays nothing and no close will come.
     try {
-      asThenable(answer)?.then(
-        () => undefined,
-        () => {
-          if (this.systemIntersShown !== ad) return;
-          this.systemIntersShown = null;
-          this.answerInters(false);
-        },
-      );
+      asThenable(answer)?.then(() => undefined, refused);
     } catch {
       // A pending result that cannot be followed: the close event still answers.
     }

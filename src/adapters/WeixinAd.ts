@@ -277,6 +277,10 @@ export class WeixinAd extends MiniGameAd {
     this.createReloadedVideo();
   }
 
+  protected override afterVideoGivenUp(): void {
+    this.renewReloadedVideo();
+  }
+
   /** No video to show while one is on its way or on screen. */
   override getVideoFlag(): boolean {
     return super.getVideoFlag() && !this.videoOnScreen;

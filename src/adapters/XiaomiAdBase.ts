@@ -198,21 +198,27 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     const ad = QuickGameRuntime.createAd('qg', 'createRewardedVideoAd', { adUnitId: this.ID_Video });
     if (!ad) return;
     this.videoAd = ad;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     ad.on('onLoad', () => {
+      if (this.videoAd !== ad) return;
       this.log('XM 视频广告加载完成');
       this.loadSucc_Video = true;
     });
     ad.on('onError', (error) => {
+      if (this.videoAd !== ad) return;
       this.log('XM 视频广告错误：', logText(error));
       this.loadSucc_Video = false;
       // A show that fails ends the game's request at once, unrewarded; a later close of it pays nothing.
       if (this.isShow_Video) {
         this.isShow_Video = false;
         this.answerVideo(false);
+        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
+        return;
       }
       setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
     });
     ad.on('onClose', (result) => {
+      if (this.videoAd !== ad) return;
       const watched = videoWatchedToEnd(result);
       if (!this.isShow_Video) {
         this.log('XM 视频广告关闭: no show under way; ignored');
@@ -220,10 +226,12 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       }
       this.isShow_Video = false;
       // The request stays open through the wait: a request made meanwhile is refused, not paid.
+      // The host has answered, so the request's limit no longer runs: the wait ends it.
+      this.videoCloseCame();
       setTimeout(() => {
         this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
         this.answerVideo(watched);
-        ad.load();
+        if (this.videoAd === ad) ad.load();
       }, VIDEO_CLOSE_WAIT_MS);
     });
     ad.load();

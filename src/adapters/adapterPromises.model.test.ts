@@ -307,6 +307,213 @@ describe('sequences the search broke', () => {
     ] as const;
     expect(await replay('vivo', [...steps])).toEqual([]);
   });
+  it.each(['huawei', 'oppo', 'vivo', 'xiaomi', 'kwai'])(
+    '%s: a late close of a video given up at its limit pays no later request, and video comes back',
+    async (channel) => {
+      const steps = [
+        { op: 'video' },
+        { op: 'clock', ms: 120000 },
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'stale', event: 'load' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+      ] as const;
+      for (const sameObject of [false, true])
+        expect([sameObject, await replay(channel, [...steps], { sameObject })]).toEqual([sameObject, []]);
+    },
+  );
+
+  it.each(['huawei', 'oppo', 'vivo', 'xiaomi'])(
+    '%s: a late close of a video that failed on screen pays no later request',
+    async (channel) => {
+      const steps = [
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'fail', kind: 'video' },
+        { op: 'clock', ms: 60000 },
+        { op: 'video' },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+      ] as const;
+      for (const sameObject of [false, true])
+        expect([sameObject, await replay(channel, [...steps], { sameObject })]).toEqual([sameObject, []]);
+    },
+  );
+
+  it('Vivo: a late close of a video that failed on screen leaves the next video its flag', async () => {
+    const steps = [
+      { op: 'reload', kind: 'video' },
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'fail', kind: 'video' },
+      { op: 'clock', ms: 4000 },
+      { op: 'video' },
+      { op: 'close', kind: 'video', completed: false },
+      { op: 'clock', ms: 1000 },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+
+  it('Weixin: a request whose refused show waits on a load that never answers ends at its limit; no later request takes its place', async () => {
+    const steps = [
+      { op: 'shows', how: 'reject' },
+      { op: 'loads', how: 'pending' },
+      { op: 'video' },
+      { op: 'background' },
+      { op: 'clock', ms: 1000 },
+      { op: 'shows', how: 'resolve' },
+      { op: 'video' },
+      { op: 'clock', ms: 120000 },
+      { op: 'close', kind: 'video', completed: true },
+      { op: 'errorAfterClose' },
+    ] as const;
+    expect(await replay('weixin', [...steps])).toEqual([]);
+  });
+
+  it.each(['weixin', 'qq'])(
+    '%s: a late close of a video given up at its limit pays no later request, nor takes its flag',
+    async (channel) => {
+      for (const steps of [
+        [
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+          { op: 'close', kind: 'video', completed: true },
+          { op: 'close', kind: 'video', completed: false },
+        ],
+        [
+          { op: 'shows', how: 'late' },
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'close', kind: 'video', completed: false },
+          { op: 'clock', ms: 1000 },
+        ],
+        [
+          { op: 'shows', how: 'late' },
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'stale', event: 'close' },
+          { op: 'clock', ms: 60000 },
+        ],
+      ] as Step[][])
+        expect(await replay(channel, steps)).toEqual([]);
+    },
+  );
+
+  it('Vivo: a repeated close of the last video neither answers the next request nor takes its flag', async () => {
+    const steps = [
+      { op: 'reload', kind: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'video' },
+      { op: 'clock', ms: 60000 },
+      { op: 'close', kind: 'video', completed: false },
+      { op: 'clock', ms: 4000 },
+      { op: 'video' },
+      { op: 'duplicate' },
+      { op: 'clock', ms: 1000 },
+      { op: 'duplicate' },
+      { op: 'close', kind: 'video', completed: true },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+
+  it('Vivo: a load error the host answers after the flag read true lets the request end unshown', async () => {
+    const steps = [
+      { op: 'loads', how: 'reject' },
+      { op: 'fail', kind: 'video' },
+      { op: 'clock', ms: 3000 },
+      { op: 'reload', kind: 'video' },
+      { op: 'video' },
+      { op: 'clock', ms: 60000 },
+    ] as const;
+    expect(await replay('vivo', [...steps])).toEqual([]);
+  });
+
+  it('Xiaomi: a close just before the limit is paid after its wait, not ended by the limit', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'clock', ms: 79700 },
+      { op: 'close', kind: 'video', completed: true },
+      { op: 'clock', ms: 400 },
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+    ] as const;
+    expect(await replay('xiaomi', [...steps])).toEqual([]);
+  });
+
+  it.each([
+    ['vivo', [{ op: 'fail', kind: 'inters' }, { op: 'reload', kind: 'inters' }, { op: 'inters' }]],
+    [
+      'xiaomi',
+      [
+        { op: 'reload', kind: 'inters' },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'reload', kind: 'inters' },
+        { op: 'inters' },
+      ],
+    ],
+  ] as [string, Step[]][])(
+    '%s: a due replacement leaves the platform interstitial on screen to its close',
+    async (channel, first) => {
+      const steps: Step[] = [
+        ...first,
+        { op: 'clock', ms: 20000 },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'clock', ms: 20000 },
+        { op: 'inters' },
+        { op: 'close', kind: 'inters', completed: false },
+      ];
+      expect(await replay(channel, steps)).toEqual([]);
+    },
+  );
+
+  it('Huawei: a platform interstitial load that never answers ends its request, not the next one', async () => {
+    const steps = [
+      { op: 'loads', how: 'pending' },
+      { op: 'inters' },
+      { op: 'clock', ms: 60000 },
+      { op: 'inters' },
+      { op: 'loads', how: 'resolve' },
+      { op: 'inters' },
+      { op: 'clock', ms: 60000 },
+    ] as const;
+    expect(await replay('huawei', [...steps])).toEqual([]);
+  });
+
+  it('Bilibili: a video renewal the runtime refuses lets the flag read false, and video comes back', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'reload', kind: 'video' },
+      { op: 'throwNext', call: 'create' },
+      { op: 'clock', ms: 80000 },
+      { op: 'video' },
+      { op: 'clock', ms: 31000 },
+      { op: 'video' },
+      { op: 'close', kind: 'video', completed: true },
+    ] as const;
+    expect(await replay('bilibili', [...steps])).toEqual([]);
+  });
+
+  it.each(['vivo', 'xiaomi'])(
+    '%s: a platform interstitial whose show throws answers false',
+    async (channel) => {
+      const steps = [
+        { op: 'reload', kind: 'inters' },
+        { op: 'throwNext', call: 'show' },
+        { op: 'inters' },
+        { op: 'clock', ms: 60000 },
+      ] as const;
+      expect(await replay(channel, [...steps])).toEqual([]);
+    },
+  );
 });
 
 describe('requests the search found left to the limit, each answered by its adapter now', () => {

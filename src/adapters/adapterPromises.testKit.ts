@@ -1205,6 +1205,15 @@ export class PromiseRig {
       // The strict stand-in keeps its own loaded state and self-loads; loads follow the harness.
       Object.defineProperty(raw, 'loadDefault', { configurable: true, get: () => this.loadHow });
     }
+    if (raw instanceof FakePlatformAd && kind === 'video') {
+      // The stand-in's error answer to a load asked for earlier is the host's word on the video
+      // too: when it comes while a request waits, that request may end unshown.
+      const fire = raw.fire.bind(raw);
+      raw.fire = (event: string, payload?: unknown) => {
+        if (event === 'onError') this.videoCalls += 1;
+        fire(event, payload);
+      };
+    }
     const load = rec.load as (...a: unknown[]) => unknown;
     if (typeof load === 'function') {
       rec.load = (...args: unknown[]) => {

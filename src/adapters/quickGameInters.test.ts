@@ -7,6 +7,7 @@ import { fakeFacade } from '../adsdk/sdkLinks.testKit';
 import { isValid } from '../engine/index';
 import { Platform } from '../framework/Platform';
 import { HuaweiAd } from './HuaweiAd';
+import { SYSTEM_INTERS_LOAD_LIMIT_MS } from './HuaweiAdBase';
 import type { QuickGameAdBase } from './QuickGameAdBase';
 import { VivoAd } from './VivoAd';
 import { type VivoXiaomiTestRig, vivoXiaomiRig } from './vivoXiaomiAds.testKit';
@@ -138,12 +139,33 @@ describe.each(standing)('%s with two overlapping requests', (_name, make, prepar
 });
 
 describe('an interstitial whose platform never answers', () => {
-  it('no longer holds later requests back after 90 s: it is answered false and the next one shows', async () => {
+  it('a load that never answers ends its request after its limit, with the one made meanwhile', async () => {
     rig.qg.scriptLoads('createInterstitialAd', 'none');
     const ad = new HuaweiAd();
     Object.assign(ad, system);
     const first = vi.fn();
     ad.showInters(first);
+    vi.advanceTimersByTime(SYSTEM_INTERS_LOAD_LIMIT_MS - 1000);
+    const early = vi.fn();
+    ad.showInters(early);
+    expect([first.mock.calls, early.mock.calls]).toEqual([[], []]);
+    vi.advanceTimersByTime(1000);
+    expect([first.mock.calls, early.mock.calls]).toEqual([[[false]], [[false]]]);
+    const next = vi.fn();
+    ad.showInters(next);
+    await rig.settle();
+    rig.qg.lastAd('createInterstitialAd').fire('onLoad');
+    rig.qg.lastAd('createInterstitialAd').fire('onClose');
+    expect(next.mock.calls).toEqual([[]]);
+  });
+
+  it('a shown one that never closes no longer holds later requests back after 90 s', async () => {
+    const ad = new HuaweiAd();
+    Object.assign(ad, system);
+    const first = vi.fn();
+    ad.showInters(first);
+    await rig.settle();
+    expect(rig.qg.lastAd('createInterstitialAd').shown).toBe(true);
     vi.advanceTimersByTime(89000);
     const early = vi.fn();
     ad.showInters(early);
