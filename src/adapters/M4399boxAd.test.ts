@@ -4,8 +4,9 @@ import { GameboxLoginHost } from '../../hosts/gamebox/GameboxLoginHost';
 import { flushMicrotasks } from '../../test/engineHarness';
 import { AdFactory } from '../adsdk/AdFactory';
 import { sdkConfig } from '../adsdk/sdkConfig';
-import { MemoryStorage, storage } from '../engine/index';
+import { game, MemoryStorage, storage } from '../engine/index';
 import { M4399boxAd } from './M4399boxAd';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 let host: GameboxAdHost;
 let logs: string[];
@@ -219,6 +220,32 @@ describe('M4399boxAd rewarded video (form A)', () => {
     await flushMicrotasks(20);
     expect(answers).toEqual([false]);
     expect(ad.isShow_Video).toBe(false);
+  });
+
+  it('a video never closed is answered false at its limit of visible time; the next one loads and pays', async () => {
+    const { ad, video } = await ready();
+    const answers: boolean[] = [];
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    // Time with the page hidden (the ad covers it) does not count.
+    game.emitHide();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    game.emitShow();
+    await vi.advanceTimersByTimeAsync(VIDEO_ANSWER_LIMIT_MS - 1);
+    expect(answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual([false]);
+    // The given-up object is destroyed; a new one loads, and the old one's late close pays nobody.
+    expect(video.ops()).toContain('destroy');
+    const next = host.last('video')!;
+    expect(next).not.toBe(video);
+    expect(ad.getVideoFlag()).toBe(true);
+    video.fireClose({ isEnded: true });
+    expect(answers).toEqual([false]);
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    next.fireClose({ isEnded: true });
+    expect(answers).toEqual([false, true]);
   });
 
   it('without a video object answers false at once', () => {

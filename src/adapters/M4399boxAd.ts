@@ -102,11 +102,14 @@ export class M4399boxAd extends MiniGameAd {
     const video = this.makeAd('createRewardedVideoAd');
     this.videoAd = video;
     if (!video) return;
+    // Events of an object that was since replaced (a given-up video's) are ignored.
     listen(video, 'onLoad', (answer) => {
+      if (this.videoAd !== video) return;
       this.log(this.p('视频广告加载完成'), errorText(answer));
       this.loadSucc_Video = true;
     });
     listen(video, 'onError', (error) => {
+      if (this.videoAd !== video) return;
       this.log(this.p('视频广告加载错误:'), errorText(error));
       this.loadSucc_Video = false;
       setTimeout(() => {
@@ -114,6 +117,7 @@ export class M4399boxAd extends MiniGameAd {
       }, 30000);
     });
     listen(video, 'onClose', (result) => {
+      if (this.videoAd !== video) return;
       this.log(this.p('视频广告关闭'), errorText(result));
       const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
       this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
@@ -128,8 +132,22 @@ export class M4399boxAd extends MiniGameAd {
     fireAndLog(video, 'load', this.p('video load'));
   }
 
+  /**
+   * Refused while a video plays; a failed show gets one reload and a second show. A video that
+   * never closes is answered false at its limit of visible time.
+   */
   showVideo(onResult: FlagCallback, _scene?: string): void {
     this.showVideoFormA(onResult);
+  }
+
+  /** A video given up at its limit may still close later: its object is replaced by a new one. */
+  protected override afterVideoGivenUp(): void {
+    const old = this.videoAd;
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+    this.isShow_Video = false;
+    callAd(old, 'destroy');
+    this.createVideo();
   }
 
   /**

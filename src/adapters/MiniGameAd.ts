@@ -473,7 +473,9 @@ export abstract class MiniGameAd extends AdDefaults {
 
   /**
    * Form A of the rewarded video: refused while one plays; a failed show gets one reload and a
-   * second show. For the adapters whose video object lives for the page and is reloaded.
+   * second show. For the adapters whose video object lives until a request is given up. The
+   * request holds the shared video slot, so a video that never closes is answered false at its
+   * limit and `afterVideoGivenUp` readies the next one.
    */
   protected showVideoFormA(this: MiniGameAd & { isShow_Video: boolean }, callback: FlagCallback): void {
     if (this.isShow_Video) {
@@ -482,17 +484,19 @@ export abstract class MiniGameAd extends AdDefaults {
       this.safely('showVideo', callback, false);
       return;
     }
-    this.isShow_Video = true;
-    const answer = this.answerOnce(callback);
-    this.callback_Video = answer;
     const video = this.videoAd;
     if (!video) {
-      this.isShow_Video = false;
-      answer(false);
+      this.safely('showVideo', callback, false);
       return;
     }
+    const answer = this.openVideoRequest(callback);
+    if (!answer) return;
+    this.isShow_Video = true;
+    // After the request ended at its limit, its show's late answers change nothing.
+    const open = (): boolean => this.callback_Video === answer;
     const fail = (step: string, error: unknown): void => {
       this.log(this.p(step), errorText(error));
+      if (!open()) return;
       this.isShow_Video = false;
       answer(false);
     };
@@ -503,14 +507,16 @@ export abstract class MiniGameAd extends AdDefaults {
         callAdAsync(video, 'load').then(
           () => {
             this.log(this.p('激励视频广告手动加载成功'));
+            if (!open()) return;
             this.showVideoAd(video).then(
               () => this.log(this.p('激励视频广告显示成功')),
               (again) => fail('激励视频广告再次显示失败:', again),
             );
           },
           (loadError) => {
+            const wasOpen = open();
             fail('激励视频广告手动加载失败:', loadError);
-            this.afterVideoReloadFailed(video);
+            if (wasOpen) this.afterVideoReloadFailed(video);
           },
         );
       },
@@ -603,8 +609,8 @@ export abstract class MiniGameAd extends AdDefaults {
   }
 
   /**
-   * Opens a request of the one video slot (Kwai, Bilibili, and the reloaded video of QQ and
-   * Weixin). While another request is open (its video up, or its show still being retried) the
+   * Opens a request of the one video slot (Kwai, Bilibili, the reloaded video of QQ and Weixin,
+   * and form A). While another request is open (its video up, or its show still being retried) the
    * new one is answered false at once and leaves the slot alone, so the open request's close
    * still pays it. Otherwise it takes the slot with an answer-once callback that also ends its
    * wait: a video that never closes is answered false after its limit of visible time, the slot is

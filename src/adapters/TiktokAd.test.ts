@@ -5,9 +5,10 @@ import { TtLoginHost } from '../../hosts/tt/TtLoginHost';
 import { flushMicrotasks } from '../../test/engineHarness';
 import { AdFactory } from '../adsdk/AdFactory';
 import { sdkConfig } from '../adsdk/sdkConfig';
-import { MemoryStorage, storage } from '../engine/index';
+import { game, MemoryStorage, storage } from '../engine/index';
 import { ID_REFUSAL } from './MiniGameAd';
 import { MORE_GAMES_APP_ID, TiktokAd } from './TiktokAd';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 let host: TtAdHost;
 let logs: string[];
@@ -232,6 +233,34 @@ describe('TiktokAd rewarded video', () => {
     expect(ad.isShow_Video).toBe(false);
     // First load, the retry load, and for a failed retry one more.
     expect(loads(obj.ops())).toBe(loadCount - 1);
+  });
+
+  it('a video never closed is answered false at its limit of visible time; the next one loads and pays', async () => {
+    const { ad, obj } = await video();
+    const answers: boolean[] = [];
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    // Time with the page hidden (the ad covers it) does not count.
+    game.emitHide();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    game.emitShow();
+    await vi.advanceTimersByTimeAsync(VIDEO_ANSWER_LIMIT_MS - 1);
+    expect(answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual([false]);
+    // The given-up object is destroyed; a new one loads, and the old one's late close pays nobody.
+    expect(obj.ops()).toContain('destroy');
+    const next = host.last('video')!;
+    expect(next).not.toBe(obj);
+    expect(ad.getVideoFlag()).toBe(true);
+    obj.fireClose({ isEnded: true });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(answers).toEqual([false]);
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    next.fireClose({ isEnded: true });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(answers).toEqual([false, true]);
   });
 
   it('two load errors within 30 s schedule one reload', async () => {

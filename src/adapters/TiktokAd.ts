@@ -278,7 +278,8 @@ export class TiktokAd extends MiniGameAd {
 
   /**
    * Refused while a video plays; a failed show gets one reload and a second show, and a failed
-   * reload answers false and loads once more. The reward is decided by the close alone.
+   * reload answers false and loads once more. The reward is decided by the close alone; a video
+   * that never closes is answered false at its limit of visible time.
    */
   showVideo(onResult: FlagCallback, _scene?: string): void {
     this.showVideoFormA(onResult);
@@ -286,6 +287,12 @@ export class TiktokAd extends MiniGameAd {
 
   protected override afterVideoReloadFailed(video: PlatformAdObject): void {
     fireAndLog(video, 'load', this.p('video reload'));
+  }
+
+  /** A video given up at its limit may still close later: its object is replaced by a new one. */
+  protected override afterVideoGivenUp(): void {
+    this.isShow_Video = false;
+    this.renewReloadedVideo();
   }
 
   // ---- desktop shortcut ----
