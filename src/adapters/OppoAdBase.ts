@@ -252,14 +252,15 @@ export class OppoAdBase extends QuickGameAdBase {
     if (!this.loadSucc_Video && this.timeout_createVideo === null && !this.isShow_Video) {
       this.timeout_createVideo = setTimeout(() => {
         this.timeout_createVideo = null;
-        if (this.isShow_Video) return;
+        // A video that loaded meanwhile is kept: the flag already told a caller it is there.
+        if (this.isShow_Video || this.loadSucc_Video) return;
         const old = this.videoAd;
         this.videoAd = null;
         old?.destroy();
         this.createVideo();
       }, VIDEO_RECREATE_MS);
     }
-    return this.loadSucc_Video;
+    return this.loadSucc_Video && this.videoAd !== null;
   }
 
   /**

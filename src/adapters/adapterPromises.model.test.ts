@@ -197,6 +197,22 @@ describe('sequences the search broke', () => {
     PromiseRig.ignore = null;
   });
 
+  it('Oppo: a video that loads while its object waits to be re-made is kept, and the flag never reads true with no object', async () => {
+    const steps = [
+      { op: 'throwNext', call: 'create' },
+      { op: 'video' },
+      { op: 'loads', how: 'reject' },
+      { op: 'clock', ms: 1000 },
+      { op: 'close', kind: 'video', completed: false },
+      { op: 'video' },
+      { op: 'reload', kind: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+    ] as const;
+    expect(await replay('oppo', [...steps])).toEqual([]);
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },
