@@ -3,7 +3,7 @@
 // band at the edges of a screen that is not 16:9.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import type { GameProbe } from './gamePage';
+import { type GameProbe, type Point, screenshotColours } from './gamePage';
 import { MIN_CONTRAST, measureTexts } from './legibility';
 import { SCREEN_SHAPES, type Screen, walkScreens } from './screenWalk';
 import { useGamePage } from './useGamePage';
@@ -44,37 +44,22 @@ const near = (a: number[], b: number[], tolerance: number) =>
  */
 async function bandsAtEdges(page: Page, screen: Screen): Promise<string[]> {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  const sides: Record<string, [number, number][]> = {
-    top: ALONG.map((f) => [f * width, INSET]),
-    bottom: ALONG.map((f) => [f * width, height - INSET]),
-    left: ALONG.map((f) => [INSET, f * height]),
-    right: ALONG.map((f) => [width - INSET, f * height]),
+  const sides: Record<string, Point[]> = {
+    top: ALONG.map((f) => ({ x: f * width, y: INSET })),
+    bottom: ALONG.map((f) => ({ x: f * width, y: height - INSET })),
+    left: ALONG.map((f) => ({ x: INSET, y: f * height })),
+    right: ALONG.map((f) => ({ x: width - INSET, y: f * height })),
   };
-  const shot = (await page.screenshot()).toString('base64');
-  const colours = await page.evaluate(
-    async ([png, points]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d') as CanvasRenderingContext2D;
-      g.drawImage(img, 0, 0);
-      const s = img.width / window.innerWidth;
-      return points.map(([x, y]) =>
-        Array.from(g.getImageData(Math.round(x * s), Math.round(y * s), 1, 1).data.slice(0, 3)),
-      );
-    },
-    [shot, Object.values(sides).flat()] as const,
-  );
+  const colours = await screenshotColours(page, await page.screenshot(), Object.values(sides).flat());
   const bands: string[] = [];
   Object.entries(sides).forEach(([side, points], i) => {
     const seen = colours.slice(i * ALONG.length, (i + 1) * ALONG.length);
     if (screen.backdrop) {
       seen.forEach((c, k) => {
         if (!BACKDROP_COLOURS.some((b) => near(c, b, 12)))
-          bands.push(`${screen.name}: ${side} edge at ${points[k].map(Math.round)} shows rgb(${c})`);
+          bands.push(
+            `${screen.name}: ${side} edge at ${Math.round(points[k].x)},${Math.round(points[k].y)} shows rgb(${c})`,
+          );
       });
     } else if (seen.every((c) => Math.max(...c) <= 8))
       bands.push(`${screen.name}: a black band at the ${side} edge`);
