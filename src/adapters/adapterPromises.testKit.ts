@@ -1299,11 +1299,7 @@ export class PromiseRig {
   }
 
   private guard(what: string, run: () => void): void {
-    try {
-      run();
-    } catch (error) {
-      this.problems.push(`an exception escaped from ${what}: ${textOf(error)}`);
-    }
+    guardInto(this.problems, what, run);
   }
 
   // ---- the promises
@@ -1480,6 +1476,15 @@ function textOf(item: unknown): string {
     return JSON.stringify(item) ?? String(item);
   } catch {
     return String(item);
+  }
+}
+
+/** Runs a step; an exception escaping from it is a broken promise, written into `problems`. */
+function guardInto(problems: string[], what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    problems.push(`an exception escaped from ${what}: ${textOf(error)}`);
   }
 }
 
@@ -1912,11 +1917,7 @@ export class PageRig {
   }
 
   private guard(what: string, run: () => void): void {
-    try {
-      run();
-    } catch (error) {
-      this.problems.push(`an exception escaped from ${what}: ${textOf(error)}`);
-    }
+    guardInto(this.problems, what, run);
   }
 
   /** What the page road promises after every step. */
