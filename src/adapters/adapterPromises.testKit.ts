@@ -1494,20 +1494,33 @@ async function flush(turns = 10): Promise<void> {
 
 // ------------------------------------------------------------------ runs
 
-class StepCommand implements fc.AsyncCommand<object, PromiseRig> {
-  constructor(readonly step: Step) {}
+/** What a search step drives: a rig that applies a step, then checks every promise. */
+interface SteppedRig<S> {
+  problems: string[];
+  apply(step: S): Promise<void>;
+  check(): void;
+}
+
+/** One step of a searched sequence, on either rig; a broken promise ends the sequence. */
+class RigCommand<S, R extends SteppedRig<S>> implements fc.AsyncCommand<object, R> {
+  constructor(
+    readonly step: S,
+    private readonly text: (step: S) => string,
+  ) {}
   check(): boolean {
     return true;
   }
-  async run(_model: object, rig: PromiseRig): Promise<void> {
+  async run(_model: object, rig: R): Promise<void> {
     await rig.apply(this.step);
     rig.check();
     if (rig.problems.length) throw new PromiseBroken(rig.problems);
   }
   toString(): string {
-    return stepText(this.step);
+    return this.text(this.step);
   }
 }
+
+type StepCommand = RigCommand<Step, PromiseRig>;
 
 export class PromiseBroken extends Error {
   constructor(readonly problems: string[]) {
@@ -1555,7 +1568,10 @@ export function searchProperty(channel: string, maxSteps: number) {
   return fc.asyncProperty(
     fc.boolean(),
     // Full-size sequences: the default size would keep them to about five steps.
-    fc.commands([stepArb().map((s) => new StepCommand(s))], { maxCommands: maxSteps, size: 'max' }),
+    fc.commands([stepArb().map((s): StepCommand => new RigCommand(s, stepText))], {
+      maxCommands: maxSteps,
+      size: 'max',
+    }),
     async (sameObject, commands) => {
       const rig = new PromiseRig(profile, { sameObject });
       try {
@@ -1959,20 +1975,7 @@ export class PageRig {
   }
 }
 
-class PageCommand implements fc.AsyncCommand<object, PageRig> {
-  constructor(readonly step: PageStep) {}
-  check(): boolean {
-    return true;
-  }
-  async run(_model: object, rig: PageRig): Promise<void> {
-    await rig.apply(this.step);
-    rig.check();
-    if (rig.problems.length) throw new PromiseBroken(rig.problems);
-  }
-  toString(): string {
-    return JSON.stringify(this.step);
-  }
-}
+type PageCommand = RigCommand<PageStep, PageRig>;
 
 /** Runs one page-road sequence and answers the broken promises. */
 export async function replayPage(road: PageRoad, steps: PageStep[]): Promise<string[]> {
@@ -1997,7 +2000,7 @@ export async function searchPage(
   options: SearchOptions,
 ): Promise<fc.RunDetails<[Iterable<fc.AsyncCommand<object, PageRig>>]>> {
   const property = fc.asyncProperty(
-    fc.commands([pageStepArb().map((s) => new PageCommand(s))], {
+    fc.commands([pageStepArb().map((s): PageCommand => new RigCommand(s, (step) => JSON.stringify(step)))], {
       maxCommands: options.maxSteps,
       size: 'max',
     }),
