@@ -51,6 +51,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A save whose first chapter is completed. */
+const CHAPTER_1_DONE = {
+  1: { curLevel: 0, maxLevel: 3, isCompleted: true, maxHit: 0, p1Data: { power: 0 }, p2Data: { power: 0 } },
+};
+
 describe('HomePanel chapter pages', () => {
   it('a fresh save shows chapter 1 open; the arrows walk the pages, locked ones hide start', async () => {
     await start();
@@ -87,16 +92,7 @@ describe('HomePanel chapter pages', () => {
   it('a completed chapter opens the next one and its own hard mode', async () => {
     await start({
       user: {
-        levelMap: {
-          1: {
-            curLevel: 0,
-            maxLevel: 3,
-            isCompleted: true,
-            maxHit: 0,
-            p1Data: { power: 0 },
-            p2Data: { power: 0 },
-          },
-        },
+        levelMap: CHAPTER_1_DONE,
       },
     });
     const levels = ViewModelManager.LevelViewModel;
@@ -142,16 +138,7 @@ describe('HomePanel map pictures out of order', () => {
   it('hard on a page whose picture has not come yet refuses a chapter not completed', async () => {
     await start({
       user: {
-        levelMap: {
-          1: {
-            curLevel: 0,
-            maxLevel: 3,
-            isCompleted: true,
-            maxHit: 0,
-            p1Data: { power: 0 },
-            p2Data: { power: 0 },
-          },
-        },
+        levelMap: CHAPTER_1_DONE,
       },
     });
     ViewModelManager.LevelViewModel.preLevel();
@@ -179,16 +166,7 @@ describe('HomePanel buttons and showing', () => {
     await start({
       user: {
         towerModelUnlock: true,
-        levelMap: {
-          1: {
-            curLevel: 0,
-            maxLevel: 3,
-            isCompleted: true,
-            maxHit: 0,
-            p1Data: { power: 0 },
-            p2Data: { power: 0 },
-          },
-        },
+        levelMap: CHAPTER_1_DONE,
       },
     });
     ViewModelManager.LevelViewModel.preLevel();
