@@ -11,9 +11,10 @@ export interface EngineSystem {
   /** Lower runs first. */
   readonly priority: number;
   update(dt: number): void;
-  /** The components' update is about to run. */
-  beforeComponentUpdate?(): void;
-  /** The components' update has run (before lateUpdate): work started in it can take its first step. */
+  /**
+   * The components' update has run (before lateUpdate): work started since the system's own pass
+   * can take its first step.
+   */
   afterComponentUpdate?(): void;
   /** Drops all state (engine reset between tests). */
   reset?(): void;
@@ -27,8 +28,8 @@ export type DtFilter = (dt: number) => number;
 
 /**
  * Runs the frame loop: dt filters (global time scale) → start → timers, tweens, animations →
- * update (tweens started there take their first, timeless step right after it) → lateUpdate →
- * before-draw → render → after-draw → end-of-frame destroys.
+ * update (tweens started since the tween pass take their first, timeless step right after it) →
+ * lateUpdate → before-draw → render → after-draw → end-of-frame destroys.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
@@ -184,9 +185,9 @@ export class Director extends EventTarget {
     componentScheduler.startPhase();
     timerScheduler.update(dt);
     for (const s of this.systems) s.update(dt);
-    for (const s of this.systems) s.beforeComponentUpdate?.();
     componentScheduler.updatePhase(dt);
     for (const s of this.systems) s.afterComponentUpdate?.();
+    timerScheduler.afterFirstSteps();
     componentScheduler.lateUpdatePhase(dt);
     this.emit(Director.EVENT_AFTER_UPDATE);
   }

@@ -1,6 +1,13 @@
 /**
  * Component timers on scaled engine time. A timer of a component that is not enabled in the
  * hierarchy waits (its elapsed time does not grow) and goes on when the component is enabled again.
+ *
+ * A timer's first tick counts no time, like a tween's first step, and falls in the frame in which
+ * the timer is set when that is during the frame's work (start, the timer, tween and animation
+ * passes, update and the first steps after it), else in the next frame. Set from the timer pass
+ * on, that tick counts as taken already: the next pass counts time. Set before the pass (start)
+ * or after the frame's work (lateUpdate, before draw, between frames), the timer takes a pass
+ * that only starts it. So a timer ends in the same frame as a tween of its length started with it.
  */
 export type TimerCallback = (elapsed: number) => void;
 
@@ -18,6 +25,8 @@ interface Timer {
   delay: number;
   elapsed: number;
   waitingForDelay: boolean;
+  /** Its first tick, which counts no time, is still to come. */
+  unstarted: boolean;
   dead: boolean;
 }
 
@@ -27,6 +36,8 @@ const EPSILON = 1e-9;
 export class TimerScheduler {
   private timers: Timer[] = [];
   private deadCount = 0;
+  /** From the timer pass to the first steps after update: a timer set now counts from the next pass. */
+  private inFrameWork = false;
 
   schedule(
     owner: TimerOwner,
@@ -53,6 +64,7 @@ export class TimerScheduler {
       delay,
       elapsed: 0,
       waitingForDelay: delay > 0,
+      unstarted: !this.inFrameWork,
       dead: false,
     });
   }
@@ -71,8 +83,14 @@ export class TimerScheduler {
     return this.timers.some((t) => !t.dead && t.owner === owner && t.callback === callback);
   }
 
+  /** The frame's work is over (the first steps after update have run); lateUpdate comes next. */
+  afterFirstSteps(): void {
+    this.inFrameWork = false;
+  }
+
   update(dt: number): void {
     const timers = this.timers;
+    this.inFrameWork = true;
     // Timers added by callbacks this frame wait for the next one.
     const count = timers.length;
     for (let i = 0; i < count; i++) {
@@ -83,6 +101,10 @@ export class TimerScheduler {
         continue;
       }
       if (t.owner.enabledInHierarchy === false) continue;
+      if (t.unstarted) {
+        t.unstarted = false;
+        continue;
+      }
       t.elapsed += dt;
       if (t.waitingForDelay) {
         if (t.elapsed + EPSILON < t.delay) continue;
@@ -108,6 +130,7 @@ export class TimerScheduler {
     for (const t of this.timers) t.dead = true;
     this.timers = [];
     this.deadCount = 0;
+    this.inFrameWork = false;
   }
 
   private kill(t: Timer): void {

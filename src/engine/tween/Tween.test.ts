@@ -308,3 +308,64 @@ describe('a tween started in a component update', () => {
     expect(calls).not.toHaveBeenCalled();
   });
 });
+
+describe('tweens started from tween steps', () => {
+  /** Three zero-length tweens, each started from the call of the one before; answers the frames of the calls. */
+  function chain(): number[] {
+    const frames: number[] = [];
+    const at = () => frames.push(director.getTotalFrames());
+    tween({})
+      .call(() => {
+        at();
+        tween({})
+          .call(() => {
+            at();
+            tween({}).call(at).start();
+          })
+          .start();
+      })
+      .start();
+    return frames;
+  }
+
+  it.each([
+    ['between frames, in the tween pass', false],
+    ['in update, in the first steps after it', true],
+  ])('all take their first step in one frame: %s', (_name, inUpdate) => {
+    const node = attachedNode();
+    let frames: number[] = [];
+    class Chainer extends Component {
+      override update(): void {
+        if (inUpdate && director.getTotalFrames() === 2) frames = chain();
+      }
+    }
+    node.addComponent(Chainer);
+    runFrames(1);
+    if (!inUpdate) frames = chain();
+    runFrames(3);
+    expect(frames).toEqual([2, 2, 2]);
+  });
+
+  it('one restarted in the update takes one first step; one restarting itself steps once a frame', () => {
+    const node = attachedNode();
+    const restarted = vi.fn();
+    const looped = vi.fn();
+    const loop: Tween = tween({}).call(() => {
+      looped(director.getTotalFrames());
+      loop.start();
+    });
+    class Restarter extends Component {
+      override update(): void {
+        if (director.getTotalFrames() !== 1) return;
+        const t = tween({}).call(restarted).start();
+        t.start();
+        t.start();
+        loop.start();
+      }
+    }
+    node.addComponent(Restarter);
+    runFrames(3);
+    expect(restarted).toHaveBeenCalledTimes(1);
+    expect(looped.mock.calls).toEqual([[1], [2], [3]]);
+  });
+});

@@ -40,6 +40,8 @@ export class Tween<T extends object = any> implements RunningTween {
   _slot = -1;
   /** @internal */
   _paused = false;
+  /** @internal */
+  _walk = -1;
   private _target: T | null;
   private readonly actions: TweenAction[] = [];
   private root: TweenAction | null = null;

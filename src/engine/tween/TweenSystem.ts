@@ -6,6 +6,8 @@ export interface RunningTween {
   _slot: number;
   /** @internal */
   _paused: boolean;
+  /** @internal the system's walk of the list in which it last took a step */
+  _walk: number;
   /** @internal advances one frame; answers false when the tween is over */
   _advance(dt: number): boolean;
   /** @internal the object the tween acts on */
@@ -16,41 +18,40 @@ export interface RunningTween {
 
 /**
  * Runs every started tween once a frame on scaled engine time, after the timers and before the
- * components' update. A tween started during the components' update takes its first step (which
- * counts no time) right after that update, so it ends in the same frame as a timer of its length
- * started with it. A paused director does not tick, so tweens stand still with it.
+ * components' update. A tween's first step counts no time, and one started during the frame's work
+ * takes it in that frame: one started before the tween pass or from a tween's step (a `call`) takes
+ * it in the pass; one started later (by an animation's event or in the components' update) right
+ * after that update. So it ends in the same frame as a timer of its length started with it. One
+ * started in lateUpdate or between frames waits for the next pass. A paused director does not tick,
+ * so tweens stand still with it.
  */
 export class TweenSystem {
   readonly priority = 100;
   private list: (RunningTween | null)[] = [];
   private holes = 0;
-  private inComponentUpdate = false;
-  /** Tweens started during the components' update of this frame, waiting for their first step. */
-  private readonly startedInUpdate: RunningTween[] = [];
+  /**
+   * Slots below this have had their step this frame; the tweens above it were started after the
+   * tween pass. Slots stay put until the next pass compacts the list, and a restart takes a new slot.
+   */
+  private stepped = 0;
+  private walk = 0;
 
   add(t: RunningTween): void {
     if (t._slot >= 0) return;
     t._slot = this.list.length;
     this.list.push(t);
-    if (this.inComponentUpdate) this.startedInUpdate.push(t);
-  }
-
-  beforeComponentUpdate(): void {
-    this.inComponentUpdate = true;
   }
 
   afterComponentUpdate(): void {
-    this.inComponentUpdate = false;
-    const started = this.startedInUpdate;
-    if (started.length === 0) return;
-    // Tweens started from these first steps are outside the update: they wait for the next frame.
-    for (let i = 0; i < started.length; i++) {
-      const t = started[i];
-      // Stopped or paused since, or started twice (a restart): one first step at most.
-      if (t._slot < 0 || this.list[t._slot] !== t || t._paused || started.indexOf(t) < i) continue;
-      this.advance(t, 0);
+    const list = this.list;
+    const walk = ++this.walk;
+    // Walks the live list: a tween started from one of these first steps takes its own here too.
+    for (let i = this.stepped; i < list.length; i++) {
+      const t = list[i];
+      if (t === null || t._paused) continue;
+      this.advance(t, 0, walk);
     }
-    started.length = 0;
+    this.stepped = list.length;
   }
 
   remove(t: RunningTween): void {
@@ -65,17 +66,22 @@ export class TweenSystem {
 
   update(dt: number): void {
     const list = this.list;
-    // Tweens started during this pass take their first step next frame.
-    const count = list.length;
-    for (let i = 0; i < count; i++) {
+    const walk = ++this.walk;
+    // Walks the live list: a tween started from a step of this pass takes its first step here.
+    for (let i = 0; i < list.length; i++) {
       const t = list[i];
       if (t === null || t._paused) continue;
-      this.advance(t, dt);
+      this.advance(t, dt, walk);
     }
     if (this.holes > 16 && this.holes * 2 > list.length) this.compact();
+    this.stepped = this.list.length;
   }
 
-  private advance(t: RunningTween, dt: number): void {
+  private advance(t: RunningTween, dt: number, walk: number): void {
+    // One step a walk: a zero-length tween that restarts itself from its step goes on next walk
+    // instead of holding the frame for ever.
+    if (t._walk === walk) return;
+    t._walk = walk;
     const slot = t._slot;
     let alive = false;
     try {
@@ -105,8 +111,7 @@ export class TweenSystem {
     for (const t of this.list) if (t) t._slot = -1;
     this.list = [];
     this.holes = 0;
-    this.inComponentUpdate = false;
-    this.startedInUpdate.length = 0;
+    this.stepped = 0;
   }
 
   private compact(): void {
