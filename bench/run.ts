@@ -3,6 +3,7 @@
 import { benchAdapterPromises } from './adapterPromises.bench';
 import { benchChapterRun } from './chapterRun.bench';
 import { benchCodeSize } from './codeSize.bench';
+import { benchEngineCosts } from './engineCosts.bench';
 import { benchEngineFrame } from './engineFrame.bench';
 import { benchFightFrame } from './fightFrame.bench';
 import { benchListView } from './listView.bench';
@@ -23,6 +24,7 @@ const benches: Bench[] = [
   benchChapterRun,
   benchTowerRun,
   benchEngineFrame,
+  benchEngineCosts,
   benchListView,
   benchCodeSize,
   benchPageStartup,

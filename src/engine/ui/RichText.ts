@@ -261,6 +261,15 @@ export class RichText extends Component implements UIFlushable {
       line++;
       x = 0;
     };
+    // Each token is measured once; within a run of glued tokens, the width from each token to the
+    // run's end is summed once, backwards, so a run wider than the line is laid out in linear time.
+    const tokenWidths = new Float64Array(tokens.length);
+    for (let k = 0; k < tokens.length; k++) {
+      const t = tokens[k];
+      if (!t.br) tokenWidths[k] = measure(t.text, t.style);
+    }
+    const toGroupEnd = new Float64Array(tokens.length);
+    let groupEnd = 0;
     for (let i = 0; i < tokens.length; i++) {
       const tok = tokens[i];
       if (tok.br) {
@@ -268,20 +277,33 @@ export class RichText extends Component implements UIFlushable {
         continue;
       }
       // Words glued across a style change ("<color>50</color>%") move to the next line together.
-      let end = i + 1;
-      while (end < tokens.length && glued(tokens[end - 1], tokens[end])) end++;
+      if (i >= groupEnd) {
+        groupEnd = i + 1;
+        while (groupEnd < tokens.length && glued(tokens[groupEnd - 1], tokens[groupEnd])) groupEnd++;
+        let sum = 0;
+        for (let k = groupEnd - 1; k >= i; k--) {
+          sum += tokenWidths[k];
+          toGroupEnd[k] = sum;
+        }
+      }
+      const end = groupEnd;
       if (end - i > 1) {
+        let fits = !(maxW > 0);
         let whole = 0;
-        for (let k = i; k < end; k++) whole += measure(tokens[k].text, tokens[k].style);
-        if (!(maxW > 0) || whole <= maxW) {
+        // A rest far wider than the line cannot fit; any other is summed in reading order, as the
+        // line adds it up, so one that just fits is never judged by a float sum taken backwards.
+        if (!fits && toGroupEnd[i] <= maxW * (1 + 1e-7)) {
+          for (let k = i; k < end; k++) whole += tokenWidths[k];
+          fits = whole <= maxW;
+        }
+        if (fits) {
           if (maxW > 0 && x + whole > maxW && x > 0) newLine();
-          for (let k = i; k < end; k++)
-            place(tokens[k].text, tokens[k].style, measure(tokens[k].text, tokens[k].style));
+          for (let k = i; k < end; k++) place(tokens[k].text, tokens[k].style, tokenWidths[k]);
           i = end - 1;
           continue;
         }
       }
-      let w = measure(tok.text, tok.style);
+      const w = tokenWidths[i];
       if (maxW > 0 && x + w > maxW && x > 0) {
         newLine();
         if (tok.text === ' ') continue;
@@ -300,7 +322,6 @@ export class RichText extends Component implements UIFlushable {
         continue;
       }
       place(tok.text, tok.style, w);
-      w = 0;
     }
     trimTrailingSpace(runs, line);
     widths[line] = lineWidth(runs, line);

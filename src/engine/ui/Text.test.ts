@@ -102,6 +102,55 @@ describe('RichText', () => {
       expect(rt.getPlainText(), text).toBe(plain);
     }
   });
+
+  it('wraps runs of glued pieces wider than the line: cut between pieces, a rest that fits kept whole', () => {
+    const rt = onStage((n) => n.addComponent(RichText)!);
+    rt.fontSize = 20;
+    const pieces = (n: number, text: (i: number) => string) =>
+      Array.from({ length: n }, (_, i) => `<color=${i % 2 ? '#ff0000' : '#00ff00'}>${text(i)}</color>`).join(
+        '',
+      );
+    for (const [text, width, plain, lineWidths] of [
+      [
+        pieces(30, () => 'ab'),
+        100,
+        `${'abababab\n'.repeat(6)}abab\nabababab`,
+        [88, 88, 88, 88, 88, 88, 44, 88],
+      ],
+      [
+        `go ${pieces(12, (i) => `x${i}`)} end`,
+        120,
+        'go x0x1x2\nx3x4x5x6x7\nx8x9x10x11\nend',
+        [99, 110, 110, 33],
+      ],
+      [
+        pieces(2, (i) => (i ? 'klmnopqrstuvwxyz' : 'abcdefghij')),
+        110,
+        'abcdefghij\nklmnopqrst\nuvwxyz',
+        [110, 110, 66],
+      ],
+      [
+        '<b>a</b><color=#123456>bc</color><i>de</i> fg<u>hi</u>jk <size=30>lm</size>no',
+        66,
+        'abcde\nfghijk\nlmno',
+        [56, 66, 55],
+      ],
+      [
+        '血<color=#fd642e>50</color>％的<color=#fd642e>量</color>降低abc<color=#00ff00>def</color>',
+        70,
+        '血50％\n的量降\n低\nabcdef',
+        [62, 60, 20, 66],
+      ],
+    ] as const) {
+      rt.maxWidth = width;
+      rt.string = text;
+      expect(rt.getPlainText(), text).toBe(plain);
+      expect(
+        rt.getLineWidths().map((w) => Math.round(w * 1000) / 1000),
+        text,
+      ).toEqual(lineWidths);
+    }
+  });
 });
 
 describe('ProgressBar', () => {
