@@ -23,6 +23,8 @@ beforeAll(() => {
 });
 afterAll(() => quiet.restore());
 
+const UNEVEN = [1 / 60, 1 / 30, 0.05, 0.1, 0.02, 1 / 45];
+
 interface Finisher {
   /** Fight-clock seconds of each area hit on the hero, from the opening of the hit window. */
   hits: number[];
@@ -93,11 +95,20 @@ async function finisher(ahead: number, facing: 1 | -1, frame: (i: number) => num
 }
 
 describe('boss 3004 finisher in stage 6-5', () => {
-  it.each([['0.1 s frames, facing right', 1, () => 0.1]] as [string, 1 | -1, (i: number) => number][])(
+  it.each([
+    ['1/60 s frames, facing right', 1, () => 1 / 60],
+    ['1/30 s frames, facing right', 1, () => 1 / 30],
+    ['0.1 s frames, facing right', 1, () => 0.1],
+    ['uneven frames, facing right', 1, (i) => UNEVEN[i % UNEVEN.length]],
+    ['1/60 s frames, facing left', -1, () => 1 / 60],
+  ] as [string, 1 | -1, (i: number) => number][])(
     'a hero on the floor beside the boss takes one area hit per 0.2 s of the hit window (%s)',
     async (_name, facing, frame) => {
       const { hits, window, errors } = await finisher(170, facing, frame);
       expect(hits).toHaveLength(Math.round(window / AREA_TICK));
+      // The first 0.2 s after the window opens, the last as it ends.
+      expect(hits[0]).toBeGreaterThanOrEqual(AREA_TICK - 1e-9);
+      expect(hits.at(-1)).toBeLessThan(window + 0.1 + 1e-9);
       expect(errors).toEqual([]);
     },
     60_000,
