@@ -63,8 +63,9 @@ export function pixiTextureOf(tex: unknown, mirrored = false): Texture | null {
   return out;
 }
 
-/** A texture painted from a placeholder descriptor (nothing else stands before it) that has a label. */
+/** A texture painted from a labelled placeholder descriptor (no GPU copy, pixels or decoded image of its own come first). */
 function hasPictureLabel(tex: Texture2D): boolean {
+  if (tex.gpuTexture && tex.gpuTexture !== made.get(tex)) return false;
   if (tex.pixels && tex.width > 0 && tex.height > 0) return false;
   const image = tex.image?.isValid ? tex.image : null;
   if (!image || (image.source && isImageLike(image.source))) return false;
