@@ -1,6 +1,6 @@
 // Boss 3004's finisher in its own stage: the level's boss, its registered weapon, the shipped skill
 // prefab and the real physics, through the fight screen as the level runs play it.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   passSkillChoice,
   type Quiet,
@@ -22,6 +22,7 @@ beforeAll(() => {
   quiet = quietConsole();
 });
 afterAll(() => quiet.restore());
+afterEach(() => vi.restoreAllMocks());
 
 const UNEVEN = [1 / 60, 1 / 30, 0.05, 0.1, 0.02, 1 / 45];
 
