@@ -136,21 +136,38 @@ function projectileAssets(id: number): Record<string, AssetSource> {
   return { [`${id}/effect/1`]: image(48, 48, 'diamond', [colourOf(`fx${id}`), '#ffffff'], '') };
 }
 
+/** The area of a boss skill, in the boss's own units (the boss's scale multiplies it). */
+const SKILL_AREA = { width: 400, height: 300 };
+/**
+ * Where the weapon puts the skill node under the boss: 66 ahead, 240 up, mirrored so that the
+ * node's -x is ahead. The area is laid out from it so that it lies on the floor in front of the
+ * boss, from the boss's centre line forward, a little below its feet so that a hero standing on
+ * the floor overlaps it.
+ */
+const SKILL_NODE_AHEAD = 66;
+const SKILL_NODE_UP = 240;
+const SKILL_AREA_BELOW_FEET = 10;
+const SKILL_AREA_AT: [number, number] = [
+  SKILL_NODE_AHEAD - SKILL_AREA.width / 2,
+  SKILL_AREA.height / 2 - SKILL_AREA_BELOW_FEET - SKILL_NODE_UP,
+];
+
 /** The area skill of a boss: its picture, and the box of the area on a child (the weapon adds a sensor body). */
 function skillPrefabAssets(bundle: string, id: number): Record<string, AssetSource> {
   const picture = `${id}/skillArea`;
+  const { width, height } = SKILL_AREA;
   return {
-    [picture]: image(400, 300, 'ellipse', ['#7a30a080', '#e0a0ff'], ''),
+    [picture]: image(width, height, 'ellipse', ['#7a30a080', '#e0a0ff'], ''),
     [`${id}/skill`]: prefab({
       name: 'skill',
       children: [
         {
           name: 'area',
-          position: [0, 0],
-          size: [400, 300],
+          position: SKILL_AREA_AT,
+          size: [width, height],
           components: [
             { type: 'Sprite', props: { spriteFrame: ref.frame(`${bundle}:${picture}`), sizeMode: 0 } },
-            { type: 'BoxCollider2D', props: { size: [400, 300] } },
+            { type: 'BoxCollider2D', props: { size: [width, height] } },
           ],
         },
       ],

@@ -1,8 +1,10 @@
 // What the screens draw: every picture is a shape the painter knows, and every captioned button has
 // a shape under its caption.
 import { describe, expect, it } from 'vitest';
+import { WeaponSkinMap } from '../src/data/ObjectItemMap';
 import { type ImageDescriptor, type PrefabNodeData, SKELETON_KINDS, SkeletonData } from '../src/engine/index';
 import { isGlyph } from '../src/engine/render/iconGlyphs';
+import { skinColour } from '../src/engine/render/skinColour';
 import { demoBundles } from './demoBundles';
 
 // The painter's plain shapes; any other name must be an icon symbol, or the picture is a bare box.
@@ -203,6 +205,32 @@ describe('screen looks', () => {
     ).toEqual(['portal', 'item', 'effect', 'role']);
   });
 
+  it("draws each hero's head in the fight's display in the colour the fight draws that hero in", () => {
+    const res2 = bundles.find((b) => b.name === 'res2');
+    const hud = (res2?.assets['uiPrefab/firstLevelUI/game']?.data as { root: PrefabNodeData } | undefined)
+      ?.root;
+    expect(hud).toBeDefined();
+    const headColour = (hero: 1 | 2): string => {
+      let frame = '';
+      walk(hud as PrefabNodeData, '', (n, path) => {
+        if (!path.endsWith(`/p${hero}Info/head`)) return;
+        const sprite = (n.components ?? []).find((c) => c.type === 'Sprite');
+        frame = (sprite?.props?.spriteFrame as Ref | undefined)?.$asset ?? '';
+      });
+      const [bundle, path] = frame.replace(/\/spriteFrame$/, '').split(':');
+      const picture = bundles.find((b) => b.name === bundle)?.assets[path]?.data as
+        | ImageDescriptor
+        | undefined;
+      return picture?.colors[0] ?? `no picture at ${frame}`;
+    };
+    // A hero wears the skin of its weapon: the head matches every skin either hero may wear.
+    const heroHues = Object.values(WeaponSkinMap).map((skin) => hueOf(skinColour(skin)));
+    for (const hero of [1, 2] as const) {
+      const hue = hueOf(Number.parseInt(headColour(hero).slice(1, 7), 16));
+      for (const h of heroHues) expect(hueApart(hue, h), `head of P${hero}`).toBeLessThan(15);
+    }
+  });
+
   it('puts a picture under every button caption of every screen', () => {
     const bare: string[] = [];
     let captioned = 0;
@@ -232,3 +260,18 @@ describe('screen looks', () => {
     expect(bare).toEqual([]);
   });
 });
+
+/** The hue of a 0xrrggbb colour, in degrees. */
+function hueOf(rgb: number): number {
+  const [r, g, b] = [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].map((v) => v / 255);
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+function hueApart(a: number, b: number): number {
+  const d = Math.abs(a - b) % 360;
+  return Math.min(d, 360 - d);
+}

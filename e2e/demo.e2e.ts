@@ -19,6 +19,7 @@ interface Probe {
     listPoint(): Point;
     scrollOffset(): number;
     visibleCells(): string[];
+    cratePoints(): { plain: Point; facingLeft: Point };
   };
 }
 
@@ -62,6 +63,57 @@ async function colourCount(page: Page, png: Buffer): Promise<number> {
   }, url);
 }
 
+/**
+ * Colours of a `cols` x `rows` grid over the box of half size (hw, hh) page pixels around each
+ * centre, in the screenshot: one list of [r, g, b] per centre, row by row.
+ */
+async function gridColours(
+  page: Page,
+  png: Buffer,
+  centres: Point[],
+  hw: number,
+  hh: number,
+  cols: number,
+  rows: number,
+): Promise<number[][][]> {
+  const url = `data:image/png;base64,${png.toString('base64')}`;
+  return page.evaluate(
+    async ([src, at, w, h, nx, ny]) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      return at.map((p) => {
+        const out: number[][] = [];
+        for (let gy = 0; gy < ny; gy++) {
+          for (let gx = 0; gx < nx; gx++) {
+            const x = Math.round(p.x - w + ((gx + 0.5) * 2 * w) / nx);
+            const y = Math.round(p.y - h + ((gy + 0.5) * 2 * h) / ny);
+            const d = ctx.getImageData(x, y, 1, 1).data;
+            out.push([d[0], d[1], d[2]]);
+          }
+        }
+        return out;
+      });
+    },
+    [url, centres, hw, hh, cols, rows] as const,
+  );
+}
+
+/** Grid cells whose colours differ clearly (more than anti-aliasing does). */
+function differingCells(a: number[][], b: number[][]): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i][0] - b[i][0]) + Math.abs(a[i][1] - b[i][1]) + Math.abs(a[i][2] - b[i][2]);
+    if (d > 120) n++;
+  }
+  return n;
+}
+
 describe('game page', () => {
   let browser: Browser;
   let page: Page;
@@ -89,6 +141,36 @@ describe('game page', () => {
     if (process.env.E2E_SCREENSHOT) writeFileSync(process.env.E2E_SCREENSHOT, shot);
     expect(await colourCount(page, shot)).toBeGreaterThan(8);
     expect(errors).toEqual([]);
+  });
+
+  it('a labelled picture that faces left has its label the right way round', async () => {
+    const at = await demo(page, (d) => d.cratePoints());
+    const centres = await page.evaluate((pts) => {
+      const p = window as unknown as Probe;
+      return [
+        p.__torvaneDesignToClient(pts.plain.x, pts.plain.y),
+        p.__torvaneDesignToClient(pts.facingLeft.x, pts.facingLeft.y),
+      ];
+    }, at);
+    const [cols, rows] = [24, 10];
+    const unitsPerPixel =
+      (await page.evaluate(() => (window as unknown as Probe).__torvaneVisibleSize().height)) / 720;
+    // The label's middle band of the 120 x 80 crate.
+    const [plain, facingLeft] = await gridColours(
+      page,
+      await page.screenshot(),
+      centres,
+      48 / unitsPerPixel,
+      20 / unitsPerPixel,
+      cols,
+      rows,
+    );
+    const mirrorOf = (g: number[][]) =>
+      g.map((_, i) => g[Math.floor(i / cols) * cols + (cols - 1 - (i % cols))]);
+    // The label reads differently in a mirror, so the check can tell the two apart...
+    expect(differingCells(plain, mirrorOf(plain))).toBeGreaterThan(10);
+    // ...and the crate facing left looks as the one facing right (its shape is symmetric).
+    expect(differingCells(facingLeft, plain)).toBeLessThanOrEqual(3);
   });
 
   it('clicking the button with the mouse changes the label', async () => {

@@ -95,6 +95,8 @@ export interface DemoProbe {
   /** Names of the cells whose middle is inside the list's window. */
   visibleCells(): string[];
   progress(): number;
+  /** Design points of two labelled crates, the second under a parent that faces left. */
+  cratePoints(): { plain: { x: number; y: number }; facingLeft: { x: number; y: number } };
 }
 
 /** Moves the fight camera back and forth and cycles the figure's animations. */
@@ -252,6 +254,15 @@ export function buildDemoScene(): { scene: Scene; probe: DemoProbe } {
   bar.progress = 0.3;
   label(canvasNode, 'barText', 'Progress (drawn clamped to 0..1)', 28, -480, -310);
 
+  // One labelled picture twice, the second turned to face left: its label still reads "box".
+  const crateFrame = frame('labelledCrate', 120, 80, 'rect', ['#b07a3a', '#5a3b0c'], 'box');
+  const plainCrate = uiNode('plainCrate', canvasNode, 120, 80, -700, -430);
+  sprite(plainCrate, crateFrame);
+  const turned = uiNode('facingLeft', canvasNode, 1, 1, -520, -430);
+  turned.setScale(-1, 1);
+  const turnedCrate = uiNode('turnedCrate', turned, 120, 80);
+  sprite(turnedCrate, crateFrame);
+
   const map = uiNode('map', canvasNode, 320, 180, 0, 340);
   sprite(map, SpriteFrame.fromTexture(mapTexture, {}, 'fightMap'));
 
@@ -303,6 +314,7 @@ export function buildDemoScene(): { scene: Scene; probe: DemoProbe } {
       return content.children.filter((c) => ui.hitTest(c.worldPosition)).map((c) => c.name);
     },
     progress: () => bar.progress,
+    cratePoints: () => ({ plain: world2(plainCrate), facingLeft: world2(turnedCrate) }),
   };
   return { scene, probe };
 }

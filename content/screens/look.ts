@@ -51,6 +51,8 @@ export const ENEMY_ARROW = [at('arrowEnemy'), at('arrowBoss')];
 export const CONTROL_MARK = at('controlMark');
 export const BOSS_BANNER = at('bossBanner');
 export const PORTRAIT = (n: 1 | 2) => at(`portrait${n}`);
+/** The green the fight draws both heroes' figures in (the hue of every hero skin). */
+const HERO_GREEN = '#44e08a';
 /** A red point: something new waits behind the button or tab it sits on. */
 export const RED_DOT = at('redDot');
 /** The fight's talent tip: a red badge with an up arrow under the hero button. */
@@ -147,8 +149,8 @@ export function lookAssets(): Record<string, AssetSource> {
     [`${DIR}/arrowBoss`]: image(60, 90, 'arrowDown', ['#ff3b30', '', '#00000000'], ''),
     [`${DIR}/controlMark`]: image(40, 40, 'arrowDown', ['#ffffff', '', '#00000000'], ''),
     [`${DIR}/bossBanner`]: image(1920, 500, 'rect', ['#5a0c10f4', '#ff5a3c'], ''),
-    [`${DIR}/portrait1`]: image(100, 100, 'bust', ['#44e08a', '#c8ced8', '#1b2438'], ''),
-    [`${DIR}/portrait2`]: image(100, 100, 'bust', ['#ffa040', '#c8ced8', '#1b2438'], ''),
+    [`${DIR}/portrait1`]: image(100, 100, 'bust', [HERO_GREEN, '#c8ced8', '#1b2438'], ''),
+    [`${DIR}/portrait2`]: image(100, 100, 'bust', [HERO_GREEN, '#c8ced8', '#1b2438'], ''),
     [`${DIR}/redDot`]: image(32, 32, 'circle', ['#ff2d2d', '#ffffff'], ''),
     [`${DIR}/redTip`]: image(80, 40, 'arrowUp', ['#ffffff', '#ffffff', '#d81e1e'], ''),
     [`${DIR}/lock`]: image(160, 160, 'lock', ['#ffd24a', '#ffffff', '#1b2438e0'], ''),

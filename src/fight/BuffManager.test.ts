@@ -127,6 +127,23 @@ describe('BuffManager', () => {
     expect(startCb).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [1 / 60, 0.5, 30],
+    [1 / 30, 0.5, 15],
+    [0.1, 0.5, 5],
+    [1 / 30, 0.4, 12],
+  ])(
+    'at %f s frames a start %f s after the push comes in frame %i, the one whose sum reaches it',
+    (dt, at, frame) => {
+      const startCb = vi.fn();
+      role.buffManager.pushBuff(buff(BuffType.ATTACK, 0, 2, { startTime: at, startCb }));
+      fightFrames(frame - 1, [role], dt);
+      expect(startCb).not.toHaveBeenCalled();
+      fightFrame([role], dt);
+      expect(startCb).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('ending one buff keeps a flag that another running buff holds; ends in one frame do not skip the next buff', () => {
     const bm = role.buffManager;
     const update = vi.fn();

@@ -1,4 +1,5 @@
 import type { RoleBase } from './RoleBase';
+import { timeReached } from './timeReached';
 
 /** Buff ids. An id is also its bit number in the manager's flag words, so ids stay below 32. */
 export enum BuffType {
@@ -138,8 +139,10 @@ export class BuffManager {
     let i = 0;
     while (i < list.length) {
       const buff = list[i];
-      buff.existsTime = (buff.existsTime ?? 0) + dt;
-      if (buff.startTime && buff.startTime <= buff.existsTime) {
+      const existsTime = (buff.existsTime ?? 0) + dt;
+      buff.existsTime = existsTime;
+      // Summed frame times fall just short of a start they reach exactly (15 frames of 1/30 s and 0.5 s).
+      if (buff.startTime && timeReached(existsTime, buff.startTime)) {
         buff.startTime = 0;
         runCallback(buff.startCb, buff);
       }

@@ -10,7 +10,7 @@ import {
 import { tyrantsOnLastStep } from './Boss3001Weapon';
 import { EnenmyWeaponBase } from './EnenmyWeaponBase';
 import { BuffEnum, BuffType } from './fightDeps';
-import { pushAreaTicks } from './strikeSequence';
+import { type AreaWindow, pushAreaTicks } from './strikeSequence';
 import { roleScenePrefab, throwProjectile } from './throwProjectile';
 import { WeaponManager } from './WeaponManager';
 
@@ -46,9 +46,10 @@ export class Boss3004Weapon extends EnenmyWeaponBase {
 
   override endAttack(): void {
     super.endAttack();
+    // The area's last tick may fall due at the window's end: it strikes before the skill goes.
+    this.owner.buffManager.endBuff(BuffType.CREATE_ATTACK);
     if (this.skillNode && isValid(this.skillNode)) this.skillNode.destroy();
     this.skillNode = null;
-    this.owner.buffManager.endBuff(BuffType.CREATE_ATTACK);
   }
 
   private openSkill(): void {
@@ -70,7 +71,17 @@ export class Boss3004Weapon extends EnenmyWeaponBase {
       const i = touching.indexOf(other);
       if (i >= 0) touching.splice(i, 1);
     });
-    pushAreaTicks(this, () => (this.skillNode === node ? touching : null));
+    pushAreaTicks(this, () => (this.skillNode === node ? touching : null), this.hitWindow());
+  }
+
+  /** The clock of the current step's hit window, which runs on the attack buff from the step's start. */
+  private hitWindow(): AreaWindow {
+    const step = this.getCurStep();
+    const speed = this.getAttackSpeed();
+    const opensAt = (step?.attackBeforeTime ?? 0) / speed;
+    const closesAt = step ? (step.attackSumTime - step.attackAfterTime) / speed : opensAt;
+    const attack = this.owner.buffManager.getBuff(BuffType.ATTACK);
+    return { elapsed: () => (attack?.existsTime ?? opensAt) - opensAt, length: closesAt - opensAt };
   }
 
   /** A skill prefab whose collider has no body gets a sensor body in the attack group. */

@@ -39,12 +39,13 @@ export class Boss3006Weapon extends EnenmyWeaponBase {
       const i = data ? data.colliderList.indexOf(other) : -1;
       if (i >= 0) data?.colliderList.splice(i, 1);
     };
+    const opensAt = step.attackBeforeTime / speed;
     const buff: Buff = {
       id: BuffType.ATTACK,
       type: this.getAttackBuffType(),
       value: 1,
       duration: (step.attackSumTime - step.attackAfterTime) / speed,
-      startTime: step.attackBeforeTime / speed,
+      startTime: opensAt,
       extData: { bullet: null, colliderList: [] } satisfies AreaData,
       startCb: () => {
         const data = buff.extData as AreaData | null;
@@ -53,7 +54,10 @@ export class Boss3006Weapon extends EnenmyWeaponBase {
         node.setPosition(step.attackOffsetX * owner.getDir(), step.attackOffsetY);
         owner.node.addChild(node);
         data.bullet = node;
-        pushAreaTicks(this, () => (buff.extData as AreaData | null)?.colliderList ?? null);
+        pushAreaTicks(this, () => (buff.extData as AreaData | null)?.colliderList ?? null, {
+          elapsed: () => (buff.existsTime ?? 0) - opensAt,
+          length: buff.duration - opensAt,
+        });
       },
       update: () => {
         const bullet = (buff.extData as AreaData | null)?.bullet;

@@ -1,10 +1,10 @@
-/** Frame times summed in floating point drift by far less than this; a tick due right on a boundary waits. */
-const SLACK = 1e-9;
+import { TIME_SLACK } from '../fight/timeReached';
 
 /**
  * The tick clock of a damage zone: a tick every `interval` seconds of the zone's life, the same
  * number at every frame rate. A frame's remainder carries over to the next, and no time past the
- * zone's life counts, so a zone that goes one frame late strikes no extra time.
+ * zone's life counts, so a zone that goes one frame late strikes no extra time. A tick due right
+ * on a boundary waits for the next frame.
  */
 export class ZoneTicker {
   private timer = 0;
@@ -26,7 +26,7 @@ export class ZoneTicker {
     this.lived += step;
     this.timer += step;
     let due = 0;
-    while (this.timer > this.interval + SLACK) {
+    while (this.timer > this.interval + TIME_SLACK) {
       this.timer -= this.interval;
       due += 1;
     }

@@ -1,4 +1,5 @@
 import { type Collider2D, isValid } from '../engine/index';
+import { timeReached } from '../fight/timeReached';
 import { DataUtilBySeed } from '../framework/DataUtilBySeed';
 import type { AttackCollider, HitBoxContactCallback } from './AttackCollider';
 import { BulletManager } from './BulletManager';
@@ -108,22 +109,43 @@ export function hitArea(weapon: WeaponBase, colliders: readonly Collider2D[]): v
   }
 }
 
-/** The 10 s ticking buff of an area skill; `colliders` gives the current list, or null once the skill is gone. */
-export function pushAreaTicks(weapon: WeaponBase, colliders: () => readonly Collider2D[] | null): void {
-  let counter = 0;
+/** The hit window an area skill lives in: seconds since it opened, on the window's own clock, and its length. */
+export interface AreaWindow {
+  elapsed(): number;
+  length: number;
+}
+
+/**
+ * The 10 s ticking buff of an area skill; `colliders` gives the current list, or null once the
+ * skill is gone. A tick falls due at every 0.2 s of the window (the first 0.2 s after it opens, the
+ * last at its end when its length is a multiple): counted on the window's clock, the frame that
+ * opens the window adds only its share after the opening, and the ticks due when the window ends
+ * strike as the area ends (the window's end comes before the area's update in that frame). So a
+ * hero inside for the whole window takes the same number of ticks at every frame length.
+ */
+export function pushAreaTicks(
+  weapon: WeaponBase,
+  colliders: () => readonly Collider2D[] | null,
+  window: AreaWindow,
+): void {
+  let ticks = 0;
+  const strikeDue = (): void => {
+    const list = colliders();
+    if (!list) return;
+    const elapsed = Math.min(window.elapsed(), window.length);
+    while (timeReached(elapsed, (ticks + 1) * AREA_TICK)) {
+      ticks += 1;
+      hitArea(weapon, list);
+    }
+  };
   weapon.owner.buffManager.pushBuff({
     id: BuffType.CREATE_ATTACK,
     type: 0,
     value: 0,
     duration: 10,
-    update: (dt: number) => {
-      const list = colliders();
-      if (!list) return;
-      counter += dt;
-      while (counter >= AREA_TICK) {
-        counter -= AREA_TICK;
-        hitArea(weapon, list);
-      }
+    update: strikeDue,
+    endCb: () => {
+      if (!weapon.owner.isDie) strikeDue();
     },
   });
 }

@@ -1,6 +1,7 @@
 import { Mesh, MeshGeometry, Texture } from 'pixi.js';
 import { FLOATS_PER_VERTEX, MeshBuffer, type UIRenderer } from '../index';
 import type { Drawable } from './Drawable';
+import { isMirrored } from './isMirrored';
 import { isOpaqueTexture, isTextureAlive, pixiTextureOf } from './textureCache';
 
 /** One mesh buffer for all assemblers: each component is filled on its own, from offset 0. */
@@ -99,7 +100,7 @@ export class RendererMesh implements Drawable {
     asm.fillBuffers(comp, scratchMesh);
     this.copyGeometry(data.chunk.vb, data.vertexCount, scratchMesh.iData, scratchMesh.indexOffset);
 
-    const tex = pixiTextureOf(source);
+    const tex = pixiTextureOf(source, isMirrored(m));
     const next = tex ?? Texture.WHITE;
     if (this.view.texture !== next) this.view.texture = next;
     return true;

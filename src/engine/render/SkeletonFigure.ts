@@ -1,6 +1,7 @@
 import { Container, Graphics } from 'pixi.js';
 import { getWorldOpacity, type Skeleton, type TrackEntry } from '../index';
 import { type Drawable, setWorldMatrix } from './Drawable';
+import { skinColour } from './skinColour';
 
 export type Pose = 'idle' | 'run' | 'jump' | 'attack' | 'hit' | 'die';
 
@@ -13,14 +14,6 @@ export function poseOf(animationName: string): Pose {
   if (/jump|fall|air/.test(n)) return 'jump';
   if (/run|walk|move|dash/.test(n)) return 'run';
   return 'idle';
-}
-
-/** A colour per skin: the default skin blue, other skins a hue from their name. */
-export function skinColour(skin: string): number {
-  if (!skin || skin === 'default') return 0x4a90d9;
-  let h = 0;
-  for (let i = 0; i < skin.length; i++) h = (h * 31 + skin.charCodeAt(i)) >>> 0;
-  return hsl((h % 360) / 360, 0.6, 0.5);
 }
 
 const DEG = Math.PI / 180;
@@ -190,15 +183,4 @@ function limb(g: Graphics, w: number, len: number, colour: number): void {
 function shade(c: number, k: number): number {
   const f = (v: number) => Math.max(0, Math.min(255, Math.round(v * k)));
   return (f((c >> 16) & 255) << 16) | (f((c >> 8) & 255) << 8) | f(c & 255);
-}
-
-function hsl(h: number, s: number, l: number): number {
-  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
-  const p = 2 * l - q;
-  const ch = (t: number) => {
-    const x = ((t % 1) + 1) % 1;
-    const v = x < 1 / 6 ? p + (q - p) * 6 * x : x < 0.5 ? q : x < 2 / 3 ? p + (q - p) * (2 / 3 - x) * 6 : p;
-    return Math.round(v * 255);
-  };
-  return (ch(h + 1 / 3) << 16) | (ch(h) << 8) | ch(h - 1 / 3);
 }

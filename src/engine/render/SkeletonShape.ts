@@ -1,8 +1,8 @@
 import { Container, Graphics } from 'pixi.js';
 import { getWorldOpacity, type Skeleton, type SkeletonKind, type TrackEntry } from '../index';
 import { type Drawable, setWorldMatrix } from './Drawable';
-import { skinColour } from './SkeletonFigure';
 import { shapeProgress } from './shapeProgress';
+import { skinColour } from './skinColour';
 
 /** Skins named after a colour draw in it (an effect's "red", "green", "blue" tell its kind apart). */
 const NAMED_SKINS: Record<string, number> = {

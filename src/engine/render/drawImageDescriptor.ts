@@ -9,8 +9,10 @@ import { isGlyph, traceGlyph } from './iconGlyphs';
  * framed in the second (the quality tier's colour). A 'landscape' is a framed view of sky, sun and
  * two ranges of hills (colours: sky, near hills, sun, far hills, frame). A 'segments' bar is a rounded
  * bar in the first colour cut into five steps by lines of the second.
+ * `labelMirrored`: the label is drawn mirrored, for a picture shown mirrored (a node facing left),
+ * where it then reads the right way round while the shape stays mirrored.
  */
-export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
+export function drawImageDescriptor(d: ImageDescriptor, labelMirrored = false): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   const w = Math.max(1, Math.floor(d.width));
   const h = Math.max(1, Math.floor(d.height));
@@ -47,7 +49,9 @@ export function drawImageDescriptor(d: ImageDescriptor): HTMLCanvasElement {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = d.colors[2] ?? readableOn(fill);
+    if (labelMirrored) ctx.setTransform(-1, 0, 0, 1, w, 0);
     ctx.fillText(d.label, w / 2, h / 2, w * 0.9);
+    if (labelMirrored) ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
   return canvas;
 }

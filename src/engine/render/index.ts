@@ -6,7 +6,8 @@ export { EditBoxOverlay, editBoxPlacement, type OverlayPlacement } from './EditB
 export { designToWindow, fitLandscape, type ScreenFit, windowToDesign } from './fitLandscape';
 export { FONT_STACK } from './fontStack';
 export { PixiRenderer, type PixiRendererOptions } from './PixiRenderer';
-export { type Pose, poseOf, SkeletonFigure, skinColour } from './SkeletonFigure';
+export { type Pose, poseOf, SkeletonFigure } from './SkeletonFigure';
 export { SkeletonShape } from './SkeletonShape';
+export { skinColour } from './skinColour';
 export { textDraw } from './textDraw';
 export { pixiTextureOf, renderTargetOf } from './textureCache';

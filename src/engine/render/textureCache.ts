@@ -3,6 +3,8 @@ import { type Asset, type ImageDescriptor, RenderTexture, Texture2D } from '../i
 import { drawImageDescriptor } from './drawImageDescriptor';
 
 const made = new WeakMap<object, Texture>();
+/** The copies of labelled placeholder pictures drawn with the label mirrored, by engine texture. */
+const madeLabelMirrored = new WeakMap<Texture2D, Texture>();
 /** Pixi textures known to have no transparent pixel (so a quad of one hides what lies under it). */
 const opaque = new WeakSet<Texture>();
 /** The Texture2Ds whose GPU copy was made from an image, by image. */
@@ -21,6 +23,8 @@ function releaseGpu(asset: Asset): void {
     if (asset.image) imageUsers.get(asset.image)?.delete(asset);
     destroyTexture(known);
     if (own !== known) destroyTexture(own);
+    destroyTexture(madeLabelMirrored.get(asset));
+    madeLabelMirrored.delete(asset);
   } else if (asset instanceof RenderTexture) {
     const target = asset.gpuTarget;
     asset.gpuTarget = null;
@@ -43,16 +47,48 @@ function destroyTexture(t: unknown): void {
  * placeholder descriptors are painted on a canvas, raw RGBA pixels copied, decoded images wrapped,
  * render textures get their render target. Null when there is nothing to draw from (also for a
  * destroyed texture). The copy is freed when the engine texture or its image is destroyed.
+ * `mirrored`: the texture is drawn mirrored; a placeholder picture with a label then gets a copy
+ * of its own with the label drawn mirrored, so that the label reads the right way round.
  */
-export function pixiTextureOf(tex: unknown): Texture | null {
+export function pixiTextureOf(tex: unknown, mirrored = false): Texture | null {
   if (!tex || typeof tex !== 'object') return null;
   if (!(tex as Partial<Asset>).isValid) return null;
+  if (mirrored && tex instanceof Texture2D && hasPictureLabel(tex)) return labelMirroredOf(tex);
   const known = made.get(tex);
   if (known && !known.destroyed) return known;
   let out: Texture | null = null;
   if (tex instanceof RenderTexture) out = renderTargetOf(tex);
   else if (tex instanceof Texture2D) out = fromTexture2D(tex);
   if (out) made.set(tex, out);
+  return out;
+}
+
+/** A texture painted from a labelled placeholder descriptor (no GPU copy, pixels or decoded image of its own come first). */
+function hasPictureLabel(tex: Texture2D): boolean {
+  if (tex.gpuTexture && tex.gpuTexture !== made.get(tex)) return false;
+  if (tex.pixels && tex.width > 0 && tex.height > 0) return false;
+  const image = tex.image?.isValid ? tex.image : null;
+  if (!image || (image.source && isImageLike(image.source))) return false;
+  return !!image.descriptor?.label;
+}
+
+function labelMirroredOf(tex: Texture2D): Texture | null {
+  const known = madeLabelMirrored.get(tex);
+  if (known && !known.destroyed) return known;
+  const d = tex.image?.descriptor;
+  if (!d) return null;
+  const out = canvasTexture(drawImageDescriptor(d, true));
+  if (descriptorIsOpaque(d)) opaque.add(out);
+  madeLabelMirrored.set(tex, out);
+  // Freed with the engine texture or its image, as the plain copy is.
+  tex.addDestroyListener(releaseGpu);
+  const image = tex.image;
+  if (image) {
+    let users = imageUsers.get(image);
+    if (!users) imageUsers.set(image, (users = new Set()));
+    users.add(tex);
+    image.addDestroyListener(releaseGpu);
+  }
   return out;
 }
 
