@@ -40,6 +40,7 @@ import { Platform } from '../framework/Platform';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { LoopBg } from '../ui/LoopBg';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
+import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -274,10 +275,43 @@ export class FightManager extends CCCSingletonPatternBase {
     await this.startGame(quick);
   }
 
+  /**
+   * Every start goes through here: the first from the home panel, the next stage, the settle
+   * panels' buttons, the pause panel's restart. One whose level cannot be built ends in
+   * `startFailed`, so no road leaves the HUD held with nothing running under it.
+   */
   async startGame(_quick = false): Promise<void> {
     const serial = ++this.startSerial;
-    const links = FightLinks.current;
-    if (this.testId === 0) links.hud()?.setShow?.(true);
+    let built = false;
+    try {
+      built = await this.buildFight(serial);
+    } catch (error) {
+      console.error(`${LOG} the level could not be set up`, error);
+    }
+    if (!built && serial === this.startSerial) this.startFailed();
+  }
+
+  /**
+   * A start whose level could not be built: nothing of it is left running, the player is told,
+   * and the HUD shows again with its pause button, the way home or to a retry.
+   */
+  private startFailed(): void {
+    console.error(`${LOG} the level could not be built; the fight does not start`);
+    this.gameState = GameState.END;
+    ScheduleUtil.getInstance().clearSchedule();
+    this.clearRoots();
+    this.playerList = [];
+    this.enemyList = [];
+    this.player1 = null;
+    this.player2 = null;
+    this.enemy = null;
+    this.portalNode = null;
+    this.bossItem = null;
+    showLoadFailTip();
+    if (this.testId === 0) FightLinks.current.hud()?.startFailed?.();
+  }
+
+  private clearRoots(): void {
     for (const root of [
       this.levelRoot,
       this.grassRoot,
@@ -292,6 +326,16 @@ export class FightManager extends CCCSingletonPatternBase {
     ]) {
       clearChildren(root);
     }
+  }
+
+  /**
+   * Builds and runs the level of start `serial`; false when it could not. A start superseded on
+   * the way answers true: what becomes of the fight is the later start's to say.
+   */
+  private async buildFight(serial: number): Promise<boolean> {
+    const links = FightLinks.current;
+    if (this.testId === 0) links.hud()?.setShow?.(true);
+    this.clearRoots();
     ScheduleUtil.getInstance().clearSchedule();
     this.winPending = false;
     if (this.testId !== 0) {
@@ -311,11 +355,8 @@ export class FightManager extends CCCSingletonPatternBase {
       if (prefab && isValid(prefab)) prefab.destroy();
       return true;
     };
-    if (superseded()) return;
-    if (!prefab) {
-      console.error(`${LOG} the level could not be built; the fight does not start`);
-      return;
-    }
+    if (superseded()) return true;
+    if (!prefab) return false;
     this.levelWidth = prefab.getComponent(UITransform)?.width ?? 0;
     this.setCameraRange();
     const ItemClass = links.itemClass();
@@ -330,7 +371,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const effects = links.effects();
     effects.clear();
     await effects.init();
-    if (superseded()) return;
+    if (superseded()) return true;
 
     const roleIds = new Set<number>();
     const baseRows = ViewModelManager.FightViewModel?.roleBaseDataMap ?? {};
@@ -339,7 +380,7 @@ export class FightManager extends CCCSingletonPatternBase {
     }
     if (this.testId !== 0) roleIds.add(this.testId);
     await links.loadRoleRes([...roleIds]);
-    if (superseded()) return;
+    if (superseded()) return true;
 
     this.hideList = [];
     physicsSystem.enable = false;
@@ -358,7 +399,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const attackMul = this.getAttackSpeedMul();
     for (const item of items) {
       await this.setUpItem(item, prefab, mul, attackMul);
-      if (superseded()) return;
+      if (superseded()) return true;
     }
 
     const p1 = this.player1 as FightRole | null;
@@ -391,7 +432,7 @@ export class FightManager extends CCCSingletonPatternBase {
     this.gameState = GameState.IN_GAME;
     this.updateInfo();
     this.frameUpdate(0);
-    if (this.testId !== 0) return;
+    if (this.testId !== 0) return true;
 
     if (this.isTowerMode()) {
       this.TowerFloorSetup();
@@ -412,6 +453,7 @@ export class FightManager extends CCCSingletonPatternBase {
       );
     }
     this.playLevelMusic();
+    return true;
   }
 
   private playLevelMusic(): void {
