@@ -191,6 +191,11 @@ export class FightManager extends CCCSingletonPatternBase {
   enemy: FightRole | null = null;
   spawnTick: (dt: number) => void = () => {};
 
+  /**
+   * Counts the fights run or left: a wait that outlives its fight (the recorder's stop at the end)
+   * sees the count moved on and opens nothing.
+   */
+  private fightRun = 0;
   /** A win is scheduled for the running level; a second portal contact must not record it twice. */
   private winPending = false;
   /** Counts starts: a start that a later one superseded stops at its next wait, leaving nothing. */
@@ -221,10 +226,24 @@ export class FightManager extends CCCSingletonPatternBase {
     }
   }
 
+  /** The fight view has left the screen (the home panel replaced it): its fight is over. */
+  override onDisable(): void {
+    this.endRun();
+  }
+
   override onDestroy(): void {
     view.offResize(this.onViewResize);
     EventManager.offByTarget(this);
     FightHelper.release(this);
+  }
+
+  /** The player leaves the fight for the home panel: what its end still waits for opens nothing. */
+  leave(): void {
+    this.endRun();
+  }
+
+  private endRun(): void {
+    this.fightRun += 1;
   }
 
   private onVideoSuccess(): void {
@@ -282,6 +301,7 @@ export class FightManager extends CCCSingletonPatternBase {
    */
   async startGame(_quick = false): Promise<void> {
     const serial = ++this.startSerial;
+    this.endRun();
     let built = false;
     try {
       built = await this.buildFight(serial);
@@ -1458,16 +1478,19 @@ export class FightManager extends CCCSingletonPatternBase {
     }
     let answered = false;
     let limit: ReturnType<typeof setTimeout> | null = null;
+    // The answer belongs to this fight: once the player has left it or started another, it opens nothing.
+    const run = this.fightRun;
     const goOn = (video: unknown, givenUp = false) => {
       if (answered) return;
       answered = true;
       if (limit) clearTimeout(limit);
-      if (video) {
-        ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
+      if (givenUp || (!video && fightEnds && recorder.isRecording())) recorder.cancelRecord();
+      if (run !== this.fightRun) {
+        console.log(LOG, 'the recorder answered after its fight was left; nothing opens');
         return;
       }
-      if (givenUp || (fightEnds && recorder.isRecording())) recorder.cancelRecord();
-      callback();
+      if (video) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
+      else callback();
     };
     recorder.stopRecord(goOn, false);
     if (answered) return;
