@@ -290,6 +290,52 @@ describe('leaving the fight while its end waits for a silent recorder', () => {
   );
 });
 
+describe('a ByteDance recorder whose stop report comes 5 s late', () => {
+  it('gives that stop up, and the next recording still gets its own video and stop', async () => {
+    const build = byName(Platform.bytedance);
+    await inBuild(build, async (host) => {
+      const tt = host as TtAdHost;
+      const booted = await boot(build, host);
+      const { engine, ViewManager, runUntil } = booted;
+      const { hud } = await enterFight(booted);
+      const { myRecordComp } = await import('../adsdk/myRecordComp');
+      const { RecordComp, RecordState } = await import('../adsdk/RecordComp');
+      const button = hud?.getComponentInChildren(myRecordComp);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+      button?.op();
+      vi.advanceTimersByTime(12_000);
+      const recorder = tt.lastRecorder();
+      if (!recorder) throw new Error('no recorder');
+      recorder.stopReply = 'late';
+      button?.op();
+      vi.advanceTimersByTime(3000);
+      expect([RecordComp.recordState, RecordComp.recordUrl]).toEqual([RecordState.READY, '']);
+      recorder.stopReply = 'once';
+      button?.op();
+      // The first recording's report lands while the second one runs.
+      vi.advanceTimersByTime(12_000);
+      expect(RecordComp.recordState).toBe(RecordState.IN_RECORD);
+      button?.op();
+      vi.useRealTimers();
+      expect(RecordComp.recordUrl).toBe(tt.videoPathOf(2));
+      expect(recorder.ops.filter((op) => op === 'stop')).toHaveLength(2);
+      expect(await runUntil(() => ViewManager.isShowing(ViewType.SHARE_PANEL), 5)).toBe(true);
+      const { SharePanel } = await import('../screens/SharePanel');
+      engine.director.getScene()?.getComponentInChildren(SharePanel)?.close();
+      expect(await runUntil(() => !ViewManager.isShowing(ViewType.SHARE_PANEL), 5)).toBe(true);
+      // The runtime is idle again: a third recording starts.
+      button?.op();
+      expect([RecordComp.recordState, recorder.state, recorder.ops.at(-1)]).toEqual([
+        RecordState.IN_RECORD,
+        'recording',
+        'start',
+      ]);
+      RecordComp.cancelRecord();
+      await runUntil(() => false, 0.3);
+    });
+  }, 90_000);
+});
+
 /** Every stage of the chapter won, or both heroes fallen and the revive declined. */
 async function endFight(
   { engine, ViewManager, runUntil }: Booted,
