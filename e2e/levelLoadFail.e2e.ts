@@ -99,7 +99,7 @@ async function pauseFight(page: Page): Promise<void> {
 describe('a level file that fails once', () => {
   const game = useGamePage();
 
-  it('the next stage: the tip and the fight view with its pause button; restart plays the chapter again', async () => {
+  it('the next stage: the tip and the fight view with its pause button; restart plays again', async () => {
     const { page } = game;
     const level2 = await failLevel(page, 2);
     await startFight(page, inject('baseUrl'));

@@ -132,7 +132,7 @@ export class GameHudView extends PanelBase {
     if (show) this.holdUntilFight();
   }
 
-  /** The fight controller's call when a start could not build its level: the view and its pause button show. */
+  /** The fight controller's call when a start could not build its level: the view shows, pause and all. */
   startFailed(): void {
     this.toggleInfoPanel(true);
     this.revealFight();
