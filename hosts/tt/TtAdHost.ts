@@ -6,8 +6,11 @@ import { type FakeAd, MiniGameAdHost } from '../miniGameAd/MiniGameAdHost';
 
 type Handler = (...args: unknown[]) => void;
 
-/** What the recorder does when asked to stop: report one stop, report it twice, or say nothing. */
-export type StopReply = 'once' | 'twice' | 'silent';
+/**
+ * What the recorder does when asked to stop: report one stop, report it twice, report it
+ * `lateStopMs` later (the recorder is idle at once, as a runtime still writing the file), or say nothing.
+ */
+export type StopReply = 'once' | 'twice' | 'late' | 'silent';
 
 /**
  * The game recorder manager. The runtime keeps every listener it is given and hands out one
@@ -20,6 +23,8 @@ export class FakeGameRecorder {
   readonly starts: unknown[] = [];
   state: 'idle' | 'recording' | 'paused' = 'idle';
   stopReply: StopReply = 'once';
+  /** How late a 'late' stop report comes. */
+  lateStopMs = 5000;
   /** Whether a recording ends by itself at its duration. */
   autoStop = true;
   private recorded = 0;
@@ -100,6 +105,10 @@ export class FakeGameRecorder {
     this.recorded += 1;
     const answer = { videoPath: this.host.videoPathOf(this.recorded) };
     if (this.stopReply === 'silent') return;
+    if (this.stopReply === 'late') {
+      setTimeout(() => this.emit('stop', answer), this.lateStopMs);
+      return;
+    }
     this.emit('stop', answer);
     if (this.stopReply === 'twice') this.emit('stop', answer);
   }

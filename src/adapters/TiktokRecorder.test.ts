@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TtAdHost } from '../../hosts/tt/TtAdHost';
+import { type FakeGameRecorder, TtAdHost } from '../../hosts/tt/TtAdHost';
 import { MemoryStorage, storage } from '../engine/index';
 import { TiktokAd } from './TiktokAd';
 import { STOP_REPORT_LIMIT_MS } from './TiktokRecorder';
@@ -160,6 +160,64 @@ describe('TiktokAd recording', () => {
     const next = vi.fn();
     ad.stopGameVideo(next);
     vi.advanceTimersByTime(STOP_REPORT_LIMIT_MS);
+    expect(next.mock.calls).toEqual([[path(2)]]);
+  });
+
+  it.each([
+    ['after the next recording began', 'late', () => {}],
+    [
+      'while the next start is under way',
+      'silent',
+      (rec: FakeGameRecorder) => {
+        const start = rec.start.bind(rec);
+        rec.start = (options) => {
+          rec.fireStop({ videoPath: 'ttfile://earlier.mp4' });
+          start(options);
+        };
+      },
+    ],
+  ] as const)(
+    'a stop report that comes after its stop was given up, %s, spoils nothing',
+    (_case, reply, script) => {
+      ad.startGameVideo(60);
+      const rec = host.lastRecorder()!;
+      rec.stopReply = reply;
+      const first = vi.fn();
+      ad.stopGameVideo(first);
+      vi.advanceTimersByTime(STOP_REPORT_LIMIT_MS);
+      expect(first.mock.calls).toEqual([['']]);
+      rec.stopReply = 'once';
+      script(rec);
+      const started = vi.fn();
+      ad.startGameVideo(60, started);
+      vi.advanceTimersByTime(rec.lateStopMs); // the first recording's report lands meanwhile
+      expect([ad.isAutoStop, started.mock.calls]).toEqual([false, [[true]]]);
+      vi.advanceTimersByTime(10_000);
+      const second = vi.fn();
+      ad.stopGameVideo(second);
+      // Its own video, and the runtime was told to stop: the next start is not refused.
+      expect([second.mock.calls, rec.ops.filter((o) => o === 'stop').length, rec.state]).toEqual([
+        [[path(2)]],
+        2,
+        'idle',
+      ]);
+      const third = vi.fn();
+      ad.startGameVideo(60, third);
+      expect([third.mock.calls, rec.state]).toEqual([[[true]], 'recording']);
+    },
+  );
+
+  it('a stop never reported at all takes nothing from the next recording kept 10 s', () => {
+    ad.startGameVideo(60);
+    const rec = host.lastRecorder()!;
+    rec.stopReply = 'silent';
+    ad.stopGameVideo(() => {});
+    vi.advanceTimersByTime(STOP_REPORT_LIMIT_MS);
+    rec.stopReply = 'once';
+    ad.startGameVideo(60);
+    vi.advanceTimersByTime(10_000);
+    const next = vi.fn();
+    ad.stopGameVideo(next);
     expect(next.mock.calls).toEqual([[path(2)]]);
   });
 

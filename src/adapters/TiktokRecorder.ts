@@ -29,6 +29,11 @@ export const DEFAULT_RECORD_SECONDS = 10;
 export const VIDEO_SHARE_CHANNEL = 'video';
 /** How long a stop waits for the recorder's stop report before it answers "no video". */
 export const STOP_REPORT_LIMIT_MS = 3000;
+/**
+ * After a stop was given up, a stop report this soon is that stop's, come late, not one of the
+ * next recording: no recording the game keeps is stopped sooner than 10 s after its start.
+ */
+export const LATE_REPORT_WINDOW_MS = 7000;
 
 /**
  * Screen recording and video sharing over the ByteDance runtime's game recorder manager. It keeps
@@ -45,6 +50,10 @@ export class TiktokRecorder {
   /** The start's answer, until the recorder reports its start or an error. */
   private startAnswer: FlagCallback | null = null;
   private stopLimit: ReturnType<typeof setTimeout> | null = null;
+  /** The current recording's start was reported: a stop report before it ends an earlier one. */
+  private startReported = false;
+  /** A stop was given up and its report may still come: that report ends nothing of ours. */
+  private lateReport: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly link: RecorderLink) {}
 
@@ -59,6 +68,7 @@ export class TiktokRecorder {
         : DEFAULT_RECORD_SECONDS;
     const recorder = asAdObject(this.link.call('getGameRecorderManager'));
     this.gameRecorder = recorder;
+    this.startReported = false;
     if (!recorder) {
       this.link.log('Tiktok 当前环境不支持录屏');
       this.answerStart(false);
@@ -102,6 +112,12 @@ export class TiktokRecorder {
     this.stopLimit = setTimeout(() => {
       this.stopLimit = null;
       this.link.log('Tiktok 录屏结束回调超时,没有视频');
+      // The recording is over for us; its report, should it still come, must not end the next one.
+      this.startReported = false;
+      this.clearLateReport();
+      this.lateReport = setTimeout(() => {
+        this.lateReport = null;
+      }, LATE_REPORT_WINDOW_MS);
       this.answerStop('');
     }, STOP_REPORT_LIMIT_MS);
   }
@@ -134,7 +150,9 @@ export class TiktokRecorder {
   private register(recorder: PlatformAdObject): void {
     this.on(recorder, 'onStart', () => {
       this.link.log('Tiktok 开始录屏==================');
-      if (recorder === this.gameRecorder) this.answerStart(true);
+      if (recorder !== this.gameRecorder) return;
+      this.startReported = true;
+      this.answerStart(true);
     });
     this.on(recorder, 'onError', (error) => {
       this.link.log(`Tiktok 录屏错误:${errorText(error)}`);
@@ -144,6 +162,13 @@ export class TiktokRecorder {
     this.on(recorder, 'onStop', (answer) => {
       if (recorder !== this.gameRecorder) {
         this.link.log('Tiktok 旧录屏管理器的结束回调,忽略');
+        return;
+      }
+      // A report belongs to the recording it ends: not to one whose start is yet to be reported,
+      // nor to the one after a stop that was given up.
+      if (!this.startReported || this.lateReport) {
+        this.clearLateReport();
+        this.link.log('Tiktok 早先录屏的结束回调,忽略', errorText(answer));
         return;
       }
       const path = hostText(answer, 'videoPath');
@@ -159,6 +184,11 @@ export class TiktokRecorder {
     const answer = this.startAnswer;
     this.startAnswer = null;
     this.safely('startGameVideo', answer, started);
+  }
+
+  private clearLateReport(): void {
+    if (this.lateReport) clearTimeout(this.lateReport);
+    this.lateReport = null;
   }
 
   private clearStopLimit(): void {

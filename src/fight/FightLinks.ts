@@ -89,6 +89,8 @@ export interface FightEffects {
 /** The fight HUD as the controller addresses it. */
 export interface FightHud {
   setShow?(flag: boolean): void;
+  /** The start under way could not build its level: nothing runs, the HUD shows its way out. */
+  startFailed?(): void;
   showWave?(wave: number): void;
 }
 

@@ -127,6 +127,29 @@ describe('afterRecord', () => {
     ]);
   });
 
+  it.each([
+    ['the player left it for home', (f: FightManager) => f.leave()],
+    ['its view left the screen', (f: FightManager) => f.onDisable()],
+  ])('an answer that comes after its fight ended for good opens nothing: %s', (_n, leave) => {
+    record(12);
+    const fight = new FightManager();
+    const next = vi.fn();
+    fight.afterRecord(next);
+    leave(fight);
+    answerStop('video/1.mp4');
+    expect([next.mock.calls.length, shareOpens(), RecordComp.recordUrl]).toEqual([0, [], 'video/1.mp4']);
+    // Given up at the limit, the same.
+    record(12);
+    fight.afterRecord(next);
+    leave(fight);
+    vi.advanceTimersByTime(FightManager.RECORD_STOP_LIMIT_MS);
+    expect([next.mock.calls.length, shareOpens(), RecordComp.recordState]).toEqual([
+      0,
+      [],
+      RecordState.READY,
+    ]);
+  });
+
   it('a stop that yields no video goes on at once, with the recorder ready again', () => {
     record(12);
     const next = end();

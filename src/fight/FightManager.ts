@@ -40,6 +40,7 @@ import { Platform } from '../framework/Platform';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { LoopBg } from '../ui/LoopBg';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
+import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -190,6 +191,11 @@ export class FightManager extends CCCSingletonPatternBase {
   enemy: FightRole | null = null;
   spawnTick: (dt: number) => void = () => {};
 
+  /**
+   * Counts the fights run or left: a wait that outlives its fight (the recorder's stop at the end)
+   * sees the count moved on and opens nothing.
+   */
+  private fightRun = 0;
   /** A win is scheduled for the running level; a second portal contact must not record it twice. */
   private winPending = false;
   /** Counts starts: a start that a later one superseded stops at its next wait, leaving nothing. */
@@ -220,10 +226,24 @@ export class FightManager extends CCCSingletonPatternBase {
     }
   }
 
+  /** The fight view has left the screen (the home panel replaced it): its fight is over. */
+  override onDisable(): void {
+    this.endRun();
+  }
+
   override onDestroy(): void {
     view.offResize(this.onViewResize);
     EventManager.offByTarget(this);
     FightHelper.release(this);
+  }
+
+  /** The player leaves the fight for the home panel: what its end still waits for opens nothing. */
+  leave(): void {
+    this.endRun();
+  }
+
+  private endRun(): void {
+    this.fightRun += 1;
   }
 
   private onVideoSuccess(): void {
@@ -274,10 +294,44 @@ export class FightManager extends CCCSingletonPatternBase {
     await this.startGame(quick);
   }
 
+  /**
+   * Every start goes through here: the first from the home panel, the next stage, the settle
+   * panels' buttons, the pause panel's restart. One whose level cannot be built ends in
+   * `startFailed`, so no road leaves the HUD held with nothing running under it.
+   */
   async startGame(_quick = false): Promise<void> {
     const serial = ++this.startSerial;
-    const links = FightLinks.current;
-    if (this.testId === 0) links.hud()?.setShow?.(true);
+    this.endRun();
+    let built = false;
+    try {
+      built = await this.buildFight(serial);
+    } catch (error) {
+      console.error(`${LOG} the level could not be set up`, error);
+    }
+    if (!built && serial === this.startSerial) this.startFailed();
+  }
+
+  /**
+   * A start whose level could not be built: nothing of it is left running, the player is told,
+   * and the HUD shows again with its pause button, the way home or to a retry.
+   */
+  private startFailed(): void {
+    console.error(`${LOG} the level could not be built; the fight does not start`);
+    this.gameState = GameState.END;
+    ScheduleUtil.getInstance().clearSchedule();
+    this.clearRoots();
+    this.playerList = [];
+    this.enemyList = [];
+    this.player1 = null;
+    this.player2 = null;
+    this.enemy = null;
+    this.portalNode = null;
+    this.bossItem = null;
+    showLoadFailTip();
+    if (this.testId === 0) FightLinks.current.hud()?.startFailed?.();
+  }
+
+  private clearRoots(): void {
     for (const root of [
       this.levelRoot,
       this.grassRoot,
@@ -292,6 +346,16 @@ export class FightManager extends CCCSingletonPatternBase {
     ]) {
       clearChildren(root);
     }
+  }
+
+  /**
+   * Builds and runs the level of start `serial`; false when it could not. A start superseded on
+   * the way answers true: what becomes of the fight is the later start's to say.
+   */
+  private async buildFight(serial: number): Promise<boolean> {
+    const links = FightLinks.current;
+    if (this.testId === 0) links.hud()?.setShow?.(true);
+    this.clearRoots();
     ScheduleUtil.getInstance().clearSchedule();
     this.winPending = false;
     if (this.testId !== 0) {
@@ -311,11 +375,8 @@ export class FightManager extends CCCSingletonPatternBase {
       if (prefab && isValid(prefab)) prefab.destroy();
       return true;
     };
-    if (superseded()) return;
-    if (!prefab) {
-      console.error(`${LOG} the level could not be built; the fight does not start`);
-      return;
-    }
+    if (superseded()) return true;
+    if (!prefab) return false;
     this.levelWidth = prefab.getComponent(UITransform)?.width ?? 0;
     this.setCameraRange();
     const ItemClass = links.itemClass();
@@ -330,7 +391,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const effects = links.effects();
     effects.clear();
     await effects.init();
-    if (superseded()) return;
+    if (superseded()) return true;
 
     const roleIds = new Set<number>();
     const baseRows = ViewModelManager.FightViewModel?.roleBaseDataMap ?? {};
@@ -339,7 +400,7 @@ export class FightManager extends CCCSingletonPatternBase {
     }
     if (this.testId !== 0) roleIds.add(this.testId);
     await links.loadRoleRes([...roleIds]);
-    if (superseded()) return;
+    if (superseded()) return true;
 
     this.hideList = [];
     physicsSystem.enable = false;
@@ -358,7 +419,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const attackMul = this.getAttackSpeedMul();
     for (const item of items) {
       await this.setUpItem(item, prefab, mul, attackMul);
-      if (superseded()) return;
+      if (superseded()) return true;
     }
 
     const p1 = this.player1 as FightRole | null;
@@ -391,7 +452,7 @@ export class FightManager extends CCCSingletonPatternBase {
     this.gameState = GameState.IN_GAME;
     this.updateInfo();
     this.frameUpdate(0);
-    if (this.testId !== 0) return;
+    if (this.testId !== 0) return true;
 
     if (this.isTowerMode()) {
       this.TowerFloorSetup();
@@ -412,6 +473,7 @@ export class FightManager extends CCCSingletonPatternBase {
       );
     }
     this.playLevelMusic();
+    return true;
   }
 
   private playLevelMusic(): void {
@@ -1416,16 +1478,19 @@ export class FightManager extends CCCSingletonPatternBase {
     }
     let answered = false;
     let limit: ReturnType<typeof setTimeout> | null = null;
+    // The answer belongs to this fight: once the player has left it or started another, it opens nothing.
+    const run = this.fightRun;
     const goOn = (video: unknown, givenUp = false) => {
       if (answered) return;
       answered = true;
       if (limit) clearTimeout(limit);
-      if (video) {
-        ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
+      if (givenUp || (!video && fightEnds && recorder.isRecording())) recorder.cancelRecord();
+      if (run !== this.fightRun) {
+        console.log(LOG, 'the recorder answered after its fight was left; nothing opens');
         return;
       }
-      if (givenUp || (fightEnds && recorder.isRecording())) recorder.cancelRecord();
-      callback();
+      if (video) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
+      else callback();
     };
     recorder.stopRecord(goOn, false);
     if (answered) return;

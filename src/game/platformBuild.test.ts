@@ -204,7 +204,7 @@ describe('a recorder that never answers its stop', () => {
     async (_name, platform, end) => {
       await inBuild(byName(platform), async (host) => {
         const booted = await boot(byName(platform), host);
-        const { engine, ViewManager, runUntil } = booted;
+        const { ViewManager, runUntil } = booted;
         const { fight, hud, fighting } = await enterFight(booted);
         if (host instanceof KwaiAdHost) host.kwaigame.canRecord = false;
         const { myRecordComp } = await import('../adsdk/myRecordComp');
@@ -220,23 +220,7 @@ describe('a recorder that never answers its stop', () => {
         for (const recorder of host instanceof TtAdHost ? host.recorders : []) recorder.stopReply = 'silent';
         vi.advanceTimersByTime(12_000);
         vi.useRealTimers();
-        if (end === 'win') {
-          const { LevelDataMap } = await import('../framework/LevelData');
-          const stages = LevelDataMap[fight.levelId].level;
-          for (let stage = 1; stage <= stages; stage++) {
-            expect(await runUntil(() => fighting() && fight.subLevel === stage, 10), `stage ${stage}`).toBe(
-              true,
-            );
-            for (const enemy of fight.enemyList.slice()) enemy.die(fight.player1);
-            fight.onPortal();
-            if (stage < stages) expect(await runUntil(() => fight.subLevel === stage + 1, 10)).toBe(true);
-          }
-        } else {
-          for (const hero of fight.playerList) if (!hero.isDie) hero.die(null);
-          expect(await runUntil(() => ViewManager.isShowing(ViewType.REVIVE_PANEL), 5)).toBe(true);
-          const { RevivePanel } = await import('../screens/RevivePanel');
-          engine.director.getScene()?.getComponentInChildren(RevivePanel)?.noRevive();
-        }
+        await endFight(booted, { fight, fighting }, end);
         expect(await runUntil(() => ViewManager.isShowing(ViewType.SETTLE_PANEL), 8)).toBe(true);
         expect(fight.getIsWin()).toBe(end === 'win');
         expect(ViewManager.isShowing(ViewType.SHARE_PANEL)).toBe(false);
@@ -248,6 +232,132 @@ describe('a recorder that never answers its stop', () => {
     90_000,
   );
 });
+
+describe('leaving the fight while its end waits for a silent recorder', () => {
+  it.each([
+    ['ByteDance: the chapter won, then pause and home', Platform.bytedance, 'win', 'home'],
+    ['ByteDance: the heroes fallen, then pause and restart', Platform.bytedance, 'lose', 'restart'],
+    ['Kwai: the heroes fallen, then pause and home', Platform.kuaishou, 'lose', 'home'],
+    ['Kwai: the chapter won, then pause and restart', Platform.kuaishou, 'win', 'restart'],
+  ] as const)(
+    '%s: the late answer opens nothing',
+    async (_name, platform, end, leave) => {
+      await inBuild(byName(platform), async (host) => {
+        const booted = await boot(byName(platform), host);
+        const { engine, ViewManager, runUntil } = booted;
+        const { fight, hud, fighting, GameState } = await enterFight(booted);
+        const { myRecordComp } = await import('../adsdk/myRecordComp');
+        const { RecordComp, RecordState } = await import('../adsdk/RecordComp');
+        const { UiManager } = await import('../ui/UiManager');
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+        hud?.getComponentInChildren(myRecordComp)?.op();
+        for (const recorder of host instanceof TtAdHost ? host.recorders : []) recorder.stopReply = 'silent';
+        vi.advanceTimersByTime(12_000);
+        vi.useRealTimers();
+        // Kwai's stand-in reports a stop only when told to: left alone, it is silent.
+        await endFight(booted, { fight, fighting }, end);
+        expect(await runUntil(() => !RecordComp.isRecording(), 5)).toBe(true);
+
+        hud?.openPausePanel();
+        expect(await runUntil(() => ViewManager.isShowing(ViewType.PAUSE_PANEL), 5)).toBe(true);
+        const { PausePanel } = await import('../screens/PausePanel');
+        const pause = engine.director.getScene()?.getComponentInChildren(PausePanel);
+        if (leave === 'home') pause?.backHome();
+        else pause?.restart();
+        const arrived =
+          leave === 'home'
+            ? () => ViewManager.isShowing(ViewType.MAIN_PANEL) && !ViewManager.isShowing(ViewType.GAME_PANEL)
+            : fighting;
+        expect(await runUntil(arrived, 10)).toBe(true);
+        const played = `${fight.levelId}-${fight.subLevel}`;
+        // Past both limits on the stop (the recorder's and the fight end's own).
+        await runUntil(() => false, 6);
+        const popups = [ViewType.SETTLE_PANEL, ViewType.SHARE_PANEL, ViewType.REVIVE_PANEL];
+        expect(popups.filter((v) => ViewManager.isShowing(v))).toEqual([]);
+        expect(RecordComp.recordState).toBe(RecordState.READY);
+        expect(`${fight.levelId}-${fight.subLevel}`).toBe(played);
+        if (leave === 'home') {
+          expect([ViewManager.isShowing(ViewType.MAIN_PANEL), UiManager.getInstance().blockMap.size]).toEqual(
+            [true, 0],
+          );
+        } else {
+          expect([fighting(), fight.gameState]).toEqual([true, GameState.IN_GAME]);
+        }
+        await runUntil(() => false, 0.3);
+      });
+    },
+    90_000,
+  );
+});
+
+describe('a ByteDance recorder whose stop report comes 5 s late', () => {
+  it('gives that stop up, and the next recording still gets its own video and stop', async () => {
+    const build = byName(Platform.bytedance);
+    await inBuild(build, async (host) => {
+      const tt = host as TtAdHost;
+      const booted = await boot(build, host);
+      const { engine, ViewManager, runUntil } = booted;
+      const { hud } = await enterFight(booted);
+      const { myRecordComp } = await import('../adsdk/myRecordComp');
+      const { RecordComp, RecordState } = await import('../adsdk/RecordComp');
+      const button = hud?.getComponentInChildren(myRecordComp);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+      button?.op();
+      vi.advanceTimersByTime(12_000);
+      const recorder = tt.lastRecorder();
+      if (!recorder) throw new Error('no recorder');
+      recorder.stopReply = 'late';
+      button?.op();
+      vi.advanceTimersByTime(3000);
+      expect([RecordComp.recordState, RecordComp.recordUrl]).toEqual([RecordState.READY, '']);
+      recorder.stopReply = 'once';
+      button?.op();
+      // The first recording's report lands while the second one runs.
+      vi.advanceTimersByTime(12_000);
+      expect(RecordComp.recordState).toBe(RecordState.IN_RECORD);
+      button?.op();
+      vi.useRealTimers();
+      expect(RecordComp.recordUrl).toBe(tt.videoPathOf(2));
+      expect(recorder.ops.filter((op) => op === 'stop')).toHaveLength(2);
+      expect(await runUntil(() => ViewManager.isShowing(ViewType.SHARE_PANEL), 5)).toBe(true);
+      const { SharePanel } = await import('../screens/SharePanel');
+      engine.director.getScene()?.getComponentInChildren(SharePanel)?.close();
+      expect(await runUntil(() => !ViewManager.isShowing(ViewType.SHARE_PANEL), 5)).toBe(true);
+      // The runtime is idle again: a third recording starts.
+      button?.op();
+      expect([RecordComp.recordState, recorder.state, recorder.ops.at(-1)]).toEqual([
+        RecordState.IN_RECORD,
+        'recording',
+        'start',
+      ]);
+      RecordComp.cancelRecord();
+      await runUntil(() => false, 0.3);
+    });
+  }, 90_000);
+});
+
+/** Every stage of the chapter won, or both heroes fallen and the revive declined. */
+async function endFight(
+  { engine, ViewManager, runUntil }: Booted,
+  { fight, fighting }: Pick<Awaited<ReturnType<typeof enterFight>>, 'fight' | 'fighting'>,
+  end: 'win' | 'lose',
+): Promise<void> {
+  if (end === 'win') {
+    const { LevelDataMap } = await import('../framework/LevelData');
+    const stages = LevelDataMap[fight.levelId].level;
+    for (let stage = 1; stage <= stages; stage++) {
+      expect(await runUntil(() => fighting() && fight.subLevel === stage, 10), `stage ${stage}`).toBe(true);
+      for (const enemy of fight.enemyList.slice()) enemy.die(fight.player1);
+      fight.onPortal();
+      if (stage < stages) expect(await runUntil(() => fight.subLevel === stage + 1, 10)).toBe(true);
+    }
+    return;
+  }
+  for (const hero of fight.playerList) if (!hero.isDie) hero.die(null);
+  expect(await runUntil(() => ViewManager.isShowing(ViewType.REVIVE_PANEL), 5)).toBe(true);
+  const { RevivePanel } = await import('../screens/RevivePanel');
+  engine.director.getScene()?.getComponentInChildren(RevivePanel)?.noRevive();
+}
 
 /** The build started from its launch scene, at home, then chapter 1 entered through Start. */
 async function boot(build: Build, host: Host) {

@@ -112,7 +112,8 @@ export class GameHudView extends PanelBase {
       if ((open.gameMode ?? GAME_MODE.NORMAL) === GAME_MODE.TOWER) await fight.enterTower(false);
       else await fight.initLevel(levels.curLevel, false, !!open.hardMode);
     } finally {
-      // Even a fight that could not start leaves its HUD, and the way home, on the screen.
+      // Once the first start is over the view shows, whatever it came to; a start that could not
+      // build its level has said so through `startFailed`, as every later start does.
       this.revealFight();
     }
     PlatformManager.getInstance().toggleBanner(false);
@@ -129,6 +130,12 @@ export class GameHudView extends PanelBase {
   setShow(show: boolean): void {
     this.toggleInfoPanel(show);
     if (show) this.holdUntilFight();
+  }
+
+  /** The fight controller's call when a start could not build its level: the view shows, pause and all. */
+  startFailed(): void {
+    this.toggleInfoPanel(true);
+    this.revealFight();
   }
 
   /** Whether the view is held back while a fight is set up. */

@@ -96,7 +96,7 @@ describe('PausePanel buttons', () => {
     tap(at(root, 'board/buttons/continueBtn'));
     tap(at(root, 'board/buttons/restartBtn'));
     tap(at(root, 'board/buttons/homeBtn'));
-    expect(callNames(world)).toEqual(['resume', 'restart']);
+    expect(callNames(world)).toEqual(['resume', 'restart', 'leave']);
     expect(world.opened.map(([t, d, o]) => [t, d, o.showType])).toEqual([
       [ViewType.MAIN_PANEL, {}, UiShowType.REPLACE],
     ]);

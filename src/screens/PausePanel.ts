@@ -76,9 +76,10 @@ export class PausePanel extends PanelBase {
     ReportComp.reportClick(ReportData.btnClick_pause_shock, ReportData.panel_pausePanel);
   }
 
-  /** Leaves the fight paused: the home view replaces it. */
+  /** Leaves the fight paused: the home view replaces it, and nothing the fight waits for opens later. */
   backHome(): void {
     this.close();
+    FightManager.getInstance().leave();
     ViewManager.openUi(
       ViewType.MAIN_PANEL,
       {},

@@ -31,6 +31,7 @@ const FIGHT_CALLS = [
   'enterTower',
   'toggleP2Control',
   'freezeNode',
+  'leave',
 ] as const;
 
 /** Stubs the fight controller's actions (getters keep working on its state) and the view and ad doors. */
