@@ -38,9 +38,10 @@ export type ComponentCodeLoader = () => Promise<boolean>;
 
 /**
  * Longest wait for the code of components a prefab names. A download that stalls with no answer
- * fails the load then, so the caller's own retries (or the player's next tap) can go on.
+ * fails the load then, so the caller's own retries (or the player's next tap) can go on. Long
+ * enough for a later chunk on a slow phone network, or a cold dev server compiling it.
  */
-export const COMPONENT_CODE_TIME_OUT_MS = 15000;
+export const COMPONENT_CODE_TIME_OUT_MS = 30000;
 
 /** A load failed because the code of components it names did not come; a later load may succeed. */
 export class MissingComponentCodeError extends Error {}
