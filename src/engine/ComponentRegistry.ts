@@ -36,6 +36,16 @@ export function getComponentClassName(ctor: ComponentClass | Function): string {
 /** Brings in code that registers more components (a later page chunk); answers whether it came. */
 export type ComponentCodeLoader = () => Promise<boolean>;
 
+/**
+ * Longest wait for the code of components a prefab names. A download that stalls with no answer
+ * fails the load then, so the caller's own retries (or the player's next tap) can go on. Long
+ * enough for a later chunk on a slow phone network, or a cold dev server compiling it.
+ */
+export const COMPONENT_CODE_TIME_OUT_MS = 30000;
+
+/** A load failed because the code of components it names did not come; a later load may succeed. */
+export class MissingComponentCodeError extends Error {}
+
 let codeLoader: ComponentCodeLoader | null = null;
 
 /**
@@ -46,22 +56,49 @@ export function setComponentCodeLoader(load: ComponentCodeLoader | null): void {
   codeLoader = load;
 }
 
+function allRegistered(componentNames: readonly string[]): boolean {
+  return componentNames.every((name) => byName.has(name));
+}
+
 /**
- * Calls `ready` once every named component is registered, or once the code loader has answered
- * (a name still unknown then is left to the caller to report). At once when nothing is missing.
+ * Calls `done` once: with true at once when every named component is registered (or there is no
+ * code loader: a name still unknown is left to the caller to report), and with true once the code
+ * loader says its code came. With false when it did not come: the loader answered false, failed,
+ * or gave no answer within `COMPONENT_CODE_TIME_OUT_MS`, and some name is still unknown. The loader
+ * is asked again by the next wait, so code that failed once can still come.
  */
-export function whenComponentsRegistered(componentNames: Iterable<string>, ready: () => void): void {
-  let missing = false;
-  for (const name of componentNames) if (!byName.has(name)) missing = true;
-  if (!missing || !codeLoader) {
-    ready();
+export function whenComponentsRegistered(
+  componentNames: Iterable<string>,
+  done: (arrived: boolean) => void,
+): void {
+  const wanted = [...componentNames];
+  const load = codeLoader;
+  if (!load || allRegistered(wanted)) {
+    done(true);
     return;
   }
-  codeLoader().then(
-    () => ready(),
-    (error: unknown) => {
-      console.error('[engine] the code of more components did not load', error);
-      ready();
-    },
+  let settled = false;
+  const settle = (came: boolean, why?: unknown) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    const arrived = came || allRegistered(wanted);
+    if (!arrived) console.error('[engine] the code of more components did not load', why ?? '');
+    done(arrived);
+  };
+  const timer = setTimeout(
+    () => settle(false, `no answer in ${COMPONENT_CODE_TIME_OUT_MS} ms`),
+    COMPONENT_CODE_TIME_OUT_MS,
+  );
+  let answer: Promise<boolean>;
+  try {
+    answer = Promise.resolve(load());
+  } catch (error) {
+    settle(false, error);
+    return;
+  }
+  answer.then(
+    (came) => settle(came === true, 'the loader answered that it did not come'),
+    (error: unknown) => settle(false, error),
   );
 }

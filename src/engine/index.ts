@@ -5,10 +5,12 @@ export * from './assets/index';
 export * from './audio/index';
 export { Component } from './Component';
 export {
+  COMPONENT_CODE_TIME_OUT_MS,
   type ComponentClass,
   type ComponentCodeLoader,
   getComponentClass,
   getComponentClassName,
+  MissingComponentCodeError,
   registerComponent,
   setComponentCodeLoader,
   whenComponentsRegistered,

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeTestBundles } from '../engine/assets/testing/writeTestBundles';
-import { assetManager, nodeFileSource, resetEngine, SkeletonData, SpriteFrame } from '../engine/index';
+import {
+  assetManager,
+  Component,
+  nodeFileSource,
+  Prefab,
+  registerComponent,
+  resetEngine,
+  SkeletonData,
+  SpriteFrame,
+  setComponentCodeLoader,
+} from '../engine/index';
+import { EventManager } from '../framework/EventManager';
 import { CCLoadItem } from './CCLoadItem';
+import { LoadEventName } from './LoadEventName';
 
 const image = (label: string) => ({
   kind: 'ImageAsset',
@@ -15,7 +27,17 @@ const root = writeTestBundles({
     assets: { '1001/Role': { kind: 'SkeletonData', data: { animations: [{ name: 'run', duration: 0.5 }] } } },
   },
   commonFightRes: { assets: {} },
-  res1: { deps: ['commonFightRes', 'playerRole', 'res2'], assets: { 'item/1001': image('1001') } },
+  res1: {
+    deps: ['commonFightRes', 'playerRole', 'res2'],
+    assets: {
+      'item/1001': image('1001'),
+      // Names a component whose code comes later.
+      'late/panel': {
+        kind: 'Prefab',
+        data: { root: { name: 'panel', components: [{ type: 'LoadLatePanel' }] } },
+      },
+    },
+  },
 });
 
 describe('CCLoadItem on engine bundles', () => {
@@ -35,7 +57,10 @@ describe('CCLoadItem on engine bundles', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    setComponentCodeLoader(null);
+    vi.restoreAllMocks();
+  });
 
   it('loads res1 after the bundles its manifest names, and serves directory members from the cache', async () => {
     const frames = await CCLoadItem.loadDir('res1:item', SpriteFrame);
@@ -46,5 +71,32 @@ describe('CCLoadItem on engine bundles', () => {
     expect(skeleton?.findAnimation('run')?.duration).toBe(0.5);
     expect(manifests).toHaveLength(4);
     expect(await CCLoadItem.loadDir('res2:nothing', SpriteFrame)).toEqual([]);
+  });
+
+  it('fails a prefab whose component code did not come, keeps it out of both caches, and loads it once the code is in', async () => {
+    const failedKinds: unknown[] = [];
+    const onFail = (kind: unknown) => failedKinds.push(kind);
+    EventManager.on(LoadEventName.LOAD_FAIL, onFail);
+    try {
+      setComponentCodeLoader(() => Promise.reject(new Error('offline')));
+      expect(await CCLoadItem.load('res1:late/panel', Prefab)).toBeNull();
+      expect(await CCLoadItem.loadDir('res1:late', Prefab)).toEqual([]);
+      expect(failedKinds).toEqual([Prefab, Prefab]);
+      expect(CCLoadItem.isCacheByUrl('res1:late/panel', Prefab)).toBe(false);
+      expect(CCLoadItem.isCacheByUrl('res1:late', Prefab)).toBe(false);
+      expect(assetManager.getBundle('res1')?.get('late/panel')).toBeNull();
+
+      class LoadLatePanel extends Component {}
+      setComponentCodeLoader(() => {
+        registerComponent('LoadLatePanel', LoadLatePanel);
+        return Promise.resolve(true);
+      });
+      const prefab = await CCLoadItem.load('res1:late/panel', Prefab);
+      expect(prefab?.data?.getComponent(LoadLatePanel)).toBeInstanceOf(LoadLatePanel);
+      expect(CCLoadItem.getRes('res1:late/panel', Prefab)).toBe(prefab);
+      expect(failedKinds).toHaveLength(2);
+    } finally {
+      EventManager.off(LoadEventName.LOAD_FAIL, onFail);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../Component';
-import { registerComponent, setComponentCodeLoader } from '../ComponentRegistry';
+import { MissingComponentCodeError, registerComponent, setComponentCodeLoader } from '../ComponentRegistry';
 import type { Node } from '../Node';
 import { resetEngine } from '../resetEngine';
 import { UIOpacity } from '../UIOpacity';
@@ -26,6 +26,7 @@ class Holder extends Component {
   label: Node | null = null;
   frames: SpriteFrame[] = [];
   skeleton: SkeletonData | null = null;
+  part: Prefab | null = null;
 }
 registerComponent('TestHolder', Holder);
 
@@ -134,6 +135,18 @@ const root = writeTestBundles({
       'some/late': {
         kind: 'Prefab',
         data: { root: { name: 'late', components: [{ type: 'LateHolder' }, { type: 'TestHolder' }] } },
+      },
+      // Names only known components, and refers to a prefab that names a late one.
+      'some/lateOwner': {
+        kind: 'Prefab',
+        data: {
+          root: {
+            name: 'owner',
+            components: [
+              { type: 'TestHolder', props: { part: { $asset: 'res1:some/late', $kind: 'Prefab' } } },
+            ],
+          },
+        },
       },
       'tex/raw': { kind: 'Texture2D', data: new Uint8Array(2 * 2 * 4).fill(9), width: 2, height: 2 },
       'misc/notes': { kind: 'AnyAsset', data: 'hello' },
@@ -340,31 +353,43 @@ describe('bundles', () => {
     expect(new Set(reads)).toEqual(new Set(['res1/inline/odd.imageasset.json?v=7']));
   });
 
-  it('builds a prefab whose component code comes later once that code is in; a failed load skips the component', async () => {
+  it('fails a prefab whose component code did not come, caches nothing, and builds it once the code is in', async () => {
     class LateHolder extends Component {}
     const res1 = (await loadBundle('res1')).bundle as Bundle;
-    const loads: string[] = [];
+    const asked: string[] = [];
     try {
-      // The code does not come: the prefab still loads, without the unknown component.
+      // The code does not come: the prefab, and a prefab that refers to it, fail and stay out of the cache.
+      const noCode: [string, () => Promise<boolean>][] = [
+        ['fetch failed', () => Promise.reject(new Error('offline'))],
+        ['answered false', () => Promise.resolve(false)],
+      ];
+      for (const [what, answer] of noCode) {
+        setComponentCodeLoader(() => {
+          asked.push(what);
+          return answer();
+        });
+        for (const path of ['some/late', 'some/lateOwner']) {
+          const failed = await load(res1, path, Prefab);
+          expect([failed.err instanceof MissingComponentCodeError, failed.asset], `${what}: ${path}`).toEqual(
+            [true, null],
+          );
+          expect(res1.get(path), `${what}: ${path}`).toBeNull();
+        }
+      }
+      expect(asked).toEqual(['fetch failed', 'fetch failed', 'answered false', 'answered false']);
+      // The code comes at the next need: both are built with the late component.
       setComponentCodeLoader(() => {
-        loads.push('failed');
-        return Promise.reject(new Error('offline'));
-      });
-      const failed = await load(res1, 'some/late', Prefab);
-      expect([failed.err, failed.asset?.data?.getComponent(Holder) != null]).toEqual([null, true]);
-      expect(failed.asset?.data?.getComponents(Component)).toHaveLength(1);
-      // The code comes: the prefab built after it names the late component too.
-      setComponentCodeLoader(() => {
-        loads.push('registered');
+        asked.push('registered');
         registerComponent('LateHolder', LateHolder);
         return Promise.resolve(true);
       });
-      assetManager.releaseAsset(failed.asset as Prefab);
-      const late = await load(res1, 'some/late', Prefab);
-      expect(late.asset?.data?.getComponent(LateHolder)).toBeInstanceOf(LateHolder);
+      const owner = await load(res1, 'some/lateOwner', Prefab);
+      const late = owner.asset?.data?.getComponent(Holder)?.part as Prefab | null;
+      expect(late?.data?.getComponent(LateHolder)).toBeInstanceOf(LateHolder);
+      expect(res1.get('some/late')).toBe(late);
       // Known components never ask for code.
       await load(res1, 'some/prefab', Prefab);
-      expect(loads).toEqual(['failed', 'registered']);
+      expect(asked.slice(4)).toEqual(['registered']);
     } finally {
       setComponentCodeLoader(null);
     }

@@ -1,5 +1,5 @@
 import { AnimationClip, WrapMode } from '../animation/AnimationClip';
-import { whenComponentsRegistered } from '../ComponentRegistry';
+import { MissingComponentCodeError, whenComponentsRegistered } from '../ComponentRegistry';
 import { Material } from '../ui/Material';
 import { AnyAsset } from './AnyAsset';
 import { Asset, type AssetClass } from './Asset';
@@ -92,18 +92,25 @@ function jsonKind<T extends Asset>(make: (json: unknown, ctx: EntryContext) => T
 const loadPrefab: KindLoader = (ctx, done) =>
   readJson(ctx, (err, json) => {
     if (err) return done(err, null);
+    const label = `${ctx.bundleName}:${ctx.path}`;
     const refs = collectAssetRefs(json as PrefabFileData);
     const found = new Map<string, Asset | null>();
     let left = refs.length;
-    // The tree is built once the code of every component it names is in (a later page chunk).
-    const build = () => whenComponentsRegistered(collectComponentNames(json as PrefabFileData), buildTree);
-    const buildTree = () => {
-      const root = buildPrefabTree(
-        json,
-        (ref, kind) => found.get(`${kind}|${ref}`) ?? null,
-        `${ctx.bundleName}:${ctx.path}`,
+    // A prefab built without components whose code did not come would stay broken in the caches for
+    // the run: such a load fails, and the next one asks for the code again.
+    let codeMissing: Error | null = null;
+    const build = () => {
+      if (codeMissing) return done(new MissingComponentCodeError(`${label}: ${codeMissing.message}`), null);
+      // The tree is built once the code of every component it names is in (a later page chunk).
+      whenComponentsRegistered(collectComponentNames(json as PrefabFileData), (arrived) =>
+        arrived
+          ? buildTree()
+          : done(new MissingComponentCodeError(`${label}: the code of its components did not load`), null),
       );
-      if (!root) return done(new Error(`${ctx.bundleName}:${ctx.path}: prefab has no root node`), null);
+    };
+    const buildTree = () => {
+      const root = buildPrefabTree(json, (ref, kind) => found.get(`${kind}|${ref}`) ?? null, label);
+      if (!root) return done(new Error(`${label}: prefab has no root node`), null);
       const prefab = new Prefab();
       prefab.data = root;
       done(null, prefab);
@@ -112,8 +119,10 @@ const loadPrefab: KindLoader = (ctx, done) =>
     ctx.addWork(refs.length);
     for (const { ref, kind } of refs) {
       ctx.loadRef(ref, kind, (e, asset) => {
-        // A missing dependency leaves its property empty; the prefab itself still loads.
-        if (e) console.warn(`[engine] prefab "${ctx.bundleName}:${ctx.path}": ${e.message}`);
+        // A missing dependency leaves its property empty and the prefab still loads, unless all it
+        // lacks is code that may come later.
+        if (e) console.warn(`[engine] prefab "${label}": ${e.message}`);
+        if (e instanceof MissingComponentCodeError) codeMissing ??= e;
         found.set(`${kind}|${ref}`, asset);
         ctx.workDone();
         if (--left === 0) build();
