@@ -132,6 +132,10 @@ const root = writeTestBundles({
       'inline/pic': { ...image('inline'), inline: true },
       // Not text: the loader reads the file, which is not there.
       'inline/odd': { ...image('odd'), inline: 42 },
+      'some/throws': {
+        kind: 'Prefab',
+        data: { root: { name: 't', components: [{ type: 'TestThrowingHolder' }] } },
+      },
       'some/late': {
         kind: 'Prefab',
         data: { root: { name: 'late', components: [{ type: 'LateHolder' }, { type: 'TestHolder' }] } },
@@ -339,6 +343,30 @@ describe('bundles', () => {
     expect(err).toBeNull();
     const h = (asset as Prefab).data?.getComponent(Holder) as Holder;
     expect([h.label, h.skeleton]).toEqual([null, null]);
+  });
+
+  it('fails a prefab whose tree throws once its late code came, and caches nothing', async () => {
+    class ThrowingHolder extends Component {
+      constructor() {
+        super();
+        throw new Error('broken component');
+      }
+    }
+    const res1 = (await loadBundle('res1')).bundle as Bundle;
+    setComponentCodeLoader(() => {
+      registerComponent('TestThrowingHolder', ThrowingHolder);
+      return Promise.resolve(true);
+    });
+    try {
+      const { err, asset } = await load(res1, 'some/throws', Prefab);
+      expect([err?.message.includes('broken component'), asset, res1.get('some/throws')]).toEqual([
+        true,
+        null,
+        null,
+      ]);
+    } finally {
+      setComponentCodeLoader(null);
+    }
   });
 
   it('reads a file carried in the manifest without a request; a carried value that is no text is not used', async () => {

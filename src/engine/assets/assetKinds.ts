@@ -109,7 +109,14 @@ const loadPrefab: KindLoader = (ctx, done) =>
       );
     };
     const buildTree = () => {
-      const root = buildPrefabTree(json, (ref, kind) => found.get(`${kind}|${ref}`) ?? null, label);
+      let root: ReturnType<typeof buildPrefabTree>;
+      try {
+        root = buildPrefabTree(json, (ref, kind) => found.get(`${kind}|${ref}`) ?? null, label);
+      } catch (error) {
+        // A component that throws while its tree is made fails the load rather than leave it unanswered.
+        const why = error instanceof Error ? error.message : String(error);
+        return done(new Error(`${label}: its tree could not be built: ${why}`), null);
+      }
       if (!root) return done(new Error(`${label}: prefab has no root node`), null);
       const prefab = new Prefab();
       prefab.data = root;
