@@ -177,12 +177,7 @@ export class FakeAd {
     return true;
   }
 
-  private settle(
-    op: string,
-    how: Settle,
-    onOk: () => void,
-    onFail?: (err: unknown) => void,
-  ): Promise<void> {
+  private settle(op: string, how: Settle, onOk: () => void, onFail?: (err: unknown) => void): Promise<void> {
     if (how === 'pending') return new Promise<void>(() => {});
     if (how === 'throw') throw new Error(`${this.kind} ${op} threw`);
     const error = { errCode: 1004, errMsg: `${this.kind} failed` };

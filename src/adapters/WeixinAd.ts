@@ -222,24 +222,22 @@ export class WeixinAd extends MiniGameAd {
     this.log('--createSystemInters--');
     if (this.idRefused(this.ID_SystemInters, ID_REFUSAL.inters)) return;
     const inters = this.makeAd('createInterstitialAd', [{ adUnitId: this.ID_SystemInters }]);
-    this.systemIntersAd = inters;
-    if (!inters) return;
-    listen(inters, 'onLoad', () => {
-      this.log(this.p('插屏广告加载完成'));
-      this.loadSucc_SystemInters = true;
-    });
-    listen(inters, 'onError', (error) => {
-      this.log(this.p('插屏广告加载失败:'), errorText(error));
-      this.loadSucc_SystemInters = false;
-      setTimeout(() => {
-        if (this.systemIntersAd) fireAndLog(this.systemIntersAd, 'load', this.p('interstitial reload'));
-      }, 30000);
-    });
-    listen(inters, 'onClose', () => {
-      this.NUM_IntersNowIntervalTime = 0;
-      if (this.systemIntersAd === inters) this.answerIntersRequest();
-    });
-    fireAndLog(inters, 'load', this.p('interstitial load'));
+    if (!inters) {
+      this.remakeIntersLater();
+      return;
+    }
+    this.adoptInters(inters, () => ({
+      onLoad: () => {
+        this.log(this.p('插屏广告加载完成'));
+        this.loadSucc_SystemInters = true;
+      },
+      onError: (error) => {
+        this.log(this.p('插屏广告加载失败:'), errorText(error));
+        this.intersLoadFailed();
+      },
+      onClose: () => this.systemIntersClosed(),
+    }));
+    this.loadInters();
   }
 
   /** The gate, then the platform interstitial or, mixed in, the cross-promotion one. */

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks, resetEngine } from '../../test/engineHarness';
+import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
+import { MemoryStorage, storage, view } from '../engine/index';
+import { RELOAD_MS } from './MiniGameAd';
+import { miniGameRigs, type RigRun, settle, startRig, watchVideo } from './miniGameRigs.testKit';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
+
+// Whatever the host does to one request, the next video loads, shows and pays, and a reward goes
+// only to the request whose video was watched.
+
+let run: RigRun | null = null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetEngine();
+  view.setVisibleSize(1920, 1080);
+  storage.setBackend(new MemoryStorage());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(QQPrivacyAgreement.getInstance(), 'load').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  run?.uninstall();
+  run = null;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const rigs = miniGameRigs.map((rig) => [rig.name, rig] as const);
+
+describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
+  it('a refused show (twice where it is retried) answers false; the next video loads and pays', async () => {
+    run = startRig(rig);
+    await settle();
+    run.latest('video').showAnswers.push('reject', 'reject');
+    const answers: boolean[] = [];
+    run.ad.showVideo((ok) => answers.push(ok));
+    await settle();
+    expect(answers).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    await settle();
+    expect(run.ad.getVideoFlag()).toBe(true);
+    expect(await watchVideo(run)).toEqual([true]);
+  });
+
+  it('a show answer that comes after its close leaves the next video ready', async () => {
+    run = startRig(rig);
+    await settle();
+    const first = run.latest('video');
+    first.showAnswers.push('held');
+    const answers: boolean[] = [];
+    run.ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    first.fireClose({ isEnded: true });
+    await settle();
+    expect(answers).toEqual([true]);
+    first.settleHeld('resolve');
+    await settle();
+    expect(run.ad.getVideoFlag()).toBe(true);
+    expect(await watchVideo(run)).toEqual([true]);
+  });
+
+  it.runIf(rig.loadsVideo)('a first load that throws is tried again; then the video pays', async () => {
+    run = startRig(rig, { video: 'throw' });
+    await settle();
+    expect(run.ad.getVideoFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    await settle();
+    expect(run.ad.getVideoFlag()).toBe(true);
+    expect(await watchVideo(run)).toEqual([true]);
+  });
+
+  it('a late refusal of a given-up show leaves the request now playing to its own close', async () => {
+    run = startRig(rig);
+    await settle();
+    const first = run.latest('video');
+    first.showAnswers.push('held');
+    const answers: boolean[] = [];
+    run.ad.showVideo((ok) => answers.push(ok));
+    await vi.advanceTimersByTimeAsync(VIDEO_ANSWER_LIMIT_MS);
+    await settle();
+    expect(answers).toEqual([false]);
+    const second: boolean[] = [];
+    run.ad.showVideo((ok) => second.push(ok));
+    await flushMicrotasks();
+    first.settleHeld('reject');
+    await settle();
+    expect(second).toEqual([]);
+    run.latest('video').fireClose({ isEnded: true });
+    await settle();
+    expect(second).toEqual([true]);
+  });
+
+  it('a repeated close of a watched video pays no later request; that one closed early gets nothing', async () => {
+    run = startRig(rig);
+    await settle();
+    const first = run.latest('video');
+    expect(await watchVideo(run)).toEqual([true]);
+    const second: boolean[] = [];
+    run.ad.showVideo((ok) => second.push(ok));
+    await flushMicrotasks();
+    first.fireClose({ isEnded: true });
+    await settle();
+    expect(second).toEqual([]);
+    run.latest('video').fireClose({ isEnded: false });
+    await settle();
+    expect(second).toEqual([false]);
+  });
+});
