@@ -86,6 +86,22 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
     expect(second).toEqual([]);
   });
 
+  it('a show delayed past the limit shows nothing for the request it ended', async () => {
+    run = startRig(rig);
+    Object.assign(run.ad, { NUM_IntersDelayTime: INTERS_OPEN_LIMIT_MS + 10_000, NUM_IntersDelayP: 100 });
+    await settle();
+    const answers: Answer[] = [];
+    run.ad.showInters((shown) => answers.push(shown));
+    await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS + 20_000);
+    expect(answers).toEqual([false]);
+    expect(
+      run.host
+        .all('inters')
+        .flatMap((i) => i.ops())
+        .filter((op) => op === 'show'),
+    ).toEqual([]);
+  });
+
   it.runIf(rig.name !== 'kwai')(
     'a first load that throws is tried again; then the request shows',
     async () => {

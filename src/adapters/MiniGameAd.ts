@@ -537,10 +537,18 @@ export abstract class MiniGameAd extends AdDefaults {
     };
     if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
       this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
-      setTimeout(show, this.NUM_IntersDelayTime);
+      this.laterForOpenRequest(show, this.NUM_IntersDelayTime);
       return;
     }
     show();
+  }
+
+  /** Runs `fn` after `ms` for the request open now; nothing once that request has ended. */
+  protected laterForOpenRequest(fn: () => void, ms: number): void {
+    const request = this.callback_IntersClose;
+    setTimeout(() => {
+      if (request !== null && this.callback_IntersClose === request) fn();
+    }, ms);
   }
 
   /**

@@ -260,7 +260,7 @@ export class WeixinAd extends MiniGameAd {
       };
       if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
         this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
-        setTimeout(choose, this.NUM_IntersDelayTime);
+        this.laterForOpenRequest(choose, this.NUM_IntersDelayTime);
       } else {
         choose();
       }
