@@ -17,7 +17,7 @@ export class M4399boxAd extends MiniGameAd {
 
   /** A video on screen leaves no video to show: the flag reads false until its close. */
   override getVideoFlag(): boolean {
-    return this.loadSucc_Video && !this.isShow_Video;
+    return super.getVideoFlag() && !this.isShow_Video;
   }
   protected readonly prefix = 'M4399box ';
   protected readonly runtimeName = 'gamebox';

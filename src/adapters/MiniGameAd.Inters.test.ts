@@ -102,6 +102,15 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
     ).toEqual([]);
   });
 
+  it('a factory that throws at the start is asked again; then the request shows', async () => {
+    run = startRig(rig, {}, ['createInterstitialAd']);
+    await settle();
+    expect(run.ad.getIntersFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    await settle();
+    expect(await showsAndCloses(run)).toEqual([undefined]);
+  });
+
   it.runIf(rig.name !== 'kwai')(
     'a first load that throws is tried again; then the request shows',
     async () => {

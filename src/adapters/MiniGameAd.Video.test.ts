@@ -44,20 +44,37 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
     expect(await watchVideo(run)).toEqual([true]);
   });
 
-  it('a show answer that comes after its close leaves the next video ready', async () => {
-    run = startRig(rig);
+  it.each([
+    ['resolves', 'after', 'resolve'],
+    ['is a refusal', 'after', 'reject'],
+    ['resolves', 'inside', 'resolve'],
+    ['is a refusal', 'inside', 'reject'],
+  ] as const)(
+    'a show answer that %s %s the close decision keeps the reward and the next video',
+    async (_a, when, how) => {
+      run = startRig(rig);
+      await settle();
+      const first = run.latest('video');
+      first.showAnswers.push('held');
+      const answers: boolean[] = [];
+      run.ad.showVideo((ok) => answers.push(ok));
+      await flushMicrotasks();
+      first.fireClose({ isEnded: true });
+      if (when === 'after') await settle();
+      first.settleHeld(how);
+      await settle();
+      expect(answers).toEqual([true]);
+      expect(run.ad.getVideoFlag()).toBe(true);
+      expect(await watchVideo(run)).toEqual([true]);
+    },
+  );
+
+  it('a factory that throws at the start is asked again; then the video pays', async () => {
+    run = startRig(rig, {}, ['createRewardedVideoAd']);
     await settle();
-    const first = run.latest('video');
-    first.showAnswers.push('held');
-    const answers: boolean[] = [];
-    run.ad.showVideo((ok) => answers.push(ok));
-    await flushMicrotasks();
-    first.fireClose({ isEnded: true });
+    expect(run.ad.getVideoFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
     await settle();
-    expect(answers).toEqual([true]);
-    first.settleHeld('resolve');
-    await settle();
-    expect(run.ad.getVideoFlag()).toBe(true);
     expect(await watchVideo(run)).toEqual([true]);
   });
 
@@ -100,6 +117,8 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
     const second: boolean[] = [];
     run.ad.showVideo((ok) => second.push(ok));
     await flushMicrotasks();
+    // A video on screen leaves none for the next request.
+    expect(run.ad.getVideoFlag()).toBe(false);
     first.fireClose({ isEnded: true });
     await settle();
     expect(second).toEqual([]);

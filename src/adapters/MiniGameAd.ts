@@ -654,8 +654,9 @@ export abstract class MiniGameAd extends AdDefaults {
 
   createVideo(): void {}
 
+  /** A loaded video and no request open (its video on its way or up): what the next request gets. */
   override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
+    return this.loadSucc_Video && this.callback_Video === null && this.videoShowingFor === null;
   }
 
   abstract override showVideo(onResult: FlagCallback, scene?: string): void;

@@ -161,11 +161,6 @@ export class QqGameAd extends MiniGameAd {
     this.renewReloadedVideo();
   }
 
-  /** No video to show while one is on its way or on screen. */
-  override getVideoFlag(): boolean {
-    return super.getVideoFlag() && !this.videoOnScreen;
-  }
-
   /** Form B; the loaded flag clears as the show starts. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
     this.showReloadedVideo(onResult, true);

@@ -30,7 +30,7 @@ export class TiktokAd extends MiniGameAd {
 
   /** A video on screen leaves no video to show: the flag reads false until its close. */
   override getVideoFlag(): boolean {
-    return this.loadSucc_Video && !this.isShow_Video;
+    return super.getVideoFlag() && !this.isShow_Video;
   }
   isShow_SystemInters = false;
   intersOnloadCallback: Listener | null = null;

@@ -279,11 +279,6 @@ export class WeixinAd extends MiniGameAd {
     this.renewReloadedVideo();
   }
 
-  /** No video to show while one is on its way or on screen. */
-  override getVideoFlag(): boolean {
-    return super.getVideoFlag() && !this.videoOnScreen;
-  }
-
   /** Form B; the loaded flag clears once the show has settled. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
     this.showReloadedVideo(onResult, false);

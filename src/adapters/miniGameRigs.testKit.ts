@@ -93,12 +93,22 @@ export interface RigRun {
 /**
  * Starts the adapter with its interstitial and video on. `firstLoads` sets what the loads asked
  * for during the start do, by kind (a runtime whose first load throws, say); later loads succeed.
+ * The factories named in `throwOnce` throw at their first call.
  */
 export function startRig(
   rig: MiniGameRig,
   firstLoads: Partial<Record<'video' | 'inters', Settle>> = {},
+  throwOnce: string[] = [],
 ): RigRun {
   const { host, uninstall } = rig.install();
+  const runtime = (globalThis as Record<string, unknown>)[host.globalName] as Record<string, unknown>;
+  for (const op of throwOnce) {
+    const made = runtime[op];
+    runtime[op] = () => {
+      runtime[op] = made;
+      throw new Error(`${op} threw`);
+    };
+  }
   for (const [kind, how] of Object.entries(firstLoads)) host.loadDefaultOf.set(kind, how);
   const ad = rig.make();
   Object.assign(ad, { SW_SystemInters: true, ID_SystemInters: 'i1', SW_Video: true, ID_Video: 'v1' });
