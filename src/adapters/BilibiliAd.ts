@@ -5,7 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
-import { callAdAsync, errorText, hostNumber, listen } from './platformAdObject';
+import { errorText, hostNumber, listen } from './platformAdObject';
 
 /** Pause before a new video object after a load error, as the other adapters wait. */
 const VIDEO_RETRY_MS = 30000;
@@ -87,16 +87,15 @@ export class BilibiliAd extends MiniGameAd {
         this.renewVideo(0);
       },
     }));
-    // A load that fails without an error event (rejected, or thrown) goes the same way.
-    callAdAsync(video, 'load').then(
-      () => {
-        if (current()) this.loadSucc_Video = true;
+    // A load that fails without an error event (rejected, thrown, never answered) goes the same way.
+    this.loadAd(video, 'video', {
+      current,
+      answered: () => this.loadSucc_Video || this.callback_Video !== null,
+      loaded: () => {
+        this.loadSucc_Video = true;
       },
-      (error) => {
-        this.log(this.p('video load failed:'), errorText(error));
-        if (current()) this.videoFailed();
-      },
-    );
+      failed: () => this.videoFailed(),
+    });
   }
 
   /**

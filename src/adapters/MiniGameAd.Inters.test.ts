@@ -4,7 +4,7 @@ import { flushMicrotasks, resetEngine } from '../../test/engineHarness';
 import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
 import { MemoryStorage, storage, view } from '../engine/index';
 import { INTERS_OPEN_LIMIT_MS } from './answerInters';
-import { RELOAD_MS } from './MiniGameAd';
+import { LOAD_ANSWER_LIMIT_MS, RELOAD_MS } from './MiniGameAd';
 import { miniGameRigs, type RigRun, settle, startRig } from './miniGameRigs.testKit';
 
 // Every interstitial request ends at the adapter, and after any host fault the next one shows.
@@ -111,15 +111,16 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
     expect(await showsAndCloses(run)).toEqual([undefined]);
   });
 
-  it.runIf(rig.name !== 'kwai')(
-    'a first load that throws is tried again; then the request shows',
-    async () => {
-      run = startRig(rig, { inters: 'throw' });
-      await settle();
-      expect(run.ad.getIntersFlag()).toBe(false);
-      await vi.advanceTimersByTimeAsync(RELOAD_MS);
-      await settle();
-      expect(await showsAndCloses(run)).toEqual([undefined]);
-    },
-  );
+  // The Kwai runtime loads its interstitial by itself.
+  it.runIf(rig.name !== 'kwai').each([
+    ['throws', 'throw'],
+    ['never answers', 'pending'],
+  ] as const)('a first load that %s is tried again; then the request shows', async (_c, how) => {
+    run = startRig(rig, { inters: how });
+    await settle();
+    expect(run.ad.getIntersFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(LOAD_ANSWER_LIMIT_MS + RELOAD_MS);
+    await settle();
+    expect(await showsAndCloses(run)).toEqual([undefined]);
+  });
 });

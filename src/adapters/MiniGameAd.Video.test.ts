@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks, resetEngine } from '../../test/engineHarness';
 import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
 import { MemoryStorage, storage, view } from '../engine/index';
-import { RELOAD_MS } from './MiniGameAd';
+import { LOAD_ANSWER_LIMIT_MS, RELOAD_MS } from './MiniGameAd';
 import { miniGameRigs, type RigRun, settle, startRig, watchVideo } from './miniGameRigs.testKit';
 import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
@@ -78,11 +78,14 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
     expect(await watchVideo(run)).toEqual([true]);
   });
 
-  it.runIf(rig.loadsVideo)('a first load that throws is tried again; then the video pays', async () => {
-    run = startRig(rig, { video: 'throw' });
+  it.runIf(rig.loadsVideo).each([
+    ['throws', 'throw'],
+    ['never answers', 'pending'],
+  ] as const)('a first load that %s is tried again; then the video pays', async (_c, how) => {
+    run = startRig(rig, { video: how });
     await settle();
     expect(run.ad.getVideoFlag()).toBe(false);
-    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    await vi.advanceTimersByTimeAsync(LOAD_ANSWER_LIMIT_MS + RELOAD_MS);
     await settle();
     expect(run.ad.getVideoFlag()).toBe(true);
     expect(await watchVideo(run)).toEqual([true]);

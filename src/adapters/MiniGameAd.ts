@@ -23,6 +23,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** Wait before an ad that failed to load, or that the runtime did not make, is asked for again. */
 export const RELOAD_MS = 30000;
+/** How long a load may go unanswered (no settling, no load event) before it counts as failed. */
+export const LOAD_ANSWER_LIMIT_MS = 30000;
 /** Wait after a video's close before its reward is decided. */
 const VIDEO_DECIDE_MS = 500;
 type HostFn = (...args: unknown[]) => unknown;
@@ -252,13 +254,49 @@ export abstract class MiniGameAd extends AdDefaults {
     const video = this.videoAd;
     const token = this.videoToken;
     if (!video) return;
-    callAdAsync(video, 'load').then(
+    const current = (): boolean => this.videoAd === video && this.videoToken === token;
+    this.loadAd(video, 'video', {
+      current,
+      // A video loaded by its event, or one that a request is showing, needs no reload.
+      answered: () => this.loadSucc_Video || this.callback_Video !== null,
+      loaded: () => {
+        this.loadSucc_Video = true;
+      },
+      failed: () => this.videoLoadFailed(),
+    });
+  }
+
+  /**
+   * One `load` of an ad object. Its failure (a rejection or a throw) runs `failed`, and so does
+   * a load that goes unanswered (no settling, no load event) for `LOAD_ANSWER_LIMIT_MS` of
+   * visible time; all only while the object is `current`.
+   */
+  protected loadAd(
+    ad: PlatformAdObject,
+    kind: string,
+    how: { current(): boolean; answered(): boolean; loaded(): void; failed(): void },
+  ): void {
+    let settled = false;
+    const limit = visibleTimeLimit(
+      LOAD_ANSWER_LIMIT_MS,
       () => {
-        if (this.videoAd === video && this.videoToken === token) this.loadSucc_Video = true;
+        if (settled || !how.current() || how.answered()) return;
+        this.log(this.p(`${kind} load not answered in time`));
+        how.failed();
+      },
+      appVisibility,
+    );
+    callAdAsync(ad, 'load').then(
+      () => {
+        settled = true;
+        limit.cancel();
+        if (how.current()) how.loaded();
       },
       (error) => {
-        this.log(this.p('video load failed:'), errorText(error));
-        if (this.videoAd === video && this.videoToken === token) this.videoLoadFailed();
+        settled = true;
+        limit.cancel();
+        this.log(this.p(`${kind} load failed:`), errorText(error));
+        if (how.current()) how.failed();
       },
     );
   }
@@ -312,15 +350,14 @@ export abstract class MiniGameAd extends AdDefaults {
     const token = this.intersToken;
     if (!inters) return;
     const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
-    callAdAsync(inters, 'load').then(
-      () => {
-        if (current()) this.loadSucc_SystemInters = true;
+    this.loadAd(inters, 'interstitial', {
+      current,
+      answered: () => this.loadSucc_SystemInters || this.callback_IntersClose !== null,
+      loaded: () => {
+        this.loadSucc_SystemInters = true;
       },
-      (error) => {
-        this.log(this.p('interstitial load failed:'), errorText(error));
-        if (current()) this.intersLoadFailed();
-      },
-    );
+      failed: () => this.intersLoadFailed(),
+    });
   }
 
   protected intersLoadFailed(): void {
