@@ -70,6 +70,25 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
     expect(answers).toEqual([false]);
   });
 
+  it.each([
+    ['a load error', (r: RigRun) => r.latest('inters').fireError()],
+    [
+      'a refused show',
+      (r: RigRun) => {
+        r.latest('inters').showAnswers.push('reject');
+        r.ad.showInters(() => {});
+      },
+    ],
+  ])('after %s the next request shows', async (_c, fault) => {
+    run = startRig(rig);
+    await settle();
+    fault(run);
+    await settle();
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    await settle();
+    expect(await showsAndCloses(run)).toEqual([undefined]);
+  });
+
   it('a repeated close of a shown interstitial answers no later request', async () => {
     run = startRig(rig);
     await settle();
