@@ -174,13 +174,17 @@ export class QqGameAd extends MiniGameAd {
     const box = this.makeAd('createAppBox', [{ adUnitId: this.ID_Box }]);
     this.boxAd = box;
     if (!box) return;
+    // A failed load (rejected or thrown) is tried again 30 s later, so the box comes back.
     const load = (label: string): void => {
       callAdAsync(box, 'load').then(
         () => {
           this.log(this.p(label));
           this.loadSucc_Box = true;
         },
-        (error) => this.log(this.p('盒子广告加载失败:'), errorText(error)),
+        (error) => {
+          this.log(this.p('盒子广告加载失败:'), errorText(error));
+          if (this.boxAd === box) this.retryLater('boxLoad', () => load(label));
+        },
       );
     };
     load('加载盒子广告完成===================');
