@@ -153,8 +153,9 @@ export class KwaiAd extends MiniGameAd {
         const callback = this.takeVideoCallback();
         if (!callback) return;
         this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-        callback(ended);
+        // The next object first, so a request made from inside the answer finds it.
         this.renewVideo();
+        callback(ended);
       },
     }));
     this.loadSucc_Video = true;

@@ -132,8 +132,9 @@ export class M4399boxAd extends MiniGameAd {
         const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
         this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
         this.isShow_Video = false;
-        callback(ended);
+        // The next object first, so a request made from inside the answer finds it.
         this.renewVideo();
+        callback(ended);
       },
     }));
     this.loadVideo();

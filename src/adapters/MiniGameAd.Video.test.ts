@@ -91,6 +91,30 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
     expect(await watchVideo(run)).toEqual([true]);
   });
 
+  it('a request made from inside the answer of a watched video is answered, by its own video if one plays', async () => {
+    run = startRig(rig);
+    await settle();
+    const r = run;
+    const outer: boolean[] = [];
+    const inner: boolean[] = [];
+    r.ad.showVideo((ok) => {
+      outer.push(ok);
+      r.ad.showVideo((again) => inner.push(again));
+    });
+    await flushMicrotasks();
+    r.latest('video').fireClose({ isEnded: true });
+    await settle();
+    expect(outer).toEqual([true]);
+    // Refused at once where the next video has not loaded yet; otherwise it plays and pays.
+    if (inner.length === 0) {
+      r.latest('video').fireClose({ isEnded: true });
+      await settle();
+      expect(inner).toEqual([true]);
+    } else {
+      expect(inner).toEqual([false]);
+    }
+  });
+
   it('a late refusal of a given-up show leaves the request now playing to its own close', async () => {
     run = startRig(rig);
     await settle();

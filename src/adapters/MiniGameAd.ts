@@ -863,8 +863,9 @@ export abstract class MiniGameAd extends AdDefaults {
   protected videoClosed(video: PlatformAdObject, result: unknown, callback: FlagCallback): void {
     const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
     this.log(this.p(ended ? this.videoTexts.watched : '激励视频广告中途退出'));
-    callback(ended);
+    // The next object first, so a request made from inside the answer finds it.
     if (this.videoAd === video) this.renewReloadedVideo();
+    callback(ended);
   }
 
   /**
