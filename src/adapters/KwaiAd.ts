@@ -74,9 +74,9 @@ export class KwaiAd extends MiniGameAd {
         this.loadSucc_SystemInters = false;
         // A shown ad closed: the host works, so the error count starts again.
         this.NUM_SystemIntersLoadError = 0;
-        this.intersClosed();
         // The used object's repeated close answers nothing from here on.
         this.dropInters();
+        this.intersClosed();
         this.remakeInters(60000);
       },
     }));

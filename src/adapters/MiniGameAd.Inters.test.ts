@@ -89,6 +89,27 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
     expect(await showsAndCloses(run)).toEqual([undefined]);
   });
 
+  it('a request made from inside the answer of a close is answered, not left to the used object', async () => {
+    run = startRig(rig);
+    // A host that does not use up a shown interstitial.
+    run.host.strict = false;
+    await settle();
+    const r = run;
+    const inner: Answer[] = [];
+    r.ad.showInters(() => r.ad.showInters((shown) => inner.push(shown)));
+    await flushMicrotasks();
+    r.latest('inters').fireClose();
+    await settle();
+    // Refused at once while the fresh object loads; otherwise shown on it, and closed by it.
+    if (inner.length === 0) {
+      expect(r.latest('inters').ops()).toContain('show');
+      r.latest('inters').fireClose();
+      expect(inner).toEqual([undefined]);
+    } else {
+      expect(inner).toEqual([false]);
+    }
+  });
+
   it('a repeated close of a shown interstitial answers no later request', async () => {
     run = startRig(rig);
     await settle();

@@ -675,8 +675,9 @@ export abstract class MiniGameAd extends AdDefaults {
    */
   protected systemIntersClosed(): void {
     this.NUM_IntersNowIntervalTime = 0;
-    this.intersClosed();
+    // The fresh object first, so a request made from inside the answer does not show the used one.
     this.renewSystemInters();
+    this.intersClosed();
   }
 
   /** The 1-second interstitial clock, for the page's life. */

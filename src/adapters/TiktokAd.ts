@@ -198,8 +198,9 @@ export class TiktokAd extends MiniGameAd {
       this.log(this.p('插屏广告关闭'));
       this.isShow_SystemInters = false;
       this.NUM_IntersNowIntervalTime = 0;
-      this.intersClosed();
+      // The fresh object first, so a request made from inside the answer does not show the used one.
       this.renewInters(inters);
+      this.intersClosed();
     });
     callAd(inters, 'onLoad', this.intersOnloadCallback);
     callAd(inters, 'onError', this.intersOnerrorCallback);
