@@ -30,6 +30,16 @@ afterEach(() => {
 const rigs = miniGameRigs.map((rig) => [rig.name, rig] as const);
 
 describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
+  it('a second start on a runtime that hands back the same objects leaves one set of listeners', async () => {
+    run = startRig(rig);
+    run.host.unitMode = 'perUnit';
+    run.ad.createAd();
+    run.ad.createAd();
+    await settle();
+    for (const kind of rig.inters ? (['video', 'inters'] as const) : (['video'] as const))
+      expect(run.latest(kind).listenerCount('close')).toBe(1);
+  });
+
   it('a refused show (twice where it is retried) answers false; the next video loads and pays', async () => {
     run = startRig(rig);
     await settle();

@@ -229,6 +229,8 @@ export abstract class MiniGameAd extends AdDefaults {
     handlers: (current: () => boolean) => Record<string, (...args: unknown[]) => void>,
   ): () => boolean {
     const token = {};
+    // Listeners of an object replaced without being let go (a second start) come off too.
+    this.videoUnlisten?.();
     this.videoAd = video;
     this.videoToken = token;
     const current = (): boolean => this.videoAd === video && this.videoToken === token;
@@ -321,6 +323,7 @@ export abstract class MiniGameAd extends AdDefaults {
     handlers: (current: () => boolean) => Record<string, (...args: unknown[]) => void>,
   ): () => boolean {
     const token = {};
+    this.intersUnlisten?.();
     this.systemIntersAd = inters;
     this.intersToken = token;
     const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
