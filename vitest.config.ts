@@ -10,6 +10,7 @@ const miniGameAdapterTests = [
   'src/adapters/KwaiAd.test.ts',
   'src/adapters/BilibiliAd.test.ts',
   'src/adapters/M4399boxAd.test.ts',
+  'src/adapters/MiniGameAd.*.test.ts',
 ];
 
 export default defineConfig({

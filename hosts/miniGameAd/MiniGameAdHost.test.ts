@@ -47,6 +47,24 @@ describe('strict mini-game ad stand-in', () => {
     expect(ad.loaded).toBe(false);
   });
 
+  it('a call may throw, or be held until the test settles it, in any order', async () => {
+    stand();
+    const ad = make();
+    ad.loadAnswers.push('throw', 'held');
+    expect(() => ad.load()).toThrow();
+    const load = settle(ad.load());
+    await flush();
+    expect(ad.loaded).toBe(false);
+    expect(ad.settleHeld('resolve')).toBe(true);
+    expect(await load).toBe('resolved');
+    ad.showAnswers.push('held');
+    const show = settle(ad.show());
+    ad.fireClose({ isEnded: true });
+    expect(ad.settleHeld('reject', 'show')).toBe(true);
+    expect(await show).toBe('rejected');
+    expect(ad.settleHeld('resolve')).toBe(false);
+  });
+
   it('per unit id one live object is handed back, listeners and all; a destroyed one is replaced', () => {
     stand('perUnit');
     const first = make('video', 'u1');

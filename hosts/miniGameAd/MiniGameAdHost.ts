@@ -5,8 +5,8 @@
 //
 // It is as strict as the runtimes: `show()` rejects while nothing is loaded (a shown video or
 // interstitial needs a new load), the kinds a runtime loads by itself load on creation with a
-// scripted answer, a load may never answer, and in the `perUnit` mode a factory hands out the same
-// live object for the same unit id, listeners and all.
+// scripted answer, a load may never answer, throw, or answer late (after a close, say), and in the
+// `perUnit` mode a factory hands out the same live object for the same unit id, listeners and all.
 import type { LoginAnswer } from '../loginScript/LoginHostStandIn';
 
 export type { LoginAnswer };
@@ -14,8 +14,11 @@ export type { LoginAnswer };
 type Handler = (...args: unknown[]) => void;
 type Handlers = { success?: Handler; fail?: Handler; complete?: Handler };
 
-/** What a fake ad's `load` or `show` does: settle well, settle badly, or never settle. */
-export type Settle = 'resolve' | 'reject' | 'pending';
+/**
+ * What a fake ad's `load` or `show` does: settle well, settle badly, never settle, throw at the
+ * call, or wait until the test settles it (`settleHeld`), late and in any order.
+ */
+export type Settle = 'resolve' | 'reject' | 'pending' | 'throw' | 'held';
 
 /** How factories hand out objects: a new one per call, or one live object per unit id. */
 export type UnitMode = 'fresh' | 'perUnit';
@@ -60,6 +63,8 @@ export class FakeAd {
   readonly showAnswers: Settle[] = [];
   showDefault: Settle = 'resolve';
   private readonly handlers = new Map<string, Handler[]>();
+  /** Calls answered `held`, oldest first, waiting for `settleHeld`. */
+  private readonly held: { op: string; settle: (how: 'resolve' | 'reject') => void }[] = [];
 
   constructor(
     private readonly host: MiniGameAdHost,
@@ -96,6 +101,7 @@ export class FakeAd {
   load(): Promise<void> {
     this.record('load');
     return this.settle(
+      'load',
       this.loadAnswers.shift() ?? this.loadDefault,
       () => {
         this.loaded = true;
@@ -116,7 +122,7 @@ export class FakeAd {
         throw error;
       });
     }
-    return this.settle(this.showAnswers.shift() ?? this.showDefault, () => {
+    return this.settle('show', this.showAnswers.shift() ?? this.showDefault, () => {
       this.shown = true;
       if (USED_BY_SHOW.has(this.kind)) this.loaded = false;
     });
@@ -162,17 +168,43 @@ export class FakeAd {
     return this.host.calls.filter((c) => c.ad === this.id).map((c) => c.op);
   }
 
-  private settle(how: Settle, onOk: () => void, onFail?: (err: unknown) => void): Promise<void> {
+  /** Settles the oldest `held` call (of `op`, when given) now; false when none is held. */
+  settleHeld(how: 'resolve' | 'reject', op?: 'load' | 'show'): boolean {
+    const i = this.held.findIndex((h) => op === undefined || h.op === op);
+    if (i < 0) return false;
+    const [entry] = this.held.splice(i, 1);
+    entry.settle(how);
+    return true;
+  }
+
+  private settle(op: string, how: Settle, onOk: () => void, onFail?: (err: unknown) => void): Promise<void> {
     if (how === 'pending') return new Promise<void>(() => {});
+    if (how === 'throw') throw new Error(`${this.kind} ${op} threw`);
     const error = { errCode: 1004, errMsg: `${this.kind} failed` };
-    return Promise.resolve().then(() => {
-      if (how === 'resolve') {
+    const run = (result: 'resolve' | 'reject'): void => {
+      if (result === 'resolve') {
         onOk();
         return;
       }
       onFail?.(error);
       throw error;
-    });
+    };
+    if (how === 'held') {
+      return new Promise<void>((resolve, reject) => {
+        this.held.push({
+          op,
+          settle: (result) => {
+            try {
+              run(result);
+              resolve();
+            } catch (e) {
+              reject(e);
+            }
+          },
+        });
+      });
+    }
+    return Promise.resolve().then(() => run(how));
   }
 
   private listen(event: string, h: Handler): void {

@@ -5,7 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
-import { callAd, errorText, fireAndLog, hostNumber, listen, type PlatformAdObject } from './platformAdObject';
+import { errorText, hostNumber, listen } from './platformAdObject';
 
 /** Pause before a new video object after a load error, as the other adapters wait. */
 const VIDEO_RETRY_MS = 30000;
@@ -66,33 +66,45 @@ export class BilibiliAd extends MiniGameAd {
     this.log('--createVideo--');
     if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
     const video = this.makeAd('createRewardedVideoAd');
-    this.videoAd = video;
-    if (!video) return;
-    // A destroyed object's late answers are ignored: each would make one more video object.
-    const current = (): boolean => this.videoAd === video;
-    listen(video, 'onLoad', () => {
-      if (!current()) return;
-      this.log(this.p('视频广告加载完成'));
-      this.loadSucc_Video = true;
+    if (!video) {
+      this.remakeVideoLater();
+      return;
+    }
+    // A let-go object's late answers are ignored: each would make one more video object.
+    const current = this.adoptVideo(video, () => ({
+      onLoad: () => {
+        this.log(this.p('视频广告加载完成'));
+        this.loadSucc_Video = true;
+      },
+      onError: (error) => {
+        this.log(this.p('视频广告加载错误:'), errorText(error));
+        this.videoFailed();
+      },
+      onClose: (result) => {
+        const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
+        this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
+        this.takeVideoCallback()?.(ended);
+        this.renewVideo(0);
+      },
+    }));
+    // A load that fails without an error event (rejected, thrown, never answered) goes the same way.
+    this.loadAd(video, 'video', {
+      current,
+      answered: () => this.loadSucc_Video || this.callback_Video !== null,
+      loaded: () => {
+        this.loadSucc_Video = true;
+      },
+      failed: () => this.videoFailed(),
     });
-    listen(video, 'onError', (error) => {
-      if (!current()) return;
-      this.log(this.p('视频广告加载错误:'), errorText(error));
-      // The object goes with its error: no video until the next one loads, and a request whose
-      // video was up ends: no close will come from this object.
-      this.loadSucc_Video = false;
-      this.takeVideoCallback()?.(false);
-      this.renewVideo(video, VIDEO_RETRY_MS);
-    });
-    listen(video, 'onClose', (result) => {
-      if (!current()) return;
-      const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
-      this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      this.takeVideoCallback()?.(ended);
-      this.loadSucc_Video = false;
-      this.renewVideo(video, 0);
-    });
-    fireAndLog(video, 'load', this.p('video load'));
+  }
+
+  /**
+   * The object goes with its error: no video until the next one loads, and a request whose video
+   * was up ends, since no close will come from this object.
+   */
+  private videoFailed(): void {
+    this.takeVideoCallback()?.(false);
+    this.renewVideo(VIDEO_RETRY_MS);
   }
 
   /**
@@ -100,15 +112,11 @@ export class BilibiliAd extends MiniGameAd {
    * runtime that reports from inside `load` cannot recurse without end, and after a pause after
    * a load error, so an offline runtime is not asked hundreds of times a second.
    */
-  private renewVideo(video: PlatformAdObject | null, afterMs: number): void {
-    callAd(video, 'destroy');
-    this.videoAd = null;
-    this.loadSucc_Video = false;
+  private renewVideo(afterMs: number): void {
+    this.dropVideo();
+    // No object coming (the runtime refused or threw) is asked for again after the pause.
     setTimeout(() => {
-      if (this.videoAd) return;
-      this.createVideo();
-      // No object came (the runtime refused or threw): asked again after the pause.
-      if (!this.videoAd) this.renewVideo(null, VIDEO_RETRY_MS);
+      if (!this.videoAd) this.createVideo();
     }, afterMs);
   }
 
@@ -125,16 +133,21 @@ export class BilibiliAd extends MiniGameAd {
     const answer = this.openVideoRequest(onResult);
     if (!answer) return;
     this.log(this.p('showVideo========================'));
-    this.showVideoAd(video).catch((error) => {
-      this.log(this.p('激励视频广告显示失败:'), errorText(error));
-      answer(false);
-      if (this.videoAd === video) this.renewVideo(video, 0);
-    });
+    this.showVideoAd(
+      video,
+      answer,
+      () => {},
+      (error) => {
+        this.log(this.p('激励视频广告显示失败:'), errorText(error));
+        answer(false);
+        if (this.videoAd === video) this.renewVideo(0);
+      },
+    );
     this.loadSucc_Video = false;
   }
 
   protected override afterVideoGivenUp(): void {
-    if (this.videoAd) this.renewVideo(this.videoAd, 0);
+    if (this.videoAd) this.renewVideo(0);
   }
 
   override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {

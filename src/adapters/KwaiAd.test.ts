@@ -104,6 +104,36 @@ describe('KwaiAd interstitial', () => {
     expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(2);
   });
 
+  it('errors count again from a close: a fifth error after a close is still re-created', () => {
+    const ad = inters();
+    for (let i = 0; i < 4; i++) {
+      host.ks.last('inters')!.fireError();
+      vi.advanceTimersByTime(10000);
+    }
+    ad.showInters(() => {});
+    host.ks.last('inters')!.fireClose();
+    vi.advanceTimersByTime(60000);
+    host.ks.last('inters')!.fireError();
+    vi.advanceTimersByTime(10000);
+    expect(ad.getIntersFlag()).toBe(true);
+  });
+
+  it('an interstitial that never loads is refused; one made 10 s later shows', async () => {
+    host.ks.nextSelfLoad('inters', 'pending');
+    const ad = inters();
+    const answers: (boolean | undefined)[] = [];
+    ad.showInters((shown) => answers.push(shown));
+    await flushMicrotasks();
+    expect(answers).toEqual([false]);
+    expect(ad.getIntersFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(ad.getIntersFlag()).toBe(true);
+    ad.showInters((shown) => answers.push(shown));
+    await flushMicrotasks();
+    host.ks.last('inters')!.fireClose();
+    expect(answers).toEqual([false, undefined]);
+  });
+
   it('the add-to-desktop turn shows no interstitial', () => {
     const ad = inters({ SW_IntersIntervalToAddDesktop: true, NUM_IntersToAddDesktopNumber: 2 });
     const shows = () =>
@@ -120,6 +150,20 @@ describe('KwaiAd interstitial', () => {
 });
 
 describe('KwaiAd rewarded video', () => {
+  it('a video whose load fails reads not ready; one made 30 s later pays', async () => {
+    host.ks.nextSelfLoad('video', 'reject');
+    const ad = adapter({ SW_Video: true, ID_Video: 'v1' });
+    await flushMicrotasks();
+    expect(ad.getVideoFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(ad.getVideoFlag()).toBe(true);
+    const answers: boolean[] = [];
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    host.ks.last('video')!.fireClose({ isEnded: true });
+    expect(answers).toEqual([true]);
+  });
+
   it.each([
     [[{ isEnded: true }], true],
     [[], true],

@@ -5,15 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS } from './MiniGameAd';
-import {
-  asAdObject,
-  callAd,
-  callAdAsync,
-  errorText,
-  listen,
-  type PlatformAdObject,
-  unlisten,
-} from './platformAdObject';
+import { asAdObject, callAd, errorText, listen, type PlatformAdObject } from './platformAdObject';
 
 const KWAIGAME = 'kwaigame';
 const USER_INFO_SCOPE = 'scope.userInfo';
@@ -25,8 +17,8 @@ const PUBLISH_TOO_SHORT = -10014;
  * and profile from `kwaigame`. The interstitial is re-made after errors and closes; no banner,
  * no desktop shortcut, no vibration.
  */
-/** Pause before the video object is asked for again when the runtime made none. */
-const VIDEO_REMAKE_MS = 30000;
+/** Pause before an interstitial that failed is made again. */
+const INTERS_ERROR_REMAKE_MS = 10000;
 
 export class KwaiAd extends MiniGameAd {
   override NUM_IntersNowIntervalTime = 999;
@@ -63,37 +55,34 @@ export class KwaiAd extends MiniGameAd {
     if (this.idRefused(this.ID_SystemInters, ID_REFUSAL.inters)) return;
     this.dropInters();
     const inters = this.makeAd('createInterstitialAd', [{ adUnitId: this.ID_SystemInters }]);
-    this.systemIntersAd = inters;
-    if (!inters) return;
-    this.loadSucc_SystemInters = true;
-    const token = {};
-    this.intersToken = token;
-    const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
-    const listeners = {
-      onError: listen(inters, 'onError', (error) => {
-        if (!current()) return;
+    if (!inters) {
+      this.remakeIntersLater(INTERS_ERROR_REMAKE_MS);
+      return;
+    }
+    this.adoptInters(inters, () => ({
+      onError: (error) => {
         this.NUM_SystemIntersLoadError += 1;
         this.loadSucc_SystemInters = false;
         this.log(this.p('系统插屏广告错误'), String(this.NUM_SystemIntersLoadError), errorText(error));
         // The object's error ends the request it was to show for.
         this.answerIntersRequest(false);
-        if (this.NUM_SystemIntersLoadError < 5) this.remakeInters(10000);
-      }),
-      onClose: listen(inters, 'onClose', () => {
-        if (!current()) return;
+        if (this.NUM_SystemIntersLoadError < 5) this.remakeInters(INTERS_ERROR_REMAKE_MS);
+      },
+      onClose: () => {
         this.log(this.p('系统插屏广告关闭'));
         this.NUM_IntersNowIntervalTime = 0;
         this.loadSucc_SystemInters = false;
-        this.answerIntersRequest();
+        // A shown ad closed: the host works, so the error count starts again.
+        this.NUM_SystemIntersLoadError = 0;
+        // The used object's repeated close answers nothing from here on.
+        this.dropInters();
+        this.intersClosed();
         this.remakeInters(60000);
-      }),
-    };
-    this.intersListeners = listeners;
+      },
+    }));
+    this.loadSucc_SystemInters = true;
   }
 
-  /** Who the current interstitial's listeners belong to; a replaced object's events are ignored. */
-  private intersToken: object | null = null;
-  private intersListeners: { onError: unknown; onClose: unknown } | null = null;
   private timeout_remakeInters: ReturnType<typeof setTimeout> | null = null;
 
   /** One pending re-creation at a time: a later error or close moves it. */
@@ -105,56 +94,77 @@ export class KwaiAd extends MiniGameAd {
     }, afterMs);
   }
 
-  /** Takes the current object's listeners off and destroys it before it is replaced. */
-  private dropInters(): void {
-    const old = this.systemIntersAd;
-    const listeners = this.intersListeners;
-    this.intersListeners = null;
-    this.intersToken = null;
-    if (!old) return;
-    if (listeners) {
-      unlisten(old, 'onError', listeners.onError);
-      unlisten(old, 'onClose', listeners.onClose);
-    }
-    callAd(old, 'destroy');
+  /** A request whose interstitial never closed: the object goes, and a new one is made at once. */
+  protected override afterIntersGivenUp(): void {
+    if (this.timeout_remakeInters !== null) clearTimeout(this.timeout_remakeInters);
+    this.timeout_remakeInters = null;
+    this.createSystemInters();
   }
 
   override showSystemInters(): void {
-    if (!this.systemIntersAd || !this.loadSucc_SystemInters) {
+    const inters = this.systemIntersAd;
+    if (!inters || !this.loadSucc_SystemInters) {
       this.answerIntersRequest(false);
       return;
     }
     this.log(this.p('showSystemInters========================'));
-    callAdAsync(this.systemIntersAd, 'show').then(
+    this.showIntersAd(
+      inters,
       () => this.log(this.p('系统插屏展示成功')),
-      (error) => {
-        this.log(this.p('系统插屏展示错误:'), errorText(error));
-        this.answerIntersRequest(false);
+      () => {
+        // A refused object shows nothing more: a new one is made, as after an error.
+        if (this.systemIntersAd !== inters) return;
+        this.dropInters();
+        this.remakeInters(INTERS_ERROR_REMAKE_MS);
       },
     );
   }
 
   // ---- rewarded video ----
 
+  /**
+   * The video object, ready once made (the runtime loads it by itself). A load error leaves no
+   * video until a new object is made 30 s later; a close pays the request whose video is up and
+   * the used object makes way for a fresh one, so its repeated close pays no later request.
+   */
   override createVideo(): void {
     this.log('--createVideo--');
     if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
     const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
-    this.videoAd = video;
-    if (!video) return;
+    if (!video) {
+      this.remakeVideoLater();
+      return;
+    }
+    this.adoptVideo(video, () => ({
+      onLoad: () => {
+        this.loadSucc_Video = true;
+      },
+      onError: (error) => {
+        this.log(this.p('视频广告错误:'), errorText(error));
+        // The object has no ad to show; a request whose video was up ends unrewarded.
+        this.takeVideoCallback()?.(false);
+        this.dropVideo();
+        this.remakeVideoLater();
+      },
+      onClose: (...args) => {
+        const result = args[0] as { isEnded?: unknown } | null | undefined;
+        // An older runtime closes without a result: that counts as watched.
+        const ended = result === undefined || result === null || result.isEnded === true;
+        const callback = this.takeVideoCallback();
+        if (!callback) return;
+        this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
+        // The next object first, so a request made from inside the answer finds it.
+        this.renewVideo();
+        callback(ended);
+      },
+    }));
     this.loadSucc_Video = true;
-    // A destroyed object's late events (a given-up video's close) are ignored.
-    listen(video, 'onError', (error) => {
-      if (this.videoAd === video) this.log(this.p('视频广告错误:'), errorText(error));
-    });
-    listen(video, 'onClose', (...args) => {
-      if (this.videoAd !== video) return;
-      const result = args[0] as { isEnded?: unknown } | null | undefined;
-      // An older runtime closes without a result: that counts as watched.
-      const ended = result === undefined || result === null || result.isEnded === true;
-      this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      this.takeVideoCallback()?.(ended);
-    });
+  }
+
+  /** Lets the current object go and makes a new one, whose events alone count. */
+  private renewVideo(): void {
+    this.dropVideo();
+    this.createVideo();
   }
 
   /**
@@ -162,33 +172,29 @@ export class KwaiAd extends MiniGameAd {
    * made, so its late close pays no request opened after it.
    */
   protected override afterVideoGivenUp(): void {
-    callAd(this.videoAd, 'destroy');
-    this.videoAd = null;
-    this.loadSucc_Video = false;
-    this.remakeVideo();
-  }
-
-  /** Makes the video object; while the runtime makes none, asked again after a pause. */
-  private remakeVideo(): void {
-    this.createVideo();
-    if (!this.videoAd)
-      setTimeout(() => {
-        if (!this.videoAd) this.remakeVideo();
-      }, VIDEO_REMAKE_MS);
+    this.renewVideo();
   }
 
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    if (!this.videoAd || !this.loadSucc_Video) {
+    const video = this.videoAd;
+    if (!video || !this.loadSucc_Video) {
       this.safely('showVideo', onResult, false);
       return;
     }
     const answer = this.openVideoRequest(onResult);
     if (!answer) return;
     this.log(this.p('showVideo========================'));
-    this.showVideoAd(this.videoAd).catch((error) => {
-      this.log(this.p('激励视频广告显示失败:'), errorText(error));
-      answer(false);
-    });
+    this.showVideoAd(
+      video,
+      answer,
+      () => {},
+      (error) => {
+        this.log(this.p('激励视频广告显示失败:'), errorText(error));
+        answer(false);
+        // A refused object may never show again: a fresh one takes its place.
+        if (this.videoAd === video) this.renewVideo();
+      },
+    );
   }
 
   // ---- recording ----

@@ -105,14 +105,19 @@ describe('M4399boxAd start and banner', () => {
 });
 
 describe('M4399boxAd interstitial gate', () => {
+  // A closed interstitial makes way for a fresh object: shows are counted over all of them.
   const loadedInters = (fields: Partial<M4399boxAd>) => {
     const ad = adapter({ SW_SystemInters: true, ...fields });
-    return { ad, inters: host.last('inters')! };
+    const close = async () => {
+      host.last('inters')!.fireClose();
+      await flushMicrotasks();
+    };
+    return { ad, close };
   };
-  const shows = (inters: { ops(): string[] }) => inters.ops().filter((o) => o === 'show').length;
+  const shows = () => host.all('inters').flatMap((i) => i.ops().filter((o) => o === 'show')).length;
 
   it('start count and interval count: calls 4 and 6 show', async () => {
-    const { ad, inters } = loadedInters({
+    const { ad, close } = loadedInters({
       SW_IntersBaseControl: true,
       NUM_IntersStart: 3,
       NUM_IntersIntervalNum: 1,
@@ -122,54 +127,54 @@ describe('M4399boxAd interstitial gate', () => {
     const shownAfter: number[] = [];
     for (let call = 1; call <= 6; call++) {
       ad.showInters(() => {});
-      shownAfter.push(shows(inters));
-      inters.fireClose();
+      shownAfter.push(shows());
+      await close();
     }
     expect(shownAfter).toEqual([0, 0, 0, 1, 1, 2]);
   });
 
   it('interval time: the first shows at once, the next only 30 ticks after a close', async () => {
-    const { ad, inters } = loadedInters({ SW_IntersBaseControl: true, NUM_IntersIntervalTime: 30 });
+    const { ad, close } = loadedInters({ SW_IntersBaseControl: true, NUM_IntersIntervalTime: 30 });
     await flushMicrotasks();
     ad.showInters(() => {});
-    expect(shows(inters)).toBe(1);
-    inters.fireClose();
+    expect(shows()).toBe(1);
+    await close();
     expect(ad.NUM_IntersNowIntervalTime).toBe(0);
     vi.advanceTimersByTime(29000);
     ad.showInters(() => {});
-    expect(shows(inters)).toBe(1);
+    expect(shows()).toBe(1);
     vi.advanceTimersByTime(1000);
     ad.showInters(() => {});
-    expect(shows(inters)).toBe(2);
+    expect(shows()).toBe(2);
   });
 
   it('the add-to-desktop turn (number 3) shows nothing at all on this box', async () => {
-    const { ad, inters } = loadedInters({
+    const { ad, close } = loadedInters({
       SW_IntersIntervalToAddDesktop: true,
       NUM_IntersToAddDesktopNumber: 3,
     });
     await flushMicrotasks();
-    const call = () => {
+    const call = async () => {
       ad.showInters(() => {});
-      inters.fireClose();
+      await close();
     };
-    call();
-    call();
-    expect(shows(inters)).toBe(2);
-    call();
-    call();
-    expect(shows(inters)).toBe(3);
+    await call();
+    await call();
+    expect(shows()).toBe(2);
+    await call();
+    await call();
+    expect(shows()).toBe(3);
     expect(logs.filter((l) => l.includes('次插屏变添加桌面'))).toHaveLength(3);
   });
 
   it('a delayed show waits and shows only if loaded then', async () => {
-    const { ad, inters } = loadedInters({ NUM_IntersDelayTime: 2000, NUM_IntersDelayP: 100 });
+    const { ad } = loadedInters({ NUM_IntersDelayTime: 2000, NUM_IntersDelayP: 100 });
     ad.showInters(() => {});
     vi.advanceTimersByTime(1999);
-    expect(shows(inters)).toBe(0);
+    expect(shows()).toBe(0);
     await flushMicrotasks();
     vi.advanceTimersByTime(1);
-    expect(shows(inters)).toBe(1);
+    expect(shows()).toBe(1);
   });
 });
 
@@ -184,7 +189,7 @@ describe('M4399boxAd rewarded video (form A)', () => {
     [{ isEnded: true }, true],
     [{ isEnded: false }, false],
     [undefined, false],
-  ])('close %j answers %s once and reloads', async (result, expected) => {
+  ])('close %j answers %s once and a fresh video loads', async (result, expected) => {
     const { ad, video } = await ready();
     const answers: boolean[] = [];
     ad.showVideo((ok) => answers.push(ok));
@@ -192,7 +197,8 @@ describe('M4399boxAd rewarded video (form A)', () => {
     video.fireClose(result);
     video.fireClose(result);
     expect(answers).toEqual([expected]);
-    expect(video.ops().filter((o) => o === 'load').length).toBeGreaterThanOrEqual(2);
+    expect(video.destroyed).toBe(true);
+    expect(host.last('video')!.ops()).toContain('load');
     expect(ad.isShow_Video).toBe(false);
   });
 
@@ -255,7 +261,8 @@ describe('M4399boxAd rewarded video (form A)', () => {
     expect(cb).toHaveBeenCalledWith(false);
   });
 
-  it('two load errors within 30 s lead to two reloads', async () => {
+  // One failure may come as an error event and a failed load both: one reload is pending at a time.
+  it('two load errors within 30 s lead to one reload', async () => {
     const { video } = await ready();
     const loads = () => video.ops().filter((o) => o === 'load').length;
     const before = loads();
@@ -263,7 +270,7 @@ describe('M4399boxAd rewarded video (form A)', () => {
     vi.advanceTimersByTime(10000);
     video.fireError();
     vi.advanceTimersByTime(30000);
-    expect(loads()).toBe(before + 2);
+    expect(loads()).toBe(before + 1);
   });
 });
 

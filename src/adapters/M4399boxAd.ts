@@ -5,7 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS } from './MiniGameAd';
-import { callAd, errorText, fireAndLog, hostNumber, listen } from './platformAdObject';
+import { callAd, errorText, hostNumber, listen } from './platformAdObject';
 
 /**
  * Adapter of the 4399 game box (`gamebox`): a bottom banner re-created every period, one system
@@ -17,7 +17,7 @@ export class M4399boxAd extends MiniGameAd {
 
   /** A video on screen leaves no video to show: the flag reads false until its close. */
   override getVideoFlag(): boolean {
-    return this.loadSucc_Video && !this.isShow_Video;
+    return super.getVideoFlag() && !this.isShow_Video;
   }
   protected readonly prefix = 'M4399box ';
   protected readonly runtimeName = 'gamebox';
@@ -81,55 +81,68 @@ export class M4399boxAd extends MiniGameAd {
     this.log('--createSystemInters--');
     if (this.idRefused(this.ID_SystemInters, ID_REFUSAL.inters)) return;
     const inters = this.makeAd('createInterstitialAd');
-    this.systemIntersAd = inters;
-    if (!inters) return;
-    listen(inters, 'onLoad', (answer) => {
-      this.log(this.p('系统插屏广告加载成功'), errorText(answer));
-      this.loadSucc_SystemInters = true;
-    });
-    listen(inters, 'onError', (error) => this.log(this.p('系统插屏广告加载失败'), errorText(error)));
-    listen(inters, 'onClose', (answer) => {
-      this.log(this.p('系统插屏广告关闭'), errorText(answer));
-      this.NUM_IntersNowIntervalTime = 0;
-      if (this.systemIntersAd === inters) this.answerIntersRequest();
-    });
-    fireAndLog(inters, 'load', this.p('interstitial load'));
+    if (!inters) {
+      this.remakeIntersLater();
+      return;
+    }
+    this.adoptInters(inters, () => ({
+      onLoad: (answer) => {
+        this.log(this.p('系统插屏广告加载成功'), errorText(answer));
+        this.loadSucc_SystemInters = true;
+      },
+      // The box reports a failed load only here: it is loaded again 30 s later.
+      onError: (error) => {
+        this.log(this.p('系统插屏广告加载失败'), errorText(error));
+        this.intersLoadFailed();
+      },
+      onClose: (answer) => {
+        this.log(this.p('系统插屏广告关闭'), errorText(answer));
+        this.systemIntersClosed();
+      },
+    }));
+    this.loadInters();
   }
 
+  /**
+   * The video object: loads at once, and a failed load is loaded again 30 s later. A close pays
+   * the request whose video is up, and the used object makes way for a fresh one, so its
+   * repeated or late close pays no later request.
+   */
   override createVideo(): void {
     this.log('--createVideo--');
     if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
     const video = this.makeAd('createRewardedVideoAd');
-    this.videoAd = video;
-    if (!video) return;
-    // Events of an object that was since replaced (a given-up video's) are ignored.
-    listen(video, 'onLoad', (answer) => {
-      if (this.videoAd !== video) return;
-      this.log(this.p('视频广告加载完成'), errorText(answer));
-      this.loadSucc_Video = true;
-    });
-    listen(video, 'onError', (error) => {
-      if (this.videoAd !== video) return;
-      this.log(this.p('视频广告加载错误:'), errorText(error));
-      this.loadSucc_Video = false;
-      setTimeout(() => {
-        if (this.videoAd) fireAndLog(this.videoAd, 'load', this.p('video reload'));
-      }, 30000);
-    });
-    listen(video, 'onClose', (result) => {
-      if (this.videoAd !== video) return;
-      this.log(this.p('视频广告关闭'), errorText(result));
-      const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
-      this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
-      const callback = this.takeVideoCallback();
-      if (callback) {
+    if (!video) {
+      this.remakeVideoLater();
+      return;
+    }
+    this.adoptVideo(video, () => ({
+      onLoad: (answer) => {
+        this.log(this.p('视频广告加载完成'), errorText(answer));
+        this.loadSucc_Video = true;
+      },
+      onError: (error) => {
+        this.log(this.p('视频广告加载错误:'), errorText(error));
+        this.videoLoadFailed();
+      },
+      onClose: (result) => {
+        this.log(this.p('视频广告关闭'), errorText(result));
+        const callback = this.takeVideoCallback();
+        if (!callback) return;
+        const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
+        this.log(this.p(ended ? '激励视频广告完成，发放奖励' : '激励视频广告中途退出'));
+        this.isShow_Video = false;
+        // The next object first, so a request made from inside the answer finds it.
+        this.renewVideo();
         callback(ended);
-        this.loadSucc_Video = false;
-        fireAndLog(video, 'load', this.p('video reload'));
-      }
-      this.isShow_Video = false;
-    });
-    fireAndLog(video, 'load', this.p('video load'));
+      },
+    }));
+    this.loadVideo();
+  }
+
+  private renewVideo(): void {
+    this.dropVideo();
+    this.createVideo();
   }
 
   /**
@@ -142,12 +155,8 @@ export class M4399boxAd extends MiniGameAd {
 
   /** A video given up at its limit may still close later: its object is replaced by a new one. */
   protected override afterVideoGivenUp(): void {
-    const old = this.videoAd;
-    this.videoAd = null;
-    this.loadSucc_Video = false;
     this.isShow_Video = false;
-    callAd(old, 'destroy');
-    this.createVideo();
+    this.renewVideo();
   }
 
   /**

@@ -1,10 +1,12 @@
 import { AdDefaults } from '../adsdk/AdDefaults';
 import type { FlagCallback, NativeAdInfo, Nothing, UserData, UserInfo } from '../adsdk/AdInterface';
 import { AdIdUtil } from '../framework/AdIdUtil';
+import { appVisibility } from '../framework/appVisibility';
 import { LocalStorage } from '../framework/LocalStorage';
+import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { platformRuntime } from '../server/platformRuntime';
 import { logText, SDK_TAG } from '../server/sdkLog';
-import { answerInters, type IntersCallback } from './answerInters';
+import { answerInters, INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import {
   asAdObject,
   callAd,
@@ -13,13 +15,16 @@ import {
   fireAndLog,
   listen,
   type PlatformAdObject,
+  unlisten,
 } from './platformAdObject';
 import { videoAnswerLimit } from './videoAnswerLimit';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** Wait before a video that failed to load is loaded again. */
-const VIDEO_RELOAD_MS = 30000;
+/** Wait before an ad that failed to load, or that the runtime did not make, is asked for again. */
+export const RELOAD_MS = 30000;
+/** How long a load may go unanswered (no settling, no load event) before it counts as failed. */
+export const LOAD_ANSWER_LIMIT_MS = 30000;
 /** Wait after a video's close before its reward is decided. */
 const VIDEO_DECIDE_MS = 500;
 type HostFn = (...args: unknown[]) => unknown;
@@ -73,10 +78,20 @@ export abstract class MiniGameAd extends AdDefaults {
   videoAd: PlatformAdObject | null = null;
   loadSucc_Video = false;
   callback_Video: FlagCallback | null = null;
-  /** The open request's video is on screen: from its show call to its close or refusal. */
-  videoOnScreen = false;
-  /** The pending reload of the video after a load error; at most one is pending. */
-  timeout_videoLoadErr: Timer | null = null;
+  /**
+   * The request whose video is on screen: from its show call to its close or refusal. Only its
+   * own show's refusal or its video's close ends it, so a late answer of an earlier show leaves
+   * the playing request alone.
+   */
+  private videoShowingFor: FlagCallback | null = null;
+  /** Whose the current video object's events are; a let-go object's late events are ignored. */
+  private videoToken: object | null = null;
+  private videoUnlisten: (() => void) | null = null;
+  /** The current interstitial object's owner token and listeners, as for the video. */
+  protected intersToken: object | null = null;
+  private intersUnlisten: (() => void) | null = null;
+  /** Pending retries by name (a reload, a re-creation); at most one of each. */
+  private readonly retries = new Map<string, Timer>();
 
   /** Start of every text of this platform ("QQ ", "BL ", ...). */
   protected abstract readonly prefix: string;
@@ -171,6 +186,200 @@ export abstract class MiniGameAd extends AdDefaults {
     }
   }
 
+  /** Runs `fn` after `ms`, unless a retry of the same name is pending already. */
+  protected retryLater(name: string, fn: () => void, ms = RELOAD_MS): void {
+    if (this.retries.has(name)) return;
+    this.retries.set(
+      name,
+      setTimeout(() => {
+        this.retries.delete(name);
+        fn();
+      }, ms),
+    );
+  }
+
+  /**
+   * Registers handlers on an ad object that act only while `current()` holds; answers a function
+   * that takes them off again (a runtime may hand the same object back, listeners and all).
+   */
+  protected listenWhile(
+    ad: PlatformAdObject,
+    current: () => boolean,
+    handlers: Record<string, (...args: unknown[]) => void>,
+  ): () => void {
+    const registered = Object.entries(handlers).map(
+      ([op, handler]) =>
+        [
+          op,
+          listen(ad, op, (...args) => {
+            if (current()) handler(...args);
+          }),
+        ] as const,
+    );
+    return () => {
+      for (const [op, fn] of registered) unlisten(ad, op, fn);
+    };
+  }
+
+  // ---- the current video and interstitial objects ----
+
+  /** Makes `video` the current video object with these listeners; answers whether it still is. */
+  protected adoptVideo(
+    video: PlatformAdObject,
+    handlers: (current: () => boolean) => Record<string, (...args: unknown[]) => void>,
+  ): () => boolean {
+    const token = {};
+    // Listeners of an object replaced without being let go (a second start) come off too.
+    this.videoUnlisten?.();
+    this.videoAd = video;
+    this.videoToken = token;
+    const current = (): boolean => this.videoAd === video && this.videoToken === token;
+    this.videoUnlisten = this.listenWhile(video, current, handlers(current));
+    return current;
+  }
+
+  /** Lets the current video object go: listeners off, destroyed, no video until the next loads. */
+  protected dropVideo(): void {
+    this.videoUnlisten?.();
+    this.videoUnlisten = null;
+    this.videoToken = null;
+    callAd(this.videoAd, 'destroy');
+    this.videoAd = null;
+    this.loadSucc_Video = false;
+  }
+
+  /**
+   * Loads the current video object. A failed load, reported by an error event, a rejection or a
+   * throw, is retried later (`videoLoadFailed`), so a load that throws does not end the kind.
+   */
+  protected loadVideo(): void {
+    const video = this.videoAd;
+    const token = this.videoToken;
+    if (!video) return;
+    const current = (): boolean => this.videoAd === video && this.videoToken === token;
+    this.loadAd(video, 'video', {
+      current,
+      // A video loaded by its event, or one that a request is showing, needs no reload.
+      answered: () => this.loadSucc_Video || this.callback_Video !== null,
+      loaded: () => {
+        this.loadSucc_Video = true;
+      },
+      failed: () => this.videoLoadFailed(),
+    });
+  }
+
+  /**
+   * One `load` of an ad object. Its failure (a rejection or a throw) runs `failed`, and so does
+   * a load that goes unanswered (no settling, no load event) for `LOAD_ANSWER_LIMIT_MS` of
+   * visible time; all only while the object is `current`.
+   */
+  protected loadAd(
+    ad: PlatformAdObject,
+    kind: string,
+    how: { current(): boolean; answered(): boolean; loaded(): void; failed(): void },
+  ): void {
+    let settled = false;
+    const limit = visibleTimeLimit(
+      LOAD_ANSWER_LIMIT_MS,
+      () => {
+        if (settled || !how.current() || how.answered()) return;
+        this.log(this.p(`${kind} load not answered in time`));
+        how.failed();
+      },
+      appVisibility,
+    );
+    callAdAsync(ad, 'load').then(
+      () => {
+        settled = true;
+        limit.cancel();
+        if (how.current()) how.loaded();
+      },
+      (error) => {
+        settled = true;
+        limit.cancel();
+        this.log(this.p(`${kind} load failed:`), errorText(error));
+        if (how.current()) how.failed();
+      },
+    );
+  }
+
+  /** No video until a reload, 30 s later, succeeds; one reload is pending at a time. */
+  protected videoLoadFailed(): void {
+    this.loadSucc_Video = false;
+    this.retryLater('videoLoad', () => this.loadVideo());
+  }
+
+  /** The runtime made no video object: asked again later, while it offers the factory. */
+  protected remakeVideoLater(factory = 'createRewardedVideoAd'): void {
+    if (!this.offers(factory)) return;
+    this.retryLater('videoMake', () => {
+      if (!this.videoAd) this.createVideo();
+    });
+  }
+
+  /** Makes `inters` the current interstitial object with these listeners, as `adoptVideo`. */
+  protected adoptInters(
+    inters: PlatformAdObject,
+    handlers: (current: () => boolean) => Record<string, (...args: unknown[]) => void>,
+  ): () => boolean {
+    const token = {};
+    this.intersUnlisten?.();
+    this.systemIntersAd = inters;
+    this.intersToken = token;
+    const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
+    this.intersUnlisten = this.listenWhile(inters, current, handlers(current));
+    return current;
+  }
+
+  /** Lets the current interstitial object go, as `dropVideo`. */
+  protected dropInters(): void {
+    this.intersUnlisten?.();
+    this.intersUnlisten = null;
+    this.intersToken = null;
+    callAd(this.systemIntersAd, 'destroy');
+    this.systemIntersAd = null;
+    this.loadSucc_SystemInters = false;
+  }
+
+  /** A fresh interstitial object in place of the current one, whose late events count no more. */
+  protected renewSystemInters(): void {
+    this.dropInters();
+    this.createSystemInters();
+  }
+
+  /** Loads the current interstitial object; a failed load is retried 30 s later, one at a time. */
+  protected loadInters(): void {
+    const inters = this.systemIntersAd;
+    const token = this.intersToken;
+    if (!inters) return;
+    const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
+    this.loadAd(inters, 'interstitial', {
+      current,
+      answered: () => this.loadSucc_SystemInters || this.callback_IntersClose !== null,
+      loaded: () => {
+        this.loadSucc_SystemInters = true;
+      },
+      failed: () => this.intersLoadFailed(),
+    });
+  }
+
+  protected intersLoadFailed(): void {
+    this.loadSucc_SystemInters = false;
+    this.retryLater('intersLoad', () => this.loadInters());
+  }
+
+  /** The runtime made no interstitial object: asked again later, while it offers the factory. */
+  protected remakeIntersLater(ms = RELOAD_MS): void {
+    if (!this.offers('createInterstitialAd')) return;
+    this.retryLater(
+      'intersMake',
+      () => {
+        if (!this.systemIntersAd) this.createSystemInters();
+      },
+      ms,
+    );
+  }
+
   // ---- start ----
 
   abstract override createAd(): void;
@@ -262,12 +471,17 @@ export abstract class MiniGameAd extends AdDefaults {
 
   createSystemInters(): void {}
 
+  /** A loaded interstitial and no request open: what the next request gets. */
   override getIntersFlag(): boolean {
-    return this.loadSucc_SystemInters;
+    return this.loadSucc_SystemInters && this.callback_IntersClose === null;
   }
 
   /** The open interstitial request's callback: the close of what it showed answers it, once. */
   callback_IntersClose: IntersCallback | null = null;
+  /** The open request whose interstitial is up: from its show call to its close or refusal. */
+  private intersShowingFor: IntersCallback | null = null;
+  /** The open request's own limit: a close that never comes ends it here, not only above. */
+  private intersLimit: VisibleTimeLimit | null = null;
 
   /** The gate, then an at-once or delayed show; a request that shows nothing answers false. */
   override showInters(onClose: IntersCallback, _scene?: string): void {
@@ -281,20 +495,78 @@ export abstract class MiniGameAd extends AdDefaults {
   /**
    * Takes a request that passed the gate on. While another is open (its interstitial up or on its
    * way) the new one shows nothing and answers false at once; the open one keeps its own answer.
+   * An open request whose close never comes (a show that never answers, a close the host never
+   * sends) is answered false after `INTERS_OPEN_LIMIT_MS` of visible time, and the adapter lets
+   * its interstitial go (`afterIntersGivenUp`), so the kind serves again.
    */
-  protected openIntersRequest(onClose: IntersCallback): boolean {
+  protected openIntersRequest(onClose: IntersCallback | null | undefined): boolean {
     if (this.callback_IntersClose) {
       this.log(this.p('an interstitial request is open; this one shows nothing'));
       this.safely('showInters', onClose, false);
       return false;
     }
-    this.callback_IntersClose = onClose;
+    // A request without a callback still stands while it shows.
+    const own: IntersCallback = typeof onClose === 'function' ? onClose : () => {};
+    this.callback_IntersClose = own;
+    this.intersLimit = visibleTimeLimit(
+      INTERS_OPEN_LIMIT_MS,
+      () => {
+        if (this.callback_IntersClose !== own) return;
+        this.log(this.p('interstitial not closed in time; request ended'));
+        this.answerIntersRequest(false);
+        this.afterIntersGivenUp();
+      },
+      appVisibility,
+    );
     return true;
   }
 
   /** Answers the open interstitial request: shown (its close) or false (nothing showed). */
   protected answerIntersRequest(shown?: false): void {
+    this.intersLimit?.cancel();
+    this.intersLimit = null;
+    this.intersShowingFor = null;
     answerInters(this, 'callback_IntersClose', shown);
+  }
+
+  /**
+   * The close of the current interstitial object: answers the open request "shown" only while
+   * its show is up. A repeated close, or one before the request's own show, answers nobody.
+   */
+  protected intersClosed(): void {
+    const open = this.callback_IntersClose;
+    if (!open) return;
+    if (this.intersShowingFor !== open) {
+      this.log(this.p('interstitial closed while none of the open request was up; ignored'));
+      return;
+    }
+    this.answerIntersRequest();
+  }
+
+  /**
+   * Shows an interstitial for the open request (if any). Its refusal answers that request false
+   * while the show is still its own; `onRefused` runs on every refusal.
+   */
+  protected showIntersAd(
+    inters: PlatformAdObject,
+    onShown: () => void,
+    onRefused: (error: unknown) => void,
+  ): void {
+    const request = this.callback_IntersClose;
+    this.intersShowingFor = request;
+    callAdAsync(inters, 'show').then(onShown, (error: unknown) => {
+      this.log(this.p('interstitial show failed:'), errorText(error));
+      if (request !== null && this.intersShowingFor === request) this.answerIntersRequest(false);
+      onRefused(error);
+    });
+  }
+
+  /**
+   * After a request whose interstitial never closed was ended at its limit: that object may still
+   * be up and close later, so a fresh one takes its place.
+   */
+  protected afterIntersGivenUp(): void {
+    this.renewSystemInters();
   }
 
   /** The platform interstitial once the gate is passed: at once, or delayed by the configured chance. */
@@ -305,10 +577,18 @@ export abstract class MiniGameAd extends AdDefaults {
     };
     if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
       this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
-      setTimeout(show, this.NUM_IntersDelayTime);
+      this.laterForOpenRequest(show, this.NUM_IntersDelayTime);
       return;
     }
     show();
+  }
+
+  /** Runs `fn` after `ms` for the request open now; nothing once that request has ended. */
+  protected laterForOpenRequest(fn: () => void, ms: number): void {
+    const request = this.callback_IntersClose;
+    setTimeout(() => {
+      if (request !== null && this.callback_IntersClose === request) fn();
+    }, ms);
   }
 
   /**
@@ -372,16 +652,35 @@ export abstract class MiniGameAd extends AdDefaults {
     return true;
   }
 
+  /** Shows the loaded interstitial; a refused one is loaded again before it may show. */
   showSystemInters(): void {
-    if (!this.systemIntersAd || !this.loadSucc_SystemInters) {
+    const inters = this.systemIntersAd;
+    if (!inters || !this.loadSucc_SystemInters) {
       this.answerIntersRequest(false);
       return;
     }
     this.log(this.p('showSystemInters'));
-    callAdAsync(this.systemIntersAd, 'show').catch((error: unknown) => {
-      this.log(this.p('interstitial show failed:'), errorText(error));
-      this.answerIntersRequest(false);
-    });
+    this.showIntersAd(
+      inters,
+      () => {},
+      () => {
+        if (this.systemIntersAd !== inters) return;
+        this.loadSucc_SystemInters = false;
+        this.loadInters();
+      },
+    );
+  }
+
+  /**
+   * The close of the current interstitial: the clock restarts, the open request is answered when
+   * the close is its own, and the used object makes way for a fresh one, so a repeated close of
+   * it answers no later request.
+   */
+  protected systemIntersClosed(): void {
+    this.NUM_IntersNowIntervalTime = 0;
+    // The fresh object first, so a request made from inside the answer does not show the used one.
+    this.renewSystemInters();
+    this.intersClosed();
   }
 
   /** The 1-second interstitial clock, for the page's life. */
@@ -396,8 +695,9 @@ export abstract class MiniGameAd extends AdDefaults {
 
   createVideo(): void {}
 
+  /** A loaded video and no request open (its video on its way or up): what the next request gets. */
   override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
+    return this.loadSucc_Video && this.callback_Video === null && this.videoShowingFor === null;
   }
 
   abstract override showVideo(onResult: FlagCallback, scene?: string): void;
@@ -473,9 +773,10 @@ export abstract class MiniGameAd extends AdDefaults {
 
   /**
    * Form A of the rewarded video: refused while one plays; a failed show gets one reload and a
-   * second show. For the adapters whose video object lives until a request is given up. The
-   * request holds the shared video slot, so a video that never closes is answered false at its
-   * limit and `afterVideoGivenUp` readies the next one.
+   * second show. For the adapters whose video object lives until its close or until a request is
+   * given up. The request holds the shared video slot, so a video that never closes is answered
+   * false at its limit and `afterVideoGivenUp` readies the next one; a request that ends unshown
+   * loads the video again, so the next one finds it.
    */
   protected showVideoFormA(this: MiniGameAd & { isShow_Video: boolean }, callback: FlagCallback): void {
     if (this.isShow_Video) {
@@ -492,39 +793,28 @@ export abstract class MiniGameAd extends AdDefaults {
     const answer = this.openVideoRequest(callback);
     if (!answer) return;
     this.isShow_Video = true;
-    // After the request ended at its limit, its show's late answers change nothing.
+    // After the request ended (its close, its limit), its show's late answers change nothing.
     const open = (): boolean => this.callback_Video === answer;
     const fail = (step: string, error: unknown): void => {
       this.log(this.p(step), errorText(error));
       if (!open()) return;
       this.isShow_Video = false;
       answer(false);
+      if (this.videoAd === video) this.loadVideo();
     };
-    this.showVideoAd(video).then(
-      () => this.log(this.p('激励视频广告显示成功')),
-      (error) => {
-        this.log(this.p('激励视频广告显示失败,重新加载:'), errorText(error));
-        callAdAsync(video, 'load').then(
-          () => {
-            this.log(this.p('激励视频广告手动加载成功'));
-            if (!open()) return;
-            this.showVideoAd(video).then(
-              () => this.log(this.p('激励视频广告显示成功')),
-              (again) => fail('激励视频广告再次显示失败:', again),
-            );
-          },
-          (loadError) => {
-            const wasOpen = open();
-            fail('激励视频广告手动加载失败:', loadError);
-            if (wasOpen) this.afterVideoReloadFailed(video);
-          },
-        );
-      },
-    );
+    const shown = (): void => this.log(this.p('激励视频广告显示成功'));
+    this.showVideoAd(video, answer, shown, (error) => {
+      this.log(this.p('激励视频广告显示失败,重新加载:'), errorText(error));
+      callAdAsync(video, 'load').then(
+        () => {
+          this.log(this.p('激励视频广告手动加载成功'));
+          if (!open() || this.videoAd !== video) return;
+          this.showVideoAd(video, answer, shown, (again) => fail('激励视频广告再次显示失败:', again));
+        },
+        (loadError) => fail('激励视频广告手动加载失败:', loadError),
+      );
+    });
   }
-
-  /** Form A's hook after the reload of a failed show failed too (and false was answered). */
-  protected afterVideoReloadFailed(_video: PlatformAdObject): void {}
 
   // ---- the reloaded video object (QQ, Weixin, ByteDance) ----
 
@@ -536,88 +826,83 @@ export abstract class MiniGameAd extends AdDefaults {
   };
 
   /**
-   * The video object for the page's life: loads at once; a load error reloads it 30 s later (one
-   * reload pending at a time); a close decides the reward 500 ms later in `videoClosed`.
+   * The video object: loads at once; a failed load is loaded again 30 s later (one reload pending
+   * at a time); a close decides the reward 500 ms later in `videoClosed`, and the watched object
+   * then makes way for a fresh one, so its repeated or late close pays no later request.
    */
   protected createReloadedVideo(): void {
     this.log('--createVideo--');
     if (this.idRefused(this.ID_Video, ID_REFUSAL.video)) return;
     const video = this.makeAd('createRewardedVideoAd', [{ adUnitId: this.ID_Video }]);
-    this.videoAd = video;
-    if (!video) return;
-    // Events of an object that was since replaced (a given-up video's) are ignored.
-    listen(video, 'onLoad', () => {
-      if (this.videoAd !== video) return;
-      this.log(this.p(this.videoTexts.loaded));
-      this.loadSucc_Video = true;
-    });
-    listen(video, 'onError', (error) => {
-      if (this.videoAd !== video) return;
-      this.log(this.p(this.videoTexts.loadFailed), errorText(error));
-      this.loadSucc_Video = false;
-      if (this.timeout_videoLoadErr !== null) return;
-      this.timeout_videoLoadErr = setTimeout(() => {
-        this.timeout_videoLoadErr = null;
-        if (this.videoAd) fireAndLog(this.videoAd, 'load', this.p('video reload'));
-      }, VIDEO_RELOAD_MS);
-    });
-    listen(video, 'onClose', (...args) => {
-      if (this.videoAd !== video) return;
-      // The close belongs to the request that showed the video: a repeated or late close finds
-      // nobody to pay, and a request made in the next 500 ms keeps its own answer.
-      const callback = this.takeVideoCallback();
-      setTimeout(() => this.videoClosed(video, args[0], callback), VIDEO_DECIDE_MS);
-    });
-    fireAndLog(video, 'load', this.p('video load'));
+    if (!video) {
+      this.remakeVideoLater();
+      return;
+    }
+    this.adoptVideo(video, () => ({
+      onLoad: () => {
+        this.log(this.p(this.videoTexts.loaded));
+        this.loadSucc_Video = true;
+      },
+      onError: (error) => {
+        this.log(this.p(this.videoTexts.loadFailed), errorText(error));
+        this.videoLoadFailed();
+      },
+      onClose: (result) => {
+        // The close belongs to the request whose video is up: a repeated or late close finds
+        // nobody to pay, and a request made in the next 500 ms keeps its own answer.
+        const callback = this.takeVideoCallback();
+        if (callback) setTimeout(() => this.videoClosed(video, result, callback), VIDEO_DECIDE_MS);
+      },
+    }));
+    this.loadVideo();
   }
 
-  /**
-   * After a request of the reloaded video was given up at its limit, its video may still be up
-   * and close later: that object is destroyed and a new one made, whose events alone count.
-   */
+  /** Lets the current video object go and makes a new one, whose events alone count. */
   protected renewReloadedVideo(): void {
-    const old = this.videoAd;
-    this.videoAd = null;
-    this.loadSucc_Video = false;
-    callAd(old, 'destroy');
-    this.createReloadedVideo();
+    this.dropVideo();
+    this.createVideo();
   }
 
   /** The reward of a close: only a result that says the video ended counts as watched. */
-  protected videoClosed(video: PlatformAdObject, result: unknown, callback: FlagCallback | null): void {
+  protected videoClosed(video: PlatformAdObject, result: unknown, callback: FlagCallback): void {
     const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
     this.log(this.p(ended ? this.videoTexts.watched : '激励视频广告中途退出'));
-    if (!callback) return;
+    // The next object first, so a request made from inside the answer finds it.
+    if (this.videoAd === video) this.renewReloadedVideo();
     callback(ended);
-    fireAndLog(video, 'load', this.p('video reload'));
   }
 
   /**
    * The open video request's callback, taken by a close: each request is answered by one close,
-   * and only while its video is on screen. A repeated or late close of an earlier show (the next
-   * request still loading, say) finds nobody to pay.
+   * and only while its own video is on screen. A repeated or late close of an earlier show (the
+   * next request still loading, say) finds nobody to pay.
    */
   protected takeVideoCallback(): FlagCallback | null {
-    if (!this.videoOnScreen) {
-      if (this.callback_Video) this.log(this.p('video closed while none was on screen; ignored'));
+    const callback = this.callback_Video;
+    if (!callback || this.videoShowingFor !== callback) {
+      if (callback) this.log(this.p('video closed while none was on screen; ignored'));
       return null;
     }
-    this.videoOnScreen = false;
-    const callback = this.callback_Video;
+    this.videoShowingFor = null;
     this.callback_Video = null;
     return callback;
   }
 
+  /** A video of the open request is on its way or on screen. */
+  get videoOnScreen(): boolean {
+    return this.videoShowingFor !== null;
+  }
+
   /**
-   * Opens a request of the one video slot (Kwai, Bilibili, the reloaded video of QQ and Weixin,
-   * and form A). While another request is open (its video up, or its show still being retried) the
-   * new one is answered false at once and leaves the slot alone, so the open request's close
-   * still pays it. Otherwise it takes the slot with an answer-once callback that also ends its
-   * wait: a video that never closes is answered false after its limit of visible time, the slot is
-   * freed and `afterVideoGivenUp` readies the next video. Null when the request was refused.
+   * Opens a request of the one video slot. While another request is open (its video up, or its
+   * show still being retried) the new one is answered false at once and leaves the slot alone, so
+   * the open request's close still pays it. Otherwise it takes the slot with an answer-once
+   * callback that also ends its wait: a video that never closes is answered false after its limit
+   * of visible time, the slot is freed and `afterVideoGivenUp` readies the next video. Null when
+   * the request was refused.
    */
   protected openVideoRequest(onResult: FlagCallback): FlagCallback | null {
-    if (this.videoOnScreen || this.callback_Video) {
+    if (this.videoShowingFor || this.callback_Video) {
       this.log(this.p('视频正在播放中,请勿多次点击！'));
       this.safely('showVideo', onResult, false);
       return null;
@@ -626,13 +911,12 @@ export abstract class MiniGameAd extends AdDefaults {
     const answer: FlagCallback = (ok) => {
       limit.cancel();
       if (this.callback_Video === answer) this.callback_Video = null;
+      if (this.videoShowingFor === answer) this.videoShowingFor = null;
       once(ok);
     };
     const limit = videoAnswerLimit(() => {
       if (this.callback_Video !== answer) return;
       this.log(this.p('video not closed in time; ended unrewarded'));
-      this.videoOnScreen = false;
-      this.callback_Video = null;
       answer(false);
       this.afterVideoGivenUp();
     });
@@ -644,21 +928,35 @@ export abstract class MiniGameAd extends AdDefaults {
   protected afterVideoGivenUp(): void {}
 
   /**
-   * Shows the open request's video: from the call until a close or a refusal, its close may
-   * answer the request.
+   * Shows the video of the request `answer`: from the call until its close or refusal, its close
+   * may answer the request. `onShown` hears whether the show is still the request's own (no close
+   * came first); `onRefused` runs only for a refusal of the show that is still up, so a late
+   * refusal of an earlier show leaves the request now playing alone.
    */
-  protected showVideoAd(video: PlatformAdObject): Promise<unknown> {
-    this.videoOnScreen = true;
-    return callAdAsync(video, 'show').catch((error: unknown) => {
-      this.videoOnScreen = false;
-      throw error;
-    });
+  protected showVideoAd(
+    video: PlatformAdObject,
+    answer: FlagCallback,
+    onShown: (own: boolean) => void,
+    onRefused: (error: unknown) => void,
+  ): void {
+    this.videoShowingFor = answer;
+    callAdAsync(video, 'show').then(
+      () => onShown(this.videoShowingFor === answer),
+      (error: unknown) => {
+        if (this.videoShowingFor !== answer) {
+          this.log(this.p('refusal of a show no longer up; ignored:'), errorText(error));
+          return;
+        }
+        this.videoShowingFor = null;
+        onRefused(error);
+      },
+    );
   }
 
   /**
    * Form B of the rewarded video: only a loaded video is shown (otherwise false at once); a failed
-   * show gets one load and a second show; a failed second try answers false. `atOnce` clears the
-   * loaded flag as the show starts rather than when it settles.
+   * show gets one load and a second show; a failed second try answers false and loads again.
+   * `atOnce` clears the loaded flag as the show starts rather than when it settles.
    */
   protected showReloadedVideo(onResult: FlagCallback, atOnce: boolean): void {
     const video = this.videoAd;
@@ -671,36 +969,34 @@ export abstract class MiniGameAd extends AdDefaults {
     if (!answer) return;
     this.log(this.p('showVideo========================'));
     if (atOnce) this.loadSucc_Video = false;
-    // A show's answer that comes after its object was replaced leaves the new one's flag alone.
-    const shown = (text: string): void => {
-      this.log(this.p(text));
-      if (this.videoAd === video) this.loadSucc_Video = false;
-    };
+    const open = (): boolean => this.callback_Video === answer;
+    // A show's answer that comes after its close leaves the flag of the next video alone.
+    const shown =
+      (text: string) =>
+      (own: boolean): void => {
+        this.log(this.p(text));
+        if (own && this.videoAd === video) this.loadSucc_Video = false;
+      };
     const failed = (text: string, error: unknown): void => {
       this.log(this.p(text), errorText(error));
-      if (this.videoAd === video) this.loadSucc_Video = false;
+      if (!open()) return;
       answer(false);
+      if (this.videoAd === video) this.loadVideo();
     };
-    this.showVideoAd(video).then(
-      () => shown('激励视频广告显示成功'),
-      (error) => {
-        this.log(this.p('激励视频广告显示失败:'), errorText(error));
-        callAdAsync(video, 'load').then(
-          () => {
-            this.log(this.p('激励视频广告手动加载成功'));
-            // The request ended meanwhile (its limit): nothing is shown for it any more.
-            if (this.callback_Video !== answer) return;
-            this.showVideoAd(video).then(
-              () => shown('激励视频广告手动加载显示成功'),
-              (again) => failed('激励视频广告再次显示失败:', again),
-            );
-          },
-          (loadError) => {
-            failed('激励视频广告手动加载失败:', loadError);
-            fireAndLog(video, 'load', this.p('video reload'));
-          },
-        );
-      },
-    );
+    this.showVideoAd(video, answer, shown('激励视频广告显示成功'), (error) => {
+      this.log(this.p('激励视频广告显示失败:'), errorText(error));
+      if (this.videoAd === video) this.loadSucc_Video = false;
+      callAdAsync(video, 'load').then(
+        () => {
+          this.log(this.p('激励视频广告手动加载成功'));
+          // The request ended meanwhile (its limit): nothing is shown for it any more.
+          if (!open() || this.videoAd !== video) return;
+          this.showVideoAd(video, answer, shown('激励视频广告手动加载显示成功'), (again) =>
+            failed('激励视频广告再次显示失败:', again),
+          );
+        },
+        (loadError) => failed('激励视频广告手动加载失败:', loadError),
+      );
+    });
   }
 }

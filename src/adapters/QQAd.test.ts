@@ -134,6 +134,20 @@ describe('QqGameAd box and block', () => {
     expect(box.ops()).toContain('show');
   });
 
+  it.each(['throw', 'reject'] as const)(
+    'a box whose first load fails (%s) is loaded again 30 s later',
+    async (how) => {
+      host.loadDefaultOf.set('box', how);
+      const ad = adapter({ SW_Box: true, ID_Box: 'x1' });
+      host.loadDefaultOf.delete('box');
+      host.last('box')!.loadDefault = 'resolve';
+      await flushMicrotasks();
+      expect(ad.getBoxFlag()).toBe(false);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(ad.getBoxFlag()).toBe(true);
+    },
+  );
+
   it('places the block from window fractions and shows it after 500 ms', () => {
     const ad = adapter({ ID_Block: 'k1' });
     ad.showBlock('landscape', 0.1, 0.8, 5);

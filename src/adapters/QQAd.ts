@@ -129,28 +129,26 @@ export class QqGameAd extends MiniGameAd {
     this.log('--createSystemInters--');
     if (this.idRefused(this.ID_SystemInters, ID_REFUSAL.inters)) return;
     const inters = this.makeAd('createInterstitialAd', [{ adUnitId: this.ID_SystemInters }]);
-    this.systemIntersAd = inters;
-    if (!inters) return;
-    listen(inters, 'onLoad', () => {
-      this.log(this.p('系统插屏广告加载完成'));
-      this.loadSucc_SystemInters = true;
-    });
-    listen(inters, 'onError', (error) => {
-      this.log(`${this.p('系统插屏广告加载失败：')}${errorText(error)}`);
-      this.loadSucc_SystemInters = false;
-      setTimeout(() => {
-        if (this.systemIntersAd) fireAndLog(this.systemIntersAd, 'load', this.p('interstitial reload'));
-      }, 30000);
-    });
-    listen(inters, 'onClose', () => {
-      this.NUM_IntersNowIntervalTime = 0;
-      if (this.systemIntersAd === inters) this.answerIntersRequest();
-    });
-    fireAndLog(inters, 'load', this.p('interstitial load'));
+    if (!inters) {
+      this.remakeIntersLater();
+      return;
+    }
+    this.adoptInters(inters, () => ({
+      onLoad: () => {
+        this.log(this.p('系统插屏广告加载完成'));
+        this.loadSucc_SystemInters = true;
+      },
+      onError: (error) => {
+        this.log(`${this.p('系统插屏广告加载失败：')}${errorText(error)}`);
+        this.intersLoadFailed();
+      },
+      onClose: () => this.systemIntersClosed(),
+    }));
+    this.loadInters();
   }
 
   override getIntersFlag(): boolean {
-    return this.loadSucc_SystemInters || (this.SW_AddDesktop && this.NUM_AutoAddDeskMostTimes > 0);
+    return super.getIntersFlag() || (this.SW_AddDesktop && this.NUM_AutoAddDeskMostTimes > 0);
   }
 
   // ---- rewarded video ----
@@ -161,11 +159,6 @@ export class QqGameAd extends MiniGameAd {
 
   protected override afterVideoGivenUp(): void {
     this.renewReloadedVideo();
-  }
-
-  /** No video to show while one is on its way or on screen. */
-  override getVideoFlag(): boolean {
-    return super.getVideoFlag() && !this.videoOnScreen;
   }
 
   /** Form B; the loaded flag clears as the show starts. */
@@ -181,13 +174,17 @@ export class QqGameAd extends MiniGameAd {
     const box = this.makeAd('createAppBox', [{ adUnitId: this.ID_Box }]);
     this.boxAd = box;
     if (!box) return;
+    // A failed load (rejected or thrown) is tried again 30 s later, so the box comes back.
     const load = (label: string): void => {
       callAdAsync(box, 'load').then(
         () => {
           this.log(this.p(label));
           this.loadSucc_Box = true;
         },
-        (error) => this.log(this.p('盒子广告加载失败:'), errorText(error)),
+        (error) => {
+          this.log(this.p('盒子广告加载失败:'), errorText(error));
+          if (this.boxAd === box) this.retryLater('boxLoad', () => load(label));
+        },
       );
     };
     load('加载盒子广告完成===================');

@@ -156,18 +156,19 @@ describe('TiktokAd interstitial', () => {
     expect(ad.NUM_IntersNowIntervalTime).toBe(0);
   });
 
-  it('reloads the same object 30 s after every error, and not once it was replaced', async () => {
+  // One failure may come as an error event and a failed load both: one reload is pending at a time.
+  it('reloads the same object 30 s after its errors, and not once it was replaced', async () => {
     inters();
     const obj = host.last('inters')!;
     obj.fireError();
     obj.fireError();
     vi.advanceTimersByTime(30000);
-    expect(loads(obj.ops())).toBe(3);
+    expect(loads(obj.ops())).toBe(2);
     expect(logs.some((l) => l.includes('Tiktok 插屏加载失败：{'))).toBe(true);
     obj.fireError();
     obj.fireClose();
     vi.advanceTimersByTime(30000);
-    expect(loads(obj.ops())).toBe(3);
+    expect(loads(obj.ops())).toBe(2);
   });
 
   it('getIntersFlag is true without an interstitial when automatic prompts are possible', () => {
@@ -219,7 +220,7 @@ describe('TiktokAd rewarded video', () => {
   });
 
   it.each([
-    ['the second show fails', ['resolve'], 3],
+    ['the second show fails', ['resolve'], 4],
     ['the reload fails', ['reject'], 4],
   ])('a failed show whose retry fails (%s) answers false once', async (_case, reload, loadCount) => {
     const { ad, obj } = await video();
@@ -231,7 +232,7 @@ describe('TiktokAd rewarded video', () => {
     await flushMicrotasks(20);
     expect(answers).toEqual([false]);
     expect(ad.isShow_Video).toBe(false);
-    // First load, the retry load, and for a failed retry one more.
+    // First load, the retry load, and one more so that the next request finds a video.
     expect(loads(obj.ops())).toBe(loadCount - 1);
   });
 

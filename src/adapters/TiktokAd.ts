@@ -5,15 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
-import {
-  callAd,
-  callAdAsync,
-  errorText,
-  fireAndLog,
-  hostNumber,
-  listen,
-  type PlatformAdObject,
-} from './platformAdObject';
+import { callAd, errorText, fireAndLog, hostNumber, listen, type PlatformAdObject } from './platformAdObject';
 import { TiktokRecorder, type VideoPathCallback } from './TiktokRecorder';
 
 type Listener = (...args: unknown[]) => void;
@@ -26,7 +18,6 @@ export const MORE_GAMES_PLATFORM = 'android';
 /** Launch option of the more-games modal and banner. */
 export const MORE_GAMES_APP_ID = 'ttXXXXXX';
 export const MORE_GAMES_QUERY = 'from=moreGames';
-const RELOAD_MS = 30000;
 
 /**
  * Adapter of the ByteDance mini-game runtime (`tt`): the common banner, interstitial and video
@@ -39,7 +30,7 @@ export class TiktokAd extends MiniGameAd {
 
   /** A video on screen leaves no video to show: the flag reads false until its close. */
   override getVideoFlag(): boolean {
-    return this.loadSucc_Video && !this.isShow_Video;
+    return super.getVideoFlag() && !this.isShow_Video;
   }
   isShow_SystemInters = false;
   intersOnloadCallback: Listener | null = null;
@@ -187,30 +178,34 @@ export class TiktokAd extends MiniGameAd {
     this.intersOnloadCallback = this.intersOnerrorCallback = this.intersOncloseCallback = null;
     const inters = this.makeAd('createInterstitialAd', [{ adUnitId: this.ID_SystemInters }]);
     this.systemIntersAd = inters;
-    if (!inters) return;
+    if (!inters) {
+      this.remakeIntersLater();
+      return;
+    }
+    // Only the current object's events count; a replaced one's late answers change nothing.
+    const current = (): boolean => this.systemIntersAd === inters;
     this.intersOnloadCallback = this.guarded('interstitial load', () => {
+      if (!current()) return;
       this.log(this.p('插屏广告加载完成'));
       this.loadSucc_SystemInters = true;
     });
     this.intersOnerrorCallback = this.guarded('interstitial error', (error) => {
       this.log(`${this.p('插屏加载失败：')}${errorText(error)}`);
-      if (!this.systemIntersAd) return;
-      setTimeout(() => {
-        // Only the object that failed, and only while it is still the current one.
-        if (this.systemIntersAd === inters) fireAndLog(inters, 'load', this.p('interstitial reload'));
-      }, RELOAD_MS);
+      if (current()) this.intersLoadFailed();
     });
     this.intersOncloseCallback = this.guarded('interstitial close', () => {
+      if (!current()) return;
       this.log(this.p('插屏广告关闭'));
       this.isShow_SystemInters = false;
       this.NUM_IntersNowIntervalTime = 0;
-      if (this.systemIntersAd === inters) this.answerIntersRequest();
+      // The fresh object first, so a request made from inside the answer does not show the used one.
       this.renewInters(inters);
+      this.intersClosed();
     });
     callAd(inters, 'onLoad', this.intersOnloadCallback);
     callAd(inters, 'onError', this.intersOnerrorCallback);
     callAd(inters, 'onClose', this.intersOncloseCallback);
-    fireAndLog(inters, 'load', this.p('interstitial load'));
+    this.loadInters();
   }
 
   /** The used object goes and a new one is made and loading. */
@@ -221,7 +216,7 @@ export class TiktokAd extends MiniGameAd {
   }
 
   override getIntersFlag(): boolean {
-    return this.loadSucc_SystemInters || (this.SW_AddDesktop && this.NUM_AutoAddDeskMostTimes > 0);
+    return super.getIntersFlag() || (this.SW_AddDesktop && this.NUM_AutoAddDeskMostTimes > 0);
   }
 
   override showSystemInters(): void {
@@ -232,21 +227,27 @@ export class TiktokAd extends MiniGameAd {
     }
     this.isShow_SystemInters = true;
     this.log(this.p('showSystemInters========================'));
-    callAdAsync(inters, 'show').then(
+    this.showIntersAd(
+      inters,
       () => {
         this.log(this.p('插屏广告展示成功'));
         if (this.systemIntersAd === inters) this.loadSucc_SystemInters = false;
       },
-      (error) => {
-        this.log(this.p('插屏广告展示失败:'), errorText(error));
+      () => {
         // A close may already have replaced the object; the answer of the old one changes nothing.
         if (this.systemIntersAd !== inters) return;
-        this.answerIntersRequest(false);
         this.isShow_SystemInters = false;
         this.NUM_IntersNowIntervalTime = 0;
         this.renewInters(inters);
       },
     );
+  }
+
+  /** A request whose interstitial never closed: its show state goes with a fresh object. */
+  protected override afterIntersGivenUp(): void {
+    this.isShow_SystemInters = false;
+    if (this.systemIntersAd) this.renewInters(this.systemIntersAd);
+    else this.createSystemInters();
   }
 
   // ---- rewarded video ----
@@ -262,18 +263,10 @@ export class TiktokAd extends MiniGameAd {
   };
 
   /** A close without a result grants nothing; the next video may be asked for once decided. */
-  protected override videoClosed(
-    video: PlatformAdObject,
-    result: unknown,
-    callback: FlagCallback | null,
-  ): void {
+  protected override videoClosed(video: PlatformAdObject, result: unknown, callback: FlagCallback): void {
     if (result === null || typeof result !== 'object') this.log(this.p('视频关闭没有结果,按中途退出处理'));
-    const answered = callback !== null;
-    super.videoClosed(video, result, callback);
-    // A close that found no video on screen (a repeated one) leaves the video under way alone.
-    if (!answered) return;
-    this.loadSucc_Video = false;
     this.isShow_Video = false;
+    super.videoClosed(video, result, callback);
   }
 
   /**
@@ -283,10 +276,6 @@ export class TiktokAd extends MiniGameAd {
    */
   showVideo(onResult: FlagCallback, _scene?: string): void {
     this.showVideoFormA(onResult);
-  }
-
-  protected override afterVideoReloadFailed(video: PlatformAdObject): void {
-    fireAndLog(video, 'load', this.p('video reload'));
   }
 
   /** A video given up at its limit may still close later: its object is replaced by a new one. */

@@ -116,9 +116,16 @@ describe('WeixinAd interstitial', () => {
   async function loadedInters(fields: Partial<WeixinAd>): Promise<{ ad: WeixinAd; shows: () => number }> {
     const ad = adapter({ SW_SystemInters: true, ID_SystemInters: 'i1', ...fields });
     await flushMicrotasks();
-    const inters = host.last('inters')!;
-    return { ad, shows: () => inters.ops().filter((o) => o === 'show').length };
+    // A closed interstitial makes way for a fresh object: shows are counted over all of them.
+    return {
+      ad,
+      shows: () => host.all('inters').flatMap((i) => i.ops().filter((o) => o === 'show')).length,
+    };
   }
+  const close = async () => {
+    host.last('inters')!.fireClose();
+    await flushMicrotasks();
+  };
 
   it('base control: start 3, every other call after', async () => {
     const { ad, shows } = await loadedInters({
@@ -130,7 +137,7 @@ describe('WeixinAd interstitial', () => {
     for (let i = 0; i < 6; i++) {
       ad.showInters(() => {});
       seen.push(shows());
-      host.last('inters')!.fireClose();
+      await close();
     }
     expect(seen).toEqual([0, 0, 0, 1, 1, 2]);
   });
@@ -144,7 +151,7 @@ describe('WeixinAd interstitial', () => {
     for (let i = 0; i < 3; i++) {
       ad.showInters(() => {});
       seen.push(shows());
-      host.last('inters')!.fireClose();
+      await close();
     }
     expect(seen).toEqual([1, 1, 2]);
   });
@@ -162,7 +169,8 @@ describe('WeixinAd interstitial', () => {
     for (const d of draws) {
       random.mockReturnValueOnce(d);
       ad.showInters(() => {});
-      host.last('inters')!.fireClose();
+      await close();
+      if (!loaded) ad.loadSucc_SystemInters = false;
     }
     expect([shows(), nav.mock.calls.length]).toEqual([system, navigate]);
   });

@@ -222,24 +222,22 @@ export class WeixinAd extends MiniGameAd {
     this.log('--createSystemInters--');
     if (this.idRefused(this.ID_SystemInters, ID_REFUSAL.inters)) return;
     const inters = this.makeAd('createInterstitialAd', [{ adUnitId: this.ID_SystemInters }]);
-    this.systemIntersAd = inters;
-    if (!inters) return;
-    listen(inters, 'onLoad', () => {
-      this.log(this.p('插屏广告加载完成'));
-      this.loadSucc_SystemInters = true;
-    });
-    listen(inters, 'onError', (error) => {
-      this.log(this.p('插屏广告加载失败:'), errorText(error));
-      this.loadSucc_SystemInters = false;
-      setTimeout(() => {
-        if (this.systemIntersAd) fireAndLog(this.systemIntersAd, 'load', this.p('interstitial reload'));
-      }, 30000);
-    });
-    listen(inters, 'onClose', () => {
-      this.NUM_IntersNowIntervalTime = 0;
-      if (this.systemIntersAd === inters) this.answerIntersRequest();
-    });
-    fireAndLog(inters, 'load', this.p('interstitial load'));
+    if (!inters) {
+      this.remakeIntersLater();
+      return;
+    }
+    this.adoptInters(inters, () => ({
+      onLoad: () => {
+        this.log(this.p('插屏广告加载完成'));
+        this.loadSucc_SystemInters = true;
+      },
+      onError: (error) => {
+        this.log(this.p('插屏广告加载失败:'), errorText(error));
+        this.intersLoadFailed();
+      },
+      onClose: () => this.systemIntersClosed(),
+    }));
+    this.loadInters();
   }
 
   /** The gate, then the platform interstitial or, mixed in, the cross-promotion one. */
@@ -262,7 +260,7 @@ export class WeixinAd extends MiniGameAd {
       };
       if (this.NUM_IntersDelayTime > 0 && Math.floor(100 * Math.random()) < this.NUM_IntersDelayP) {
         this.log(this.p('interstitial delayed'), String(this.NUM_IntersDelayTime));
-        setTimeout(choose, this.NUM_IntersDelayTime);
+        this.laterForOpenRequest(choose, this.NUM_IntersDelayTime);
       } else {
         choose();
       }
@@ -279,11 +277,6 @@ export class WeixinAd extends MiniGameAd {
 
   protected override afterVideoGivenUp(): void {
     this.renewReloadedVideo();
-  }
-
-  /** No video to show while one is on its way or on screen. */
-  override getVideoFlag(): boolean {
-    return super.getVideoFlag() && !this.videoOnScreen;
   }
 
   /** Form B; the loaded flag clears once the show has settled. */
