@@ -34,9 +34,19 @@ export class FakeNativeAd {
     this.record({ ad: this, op, args });
   }
 
-  load(): void {
+  /**
+   * How the next loads fail without an event, in order: `throw` (the call throws) or `reject` (its
+   * pending result fails), as a runtime does with a broken object.
+   */
+  readonly loadFailures: ('throw' | 'reject')[] = [];
+
+  load(): Promise<void> {
     this.note('load', []);
+    const failure = this.loadFailures.shift();
+    if (failure === 'throw') throw new Error('native load failed');
+    if (failure === 'reject') return Promise.reject({ errCode: 1000, errMsg: 'native load refused' });
     this.pendingLoads++;
+    return Promise.resolve();
   }
   onLoad(cb: (answer: unknown) => void): void {
     this.note('onLoad', []);

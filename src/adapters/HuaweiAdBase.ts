@@ -317,12 +317,17 @@ export class HuaweiAdBase extends QuickGameAdBase {
     });
     ad.on('onClose', (result) => {
       if (this.videoAd !== ad) return;
+      // A repeated or late close (no show under way) answers nobody.
+      if (!this.isShow_Video) {
+        this.log('视频广告关闭: no show under way; ignored');
+        return;
+      }
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      if (this.answerVideo(watched)) this.videoAd?.load();
+      if (this.answerVideo(watched)) this.loadVideo(ad);
     });
-    ad.load();
+    this.loadVideo(ad);
   }
 
   /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
@@ -339,8 +344,11 @@ export class HuaweiAdBase extends QuickGameAdBase {
         return;
       }
     }
-    if (this.videoAd) {
-      setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
+    const ad = this.videoAd;
+    if (ad) {
+      setTimeout(() => {
+        if (this.videoAd === ad) this.loadVideo(ad);
+      }, VIDEO_RELOAD_MS);
     }
   }
 
@@ -358,8 +366,11 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.log('showVideo');
     this.isShow_Video = true;
     this.loadSucc_Video = false;
+    // Only this request's show: a refusal that comes after its close, or while a later request's
+    // video plays, answers nobody.
     ad.show((error) => {
-      if (this.isShow_Video && this.videoAd === ad) this.onVideoError(error, true);
+      if (this.videoAd === ad && this.isShowOf(onResult)) this.onVideoError(error, true);
+      else this.log('视频广告展示失败 of an ended show; ignored', logText(error));
     });
   }
 
@@ -398,7 +409,16 @@ export class HuaweiAdBase extends QuickGameAdBase {
     }
     // The request stands while its kind shows; one that finds no kind to show answers false at once.
     request.take();
+    this.limitIntersRequest(() => this.intersHideCallback);
     if (!this.chooseIntersKind()) this.answerInters(false);
+  }
+
+  /** The standing request never closed: it ends false, and nothing it showed is kept. */
+  protected override abandonInters(): void {
+    this.answerInters(false);
+    this.systemIntersStep = 'idle';
+    this.stopSystemIntersLoadLimit();
+    if (this.node_nativeInters) this.hideNativeInters();
   }
 
   /** Starts the chosen kind's show (maybe delayed); false when no kind can be shown. */

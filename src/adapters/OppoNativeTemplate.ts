@@ -89,6 +89,24 @@ export class OppoNativeTemplate {
     setTimeout(() => this.createNativeTemplate(), RECREATE_MS);
   }
 
+  /**
+   * The request of a template that never closed (or whose show never answered) has ended: its
+   * backdrop goes, and so does the object, whose late close or show answer then changes nothing.
+   */
+  abandonNativeTemplate(): void {
+    const ad = this.ad;
+    if (!ad.isShow_NativeTemplate) return;
+    ad.log('原生模板广告: request ended without its close; let go');
+    ad.isShow_NativeTemplate = false;
+    ad.loadSucc_NativeTemplate = false;
+    const template = ad.nativeTemplateIntersAd;
+    ad.nativeTemplateIntersAd = null;
+    template?.destroy();
+    this.removeBackdrop();
+    this.endIntersRequest(false);
+    setTimeout(() => this.createNativeTemplate(), RECREATE_MS);
+  }
+
   /** The interstitial request that showed the template ends with it, once. */
   private endIntersRequest(shown?: false): void {
     answerInters(this.ad, 'callback_IntersClose', shown);

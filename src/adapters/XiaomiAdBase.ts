@@ -176,6 +176,7 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       if (this.systemIntersAd !== ad) return;
       this.log('XM 系统插屏错误：', logText(error));
       this.loadSucc_SystemInters = false;
+      this.systemIntersFailed(ad);
       setTimeout(() => {
         if (this.systemIntersAd === ad) ad.load();
       }, INTERS_RELOAD_MS);
@@ -215,7 +216,9 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
         this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
         return;
       }
-      setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
+      setTimeout(() => {
+        if (this.videoAd === ad) this.loadVideo(ad);
+      }, VIDEO_RELOAD_MS);
     });
     ad.on('onClose', (result) => {
       if (this.videoAd !== ad) return;
@@ -231,10 +234,10 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       setTimeout(() => {
         this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
         this.answerVideo(watched);
-        if (this.videoAd === ad) ad.load();
+        if (this.videoAd === ad) this.loadVideo(ad);
       }, VIDEO_CLOSE_WAIT_MS);
     });
-    ad.load();
+    this.loadVideo(ad);
   }
 
   /**
@@ -250,7 +253,8 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     // A refused show plays nothing and no close will come: the request ends unrewarded.
     ad.show((error) => {
       this.log('XM 视频广告展示失败', logText(error));
-      if (this.callback_Video !== onResult) return;
+      // Only while this request's video is up: a refusal inside the close wait leaves its answer.
+      if (!this.isShowOf(onResult)) return;
       this.isShow_Video = false;
       this.answerVideo(false);
       this.loadNextVideo();
