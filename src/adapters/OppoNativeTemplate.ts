@@ -70,7 +70,11 @@ export class OppoNativeTemplate {
     ad.loadSucc_NativeTemplate = true;
     ad.log('原生模板广告展加载成功');
     template.on('onLoad', () => ad.log('原生模板广告展示成功'));
-    template.on('onError', (error) => ad.log('原生模板广告错误:', logText(error)));
+    template.on('onError', (error) => {
+      ad.log('原生模板广告错误:', logText(error));
+      // An error on screen: no close may follow, so the show ends here.
+      if (ad.nativeTemplateIntersAd === template) this.abandonNativeTemplate();
+    });
     template.on('onClose', () => this.onClose(template));
   }
 

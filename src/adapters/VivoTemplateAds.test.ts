@@ -74,10 +74,13 @@ const faults: [string, (template: FakePlatformAd) => { hold?: boolean; end(): Pr
       },
     }),
   ],
-  ['a close that never comes', () => ({ end: () => vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS) })],
+  [
+    'a close that never comes',
+    () => ({ end: async () => void (await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS)) }),
+  ],
   [
     'a show that never answers',
-    () => ({ hold: true, end: () => vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS) }),
+    () => ({ hold: true, end: async () => void (await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS)) }),
   ],
 ];
 
