@@ -75,6 +75,21 @@ describe('Xiaomi native ads', () => {
     expect(byId('ni').at(-1)?.destroyed).toBe(false);
   });
 
+  it.each(['throw', 'reject'] as const)(
+    'a load that fails with a %s (no error event) counts once as an error: the object is made anew',
+    async (how) => {
+      host.loadFailures.push(how, how, how);
+      const ad = started();
+      // A runtime that also fires its error event for that load is not counted twice.
+      if (how === 'reject') byId('ni')[0]?.fail();
+      await settle();
+      for (const id of ['nb', 'ni', 'nm']) expect(byId(id).map((a) => a.destroyed)).toEqual([true]);
+      expect(ad.loadNativeErrorTimes).toBe(3);
+      vi.advanceTimersByTime(5000);
+      for (const id of ['nb', 'ni', 'nm']) expect(byId(id).map((a) => a.destroyed)).toEqual([true, false]);
+    },
+  );
+
   it('has no icon or paster; the image flag waits for the ad only; the interstitial has no button', async () => {
     images.hold = true;
     const ad = started();
