@@ -237,8 +237,10 @@ export class HuaweiAdBase extends QuickGameAdBase {
       if (this.systemIntersStep !== 'loading') return;
       this.systemIntersStep = 'shown';
       this.stopSystemIntersLoadLimit();
-      // A show that fails ends the request as a load failure does.
-      ad.show(() => this.endSystemInters('shown', false));
+      // A show that fails ends the request as a load failure does (its own request only: the
+      // object serves every request, and a refusal may come after its close).
+      const request = this.systemIntersRequest;
+      ad.show(() => this.endSystemInters('shown', false, request));
     });
     ad.on('onError', (error) => {
       this.log('系统插屏加载失败：', logText(error));
@@ -250,7 +252,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
       this.endSystemInters('shown');
     });
     // A load that fails at once ends the request as a load error does.
-    ad.load(() => this.endSystemInters('loading', false));
+    const request = this.systemIntersRequest;
+    ad.load(() => this.endSystemInters('loading', false, request));
   }
 
   /**
@@ -258,10 +261,17 @@ export class HuaweiAdBase extends QuickGameAdBase {
    * show; 'idle' when it serves none, so that a late or repeated event never ends another request.
    */
   private systemIntersStep: 'idle' | 'loading' | 'shown' = 'idle';
+  /** Counts the requests the platform interstitial served, so a late answer finds its own. */
+  private systemIntersRequest = 0;
   private systemIntersLoadLimit: VisibleTimeLimit | null = null;
 
-  private endSystemInters(step: 'loading' | 'shown', shown?: false): void {
-    if (this.systemIntersStep !== step) return;
+  /** Ends the request at `step`; an answer of one call (`request`) only while that request stands. */
+  private endSystemInters(
+    step: 'loading' | 'shown',
+    shown?: false,
+    request = this.systemIntersRequest,
+  ): void {
+    if (this.systemIntersStep !== step || request !== this.systemIntersRequest) return;
     this.systemIntersStep = 'idle';
     this.stopSystemIntersLoadLimit();
     this.answerInters(shown);
@@ -280,6 +290,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
       return;
     }
     this.log('showSystemInters');
+    this.systemIntersRequest += 1;
     this.systemIntersStep = 'loading';
     this.stopSystemIntersLoadLimit();
     this.systemIntersLoadLimit = visibleTimeLimit(
@@ -292,7 +303,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
       appVisibility,
     );
     // A load that fails at once ends the request as a load error does.
-    if (this.systemIntersAd) this.systemIntersAd.load(() => this.endSystemInters('loading', false));
+    const request = this.systemIntersRequest;
+    if (this.systemIntersAd) this.systemIntersAd.load(() => this.endSystemInters('loading', false, request));
     else this.createSystemInters();
     // No object came (an unusable id, a runtime that refused): nothing will answer the load.
     if (!this.systemIntersAd) this.endSystemInters('loading', false);

@@ -335,3 +335,24 @@ describe.each(roads)('%s, an interstitial that', (_name, road) => {
     },
   );
 });
+
+it('HuaweiAd: a late refusal of an earlier show of its interstitial never ends the request shown after it', async () => {
+  const ad = new HuaweiAd();
+  Object.assign(ad, system);
+  const first = vi.fn();
+  ad.showInters(first);
+  const inters = rig.qg.lastAd('createInterstitialAd');
+  const late = rig.qg.holdNextShow(inters);
+  await rig.settle();
+  inters.fire('onClose');
+  expect(first.mock.calls).toEqual([[]]);
+  const next = vi.fn();
+  ad.showInters(next);
+  await rig.settle();
+  expect(inters.shown).toBe(true);
+  late.fail();
+  await rig.settle();
+  expect(next).not.toHaveBeenCalled();
+  inters.fire('onClose');
+  expect(next.mock.calls).toEqual([[]]);
+});
