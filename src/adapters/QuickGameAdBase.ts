@@ -276,7 +276,8 @@ export abstract class QuickGameAdBase extends DoNothingAd {
       if (this.timeout_videoLoadRetry !== null) return;
       this.timeout_videoLoadRetry = setTimeout(() => {
         this.timeout_videoLoadRetry = null;
-        if (this.videoAd === ad) this.loadVideo(ad);
+        // A reload of the error event may have brought the video meanwhile, or it is on screen.
+        if (this.videoAd === ad && !this.loadSucc_Video && !this.isShow_Video) this.loadVideo(ad);
       }, this.videoLoadRetryMs);
     });
   }
