@@ -5,7 +5,7 @@ import { logText } from '../server/sdkLog';
 import { emptyPullInfo, NATIVE_IMAGE_PATH, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import { keptNativeStart } from './QuickGameAdBase';
-import { QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
+import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
 import { VivoXiaomiAdBase } from './VivoXiaomiAdBase';
 
 const INTERS_RELOAD_MS = 30000;
@@ -177,9 +177,7 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       this.log('XM 系统插屏错误：', logText(error));
       this.loadSucc_SystemInters = false;
       this.systemIntersFailed(ad);
-      setTimeout(() => {
-        if (this.systemIntersAd === ad) ad.load();
-      }, INTERS_RELOAD_MS);
+      this.reloadSystemIntersAfter(ad);
     });
     ad.on('onClose', () => {
       if (this.systemIntersAd !== ad) return;
@@ -189,6 +187,13 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       this.answerSystemIntersClose(ad);
       this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
+  }
+
+  /** Loads the interstitial again 30 s later; a load that throws or is refused is tried again so. */
+  private reloadSystemIntersAfter(ad: PlatformAd): void {
+    setTimeout(() => {
+      if (this.systemIntersAd === ad) ad.load(() => this.reloadSystemIntersAfter(ad));
+    }, INTERS_RELOAD_MS);
   }
 
   // ---- Rewarded video ----------------------------------------------------------------------

@@ -356,3 +356,16 @@ it('HuaweiAd: a late refusal of an earlier show of its interstitial never ends t
   inters.fire('onClose');
   expect(next.mock.calls).toEqual([[]]);
 });
+
+it('XiaomiAd: an interstitial reload that throws after an error is tried again 30 s later', async () => {
+  const ad = new XiaomiAd();
+  Object.assign(ad, system);
+  ad.createAd();
+  const inters = rig.qg.lastAd('createInterstitialAd');
+  rig.qg.scriptLoads('createInterstitialAd', 'throw', 'success');
+  inters.fire('onError', { errCode: 1004, errMsg: 'no ad' });
+  await vi.advanceTimersByTimeAsync(30_000);
+  expect(ad.getIntersFlag()).toBe(false);
+  await vi.advanceTimersByTimeAsync(30_000);
+  expect(ad.getIntersFlag()).toBe(true);
+});
