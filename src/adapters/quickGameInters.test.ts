@@ -364,8 +364,8 @@ it('XiaomiAd: an interstitial reload that throws after an error is tried again 3
   const inters = rig.qg.lastAd('createInterstitialAd');
   rig.qg.scriptLoads('createInterstitialAd', 'throw', 'success');
   inters.fire('onError', { errCode: 1004, errMsg: 'no ad' });
+  await vi.advanceTimersByTimeAsync(30_100);
+  expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([1, false]);
   await vi.advanceTimersByTimeAsync(30_000);
-  expect(ad.getIntersFlag()).toBe(false);
-  await vi.advanceTimersByTimeAsync(30_000);
-  expect(ad.getIntersFlag()).toBe(true);
+  expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([2, true]);
 });
