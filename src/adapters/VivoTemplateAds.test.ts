@@ -14,6 +14,10 @@ import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { VivoAd } from './VivoAd';
 
+/** Lets the adapter's limit of an interstitial request pass. */
+const pastLimit = async (): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
+};
 let rt: VivoRuntimeStandIn;
 let images: ImageScript;
 
@@ -74,14 +78,8 @@ const faults: [string, (template: FakePlatformAd) => { hold?: boolean; end(): Pr
       },
     }),
   ],
-  [
-    'a close that never comes',
-    () => ({ end: async () => void (await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS)) }),
-  ],
-  [
-    'a show that never answers',
-    () => ({ hold: true, end: async () => void (await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS)) }),
-  ],
+  ['a close that never comes', () => ({ end: pastLimit })],
+  ['a show that never answers', () => ({ hold: true, end: pastLimit })],
 ];
 
 describe('Vivo template interstitial after a host fault', () => {

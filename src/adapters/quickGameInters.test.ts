@@ -17,6 +17,10 @@ import { VivoAd } from './VivoAd';
 import { type VivoXiaomiTestRig, vivoXiaomiRig } from './vivoXiaomiAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
 
+/** Lets the adapter's limit of an interstitial request pass. */
+const pastLimit = async (): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
+};
 let rig: VivoXiaomiTestRig;
 beforeEach(() => {
   rig = vivoXiaomiRig();
@@ -283,7 +287,7 @@ const roads: [string, Road][] = [
   ],
 ];
 const letDowns: [string, (ad: FakePlatformAd) => Promise<void>][] = [
-  ['never closes', async () => void (await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS))],
+  ['never closes', pastLimit],
   [
     'reports an error while on screen',
     async (shown) => {
