@@ -6,8 +6,12 @@
 // or destroyed) fails through its pending result, and listeners add up as they do on the runtime.
 // `objectPerUnit` makes the creators answer one object per unit id, as several runtimes do.
 
-/** How a load of a fake ad answers: its load event, its error event, or nothing at all. */
-export type LoadAnswer = 'success' | 'fail' | 'none';
+/**
+ * How a load of a fake ad answers: its load event, its error event, or nothing at all; `throw`:
+ * the load call throws, `reject`: its pending result fails, neither with an event (as runtimes do
+ * when the object is broken or a load is already under way).
+ */
+export type LoadAnswer = 'success' | 'fail' | 'none' | 'throw' | 'reject';
 
 /** How a show of a fake rewarded video ends. */
 export interface VideoAnswer {
@@ -101,7 +105,7 @@ export class FakePlatformAd {
 
   /** Answers a load as scripted for its creator. */
   answerLoad(answer: LoadAnswer = this.host.nextLoad(this.creator)): void {
-    if (answer === 'none') return;
+    if (answer !== 'success' && answer !== 'fail') return;
     this.host.later(0, () => {
       if (answer === 'success') this.fire('onLoad', {});
       else this.fire('onError', { errCode: 1004, errMsg: 'no ad' });
@@ -110,7 +114,10 @@ export class FakePlatformAd {
 
   load(): Promise<void> {
     this.note('load');
-    this.answerLoad();
+    const answer = this.host.nextLoad(this.creator);
+    if (answer === 'throw') throw new Error('load failed');
+    if (answer === 'reject') return Promise.reject({ errCode: 1000, errMsg: 'load refused' });
+    this.answerLoad(answer);
     return Promise.resolve();
   }
 

@@ -25,6 +25,8 @@ export class FakeNativeAd {
     params: Record<string, unknown>,
     private readonly record: (call: NativeAdCall) => void,
     readonly runtime: string = 'qg',
+    /** The host's queue of load failures, taken when this object has none of its own. */
+    private readonly hostFailures: ('throw' | 'reject')[] = [],
   ) {
     this.params = params;
   }
@@ -34,9 +36,19 @@ export class FakeNativeAd {
     this.record({ ad: this, op, args });
   }
 
-  load(): void {
+  /**
+   * How the next loads fail without an event, in order: `throw` (the call throws) or `reject` (its
+   * pending result fails), as a runtime does with a broken object.
+   */
+  readonly loadFailures: ('throw' | 'reject')[] = [];
+
+  load(): Promise<void> {
     this.note('load', []);
+    const failure = this.loadFailures.shift() ?? this.hostFailures.shift();
+    if (failure === 'throw') throw new Error('native load failed');
+    if (failure === 'reject') return Promise.reject({ errCode: 1000, errMsg: 'native load refused' });
     this.pendingLoads++;
+    return Promise.resolve();
   }
   onLoad(cb: (answer: unknown) => void): void {
     this.note('onLoad', []);
@@ -103,6 +115,8 @@ export function nativeAdEntry(id: string, over: Record<string, unknown> = {}): R
 export class QgNativeAdHost {
   readonly ads: FakeNativeAd[] = [];
   readonly calls: NativeAdCall[] = [];
+  /** Failures of the next loads of any object, in order (see `FakeNativeAd.loadFailures`). */
+  readonly loadFailures: ('throw' | 'reject')[] = [];
   /** When set, `createNativeAd` answers nothing (a runtime without native ads). */
   refuseCreate = false;
   /** One object per runtime and unit id, handed out again until it is destroyed. */
@@ -145,7 +159,7 @@ export class QgNativeAdHost {
         ? this.ads.find((a) => !a.destroyed && a.runtime === runtime && unitIdOf(a.params) === id)
         : undefined;
     if (again) return again;
-    const ad = new FakeNativeAd({ ...params }, (call) => this.calls.push(call), runtime);
+    const ad = new FakeNativeAd({ ...params }, (call) => this.calls.push(call), runtime, this.loadFailures);
     this.ads.push(ad);
     return ad;
   }

@@ -4,10 +4,11 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { sdkLog } from '../server/sdkLog';
 import { AndroidMethods, AndroidBridge as B, AndroidMessages as M } from './AndroidBridge';
 import { AndroidShellAd } from './AndroidShellAd';
-import type { IntersCallback } from './answerInters';
+import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
 import { refuseInters, refuseVideo } from './refuseReplaced';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 const video = new CallbackHolder<FlagCallback>();
 const inters = new CallbackHolder<IntersCallback>();
@@ -49,7 +50,8 @@ export class AndroidAbroadAd extends AndroidShellAd {
   }
   override showInters(onClose?: () => void, scene?: string): void {
     inters.holdOpen(onClose, refuseInters);
-    B.send(B.SDK_HELPER, M.showInters, sceneText(scene));
+    const sent = B.send(B.SDK_HELPER, M.showInters, sceneText(scene));
+    inters.sent(onClose, sent, INTERS_OPEN_LIMIT_MS, refuseInters, 'AndroidAbroadAd interstitial');
   }
 
   override getVideoFlag(): boolean {
@@ -58,7 +60,9 @@ export class AndroidAbroadAd extends AndroidShellAd {
   override showVideo(onResult?: FlagCallback, scene?: string): void {
     // The shell answers the latest request; the one it replaces answers false now.
     video.holdReplacing(onResult, refuseVideo);
-    B.send(B.SDK_HELPER, M.showVideo, sceneText(scene));
+    const sent = B.send(B.SDK_HELPER, M.showVideo, sceneText(scene));
+    // A request whose show never reached the shell has no video: no later report can be its own.
+    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'AndroidAbroadAd video');
   }
 
   override getNativeImageFlag(): boolean {

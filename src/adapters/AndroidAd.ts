@@ -4,10 +4,11 @@ import { ChannelName } from '../adsdk/ChannelName';
 import { sdkLog } from '../server/sdkLog';
 import { AndroidMessages, AndroidMethods, AndroidBridge as B } from './AndroidBridge';
 import { AndroidShellAd } from './AndroidShellAd';
-import type { IntersCallback } from './answerInters';
+import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { nativeJson, setWindowCallback } from './NativeCallBridge';
 import { refuseInters, refuseVideo } from './refuseReplaced';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 /** What the shell reported about its own login. Carries the login token: never log it. */
 export interface AndroidLoginRecord {
@@ -55,7 +56,8 @@ export class AndroidAd extends AndroidShellAd {
   }
   override showInters(onClose?: () => void, _scene?: string): void {
     inters.holdOpen(onClose, refuseInters);
-    B.send(B.SDK_HELPER, AndroidMessages.showInters, AndroidMessages.noParams);
+    const sent = B.send(B.SDK_HELPER, AndroidMessages.showInters, AndroidMessages.noParams);
+    inters.sent(onClose, sent, INTERS_OPEN_LIMIT_MS, refuseInters, 'AndroidAd interstitial');
   }
 
   override getVideoFlag(): boolean {
@@ -64,7 +66,9 @@ export class AndroidAd extends AndroidShellAd {
   override showVideo(onResult?: FlagCallback, _scene?: string): void {
     // The shell answers the latest request; the one it replaces answers false now.
     video.holdReplacing(onResult, refuseVideo);
-    B.send(B.SDK_HELPER, AndroidMessages.showVideo, AndroidMessages.noParams);
+    const sent = B.send(B.SDK_HELPER, AndroidMessages.showVideo, AndroidMessages.noParams);
+    // A request whose show never reached the shell has no video: no later report can be its own.
+    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'AndroidAd video');
   }
 
   override getNativeIconFlag(): boolean {

@@ -1,5 +1,12 @@
 import { sdkLog } from '../server/sdkLog';
-import { callNative, type NativeArg, nativeFlag, nativeJson, nativeText } from './NativeCallBridge';
+import {
+  callNative,
+  type NativeArg,
+  nativeFlag,
+  nativeJson,
+  nativeText,
+  tryNative,
+} from './NativeCallBridge';
 
 /** A message for the Android shell: the operation to run and its parameters. */
 export interface NativeMessage {
@@ -65,11 +72,21 @@ export const AndroidBridge = Object.freeze({
     return nativeJson(record, name);
   },
 
-  /** Sends a message record through a message entry. */
-  send(className: string, name: string, params: unknown, entry: string = AndroidBridge.MESSAGE_ENTRY): void {
+  /** Sends a message record through a message entry; false when it did not reach the shell. */
+  send(
+    className: string,
+    name: string,
+    params: unknown,
+    entry: string = AndroidBridge.MESSAGE_ENTRY,
+  ): boolean {
     const text = AndroidBridge.messageText(name, params);
-    if (text === undefined) return;
-    callNative(className, entry, AndroidBridge.SIG_TEXT_VOID, text);
+    if (text === undefined) return false;
+    return tryNative(className, entry, AndroidBridge.SIG_TEXT_VOID, text).sent;
+  },
+
+  /** One static call; false when it did not reach the shell. */
+  reached(className: string, method: string, signature: string, ...args: NativeArg[]): boolean {
+    return tryNative(className, method, signature, ...args).sent;
   },
 
   /** Sends a message record whose params are the list of further arguments; answers the shell's text. */

@@ -4,10 +4,11 @@ import type { FlagCallback, NativeAdInfo, Nothing } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
 import { sdkLog } from '../server/sdkLog';
 import { AndroidMethods, AndroidBridge as B } from './AndroidBridge';
-import type { IntersCallback } from './answerInters';
+import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
 import { refuseInters, refuseVideo } from './refuseReplaced';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 const video = new CallbackHolder<FlagCallback>();
 const inters = new CallbackHolder<IntersCallback>();
@@ -47,7 +48,8 @@ export class AndroidKelAd extends AdDefaults {
     // A request without a callback empties the holder: no earlier callback answers its close.
     if (typeof onClose === 'function') inters.holdOpen(onClose, refuseInters);
     else inters.clear();
-    B.call(H, 'showInters', B.SIG_TEXT_VOID, optionalText(scene));
+    const sent = B.reached(H, 'showInters', B.SIG_TEXT_VOID, optionalText(scene));
+    inters.sent(onClose, sent, INTERS_OPEN_LIMIT_MS, refuseInters, 'AndroidKelAd interstitial');
   }
 
   override getVideoFlag(): boolean {
@@ -56,7 +58,9 @@ export class AndroidKelAd extends AdDefaults {
   override showVideo(onResult?: FlagCallback, scene?: string): void {
     // The shell answers the latest request; the one it replaces answers false now.
     video.holdReplacing(onResult, refuseVideo);
-    B.call(H, 'showVideo', B.SIG_TEXT_VOID, optionalText(scene));
+    const sent = B.reached(H, 'showVideo', B.SIG_TEXT_VOID, optionalText(scene));
+    // A request whose show never reached the shell has no video: no later report can be its own.
+    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'AndroidKelAd video');
   }
 
   override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {

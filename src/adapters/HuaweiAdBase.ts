@@ -237,8 +237,10 @@ export class HuaweiAdBase extends QuickGameAdBase {
       if (this.systemIntersStep !== 'loading') return;
       this.systemIntersStep = 'shown';
       this.stopSystemIntersLoadLimit();
-      // A show that fails ends the request as a load failure does.
-      ad.show(() => this.endSystemInters('shown', false));
+      // A show that fails ends the request as a load failure does (its own request only: the
+      // object serves every request, and a refusal may come after its close).
+      const request = this.systemIntersRequest;
+      ad.show(() => this.endSystemInters('shown', false, request));
     });
     ad.on('onError', (error) => {
       this.log('系统插屏加载失败：', logText(error));
@@ -250,7 +252,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
       this.endSystemInters('shown');
     });
     // A load that fails at once ends the request as a load error does.
-    ad.load(() => this.endSystemInters('loading', false));
+    const request = this.systemIntersRequest;
+    ad.load(() => this.endSystemInters('loading', false, request));
   }
 
   /**
@@ -258,10 +261,17 @@ export class HuaweiAdBase extends QuickGameAdBase {
    * show; 'idle' when it serves none, so that a late or repeated event never ends another request.
    */
   private systemIntersStep: 'idle' | 'loading' | 'shown' = 'idle';
+  /** Counts the requests the platform interstitial served, so a late answer finds its own. */
+  private systemIntersRequest = 0;
   private systemIntersLoadLimit: VisibleTimeLimit | null = null;
 
-  private endSystemInters(step: 'loading' | 'shown', shown?: false): void {
-    if (this.systemIntersStep !== step) return;
+  /** Ends the request at `step`; an answer of one call (`request`) only while that request stands. */
+  private endSystemInters(
+    step: 'loading' | 'shown',
+    shown?: false,
+    request = this.systemIntersRequest,
+  ): void {
+    if (this.systemIntersStep !== step || request !== this.systemIntersRequest) return;
     this.systemIntersStep = 'idle';
     this.stopSystemIntersLoadLimit();
     this.answerInters(shown);
@@ -280,6 +290,7 @@ export class HuaweiAdBase extends QuickGameAdBase {
       return;
     }
     this.log('showSystemInters');
+    this.systemIntersRequest += 1;
     this.systemIntersStep = 'loading';
     this.stopSystemIntersLoadLimit();
     this.systemIntersLoadLimit = visibleTimeLimit(
@@ -292,7 +303,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
       appVisibility,
     );
     // A load that fails at once ends the request as a load error does.
-    if (this.systemIntersAd) this.systemIntersAd.load(() => this.endSystemInters('loading', false));
+    const request = this.systemIntersRequest;
+    if (this.systemIntersAd) this.systemIntersAd.load(() => this.endSystemInters('loading', false, request));
     else this.createSystemInters();
     // No object came (an unusable id, a runtime that refused): nothing will answer the load.
     if (!this.systemIntersAd) this.endSystemInters('loading', false);
@@ -317,12 +329,17 @@ export class HuaweiAdBase extends QuickGameAdBase {
     });
     ad.on('onClose', (result) => {
       if (this.videoAd !== ad) return;
+      // A repeated or late close (no show under way) answers nobody.
+      if (!this.isShow_Video) {
+        this.log('视频广告关闭: no show under way; ignored');
+        return;
+      }
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      if (this.answerVideo(watched)) this.videoAd?.load();
+      if (this.answerVideo(watched)) this.loadVideo(ad);
     });
-    ad.load();
+    this.loadVideo(ad);
   }
 
   /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
@@ -339,8 +356,11 @@ export class HuaweiAdBase extends QuickGameAdBase {
         return;
       }
     }
-    if (this.videoAd) {
-      setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
+    const ad = this.videoAd;
+    if (ad) {
+      setTimeout(() => {
+        if (this.videoAd === ad) this.loadVideo(ad);
+      }, VIDEO_RELOAD_MS);
     }
   }
 
@@ -358,8 +378,11 @@ export class HuaweiAdBase extends QuickGameAdBase {
     this.log('showVideo');
     this.isShow_Video = true;
     this.loadSucc_Video = false;
+    // Only this request's show: a refusal that comes after its close, or while a later request's
+    // video plays, answers nobody.
     ad.show((error) => {
-      if (this.isShow_Video && this.videoAd === ad) this.onVideoError(error, true);
+      if (this.videoAd === ad && this.isShowOf(onResult)) this.onVideoError(error, true);
+      else this.log('视频广告展示失败 of an ended show; ignored', logText(error));
     });
   }
 
@@ -398,7 +421,16 @@ export class HuaweiAdBase extends QuickGameAdBase {
     }
     // The request stands while its kind shows; one that finds no kind to show answers false at once.
     request.take();
+    this.limitIntersRequest(() => this.intersHideCallback);
     if (!this.chooseIntersKind()) this.answerInters(false);
+  }
+
+  /** The standing request never closed: it ends false, and nothing it showed is kept. */
+  protected override abandonInters(): void {
+    this.answerInters(false);
+    this.systemIntersStep = 'idle';
+    this.stopSystemIntersLoadLimit();
+    if (this.node_nativeInters) this.hideNativeInters();
   }
 
   /** Starts the chosen kind's show (maybe delayed); false when no kind can be shown. */

@@ -181,6 +181,22 @@ describe('Huawei native interstitial', () => {
     expect(new Set(ids)).toEqual(new Set(['ni1', 'ni2']));
   });
 
+  it.each(['throw', 'reject'] as const)(
+    'a load that fails with a %s (no error event) ends the request at once, once',
+    async (how) => {
+      const ad = await started();
+      const onClose = vi.fn();
+      ad.intersHideCallback = onClose;
+      host.loadFailures.push(how);
+      ad.natives.showNativeInters();
+      await settle();
+      expect(onClose.mock.calls).toEqual([[false]]);
+      expect(host.last?.destroyed).toBe(true);
+      vi.advanceTimersByTime(HUAWEI_NATIVE_LOAD_LIMIT_MS);
+      expect(onClose).toHaveBeenCalledOnce();
+    },
+  );
+
   it('with a native banner up, takes the banner down and answers the request only when the interstitial closes', async () => {
     const ad = await started();
     ad.SW_SystemBanner = false;

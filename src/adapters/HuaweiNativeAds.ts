@@ -8,6 +8,8 @@ import {
   callNative,
   createNativeAdObject,
   describeError,
+  firstLoadFailure,
+  loadNative,
   type NativeAdObject,
   takeUnitId,
 } from './NativeAdObject';
@@ -196,11 +198,14 @@ export class HuaweiNativeAds {
         arrived();
       });
     });
-    callNative(obj, 'onError', (error: unknown) => {
+    const loadFailed = (error: unknown) => {
       if (!current()) return;
       end(`HW ${f.name}广告加载失败：${describeError(error)}`);
       drop();
       failed?.();
+    };
+    callNative(obj, 'onError', (error: unknown) => {
+      if (firstLoadFailure(obj)) loadFailed(error);
     });
     watchdog = setTimeout(() => {
       watchdog = null;
@@ -209,7 +214,8 @@ export class HuaweiNativeAds {
       drop();
       failed?.();
     }, HUAWEI_NATIVE_LOAD_LIMIT_MS);
-    callNative(obj, 'load');
+    // A load that throws or is refused fails as its error event would.
+    loadNative(obj, loadFailed);
   }
 
   private release(obj: NativeAdObject | null): void {

@@ -4,10 +4,11 @@ import type { AdConfigFields, FlagCallback, Nothing, UserData, UserInfo } from '
 import { ChannelName } from '../adsdk/ChannelName';
 import { game, view } from '../engine/index';
 import { sdkLog } from '../server/sdkLog';
-import type { IntersCallback } from './answerInters';
+import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
-import { callNative, type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
+import { callNative, type NativeArg, nativeJson, setWindowCallback, tryNative } from './NativeCallBridge';
 import { refuseInters, refuseVideo } from './refuseReplaced';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 /** Native classes of the iOS shell. */
 export const IosClasses = Object.freeze({
@@ -77,7 +78,8 @@ export class IosAd extends AdDefaults {
   }
   override showInters(onClose?: () => void, _scene?: string): void {
     inters.holdOpen(onClose, refuseInters);
-    call(C.adCall, 'showInters');
+    const sent = tryNative(C.adCall, 'showInters').sent;
+    inters.sent(onClose, sent, INTERS_OPEN_LIMIT_MS, refuseInters, 'IosAd interstitial');
   }
 
   override getVideoFlag(): boolean {
@@ -86,7 +88,9 @@ export class IosAd extends AdDefaults {
   override showVideo(onResult?: FlagCallback, _scene?: string): void {
     // The shell answers the latest request; the one it replaces answers false now.
     video.holdReplacing(onResult, refuseVideo);
-    call(C.adCall, 'showVideo');
+    const sent = tryNative(C.adCall, 'showVideo').sent;
+    // A request whose show never reached the shell has no video: no later report can be its own.
+    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'IosAd video');
   }
 
   override getNavigateIconFlag(): boolean {

@@ -6,6 +6,8 @@ import {
   callNative,
   createNativeAdObject,
   describeError,
+  firstLoadFailure,
+  loadNative,
   type NativeAdObject,
   type NativeRuntimeName,
   takeUnitId,
@@ -117,8 +119,15 @@ export class KeptNativeAd {
     this.setField('info', this.options.newInfo ? this.options.newInfo() : emptyNativeInfo());
     if (!ad) return;
     callNative(ad, 'onLoad', (answer: unknown) => this.onLoad(ad, answer));
-    callNative(ad, 'onError', (error: unknown) => this.onError(ad, error));
-    callNative(ad, 'load');
+    callNative(ad, 'onError', (error: unknown) => {
+      if (firstLoadFailure(ad)) this.onError(ad, error);
+    });
+    this.load(ad);
+  }
+
+  /** A load that throws or is refused fails as its error event would. */
+  private load(ad: NativeAdObject): void {
+    loadNative(ad, (error) => this.onError(ad, error));
   }
 
   private onLoad(ad: NativeAdObject, answer: unknown): void {
@@ -175,7 +184,7 @@ export class KeptNativeAd {
     this.setField('errors', 0);
     this.arm(this.updateMs(), () => {
       const current = this.field<NativeAdObject | null>('ad');
-      if (current) callNative(current, 'load');
+      if (current) this.load(current);
     });
   }
 
@@ -217,7 +226,7 @@ export class KeptNativeAd {
     } else {
       this.arm(this.updateMs(), () => {
         const current = this.field<NativeAdObject | null>('ad');
-        if (current) callNative(current, 'load');
+        if (current) this.load(current);
       });
     }
   }

@@ -36,6 +36,60 @@ export function callNative(obj: unknown, op: string, ...args: unknown[]): unknow
   }
 }
 
+/** Per native object: the number of its last load call, and the load whose failure was told. */
+const loadCalls = new WeakMap<object, number>();
+const failedLoads = new WeakMap<object, number>();
+
+/**
+ * True the first time the object's current load is reported failed: a runtime may report one
+ * failure both by its error event and by the load's pending result, and it counts once.
+ */
+export function firstLoadFailure(obj: object): boolean {
+  const call = loadCalls.get(obj);
+  if (call === undefined) return true;
+  if (failedLoads.get(obj) === call) return false;
+  failedLoads.set(obj, call);
+  return true;
+}
+
+/**
+ * Asks a native ad object to load. A load that throws, or whose pending result fails, is a load
+ * failure: `onFail` hears it (once, and not when the error event told it already), so the object's
+ * failure handling runs and no rejection is left unhandled.
+ */
+export function loadNative(obj: NativeAdObject, onFail: (error: unknown) => void): void {
+  const call = (loadCalls.get(obj) ?? 0) + 1;
+  loadCalls.set(obj, call);
+  const fail = (error: unknown): void => {
+    if (loadCalls.get(obj) !== call || !firstLoadFailure(obj)) return;
+    console.warn(
+      'PlovixSDK',
+      'native ad load failed',
+      describeError(error instanceof Error ? error.message : error),
+    );
+    onFail(error);
+  };
+  const fn = obj.load;
+  if (typeof fn !== 'function') return;
+  let answer: unknown;
+  try {
+    answer = fn.call(obj);
+  } catch (error) {
+    fail(error);
+    return;
+  }
+  const then =
+    answer !== null && (typeof answer === 'object' || typeof answer === 'function')
+      ? (answer as { then?: unknown }).then
+      : undefined;
+  if (typeof then !== 'function') return;
+  try {
+    (then as (ok: () => void, bad: (e: unknown) => void) => unknown).call(answer, () => undefined, fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
 /** Makes a native ad object through the runtime global; null when the runtime cannot. */
 export function createNativeAdObject(
   runtime: NativeRuntimeName,

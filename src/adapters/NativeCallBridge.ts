@@ -28,16 +28,25 @@ function bridge(): NativeCallBridge | undefined {
  * nothing instead of throwing into the caller.
  */
 export function callNative(className: string, method: string, ...rest: NativeArg[]): unknown {
+  return tryNative(className, method, ...rest).answer;
+}
+
+/** One static native call as `callNative`, telling as well whether it reached native code. */
+export function tryNative(
+  className: string,
+  method: string,
+  ...rest: NativeArg[]
+): { sent: boolean; answer: unknown } {
   const native = bridge();
   if (!native) {
     sdkLog(`native bridge missing; ${className}.${method} not called`);
-    return undefined;
+    return { sent: false, answer: undefined };
   }
   try {
-    return native.callStaticMethod(className, method, ...rest);
+    return { sent: true, answer: native.callStaticMethod(className, method, ...rest) };
   } catch (error) {
     sdkLog(`native call ${className}.${method} failed:`, String(error));
-    return undefined;
+    return { sent: false, answer: undefined };
   }
 }
 

@@ -53,6 +53,7 @@ export class OppoAd extends OppoAdBase implements NativeAdReports {
       'createNativeTemplate',
       'loadNativeTemplateRes',
       'showNativeTemplate',
+      'abandonNativeTemplate',
     ]);
     forwardCalls(OppoAd, (ad) => ad.nativeReports, [
       ...NATIVE_REPORT_CALLS,

@@ -5,6 +5,7 @@ import { logText } from '../server/sdkLog';
 import { answerInters, type IntersCallback, openInters } from './answerInters';
 import { emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
+import { endNativeIntersView } from './OppoNativeAds';
 import { keptNativeStart, type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
 import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
 
@@ -218,12 +219,17 @@ export class OppoAdBase extends QuickGameAdBase {
     });
     ad.on('onClose', (result) => {
       if (this.videoAd !== ad) return;
+      // A repeated or late close (no show under way) answers nobody.
+      if (!this.isShow_Video) {
+        this.log('视频广告关闭: no show under way; ignored');
+        return;
+      }
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      if (this.answerVideo(watched)) ad.load();
+      if (this.answerVideo(watched)) this.loadVideo(ad);
     });
-    ad.load();
+    this.loadVideo(ad);
   }
 
   /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
@@ -241,7 +247,7 @@ export class OppoAdBase extends QuickGameAdBase {
     if (this.videoAd && this.timeout_videoLoadErr === null) {
       this.timeout_videoLoadErr = setTimeout(() => {
         this.timeout_videoLoadErr = null;
-        this.videoAd?.load();
+        if (this.videoAd) this.loadVideo(this.videoAd);
       }, VIDEO_RELOAD_MS);
     }
   }
@@ -273,8 +279,11 @@ export class OppoAdBase extends QuickGameAdBase {
     this.log('showVideo');
     this.isShow_Video = true;
     this.loadSucc_Video = false;
+    // Only this request's show: a refusal that comes after its close, or while a later request's
+    // video plays, answers nobody.
     ad.show((error) => {
-      if (this.videoAd === ad) this.onVideoError(error, true);
+      if (this.videoAd === ad && this.isShowOf(onResult)) this.onVideoError(error, true);
+      else this.log('视频广告展示失败 of an ended show; ignored', logText(error));
     });
   }
 
@@ -314,10 +323,18 @@ export class OppoAdBase extends QuickGameAdBase {
     if (draw <= this.NUM_NativeIntersP && this.SW_NativeInters && this.nativeIntersAd) kind = '2';
     this.log(`延迟展示: ${delayed}`, ` intersType:${kind}`);
     request.take();
+    this.limitIntersRequest(() => this.callback_IntersClose);
     this.runIntersShow(
       delayed,
       kind === '2' ? () => this.showNativeInters() : () => this.showNativeTemplate(),
     );
+  }
+
+  /** The standing request never closed: it ends false, and nothing it showed is kept. */
+  protected override abandonInters(): void {
+    answerInters(this, 'callback_IntersClose', false);
+    if (this.isShow_NativeInters) endNativeIntersView(this);
+    this.abandonNativeTemplate();
   }
 
   override getIntersFlag(): boolean {
@@ -372,6 +389,8 @@ export class OppoAdBase extends QuickGameAdBase {
     this.log('showNativeInters: no native interstitial in this build');
     answerInters(this, 'callback_IntersClose', false);
   }
+  /** Takes down a template whose request ended without its close (backdrop and object). */
+  abandonNativeTemplate(): void {}
   /** The interstitial kind "1": the native template; a request it cannot serve answers false. */
   showNativeTemplate(): void {
     this.log('showNativeTemplate: no native template in this build');

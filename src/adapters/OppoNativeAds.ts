@@ -361,7 +361,17 @@ export function showNativeIntersView(ad: NativeViewHost, source: NativeIntersSou
 }
 
 /** Takes the native interstitial down, answers the game's close callback and brings back a banner it hid. */
-export function endNativeIntersView(ad: NativeViewHost): void {
+export function endNativeIntersView(
+  ad: Pick<
+    NativeViewHost,
+    | 'isShow_NativeInters'
+    | 'NUM_IntersNowIntervalTime'
+    | 'node_nativeInters'
+    | 'callback_IntersClose'
+    | 'temp_hasShowBanner'
+    | 'showBanner'
+  >,
+): void {
   ad.isShow_NativeInters = false;
   ad.NUM_IntersNowIntervalTime = 0;
   NativeNodes.drop(ad.node_nativeInters);

@@ -70,7 +70,11 @@ export class OppoNativeTemplate {
     ad.loadSucc_NativeTemplate = true;
     ad.log('原生模板广告展加载成功');
     template.on('onLoad', () => ad.log('原生模板广告展示成功'));
-    template.on('onError', (error) => ad.log('原生模板广告错误:', logText(error)));
+    template.on('onError', (error) => {
+      ad.log('原生模板广告错误:', logText(error));
+      // An error on screen: no close may follow, so the show ends here.
+      if (ad.nativeTemplateIntersAd === template) this.abandonNativeTemplate();
+    });
     template.on('onClose', () => this.onClose(template));
   }
 
@@ -86,6 +90,24 @@ export class OppoNativeTemplate {
     template.destroy();
     this.removeBackdrop();
     this.endIntersRequest();
+    setTimeout(() => this.createNativeTemplate(), RECREATE_MS);
+  }
+
+  /**
+   * The request of a template that never closed (or whose show never answered) has ended: its
+   * backdrop goes, and so does the object, whose late close or show answer then changes nothing.
+   */
+  abandonNativeTemplate(): void {
+    const ad = this.ad;
+    if (!ad.isShow_NativeTemplate) return;
+    ad.log('原生模板广告: request ended without its close; let go');
+    ad.isShow_NativeTemplate = false;
+    ad.loadSucc_NativeTemplate = false;
+    const template = ad.nativeTemplateIntersAd;
+    ad.nativeTemplateIntersAd = null;
+    template?.destroy();
+    this.removeBackdrop();
+    this.endIntersRequest(false);
     setTimeout(() => this.createNativeTemplate(), RECREATE_MS);
   }
 

@@ -118,6 +118,67 @@ describe.each(ADAPTERS)('%s rewarded video', (_name, make, hostOf) => {
     expect(first).toEqual([false]);
   });
 
+  /** The next show of the video goes on as usual, but its pending result fails only when told. */
+  function holdShow(video: FakePlatformAd): { refuse(): void } {
+    const show = video.show.bind(video);
+    let refuse = () => {};
+    video.show = () => {
+      video.show = show;
+      void show();
+      return new Promise<void>((_ok, ko) => {
+        refuse = () => ko({ errCode: 2001, errMsg: 'show failed late' });
+      });
+    };
+    return { refuse: () => refuse() };
+  }
+
+  it('a late refusal of an earlier show neither answers the video that plays nor takes away its reward', async () => {
+    const host = hostOf(rig);
+    const { ad, video } = await startedVideo(make, host);
+    const late = holdShow(video());
+    host.videoAnswers.push({ kind: 'watched' }, { kind: 'silent' });
+    const first = request(ad);
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(first).toEqual([true]);
+    expect(ad.getVideoFlag()).toBe(true);
+    const second = request(ad);
+    await vi.advanceTimersByTimeAsync(0);
+    late.refuse();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(second).toEqual([]);
+    video().fire('onClose', { isEnded: true });
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect([first, second]).toEqual([[true], [true]]);
+  });
+
+  it('a refusal that comes right after the close (inside a close wait) leaves the watched video paid', async () => {
+    const host = hostOf(rig);
+    const { ad, video } = await startedVideo(make, host);
+    const late = holdShow(video());
+    const first = request(ad);
+    await vi.advanceTimersByTimeAsync(1);
+    late.refuse();
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(first).toEqual([true]);
+  });
+
+  it.each(['throw', 'reject'] as const)(
+    'a reload that fails with a %s and no event is tried again: the next video loads and pays',
+    async (how) => {
+      const host = hostOf(rig);
+      const { ad } = await startedVideo(make, host);
+      host.scriptLoads('createRewardedVideoAd', how);
+      expect(request(ad)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+      expect(ad.getVideoFlag()).toBe(false);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(ad.getVideoFlag()).toBe(true);
+      const next = request(ad);
+      await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+      expect(next).toEqual([true]);
+    },
+  );
+
   it('a request while no video is loaded is answered false', async () => {
     const host = hostOf(rig);
     host.scriptLoads('createRewardedVideoAd', 'none');

@@ -3,9 +3,11 @@ import { DoNothingAd } from '../adsdk/DoNothingAd';
 import { GetConfig } from '../adsdk/GetConfig';
 import { Canvas, director, isValid, Node, type Texture2D } from '../engine/index';
 import { AdIdUtil } from '../framework/AdIdUtil';
+import { appVisibility } from '../framework/appVisibility';
 import { RandomSource } from '../framework/RandomSource';
-import type { VisibleTimeLimit } from '../framework/visibleTimeLimit';
-import { sdkLog } from '../server/sdkLog';
+import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
+import { logText, sdkLog } from '../server/sdkLog';
+import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import type { NativeAdInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import type { PlatformAd } from './QuickGameRuntime';
@@ -125,6 +127,10 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   sdkCanvas: Node | null = null;
 
   private interval_intersClock: TimerHandle | null = null;
+  private limit_Inters: VisibleTimeLimit | null = null;
+  /** Pause before a video load that threw or was refused is tried again. */
+  protected readonly videoLoadRetryMs: number = VIDEO_REMAKE_MS;
+  private timeout_videoLoadRetry: TimerHandle | null = null;
 
   protected override get answer(): boolean {
     return false;
@@ -254,8 +260,64 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   /** Loads the next video: the flag comes back with its load event. */
   protected loadNextVideo(): void {
     this.loadSucc_Video = false;
-    this.videoAd?.load();
+    if (this.videoAd) this.loadVideo(this.videoAd);
   }
+
+  /**
+   * Loads the video object. A load that throws or whose pending result fails may bring no error
+   * event, and so no reload: it is tried again after `videoLoadRetryMs` (one retry waits at a
+   * time), while the object is still ours.
+   */
+  protected loadVideo(ad: PlatformAd): void {
+    ad.load((error) => {
+      if (this.videoAd !== ad) return;
+      this.log('video load failed', logText(error));
+      this.loadSucc_Video = false;
+      if (this.timeout_videoLoadRetry !== null) return;
+      this.timeout_videoLoadRetry = setTimeout(() => {
+        this.timeout_videoLoadRetry = null;
+        // A reload of the error event may have brought the video meanwhile, or it is on screen.
+        if (this.videoAd === ad && !this.loadSucc_Video && !this.isShow_Video) this.loadVideo(ad);
+      }, this.videoLoadRetryMs);
+    });
+  }
+
+  /**
+   * A show's refusal belongs to the request that made the show: it ends that request only while
+   * that request's video is still up. A refusal that comes after the close (or while a later
+   * request's video plays) answers nobody.
+   */
+  protected isShowOf(onResult: FlagCallback): boolean {
+    return this.isShow_Video && this.callback_Video === onResult;
+  }
+
+  /**
+   * Gives the interstitial request just taken a limit of its own: when its callback (read by
+   * `current`) still stands after `INTERS_OPEN_LIMIT_MS` of visible time, whatever it showed never
+   * closed, and `abandonInters` ends it. One request stands at a time, so one limit runs.
+   */
+  protected limitIntersRequest(current: () => unknown): void {
+    this.limit_Inters?.cancel();
+    this.limit_Inters = null;
+    const own = current();
+    if (typeof own !== 'function') return;
+    this.limit_Inters = visibleTimeLimit(
+      INTERS_OPEN_LIMIT_MS,
+      () => {
+        this.limit_Inters = null;
+        if (current() !== own) return;
+        this.log(`interstitial not closed in ${INTERS_OPEN_LIMIT_MS} ms of visible time; request ended`);
+        this.abandonInters();
+      },
+      appVisibility,
+    );
+  }
+
+  /**
+   * Ends the standing interstitial request unshown (false) and forgets what it showed: every
+   * backdrop, view and show mark goes, so the next request can show. Platforms fill it in.
+   */
+  protected abandonInters(): void {}
 
   protected clearTimeoutHandle(handle: TimerHandle | null): null {
     if (handle !== null) clearTimeout(handle);

@@ -58,6 +58,12 @@ export class VivoAd extends VivoAdBase {
     ]);
   }
 
+  /** As the base, and the template interstitial's show (backdrop and object) goes too. */
+  protected override abandonInters(): void {
+    super.abandonInters();
+    this.templates.abandonShow();
+  }
+
   // Vivo has no native paster.
   override getNativePasterFlag(): boolean {
     return false;

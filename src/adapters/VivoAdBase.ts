@@ -32,6 +32,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
   };
 
   NUM_IntersNowIntervalTime = 999;
+  protected override readonly videoLoadRetryMs = VIDEO_RELOAD_MS;
   SW_NativeTemplateBanner = false;
   ID_NativeTemplateBanner = '';
 
@@ -367,6 +368,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.NUM_SystemIntersLoadError += 1;
       this.loadSucc_SystemInters = false;
       this.log('系统插屏加载失败', this.NUM_SystemIntersLoadError, logText(error));
+      this.systemIntersFailed(ad);
       if (this.NUM_SystemIntersLoadError < INTERS_MOST_ERRORS)
         this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
@@ -413,7 +415,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.log(watched ? '激励视频广告完成，发放奖励' : '激励视频广告取消关闭，不发放奖励');
       this.answerVideo(watched);
       this.loadSucc_Video = false;
-      setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
+      setTimeout(() => {
+        if (this.videoAd === ad) this.loadVideo(ad);
+      }, VIDEO_RELOAD_MS);
     });
   }
 
@@ -433,7 +437,7 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     if (this.videoAd && this.timeout_videoLoadErr === null) {
       this.timeout_videoLoadErr = setTimeout(() => {
         this.timeout_videoLoadErr = null;
-        this.videoAd?.load();
+        if (this.videoAd) this.loadVideo(this.videoAd);
       }, VIDEO_RELOAD_MS);
     }
   }
@@ -448,9 +452,11 @@ export class VivoAdBase extends VivoXiaomiAdBase {
     this.log('showVideo===========================');
     this.isShow_Video = true;
     this.loadSucc_Video = false;
-    // A refused show is an error of the show under way: it answers false.
+    // A refused show is an error of this request's show: it answers false. A refusal that comes
+    // after the close, or while a later request's video plays, is only logged.
     ad.show((error) => {
-      if (this.videoAd === ad) this.onVideoError(error, true);
+      if (this.videoAd === ad && this.isShowOf(onResult)) this.onVideoError(error, true);
+      else this.log('视频广告展示失败 of an ended show; ignored', logText(error));
     });
   }
 

@@ -79,6 +79,19 @@ describe('Vivo shared native ad', () => {
     expect(ad.ID_Native).toBe('a');
   });
 
+  it.each(['throw', 'reject'] as const)(
+    'a load that fails with a %s (no error event) is an error: the next id is made 5 s later',
+    async (how) => {
+      rt.natives.loadFailures.push(how, how);
+      draws = [50];
+      const ad = await started();
+      expect([ad.nativeAd, ad.nativeImageAd]).toEqual([null, null]);
+      expect(rt.natives.ads.map((a) => a.destroyed)).toEqual([true, true]);
+      vi.advanceTimersByTime(5000);
+      expect(rt.natives.createdIds()).toEqual(['b', 'm', 'a', 'm']);
+    },
+  );
+
   it('fills the banner record with textures and the game record with addresses; shows report to it unasked', async () => {
     const ad = await started({ ID_NativeImage: '' });
     rt.natives.last?.answer([

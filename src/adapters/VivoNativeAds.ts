@@ -14,6 +14,8 @@ import {
   callNative,
   createNativeAdObject,
   describeError,
+  firstLoadFailure,
+  loadNative,
   type NativeAdObject,
   takeUnitId,
   unitIdsUnusable,
@@ -210,9 +212,22 @@ export class VivoNativeAds {
       if (current()) this.onNativeLoad(answer);
     });
     callNative(native, 'onError', (error: unknown) => {
-      if (current()) this.onNativeError(native, error);
+      if (current() && firstLoadFailure(native)) this.onNativeError(native, error);
     });
-    callNative(native, 'load');
+    this.loadNativeAd(native);
+  }
+
+  /** A load that throws or is refused fails as its error event would. */
+  private loadNativeAd(native: NativeAdObject): void {
+    loadNative(native, (error) => {
+      if (this.ad.nativeAd === native) this.onNativeError(native, error);
+    });
+  }
+
+  private loadImageAd(image: NativeAdObject): void {
+    loadNative(image, (error) => {
+      if (this.ad.nativeImageAd === image) this.onImageError(image, error);
+    });
   }
 
   private onNativeLoad(answer: unknown): void {
@@ -290,7 +305,7 @@ export class VivoNativeAds {
   reloadNativeAd(): void {
     this.timer_native = VivoNativeAds.arm(this.timer_native, nativeUpdateMs(this.ad), () => {
       this.timer_native = null;
-      if (this.ad.nativeAd) callNative(this.ad.nativeAd, 'load');
+      if (this.ad.nativeAd) this.loadNativeAd(this.ad.nativeAd);
     });
   }
 
@@ -416,9 +431,9 @@ export class VivoNativeAds {
       if (current()) this.onImageLoad(answer);
     });
     callNative(image, 'onError', (error: unknown) => {
-      if (current()) this.onImageError(image, error);
+      if (current() && firstLoadFailure(image)) this.onImageError(image, error);
     });
-    callNative(image, 'load');
+    this.loadImageAd(image);
   }
 
   private onImageLoad(answer: unknown): void {
@@ -474,7 +489,7 @@ export class VivoNativeAds {
   nativeImageAdAutoUpdate(): void {
     this.timer_image = VivoNativeAds.arm(this.timer_image, nativeUpdateMs(this.ad), () => {
       this.timer_image = null;
-      if (this.ad.nativeImageAd) callNative(this.ad.nativeImageAd, 'load');
+      if (this.ad.nativeImageAd) this.loadImageAd(this.ad.nativeImageAd);
     });
   }
 

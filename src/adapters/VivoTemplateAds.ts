@@ -122,6 +122,12 @@ export class VivoTemplateAds {
       return;
     }
     if (this.platformTooOld()) return;
+    // The object on screen is never let go under its request (its close would be ignored and its
+    // backdrop stay): it is made anew once that request has ended.
+    if (this.showing) {
+      ad.log('原生模板插屏正在展示, 稍后重新创建');
+      return;
+    }
     this.releaseTemplateBanner();
     ad.loadFailTime_NativeTemplateInters = 0;
     if (ad.timeout_createNativeTemplateInters !== null) return;
@@ -142,6 +148,11 @@ export class VivoTemplateAds {
     made.on('onError', (error) => {
       if (ad.nativeTemplateIntersAd !== made) return;
       ad.log('VIVO 原生模板插屏广告加载失败：', logText(error));
+      // An error while on screen: no close may follow, so its request ends here, unshown.
+      if (this.showing === made) {
+        ad.loadSucc_NativeTemplate = false;
+        this.endShow(false);
+      }
       ad.loadFailTime_NativeTemplateInters = -1;
       this.recreateTemplateAfter(INTERS_ERROR_RECREATE_MS);
     });
@@ -150,20 +161,55 @@ export class VivoTemplateAds {
       ad.log('原生模板插屏广告关闭');
       ad.NUM_IntersNowIntervalTime = 0;
       ad.loadSucc_NativeTemplate = false;
-      const wasShowing = this.showing === made;
-      this.showing = null;
-      NativeNodes.drop(ad.node_nativeTemplate);
-      ad.node_nativeTemplate = null;
       // Only the request that showed this object ends with its close.
-      if (wasShowing) answerInters(ad, 'callback_IntersClose');
+      if (this.showing === made) this.endShow();
+      else this.dropBackdrop();
       ad.nativeTemplateIntersAd = null;
       VivoTemplateAds.letGo(made);
       this.recreateTemplateAfter(INTERS_CLOSE_RECREATE_MS);
-      if (ad.nativeTemplateBannerBeHideByNativeTemplateInters) {
-        ad.nativeTemplateBannerBeHideByNativeTemplateInters = false;
-        this.showNativeTemplateBanner();
-      }
+      this.restoreTemplateBanner();
     });
+  }
+
+  /**
+   * The standing show ends: its backdrop goes, its request is answered (false: nothing was seen
+   * to close) and a template banner it took down comes back.
+   */
+  private endShow(shown?: false): void {
+    this.showing = null;
+    this.dropBackdrop();
+    answerInters(this.ad, 'callback_IntersClose', shown);
+    this.restoreTemplateBanner();
+  }
+
+  private dropBackdrop(): void {
+    NativeNodes.drop(this.ad.node_nativeTemplate);
+    this.ad.node_nativeTemplate = null;
+  }
+
+  private restoreTemplateBanner(): void {
+    const ad = this.ad;
+    if (!ad.nativeTemplateBannerBeHideByNativeTemplateInters) return;
+    ad.nativeTemplateBannerBeHideByNativeTemplateInters = false;
+    this.showNativeTemplateBanner();
+  }
+
+  /**
+   * The request of a template that never closed (or whose show never answered) has ended above:
+   * the show is ended, and the object is let go and made anew, so its late answers change nothing.
+   */
+  abandonShow(): void {
+    const ad = this.ad;
+    const template = this.showing;
+    if (!template) return;
+    ad.log('原生模板插屏: request ended without its close; let go');
+    this.endShow(false);
+    if (ad.nativeTemplateIntersAd === template) {
+      ad.nativeTemplateIntersAd = null;
+      ad.loadSucc_NativeTemplate = false;
+      VivoTemplateAds.letGo(template);
+      this.recreateTemplateAfter(INTERS_CLOSE_RECREATE_MS);
+    }
   }
 
   /**
@@ -192,6 +238,12 @@ export class VivoTemplateAds {
     const ad = this.ad;
     if (ad.timeout_createNativeTemplateInters !== null) clearTimeout(ad.timeout_createNativeTemplateInters);
     ad.timeout_createNativeTemplateInters = setTimeout(() => {
+      // Never under a show that stands: tried again once as much time has passed.
+      if (this.showing) {
+        ad.timeout_createNativeTemplateInters = null;
+        this.recreateTemplateAfter(ms);
+        return;
+      }
       this.createNativeTemplate();
       ad.timeout_createNativeTemplateInters = null;
     }, ms);
@@ -202,7 +254,7 @@ export class VivoTemplateAds {
     if (this.interval_count !== null) return;
     this.interval_count = setInterval(() => {
       const ad = this.ad;
-      if (!(ad.loadFailTime_NativeTemplateInters >= 0)) return;
+      if (!(ad.loadFailTime_NativeTemplateInters >= 0) || this.showing) return;
       ad.loadFailTime_NativeTemplateInters += 1;
       if (ad.loadFailTime_NativeTemplateInters > INTERS_ANSWER_WAIT_S) this.createNativeTemplate();
     }, 1000);
@@ -237,9 +289,7 @@ export class VivoTemplateAds {
       },
       (error) => {
         ad.log('原生模板插屏广告展示失败：', logText(error));
-        if (!standing()) return;
-        this.showing = null;
-        answerInters(ad, 'callback_IntersClose', false);
+        if (standing()) this.endShow(false);
       },
     );
   }
@@ -284,6 +334,11 @@ export class VivoTemplateAds {
     made.on('onError', (error) => {
       if (ad.nativeTemplateBannerAd !== made) return;
       ad.log('原生模板banner广告加载失败：', logText(error));
+      // An error on screen leaves an empty frame: it goes now, with the object (made anew).
+      if (ad.isShow_NativeTemplateBanner) {
+        this.hideNativeTemplateBanner();
+        return;
+      }
       this.failedBanners.add(made);
       setTimeout(() => {
         // The failed object goes before its successor is made (unless it was replaced already).

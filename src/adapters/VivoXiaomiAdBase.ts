@@ -10,6 +10,7 @@ import { validGroup } from './HuaweiAdRest';
 import type { NativeAdInfo, NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import type { NativeIconParams } from './OppoAdBase';
+import { endNativeIntersView } from './OppoNativeAds';
 import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
 import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
@@ -102,7 +103,21 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
       return;
     }
     request.take();
+    this.limitIntersRequest(() => this.callback_IntersClose);
     this.runIntersShow(delayed, show);
+  }
+
+  /** The standing request never closed: it ends false, and nothing it showed is kept. */
+  protected override abandonInters(): void {
+    this.answerInters(false);
+    const shown = this.systemIntersShown;
+    this.systemIntersShown = null;
+    // An interstitial that never closed is let go, so its late close speaks for nobody.
+    if (shown && shown === this.systemIntersAd) {
+      this.loadSucc_SystemInters = false;
+      this.replaceSystemIntersAfter(0);
+    }
+    if (this.isShow_NativeInters) endNativeIntersView(this);
   }
 
   /**
@@ -191,6 +206,16 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     }
     this.systemIntersShown = null;
     this.answerInters();
+  }
+
+  /**
+   * An error of the platform interstitial: when it is the one shown for the standing request, that
+   * request ends false (no close may follow), and the interstitial no longer counts as on screen.
+   */
+  protected systemIntersFailed(ad: PlatformAd): void {
+    if (this.systemIntersShown !== ad) return;
+    this.systemIntersShown = null;
+    this.answerInters(false);
   }
 
   /** What the show call answered (Vivo logs its pending result). */

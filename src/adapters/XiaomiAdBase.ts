@@ -5,7 +5,7 @@ import { logText } from '../server/sdkLog';
 import { emptyPullInfo, NATIVE_IMAGE_PATH, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import { keptNativeStart } from './QuickGameAdBase';
-import { QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
+import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
 import { VivoXiaomiAdBase } from './VivoXiaomiAdBase';
 
 const INTERS_RELOAD_MS = 30000;
@@ -176,9 +176,8 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       if (this.systemIntersAd !== ad) return;
       this.log('XM 系统插屏错误：', logText(error));
       this.loadSucc_SystemInters = false;
-      setTimeout(() => {
-        if (this.systemIntersAd === ad) ad.load();
-      }, INTERS_RELOAD_MS);
+      this.systemIntersFailed(ad);
+      this.reloadSystemIntersAfter(ad);
     });
     ad.on('onClose', () => {
       if (this.systemIntersAd !== ad) return;
@@ -188,6 +187,13 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       this.answerSystemIntersClose(ad);
       this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
     });
+  }
+
+  /** Loads the interstitial again 30 s later; a load that throws or is refused is tried again so. */
+  private reloadSystemIntersAfter(ad: PlatformAd): void {
+    setTimeout(() => {
+      if (this.systemIntersAd === ad) ad.load(() => this.reloadSystemIntersAfter(ad));
+    }, INTERS_RELOAD_MS);
   }
 
   // ---- Rewarded video ----------------------------------------------------------------------
@@ -215,7 +221,9 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
         this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
         return;
       }
-      setTimeout(() => this.videoAd?.load(), VIDEO_RELOAD_MS);
+      setTimeout(() => {
+        if (this.videoAd === ad) this.loadVideo(ad);
+      }, VIDEO_RELOAD_MS);
     });
     ad.on('onClose', (result) => {
       if (this.videoAd !== ad) return;
@@ -231,10 +239,10 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       setTimeout(() => {
         this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
         this.answerVideo(watched);
-        if (this.videoAd === ad) ad.load();
+        if (this.videoAd === ad) this.loadVideo(ad);
       }, VIDEO_CLOSE_WAIT_MS);
     });
-    ad.load();
+    this.loadVideo(ad);
   }
 
   /**
@@ -250,7 +258,8 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     // A refused show plays nothing and no close will come: the request ends unrewarded.
     ad.show((error) => {
       this.log('XM 视频广告展示失败', logText(error));
-      if (this.callback_Video !== onResult) return;
+      // Only while this request's video is up: a refusal inside the close wait leaves its answer.
+      if (!this.isShowOf(onResult)) return;
       this.isShow_Video = false;
       this.answerVideo(false);
       this.loadNextVideo();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { type Node, resetEngine, view } from '../engine/index';
+import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
 import { XIAOMI_AD_LOGO_PATH } from './XiaomiAdBase';
@@ -75,6 +76,21 @@ describe('Xiaomi native ads', () => {
     expect(byId('ni').at(-1)?.destroyed).toBe(false);
   });
 
+  it.each(['throw', 'reject'] as const)(
+    'a load that fails with a %s (no error event) counts once as an error: the object is made anew',
+    async (how) => {
+      host.loadFailures.push(how, how, how);
+      const ad = started();
+      // A runtime that also fires its error event for that load is not counted twice.
+      if (how === 'reject') byId('ni')[0]?.fail();
+      await settle();
+      for (const id of ['nb', 'ni', 'nm']) expect(byId(id).map((a) => a.destroyed)).toEqual([true]);
+      expect(ad.loadNativeErrorTimes).toBe(3);
+      vi.advanceTimersByTime(5000);
+      for (const id of ['nb', 'ni', 'nm']) expect(byId(id).map((a) => a.destroyed)).toEqual([true, false]);
+    },
+  );
+
   it('has no icon or paster; the image flag waits for the ad only; the interstitial has no button', async () => {
     images.hold = true;
     const ad = started();
@@ -96,5 +112,22 @@ describe('Xiaomi native ads', () => {
     expect(at(ad.node_nativeInters, 'panel/button')?.isValid ?? false).toBe(false);
     ad.natives.showNativeBanner();
     expect(at(ad.node_nativeBanner, 'bannerButton')).not.toBeNull();
+  });
+
+  it('an interstitial view its player never closes ends false at the limit, and the next request shows', async () => {
+    const ad = started();
+    Object.assign(ad, { NUM_NativeIntersP: 100 });
+    for (const a of host.ads) a.answer([nativeAdEntry(`${a.params.adUnitId}-ad`)]);
+    await settle();
+    const first = vi.fn();
+    ad.showInters(first);
+    const view = ad.node_nativeInters;
+    expect(view?.isValid).toBe(true);
+    await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
+    expect([first.mock.calls, view?.isValid, ad.isShow_NativeInters]).toEqual([[[false]], false, false]);
+    const next = vi.fn();
+    ad.showInters(next);
+    expect(ad.node_nativeInters?.isValid).toBe(true);
+    expect(next).not.toHaveBeenCalled();
   });
 });

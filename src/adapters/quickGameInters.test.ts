@@ -1,18 +1,26 @@
 // Interstitial requests that show nothing, across the Huawei, Xiaomi and Vivo adapters: each is
 // answered false at once, so whatever the caller holds for it (the platform manager's blocker) goes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatformAd } from '../../hosts/qg/QgAdHost';
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import { resetSdkLinks, sdkLinks } from '../adsdk/sdkLinks';
 import { fakeFacade } from '../adsdk/sdkLinks.testKit';
-import { isValid } from '../engine/index';
+import { BlockInputEvents, isValid, view } from '../engine/index';
 import { Platform } from '../framework/Platform';
+import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { HuaweiAd } from './HuaweiAd';
 import { SYSTEM_INTERS_LOAD_LIMIT_MS } from './HuaweiAdBase';
+import { type ImageScript, scriptImages } from './nativeAds.testKit';
+import { OppoAd } from './OppoAd';
 import type { QuickGameAdBase } from './QuickGameAdBase';
 import { VivoAd } from './VivoAd';
 import { type VivoXiaomiTestRig, vivoXiaomiRig } from './vivoXiaomiAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
 
+/** Lets the adapter's limit of an interstitial request pass. */
+const pastLimit = async (): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
+};
 let rig: VivoXiaomiTestRig;
 beforeEach(() => {
   rig = vivoXiaomiRig();
@@ -240,4 +248,128 @@ describe('the Huawei platform interstitial', () => {
     inters.fire('onClose');
     expect(second.mock.calls).toEqual([[]]);
   });
+});
+
+// A request whose interstitial the platform lets down: the request ends at the adapter, false,
+// and the kind serves the next request once the platform behaves again.
+interface Road {
+  make: () => QuickGameAdBase;
+  creator: string;
+  /** Makes the current object ready to show (a load event where the adapter waits for one). */
+  ready: () => Promise<void>;
+}
+const ready = (creator: string) => async () => {
+  rig.qg.lastAd(creator).fire('onLoad');
+  await rig.settle();
+};
+const roads: [string, Road][] = [
+  ['HuaweiAd', { make: () => new HuaweiAd(), creator: 'createInterstitialAd', ready: () => rig.settle() }],
+  [
+    'XiaomiAd',
+    { make: () => new XiaomiAd(), creator: 'createInterstitialAd', ready: ready('createInterstitialAd') },
+  ],
+  [
+    'VivoAd',
+    { make: () => new VivoAd(), creator: 'createInterstitialAd', ready: ready('createInterstitialAd') },
+  ],
+  [
+    'OppoAd (template)',
+    {
+      make: () => {
+        view.setVisibleSize(1080, 1920);
+        const ad = new OppoAd();
+        Object.assign(ad, { SW_Native: true, SW_NativeTemplate: true, ID_NativeTemplate: 't' });
+        return ad;
+      },
+      creator: 'createCustomAd',
+      ready: ready('createCustomAd'),
+    },
+  ],
+];
+const letDowns: [string, (ad: FakePlatformAd) => Promise<void>][] = [
+  ['never closes', pastLimit],
+  [
+    'reports an error while on screen',
+    async (shown) => {
+      shown.fire('onError', { errCode: 500, errMsg: 'error on screen' });
+      await rig.settle();
+    },
+  ],
+];
+
+describe.each(roads)('%s, an interstitial that', (_name, road) => {
+  // The template backdrop's picture (Oppo's flag waits for it).
+  let images: ImageScript;
+  beforeEach(() => {
+    images = scriptImages();
+  });
+  afterEach(() => images.restore());
+
+  it.each(letDowns)(
+    '%s: its request ends false at the adapter and the next request shows',
+    async (how, letDown) => {
+      // Huawei takes an error on screen for a late one of its earlier load: only its limit ends it.
+      const limitOnly = how !== 'never closes' && /Huawei/.test(_name);
+      const ad = road.make();
+      Object.assign(ad, system);
+      ad.createAd();
+      await road.ready();
+      const first = vi.fn();
+      ad.showInters(first);
+      await rig.settle();
+      const shown = rig.qg.lastAd(road.creator);
+      expect(shown.shown).toBe(true);
+      await letDown(shown);
+      if (limitOnly) await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
+      expect(first.mock.calls).toEqual([[false]]);
+      expect(isValid(ad.getSdkCanvas()?.children.find((n) => n.getComponent(BlockInputEvents)) ?? null)).toBe(
+        false,
+      );
+      // The object let down is replaced (or reloaded) and the next request shows and closes.
+      await vi.advanceTimersByTimeAsync(31_000);
+      await road.ready();
+      expect(ad.getIntersFlag()).toBe(true);
+      const next = vi.fn();
+      ad.showInters(next);
+      await rig.settle();
+      const again = rig.qg.lastAd(road.creator);
+      expect(again.shown).toBe(true);
+      again.fire('onClose');
+      expect(next.mock.calls).toEqual([[]]);
+    },
+  );
+});
+
+it('HuaweiAd: a late refusal of an earlier show of its interstitial never ends the request shown after it', async () => {
+  const ad = new HuaweiAd();
+  Object.assign(ad, system);
+  const first = vi.fn();
+  ad.showInters(first);
+  const inters = rig.qg.lastAd('createInterstitialAd');
+  const late = rig.qg.holdNextShow(inters);
+  await rig.settle();
+  inters.fire('onClose');
+  expect(first.mock.calls).toEqual([[]]);
+  const next = vi.fn();
+  ad.showInters(next);
+  await rig.settle();
+  expect(inters.shown).toBe(true);
+  late.fail();
+  await rig.settle();
+  expect(next).not.toHaveBeenCalled();
+  inters.fire('onClose');
+  expect(next.mock.calls).toEqual([[]]);
+});
+
+it('XiaomiAd: an interstitial reload that throws after an error is tried again 30 s later', async () => {
+  const ad = new XiaomiAd();
+  Object.assign(ad, system);
+  ad.createAd();
+  const inters = rig.qg.lastAd('createInterstitialAd');
+  rig.qg.scriptLoads('createInterstitialAd', 'throw', 'success');
+  inters.fire('onError', { errCode: 1004, errMsg: 'no ad' });
+  await vi.advanceTimersByTimeAsync(30_100);
+  expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([1, false]);
+  await vi.advanceTimersByTimeAsync(30_000);
+  expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([2, true]);
 });
