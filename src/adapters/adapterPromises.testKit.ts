@@ -2302,6 +2302,25 @@ export class PageRig {
       await this.clock(10_000);
       this.check();
     }
+    if (this.problems.length === 0) await this.recover();
+  }
+
+  /** The recovery phase: with a healthy portal, a screen's video watched to its end pays. */
+  private async recover(): Promise<void> {
+    this.throwNext = false;
+    // Ads the portal left unanswered stay so; the recovery's own ad is the one answered.
+    for (const play of this.plays) play.done = true;
+    for (const post of this.posts) post.done = true;
+    await this.apply({ op: 'screenVideo' });
+    await this.clock(SETTLE_MS);
+    const r = this.requests[this.requests.length - 1];
+    await this.apply({ op: 'close', kind: 'video', completed: true });
+    await this.clock(SETTLE_MS);
+    this.check();
+    if (r.answers.length !== 1)
+      this.problems.push(
+        `after the run, a screen video watched to its end was answered ${r.answers.length} times`,
+      );
   }
 }
 
