@@ -339,6 +339,20 @@ const KNOWN_OPEN: KnownOpen[] = [
       ),
     ],
   },
+  {
+    fault: 'native ads: a native load() whose promise rejects leaves the rejection unhandled',
+    channels: ['huawei', 'oppo', 'vivo', 'xiaomi'],
+    problem: /an unhandled rejection escaped: .*native load failed/,
+    replays: on(
+      ['huawei', 'oppo', 'vivo', 'xiaomi'],
+      [
+        { op: 'loads', how: 'reject' },
+        { op: 'inters' },
+        { op: 'call', call: 'imageShow' },
+        { op: 'clock', ms: 60000 },
+      ],
+    ),
+  },
 ];
 /** The problems of the faults still open on a channel, but for one of them. */
 const openOn = (channel: string, except?: KnownOpen): RegExp | null => {

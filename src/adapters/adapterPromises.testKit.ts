@@ -1472,6 +1472,8 @@ export class PromiseRig {
             if (how === 'resolve') this.fire({ t, event: 'load' });
             else if (how === 'reject') this.fire({ t, event: 'error' });
           }, 0);
+          // Runtimes whose native load answers a promise reject it on a failed load, beside the error.
+          if (how === 'reject') return Promise.reject({ errCode: 1000, errMsg: 'native load failed' });
         }
         return answer;
       };
