@@ -236,9 +236,45 @@ const KNOWN_OPEN: KnownOpen[] = [
   {
     fault:
       'the interstitial kind dies for the run (nothing loads the next after a close; an open request never forgotten)',
-    channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai'],
+    channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'oppo', 'vivo', 'xiaomi'],
     problem: /interstitials are gone/,
     replays: [
+      // Oppo: two creations that throw; Xiaomi: a reload that throws; Vivo: a creation that throws
+      // and shows that never answer (found by the search at seed 9001).
+      ...on(
+        ['oppo'],
+        [
+          { op: 'loads', how: 'reject' },
+          { op: 'throwNext', call: 'create' },
+          { op: 'clock', ms: 60000 },
+          { op: 'throwNext', call: 'create' },
+          { op: 'duplicate' },
+        ],
+      ),
+      ...on(
+        ['xiaomi'],
+        [
+          { op: 'loads', how: 'reject' },
+          { op: 'clock', ms: 60000 },
+          { op: 'throwNext', call: 'load' },
+          { op: 'close', kind: 'video', completed: false },
+        ],
+      ),
+      ...on(
+        ['vivo'],
+        [
+          { op: 'inters' },
+          { op: 'loads', how: 'reject' },
+          { op: 'clock', ms: 60000 },
+          { op: 'close', kind: 'inters', completed: false },
+          { op: 'throwNext', call: 'create' },
+          { op: 'shows', how: 'never' },
+          { op: 'inters' },
+          { op: 'inters' },
+          { op: 'inters' },
+          { op: 'inters' },
+        ],
+      ),
       // Kwai: after a load error nothing loads again.
       ...on(
         ['kwai'],
@@ -338,6 +374,21 @@ const KNOWN_OPEN: KnownOpen[] = [
         ],
       ),
     ],
+  },
+  {
+    fault: 'a repeated close of the reused video object pays the next request, whose show never answered',
+    channels: ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei'],
+    problem: /video request \d+ rewarded without a completion reported by the host/,
+    replays: on(
+      ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei'],
+      watchedThen().concat([
+        { op: 'shows', how: 'never' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'duplicate' },
+        { op: 'clock', ms: 60000 },
+      ]),
+    ),
   },
   {
     fault: 'native ads: a native load() whose promise rejects leaves the rejection unhandled',
