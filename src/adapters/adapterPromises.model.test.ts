@@ -342,11 +342,12 @@ const KNOWN_OPEN: KnownOpen[] = [
   {
     fault:
       'a refusal of an earlier show that lands while the next video plays (or inside the close decision) unpays it',
-    channels: ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box', 'xiaomi'],
-    problem: /a video watched to its end while request \d+ was open paid nothing/,
+    channels: ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box', 'huawei', 'oppo', 'vivo', 'xiaomi'],
+    problem:
+      /a video watched to its end while request \d+ was open paid nothing|video request \d+ was answered false while its video played/,
     replays: [
       ...on(
-        ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box'],
+        ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box', 'huawei', 'oppo', 'vivo'],
         [
           { op: 'shows', how: 'held' },
           { op: 'video' },

@@ -55,6 +55,7 @@ import type { FrameWindow } from './iframeSdk';
 import { NATIVE_BRIDGE_GLOBAL } from './NativeCallBridge';
 import { type ImageScript, scriptImages } from './nativeAds.testKit';
 import { AdSdkTestAdapter } from './TestAd';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 import { WebViewAd } from './WebViewAd';
 import './registerAdapters';
 
@@ -213,6 +214,9 @@ interface Tracked {
   shows: number;
   /** A load made while loads never answered: a healthy host answers it at the recovery. */
   loadPending: boolean;
+  /** The video request the last show served, and whether the host reported an error since. */
+  showFor?: Request | null;
+  erredInShow?: boolean;
 }
 
 const QG_KINDS: Record<string, string> = {
@@ -664,6 +668,9 @@ interface Request {
   enginePaused: boolean;
   /** The adapter called this request's callback (at any time, also after a limit above ended it). */
   adapterEnded: boolean;
+  /** The adapter's first answer, and the visible time it came at. */
+  adapterAnswer?: unknown;
+  adapterVisible?: number;
 }
 
 interface Credit {
@@ -942,6 +949,33 @@ export class PromiseRig {
       this.problems.push(
         `after the run video request ${r.id} was watched to its end and answered ${r.answers[0] ?? 'nothing'}`,
       );
+  }
+
+  /** The video request the adapter has taken up and not answered (the newest). */
+  private boundVideoRequest(): Request | null {
+    const bound = this.requests.filter(
+      (r) =>
+        r.kind === 'video' &&
+        r.started &&
+        r.callsAtBind !== Number.POSITIVE_INFINITY &&
+        !r.byAdapter &&
+        r.answers.length === 0,
+    );
+    return bound[bound.length - 1] ?? null;
+  }
+
+  /**
+   * A video watched to its end whose request the adapter had already answered false while it
+   * played (a stray refusal of an earlier show, say): that request lost its reward. The adapter's
+   * own limit and an error reported during the show are the answers it may give.
+   */
+  private checkWatchedUnpaid(t: Tracked): void {
+    const r = t.showFor;
+    if (!r?.byAdapter || r.adapterAnswer !== false || t.erredInShow) return;
+    if ((r.adapterVisible ?? 0) - r.startVisible >= VIDEO_ANSWER_LIMIT_MS - ROAD_SLACK_MS) return;
+    this.problems.push(
+      `video request ${r.id} was answered false while its video played; watched to its end, it paid nothing`,
+    );
   }
 
   private videoOnScreen(r: Request): boolean {
@@ -1322,8 +1356,11 @@ export class PromiseRig {
       if (!t) return;
       const raw = t.raw;
       const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
-      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale)
+      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale) {
         this.credit(`${t.id}:${t.shows}`);
+        this.checkWatchedUnpaid(t);
+      }
+      if (f.event === 'error' && t.shown) t.erredInShow = true;
       if (f.event === 'close') t.shown = false;
       // A video's error is the host's answer to the road under way.
       if (f.event === 'error' && t.kind === 'video') this.videoCalls += 1;
@@ -1506,6 +1543,9 @@ export class PromiseRig {
         if (taken) {
           t.shows += 1;
           t.shown = true;
+          t.erredInShow = false;
+          // The request this show serves: the one the adapter has open.
+          t.showFor = kind === 'video' ? this.boundVideoRequest() : null;
           if (this.showHow === 'late') {
             // Taken, but its success arrives only after the close.
             const held = Promise.resolve(answer);
@@ -1544,6 +1584,8 @@ export class PromiseRig {
         if (r && r.answers.length === 0 && !r.byAdapter) {
           r.byAdapter = true;
           r.adapterSeq = this.mark();
+          r.adapterAnswer = a[0];
+          r.adapterVisible = this.visibleMs;
         }
         cb(...a);
       };
