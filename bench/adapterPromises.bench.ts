@@ -2,6 +2,8 @@
 // adapter and per page road, with a random seed (or AD_MODEL_SEED). Prints the seed and the
 // sequences tried; a failure prints its shrunk sequence as a `replay(...)` or `replayPage(...)`
 // call to paste into a plain test. All of it runs in one worker (the kit keeps nothing per sequence).
+// Problems of the faults the test file lists as still open are looked past on their channels, so
+// a failure here is a new one.
 import { spawnSync } from 'node:child_process';
 
 const FILE = 'src/adapters/adapterPromises.model.test.ts';

@@ -24,6 +24,7 @@ import type { AdConfigFields, AdInterface } from '../adsdk/AdInterface';
 import { DULMAd } from '../adsdk/DULMAd';
 import { PlatformManager } from '../adsdk/PlatformManager';
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
+import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
 import { sdkConfig } from '../adsdk/sdkConfig';
@@ -54,6 +55,7 @@ import type { FrameWindow } from './iframeSdk';
 import { NATIVE_BRIDGE_GLOBAL } from './NativeCallBridge';
 import { type ImageScript, scriptImages } from './nativeAds.testKit';
 import { AdSdkTestAdapter } from './TestAd';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 import { WebViewAd } from './WebViewAd';
 import './registerAdapters';
 
@@ -79,8 +81,13 @@ export type HostKind = 'video' | 'inters';
 export type AdKind = HostKind | 'custom';
 /** What a close step closes: a host ad object, or the native interstitial view the adapter drew. */
 export type CloseKind = AdKind | 'view';
-/** How the next host shows answer; `late`: the show's success arrives only after the ad's close. */
-export type ShowHow = 'resolve' | 'reject' | 'late';
+/**
+ * How the next host shows answer. `late`: the show's success arrives only after the ad's close;
+ * `held`: the ad goes up and its answer waits for an `answerShows` step (a success or a refusal
+ * that may land after the close, or while the next video plays); `never`: nothing goes up and the
+ * show never answers.
+ */
+export type ShowHow = 'resolve' | 'reject' | 'late' | 'held' | 'never';
 export type StaleEvent = 'load' | 'error' | 'close';
 
 /** One step of a sequence: plain data, so a shrunk sequence prints as a replayable list. */
@@ -93,6 +100,10 @@ export type Step =
   | { op: 'clock'; ms: number }
   | { op: 'loads'; how: Settle }
   | { op: 'shows'; how: ShowHow }
+  /** The next one or two shows are refused, whatever `shows` says. */
+  | { op: 'refuse'; times: 1 | 2 }
+  /** The held show answers arrive now: success, or a refusal. */
+  | { op: 'answerShows'; ok: boolean }
   | { op: 'close'; kind: CloseKind; completed: boolean }
   | { op: 'duplicate' }
   | { op: 'reload'; kind: AdKind }
@@ -151,9 +162,14 @@ export function stepArb(): fc.Arbitrary<Step> {
     {
       weight: 1,
       arbitrary: fc
-        .constantFrom<ShowHow>('resolve', 'reject', 'late')
+        .constantFrom<ShowHow>('resolve', 'reject', 'late', 'held', 'never')
         .map((how): Step => ({ op: 'shows', how })),
     },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom<1 | 2>(1, 2).map((times): Step => ({ op: 'refuse', times })),
+    },
+    { weight: 1, arbitrary: fc.boolean().map((ok): Step => ({ op: 'answerShows', ok })) },
     {
       weight: 5,
       arbitrary: fc
@@ -196,6 +212,11 @@ interface Tracked {
   unit: string;
   shown: boolean;
   shows: number;
+  /** A load made while loads never answered: a healthy host answers it at the recovery. */
+  loadPending: boolean;
+  /** The video request the last show served, and whether the host reported an error since. */
+  showFor?: Request | null;
+  erredInShow?: boolean;
 }
 
 const QG_KINDS: Record<string, string> = {
@@ -235,6 +256,12 @@ interface ShellDriver {
   closeVideo(completed: boolean): boolean;
   /** Answers whether an interstitial was there to take the close. */
   closeInters(): boolean;
+  /** An interstitial is up, waiting for its close. */
+  intersUp(): boolean;
+  /** Interstitials the shell was asked to show. */
+  intersShows?(): number;
+  /** The interstitial views drawn for the shell (the test adapter's). */
+  intersViews?(): Node[];
 }
 
 interface HostEnv {
@@ -247,6 +274,8 @@ interface HostEnv {
   /** Mini-game stand-ins: their self-loads follow the harness's load behaviour. */
   miniHosts: MiniGameAdHost[];
   shell?: ShellDriver;
+  /** A healthy host's last word on what it left up (the test adapter's player closes its views). */
+  heal?: () => void;
   /** The do-nothing adapter is its own host: each video it starts counts as watched. */
   rewardsItself?: boolean;
   foreground?: () => void;
@@ -257,6 +286,8 @@ export interface PlatformProfile {
   channelId: string;
   platform: Platform;
   fields?: Partial<AdConfigFields>;
+  /** The request kinds the adapter serves at all (both unless named). */
+  serves?: HostKind[];
   install(env: HostEnv, rig: PromiseRig): void;
 }
 
@@ -321,6 +352,7 @@ function shellHost(
   env.uninstall.push(() => host.uninstall());
   let videoShows = 0;
   let intersShows = 0;
+  let intersCloses = 0;
   host.answer({}, (call: { signature?: string; selector?: string; method?: string; args: unknown[] }) => {
     const sig = call.signature ?? '';
     const names = `${call.selector ?? call.method ?? ''} ${call.args.map(String).join(' ')}`;
@@ -349,9 +381,13 @@ function shellHost(
     },
     closeInters: () => {
       host.callPage(callbacks.inters);
+      const up = intersShows > intersCloses;
+      if (up) intersCloses = intersShows;
       // Only a shown interstitial counts as closed by the host.
       return intersShows > 0;
     },
+    intersUp: () => intersShows > intersCloses,
+    intersShows: () => intersShows,
   };
 }
 
@@ -408,6 +444,8 @@ export const PROFILES: PlatformProfile[] = [
     channel: 'bilibili',
     channelId: '1234166',
     platform: Platform.vivo,
+    // It offers no interstitial (its flag reads false).
+    serves: ['video'],
     install: (env) => void mini(env, new BlAdHost(), 'bl'),
   },
   {
@@ -447,6 +485,9 @@ export const PROFILES: PlatformProfile[] = [
     platform: Platform.vivo,
     install: (env) => {
       const rt = installVivoRuntime();
+      // The vivo runtime loads a video and an interstitial as soon as it makes them.
+      rt.ads.autoLoad.add('createRewardedVideoAd');
+      rt.ads.autoLoad.add('createInterstitialAd');
       env.qgHosts.push(rt.ads, rt.vivo);
       env.nativeHosts.push(rt.natives);
       env.uninstall.push(() => rt.uninstall());
@@ -490,6 +531,8 @@ export const PROFILES: PlatformProfile[] = [
     channel: 'webview',
     channelId: '1234168',
     platform: Platform.vivo,
+    // Its interstitial is the shell's own affair, answered at once; nothing of it is seen here.
+    serves: ['video'],
     install: (env) => {
       const before = { doc: WebViewAd.shellDocument, win: WebViewAd.shellWindow };
       let videoShows = 0;
@@ -515,6 +558,7 @@ export const PROFILES: PlatformProfile[] = [
           return answer !== undefined;
         },
         closeInters: () => false,
+        intersUp: () => false,
       };
     },
   },
@@ -550,6 +594,16 @@ export const PROFILES: PlatformProfile[] = [
         videoShows: () => rig.lines.filter((l) => l.includes('Test showVideo====')).length,
         closeVideo: (completed) => touch('node_testVideo', completed ? 'rewardLabel' : 'refuseLabel'),
         closeInters: () => touch('node_testInters', 'close'),
+        intersUp: () => root('node_testInters') !== undefined,
+        intersViews: () => {
+          const view = root('node_testInters');
+          return view ? [view] : [];
+        },
+      };
+      // The player here leaves no view up for good.
+      env.heal = () => {
+        touch('node_testVideo', 'refuseLabel');
+        touch('node_testInters', 'close');
       };
     },
   },
@@ -557,6 +611,7 @@ export const PROFILES: PlatformProfile[] = [
     channel: 'blank',
     channelId: '1234000',
     platform: Platform.vivo,
+    serves: ['video'],
     install: (env) => {
       env.rewardsItself = true;
     },
@@ -573,6 +628,12 @@ const LIVE_PER_UNIT = 2;
 const LISTENERS_PER_EVENT = 2;
 const PENDING_TIMERS = 40;
 const T0 = 1_700_000_000_000;
+/** Healthy time the adapters get to load again after a run (their retry periods are 10 to 30 s). */
+const RECOVERY_MS = 60_000;
+const INTERS_TRIES = 4;
+/** Time an open video road may find audio or the engine awake (its own end's timer turns). */
+const HELD_GRACE_MS = 17;
+const INTERS_GAP_MS = 31_000;
 
 interface Request {
   id: number;
@@ -603,6 +664,13 @@ interface Request {
   adapterSeq: number;
   /** The platform manager took the request on (for a video: the flag read true). */
   started: boolean;
+  /** The engine was paused when the adapter took the video request up. */
+  enginePaused: boolean;
+  /** The adapter called this request's callback (at any time, also after a limit above ended it). */
+  adapterEnded: boolean;
+  /** The adapter's first answer, and the visible time it came at. */
+  adapterAnswer?: unknown;
+  adapterVisible?: number;
 }
 
 interface Credit {
@@ -611,7 +679,19 @@ interface Credit {
   used: boolean;
 }
 
-type Fired = { t: Tracked | null; shell?: HostKind; event: StaleEvent; payload?: unknown; stale?: boolean };
+/** A host event; `repeat`: the host reports it again (never a completion of its own). */
+type Fired = {
+  t: Tracked | null;
+  shell?: HostKind;
+  event: StaleEvent;
+  payload?: unknown;
+  stale?: boolean;
+  repeat?: boolean;
+  /** A shell's report reached a callback the adapter had set. */
+  reached?: boolean;
+  /** The shell's video shows when the report first came. */
+  showsAt?: number;
+};
 
 function lcg(seed: number): () => number {
   let s = seed >>> 0;
@@ -638,6 +718,10 @@ export class PromiseRig {
   private readonly unbound: Record<HostKind, Request[]> = { video: [], inters: [] };
   /** Show successes held until their ad's close (`shows: late`). */
   private lateShows: { t: Tracked; release: () => void }[] = [];
+  /** Show answers held until an `answerShows` step (`shows: held`). */
+  private readonly heldShows: { settle: (ok: boolean) => void }[] = [];
+  /** Shows still to refuse (`refuse`). */
+  private refuseLeft = 0;
   private videoCalls = 0;
   private seq = 0;
   private throwCount = 0;
@@ -685,6 +769,21 @@ export class PromiseRig {
         this.lines.push(`${level.toUpperCase()} ${items.map(textOf).join(' ')}`);
       });
     }
+    const { pause, resume } = game;
+    this.patch(game, 'pause', () => {
+      this.enginePauses += 1;
+      pause.call(game);
+    });
+    this.patch(game, 'resume', () => {
+      resume.call(game);
+      this.engineWokeAt = Date.now();
+    });
+    const resumeAll = AudioEngine.prototype.resumeAll;
+    const rig = this;
+    this.patch(AudioEngine.prototype, 'resumeAll', function (this: AudioEngine) {
+      resumeAll.call(this);
+      rig.audioWokeAt = Date.now();
+    });
     this.patch(PrivacyAgreement.prototype, 'load', () => {});
     this.patch(QQPrivacyAgreement.prototype, 'load', () => {});
     this.patch(QQPrivacyAgreement.prototype, 'show', () => {});
@@ -723,6 +822,9 @@ export class PromiseRig {
     Object.assign(this.adapter, ALL_ON, this.profile.fields ?? {});
     this.guard('createAd', () => this.adapter.createAd());
     this.installFacade();
+    EventManager.on(PlatformManagerEvent.SHOW_INTERS_SUCCESS, () => {
+      this.intersSuccesses += 1;
+    });
     this.pm = new PlatformManagerBase();
     await this.clock(0);
   }
@@ -786,6 +888,164 @@ export class PromiseRig {
     }
     this.checkResumed(true);
     this.check();
+    if (this.problems.length === 0) await this.recover();
+  }
+
+  /**
+   * The recovery phase: the host is made healthy (its loads and shows answer well, loads left
+   * unanswered answer now), and after the adapters' retry periods every kind serves again. The
+   * flags say what the next request gets: a video loads, shows and pays; an interstitial shows
+   * and its close answers it.
+   */
+  private async recover(): Promise<void> {
+    this.loadHow = 'resolve';
+    this.showHow = 'resolve';
+    this.refuseLeft = 0;
+    this.armed = null;
+    this.guard('healthy host', () => this.env.heal?.());
+    for (const t of this.tracked)
+      if (t.loadPending && !isDestroyed(t)) {
+        t.loadPending = false;
+        this.fire({ t, event: 'load' });
+      }
+    await this.clock(RECOVERY_MS);
+    this.check();
+    const serves = this.profile.serves ?? ['video', 'inters'];
+    if (this.problems.length === 0 && serves.includes('video')) await this.recoverVideo();
+    if (this.problems.length === 0 && serves.includes('inters')) await this.recoverInters();
+    this.check();
+  }
+
+  private async recoverVideo(): Promise<void> {
+    let flag = false;
+    this.guard('getVideoFlag', () => {
+      flag = sdkLinks.facade().getVideoFlag() === true;
+    });
+    if (!flag) {
+      this.problems.push('after the run, with a healthy host, getVideoFlag() reads false: video is gone');
+      return;
+    }
+    await this.video();
+    await this.clock(SETTLE_MS);
+    const r = this.requests[this.requests.length - 1];
+    if (this.env.rewardsItself) {
+      if (r.answers[0] !== true) this.problems.push('after the run the do-nothing video did not pay');
+      return;
+    }
+    if (r.answers.length > 0) {
+      this.problems.push(
+        `after the run getVideoFlag() read true, yet video request ${r.id} was answered ${r.answers[0]} unshown`,
+      );
+      return;
+    }
+    if (!this.videoOnScreen(r)) {
+      this.problems.push(`after the run getVideoFlag() read true, yet video request ${r.id} showed no video`);
+      return;
+    }
+    this.close('video', true);
+    await this.clock(SETTLE_MS);
+    this.check();
+    if (r.answers[0] !== true)
+      this.problems.push(
+        `after the run video request ${r.id} was watched to its end and answered ${r.answers[0] ?? 'nothing'}`,
+      );
+  }
+
+  /** The video request the adapter has taken up and not answered (the newest). */
+  private boundVideoRequest(): Request | null {
+    const bound = this.requests.filter(
+      (r) =>
+        r.kind === 'video' &&
+        r.started &&
+        r.callsAtBind !== Number.POSITIVE_INFINITY &&
+        !r.byAdapter &&
+        r.answers.length === 0,
+    );
+    return bound[bound.length - 1] ?? null;
+  }
+
+  /**
+   * A video watched to its end whose request the adapter had already answered false while it
+   * played (a stray refusal of an earlier show, say): that request lost its reward. The adapter's
+   * own limit and an error reported during the show are the answers it may give.
+   */
+  private checkWatchedUnpaid(t: Tracked): void {
+    const r = t.showFor;
+    if (!r?.byAdapter || r.adapterAnswer !== false || t.erredInShow) return;
+    if ((r.adapterVisible ?? 0) - r.startVisible >= VIDEO_ANSWER_LIMIT_MS - ROAD_SLACK_MS) return;
+    this.problems.push(
+      `video request ${r.id} was answered false while its video played; watched to its end, it paid nothing`,
+    );
+  }
+
+  private videoOnScreen(r: Request): boolean {
+    const shell = this.env.shell;
+    if (shell) return shell.videoShows() > r.callsAtBind;
+    return this.tracked.some((t) => t.kind === 'video' && t.shown && !isDestroyed(t));
+  }
+
+  /** Interstitials are gated (counts, intervals, chances): a few tries apart, one must show. */
+  private async recoverInters(): Promise<void> {
+    const flags: boolean[] = [];
+    for (let i = 0; i < INTERS_TRIES; i++) {
+      let flag = false;
+      this.guard('getIntersFlag', () => {
+        flag = sdkLinks.facade().getIntersFlag() === true;
+      });
+      flags.push(flag);
+      if (flag) {
+        await this.inters();
+        await this.clock(SETTLE_MS);
+        const r = this.requests[this.requests.length - 1];
+        const up = this.intersUp();
+        if (up) {
+          await this.closeInters();
+          await this.clock(SETTLE_MS);
+          this.check();
+          if (r.answers.length !== 1)
+            this.problems.push(`after the run interstitial request ${r.id} was closed and not answered`);
+          return;
+        }
+        if (!r.refused && r.answers.length === 0) {
+          this.problems.push(
+            `after the run getIntersFlag() read true, yet interstitial request ${r.id} showed nothing and stays open`,
+          );
+          return;
+        }
+      }
+      await this.clock(INTERS_GAP_MS);
+      if (this.problems.length) return;
+    }
+    this.problems.push(
+      `after the run, with a healthy host, no interstitial showed in ${INTERS_TRIES} requests (flags ${flags.join(', ')}): interstitials are gone`,
+    );
+  }
+
+  /** An interstitial of any kind is on screen: a platform one, a template or a native view. */
+  private intersUp(): boolean {
+    const shell = this.env.shell;
+    if (shell) return shell.intersUp();
+    return this.adUp('inters');
+  }
+
+  private async closeInters(): Promise<void> {
+    if (this.env.shell) {
+      this.close('inters', false);
+      return;
+    }
+    if (nativeIntersViews().length > 0) {
+      this.close('view', false);
+      await this.clock(0);
+    }
+    for (const kind of ['custom', 'inters'] as const) {
+      const up = this.tracked.some(
+        (t) => t.kind === kind && t.shown && !isDestroyed(t) && t.unit !== 'u-tbanner',
+      );
+      if (up) {
+        this.close(kind, false);
+        await this.clock(0);
+      }
+    }
   }
 
   // ---- one step
@@ -847,11 +1107,21 @@ export class PromiseRig {
       case 'shows':
         this.showHow = step.how;
         return;
+      case 'refuse':
+        this.refuseLeft = step.times;
+        return;
+      case 'answerShows': {
+        const due = this.heldShows.splice(0);
+        this.guard('held show answers', () => {
+          for (const held of due) held.settle(step.ok);
+        });
+        return this.clock(0);
+      }
       case 'close':
         this.close(step.kind, step.completed);
         return this.clock(0);
       case 'duplicate':
-        if (this.lastFired) this.fire(this.lastFired);
+        if (this.lastFired) this.fire({ ...this.lastFired, repeat: true });
         return this.clock(0);
       case 'reload': {
         const t = this.newest(step.kind);
@@ -924,6 +1194,8 @@ export class PromiseRig {
       callsAtBind: Number.POSITIVE_INFINITY,
       adapterSeq: 0,
       started: false,
+      enginePaused: false,
+      adapterEnded: false,
     };
     this.requests.push(r);
     this.lastRoadAt = Date.now();
@@ -936,7 +1208,8 @@ export class PromiseRig {
     r.answers.push(ok);
     this.lastRoadAt = Date.now();
     if (!first || !r.started) return;
-    if (!r.byAdapter && !this.hostOwes(r))
+    // An interstitial must end at the adapter whatever the host does (see `check`).
+    if (r.kind === 'video' && !r.byAdapter && !this.hostOwes(r))
       this.problems.push(
         `${r.kind} request ${r.id} was ended by the platform manager's limit though the host answered: the adapter never did`,
       );
@@ -971,11 +1244,7 @@ export class PromiseRig {
   /** Whether an ad of this request kind is on screen, waiting for the user's close. */
   private adUp(kind: HostKind): boolean {
     const up = (t: Tracked) =>
-      t.shown &&
-      !isDestroyed(t) &&
-      (kind === 'video'
-        ? t.kind === 'video'
-        : t.kind === 'inters' || (t.kind === 'custom' && t.unit !== 'u-tbanner'));
+      t.shown && !isDestroyed(t) && (kind === 'video' ? t.kind === 'video' : isIntersKind(t));
     if (this.tracked.some(up)) return true;
     return kind === 'inters' && nativeIntersViews().length > 0;
   }
@@ -1069,12 +1338,17 @@ export class PromiseRig {
           return;
         }
         const shows = shell.videoShows();
+        // A report that comes again with no new show since it reached the adapter is no completion
+        // (one in a later show, or one that reached nothing before, is the shell's word).
+        const repeat = f.repeat === true && f.reached === true && f.showsAt === shows;
+        if (!f.repeat) f.showsAt = shows;
         // The report comes before the answer it leads to.
         const at = this.mark();
         const reached = shell.closeVideo(f.payload === true);
+        f.reached = reached;
         // Only a request whose video the shell was asked to show counts as answered by the host.
         if (reached) for (const r of open) if (shows > r.callsAtBind) r.shellClosed = true;
-        if (reached && f.payload === true && open.some((r) => shows > r.callsAtBind))
+        if (reached && f.payload === true && !repeat && open.some((r) => shows > r.callsAtBind))
           this.credit(`shell:${shows}`, at);
         return;
       }
@@ -1082,8 +1356,11 @@ export class PromiseRig {
       if (!t) return;
       const raw = t.raw;
       const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
-      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale)
+      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale) {
         this.credit(`${t.id}:${t.shows}`);
+        this.checkWatchedUnpaid(t);
+      }
+      if (f.event === 'error' && t.shown) t.erredInShow = true;
       if (f.event === 'close') t.shown = false;
       // A video's error is the host's answer to the road under way.
       if (f.event === 'error' && t.kind === 'video') this.videoCalls += 1;
@@ -1134,6 +1411,7 @@ export class PromiseRig {
       left -= d;
       frames += 1;
     }
+    this.noteViews();
     // Per unit: a few calls for the step's own work, then at most one round a second (the
     // shortest retry period of the adapters); a busy loop makes hundreds.
     const allowed = 6 + 3 * busy + ms / 1_000;
@@ -1197,6 +1475,7 @@ export class PromiseRig {
       unit,
       shown: false,
       shows: 0,
+      loadPending: false,
     };
     this.tracked.push(t);
     this.known.set(raw, t);
@@ -1219,6 +1498,7 @@ export class PromiseRig {
       rec.load = (...args: unknown[]) => {
         if (kind === 'video') this.videoCalls += 1;
         this.maybeThrow('load');
+        if (this.loadHow === 'pending') t.loadPending = true;
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
         const answer = load.apply(raw, args);
@@ -1229,6 +1509,8 @@ export class PromiseRig {
             if (how === 'resolve') this.fire({ t, event: 'load' });
             else if (how === 'reject') this.fire({ t, event: 'error' });
           }, 0);
+          // Runtimes whose native load answers a promise reject it on a failed load, beside the error.
+          if (how === 'reject') return Promise.reject({ errCode: 1000, errMsg: 'native load failed' });
         }
         return answer;
       };
@@ -1240,7 +1522,13 @@ export class PromiseRig {
         this.maybeThrow('show');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
-        if (this.showHow === 'reject') return Promise.reject({ errCode: 2001, errMsg: 'show failed' });
+        const refused = { errCode: 2001, errMsg: 'show failed' };
+        if (this.refuseLeft > 0) {
+          this.refuseLeft -= 1;
+          return Promise.reject(refused);
+        }
+        if (this.showHow === 'reject') return Promise.reject(refused);
+        if (this.showHow === 'never') return new Promise(() => {});
         // The strict stand-ins refuse what has not loaded; only a show they take puts the ad up.
         let taken = false;
         let answer: unknown;
@@ -1255,10 +1543,19 @@ export class PromiseRig {
         if (taken) {
           t.shows += 1;
           t.shown = true;
+          t.erredInShow = false;
+          // The request this show serves: the one the adapter has open.
+          t.showFor = kind === 'video' ? this.boundVideoRequest() : null;
           if (this.showHow === 'late') {
             // Taken, but its success arrives only after the close.
             const held = Promise.resolve(answer);
             return new Promise((resolve) => this.lateShows.push({ t, release: () => resolve(held) }));
+          }
+          if (this.showHow === 'held') {
+            const held = Promise.resolve(answer);
+            return new Promise((resolve, reject) =>
+              this.heldShows.push({ settle: (ok) => (ok ? resolve(held) : reject(refused)) }),
+            );
           }
         }
         return answer;
@@ -1275,12 +1572,20 @@ export class PromiseRig {
     const counted = <A extends unknown[]>(kind: HostKind, cb: (...a: A) => void) => {
       const r = this.unbound[kind].shift();
       // Host calls made before the adapter took this request up belong to others.
-      if (r) r.callsAtBind = this.videoActivity();
+      if (r) {
+        r.callsAtBind = this.videoActivity();
+        // The platform manager pauses the engine, when it does, right before it hands the call on.
+        r.enginePaused = this.enginePauses !== this.enginePausesSeen;
+      }
+      this.enginePausesSeen = this.enginePauses;
       return (...a: A) => {
         this.adapterAnswers += 1;
+        if (r) r.adapterEnded = true;
         if (r && r.answers.length === 0 && !r.byAdapter) {
           r.byAdapter = true;
           r.adapterSeq = this.mark();
+          r.adapterAnswer = a[0];
+          r.adapterVisible = this.visibleMs;
         }
         cb(...a);
       };
@@ -1319,6 +1624,20 @@ export class PromiseRig {
         this.problems.push(
           `${r.kind} request ${r.id} unanswered after ${this.visibleMs - r.startVisible} ms of visible time`,
         );
+      if (
+        r.kind === 'inters' &&
+        r.started &&
+        !r.refused &&
+        !r.adapterEnded &&
+        r.callsAtBind !== Number.POSITIVE_INFINITY &&
+        this.visibleMs - r.startVisible > limit &&
+        !r.limitChecked
+      ) {
+        r.limitChecked = true;
+        this.problems.push(
+          `inters request ${r.id} was never ended by the adapter: only the platform manager's limit ended it`,
+        );
+      }
       if (r.kind === 'video' && r.answers[0] === true && !r.rewardChecked) {
         r.rewardChecked = true;
         // A completion reported while this request was open, not yet paid.
@@ -1328,7 +1647,9 @@ export class PromiseRig {
       }
     }
     this.checkPaid();
+    this.checkIntersShown();
     this.checkBlockers();
+    this.checkHeld();
     if (this.visible) this.checkResumed(false);
     this.checkLeaks();
     this.checkEscapes();
@@ -1354,11 +1675,12 @@ export class PromiseRig {
     }
   }
 
-  /** A touch blocker stands only while a request that may put it up is open. */
+  /**
+   * A touch blocker stands only while a request that may put it up is open: whatever ended the
+   * request (a close, an error, a limit here or above), its backdrop went with it.
+   */
   private checkBlockers(): void {
-    // An interstitial still on screen keeps its backdrop, even after its request ended.
-    const intersOpen = this.openRequests().some((r) => r.kind === 'inters');
-    if (intersOpen || this.adUp('inters')) return;
+    if (this.openRequests().some((r) => r.kind === 'inters')) return;
     if (isValid(this.pm.interBlockImage))
       this.problems.push('interBlockImage stands with no interstitial request open');
     for (const node of fullScreenBlockers())
@@ -1367,6 +1689,53 @@ export class PromiseRig {
           `a full-screen touch blocker "${node.name}" stands with no interstitial request open`,
         );
   }
+
+  /**
+   * While a video road is open, no other road has woken audio or the engine under it. A road's own
+   * end wakes them a few timer turns before its answer, hence the short grace after a wake.
+   */
+  private checkHeld(): void {
+    const open = this.requests.filter(
+      (r) => r.kind === 'video' && r.started && !r.refused && r.answers.length === 0,
+    );
+    const now = Date.now();
+    const woken = (at: number) => (r: Request) => r.startWall <= at && now - at >= HELD_GRACE_MS;
+    const audio = open.find(woken(this.audioWokeAt));
+    if (audio && !AudioEngine.getInstance().isPaused)
+      this.problems.push(`audio plays while video request ${audio.id} is still open`);
+    const engine = open.filter((r) => r.enginePaused).find(woken(this.engineWokeAt));
+    if (engine && !game.isPaused())
+      this.problems.push(`the engine runs while video request ${engine.id}, which paused it, is still open`);
+  }
+
+  private audioWokeAt = Number.NEGATIVE_INFINITY;
+  private engineWokeAt = Number.NEGATIVE_INFINITY;
+  private intersSuccesses = 0;
+  private readonly viewsSeen = new WeakSet<Node>();
+  private viewsUp = 0;
+
+  /** Counts the interstitial views drawn so far (each clock step looks). */
+  private noteViews(): void {
+    for (const view of [...nativeIntersViews(), ...(this.env.shell?.intersViews?.() ?? [])])
+      if (!this.viewsSeen.has(view)) {
+        this.viewsSeen.add(view);
+        this.viewsUp += 1;
+      }
+  }
+
+  /** Each interstitial answered "shown" had something of its own on screen. */
+  private checkIntersShown(): void {
+    if (!(this.profile.serves ?? ['video', 'inters']).includes('inters')) return;
+    this.noteViews();
+    const objects = this.tracked.reduce((n, t) => n + (isIntersKind(t) ? t.shows : 0), 0);
+    const ups = objects + this.viewsUp + (this.env.shell?.intersShows?.() ?? 0);
+    if (this.intersSuccesses > ups)
+      this.problems.push(
+        `interstitial requests were answered "shown" ${this.intersSuccesses} times, with ${ups} interstitials up`,
+      );
+  }
+  private enginePauses = 0;
+  private enginePausesSeen = 0;
 
   private checkResumed(final: boolean): void {
     const open = this.requests.some((r) => !r.refused && r.answers.length === 0);
@@ -1415,6 +1784,11 @@ export class PromiseRig {
   private checkedLines = 0;
   private readonly gameBlockers = new WeakSet<Node>();
   private savedGameListeners: Map<string, unknown[]> | null = null;
+}
+
+/** An interstitial object (a platform one, or a template that is no banner). */
+function isIntersKind(t: Tracked): boolean {
+  return t.kind === 'inters' || (t.kind === 'custom' && t.unit !== 'u-tbanner');
 }
 
 /** Nodes that stop every touch on the screen: a touch blocker the size of the view or larger. */
@@ -1972,6 +2346,25 @@ export class PageRig {
       await this.clock(10_000);
       this.check();
     }
+    if (this.problems.length === 0) await this.recover();
+  }
+
+  /** The recovery phase: with a healthy portal, a screen's video watched to its end pays. */
+  private async recover(): Promise<void> {
+    this.throwNext = false;
+    // Ads the portal left unanswered stay so; the recovery's own ad is the one answered.
+    for (const play of this.plays) play.done = true;
+    for (const post of this.posts) post.done = true;
+    await this.apply({ op: 'screenVideo' });
+    await this.clock(SETTLE_MS);
+    const r = this.requests[this.requests.length - 1];
+    await this.apply({ op: 'close', kind: 'video', completed: true });
+    await this.clock(SETTLE_MS);
+    this.check();
+    if (r.answers.length !== 1)
+      this.problems.push(
+        `after the run, a screen video watched to its end was answered ${r.answers.length} times`,
+      );
   }
 }
 

@@ -81,7 +81,7 @@ describe('interstitial road', () => {
     expect([log, isValid(blocker), pm.interBlockImage]).toEqual([['closed'], false, null]);
   });
 
-  it('with no interstitial ready answers false and takes a standing blocker away', () => {
+  it('with no interstitial ready answers false and leaves the blocker of the open road standing', () => {
     PlatformManagerBase.platform = Platform.vivo;
     let ready = true;
     useFacade({ getIntersFlag: () => ready });
@@ -89,7 +89,42 @@ describe('interstitial road', () => {
     const [blocker] = blockNodes();
     ready = false;
     expect(pm.showIntersAD(() => {}, 'b')).toBe(false);
+    expect(isValid(blocker)).toBe(true);
+    closeAd?.();
     expect(isValid(blocker)).toBe(false);
+  });
+
+  it('on vivo an interstitial asked for in the close callback keeps a blocker until its own close', () => {
+    PlatformManagerBase.platform = Platform.vivo;
+    const closes: ((shown?: boolean) => void)[] = [];
+    useFacade({ showInters: (cb) => void closes.push(cb) });
+    pm.showIntersAD(() => pm.showIntersAD(() => log.push('second closed'), 'b'), 'a');
+    closes[0]();
+    expect(closes).toHaveLength(2);
+    expect(blockNodes().filter((n) => isValid(n))).toHaveLength(1);
+    closes[1]();
+    expect([log, blockNodes().filter((n) => isValid(n)), pm.interBlockImage]).toEqual([
+      ['SHOW_INTERS_SUCCESS', 'second closed', 'SHOW_INTERS_SUCCESS'],
+      [],
+      null,
+    ]);
+  });
+
+  it('on iOS a second interstitial keeps audio paused until the last close', () => {
+    PlatformManagerBase.platform = Platform.ios;
+    const closes: ((shown?: boolean) => void)[] = [];
+    useFacade({ showInters: (cb) => void closes.push(cb) });
+    pm.showIntersAD(() => {}, 'a');
+    pm.showIntersAD(() => {}, 'b');
+    closes[0]();
+    expect(log).not.toContain('audio resumed');
+    closes[0]();
+    closes[1]();
+    expect(log.filter((l) => l.startsWith('audio'))).toEqual([
+      'audio paused',
+      'audio paused',
+      'audio resumed',
+    ]);
   });
 
   it('on iOS silences audio until the close, or until the time limit when no close comes', () => {

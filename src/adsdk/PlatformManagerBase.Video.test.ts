@@ -236,6 +236,52 @@ describe('rewarded video road', () => {
     ]);
   });
 
+  // Two requests within one 50 ms start: the second is refused by the adapter while the first plays.
+  it.each([
+    ['the flag reads false once the first video is up', false],
+    ['the flag still reads true while the first video is up (Kwai)', true],
+  ])('a refused second road wakes nothing under the first video: %s', (_name, flagWhileUp) => {
+    let up = false;
+    let first: ((ok: unknown) => void) | null = null;
+    useFacade({
+      getVideoFlag: () => flagWhileUp || !up,
+      showVideo: (cb) => {
+        if (up) return void cb(false);
+        up = true;
+        first = cb as (ok: unknown) => void;
+      },
+    });
+    pm.showVideoAD((ok) => log.push(`first ${ok}`), undefined, true);
+    vi.advanceTimersByTime(20);
+    pm.showVideoAD((ok) => log.push(`second ${ok}`), undefined, true);
+    vi.advanceTimersByTime(1000);
+    expect(log).toContain('second false');
+    expect(log.filter((l) => l.endsWith('resumed'))).toEqual([]);
+    first!(true);
+    vi.runAllTimers();
+    expect(log.filter((l) => l.endsWith('resumed') || l.startsWith('first'))).toEqual([
+      'audio resumed',
+      'engine resumed',
+      'first true',
+    ]);
+  });
+
+  it("on oppo a road that starts inside the first one's 500 ms resume keeps audio paused", () => {
+    PlatformManagerBase.platform = Platform.oppo;
+    useFacade();
+    request();
+    vi.advanceTimersByTime(50);
+    const first = hostAnswer!;
+    first(true);
+    vi.advanceTimersByTime(100);
+    request();
+    vi.advanceTimersByTime(1000);
+    expect(log).not.toContain('audio resumed');
+    hostAnswer?.(false);
+    vi.runAllTimers();
+    expect(log.filter((l) => l === 'audio resumed')).toHaveLength(1);
+  });
+
   it('showVideoADEx runs the success callback only on a reward, without pausing the engine', () => {
     let answer = true;
     useFacade({ showVideo: (cb) => cb(answer) });

@@ -98,6 +98,15 @@ export class PlatformManagerBase {
   lastVibrateTime = 0;
   /** The block-ad node standing while an interstitial shows on vivo. */
   interBlockImage: Node | null = null;
+  /**
+   * Roads still holding the ad's pause of audio and of the engine. Each road lets go once; only
+   * the last one resumes, so a road that ends early (a refused second request) never wakes the
+   * game under a video another road still has up.
+   */
+  private audioHolds = 0;
+  private engineHolds = 0;
+  /** Interstitial roads not yet ended: the vivo blocker stands while any is open. */
+  private openInters = 0;
 
   static getInstance(): PlatformManagerBase {
     if (!PlatformManagerBase.instance) {
@@ -191,8 +200,7 @@ export class PlatformManagerBase {
       EventManager.emit(PlatformManagerEvent.NO_VIDEO_AD);
       return undefined;
     }
-    const audio = AudioEngine.getInstance();
-    audio.pauseAll();
+    const releaseAudio = this.holdAudio();
     const ui = UiManager.getInstance();
     const blockId = ui.showBlock({ isNoShowBlock: true });
     setTimeout(() => ui.closeBlock(blockId), 500);
@@ -200,7 +208,7 @@ export class PlatformManagerBase {
     const mayPauseEngine = pauseEngine && sdkLinks.channelName() !== 'test';
     const onOppo = PlatformManagerBase.platform === Platform.oppo;
     let finished = false;
-    let pausedEngine = false;
+    let releaseEngine: (() => void) | null = null;
     const finish = (ok: boolean, how: string): void => {
       if (finished) {
         console.warn(`${LOG} video answer ${how} after the road ended; dropped`);
@@ -208,10 +216,10 @@ export class PlatformManagerBase {
       }
       finished = true;
       limit.cancel();
-      if (onOppo) setTimeout(() => audio.resumeAll(), 500);
-      else audio.resumeAll();
+      if (onOppo) setTimeout(releaseAudio, 500);
+      else releaseAudio();
       setTimeout(() => {
-        if (pausedEngine) game.resume();
+        releaseEngine?.();
         setTimeout(() => {
           answer(onResult, ok);
           if (ok) EventManager.emit(PlatformManagerEvent.SHOW_VIDEO_SUCCESS);
@@ -231,10 +239,8 @@ export class PlatformManagerBase {
 
     setTimeout(() => {
       if (finished) return;
-      if (mayPauseEngine && guarded('getVideoFlag', () => sdk.getVideoFlag(), false) === true) {
-        game.pause();
-        pausedEngine = true;
-      }
+      if (mayPauseEngine && guarded('getVideoFlag', () => sdk.getVideoFlag(), false) === true)
+        releaseEngine = this.holdEngine();
       try {
         sdk.showVideo((ok: unknown) => {
           if (typeof ok !== 'boolean')
@@ -262,39 +268,46 @@ export class PlatformManagerBase {
    * Asks for an interstitial: true when requested. `onClose` then runs exactly once: when the
    * adapter answers the request (on the close with `SHOW_INTERS_SUCCESS`, or with false when it
    * showed nothing), or, when it never does (a host that stays silent), after `intersAnswerLimitMs`
-   * of page-visible time. Every answer takes the blocker away.
+   * of page-visible time. The blocker goes with the answer of the last road still open.
    */
   showIntersAD(onClose: () => void, scene: string): boolean {
     const platform = PlatformManagerBase.platform;
     if (platform === Platform.webTest) return false;
     const sdk = facade();
     if (guarded('getIntersFlag', () => sdk.getIntersFlag(), false) !== true) {
-      this.removeInterBlockImage();
+      // A refused request takes away only a blocker no open road still needs.
+      if (this.openInters === 0) this.removeInterBlockImage();
       return false;
     }
     if (platform === Platform.vivo && !isValid(this.interBlockImage)) this.addInterBlockImage();
-    const audio = AudioEngine.getInstance();
-    let audioHeld = platform === Platform.ios;
-    if (audioHeld) audio.pauseAll();
-    const releaseAudio = (): void => {
-      if (!audioHeld) return;
-      audioHeld = false;
-      audio.resumeAll();
-    };
-    const limit = audioHeld
-      ? setTimeout(() => {
-          console.warn(`${LOG} interstitial close not reported in time; audio resumed`);
-          releaseAudio();
-        }, PlatformManagerBase.intersAudioLimitMs)
-      : undefined;
+    this.openInters += 1;
+    const releaseAudio = platform === Platform.ios ? this.holdAudio() : () => {};
+    const limit =
+      platform === Platform.ios
+        ? setTimeout(() => {
+            console.warn(`${LOG} interstitial close not reported in time; audio resumed`);
+            releaseAudio();
+          }, PlatformManagerBase.intersAudioLimitMs)
+        : undefined;
     let closed = false;
-    const end = (shown: boolean): void => {
+    let open = true;
+    /** The road's end, once: its holds go, and the blocker once no other road is open. */
+    const letGo = (): void => {
       closed = true;
+      if (!open) return;
+      open = false;
+      this.openInters -= 1;
       clearTimeout(limit);
       answerLimit.cancel();
-      guarded('interstitial close callback', onClose, undefined);
       releaseAudio();
-      this.removeInterBlockImage();
+      if (this.openInters === 0) this.removeInterBlockImage();
+    };
+    const end = (shown: boolean): void => {
+      closed = true;
+      // An interstitial asked for inside the callback opens its road before this one lets go,
+      // so it keeps the blocker and the audio pause.
+      guarded('interstitial close callback', onClose, undefined);
+      letGo();
       if (shown) EventManager.emit(PlatformManagerEvent.SHOW_INTERS_SUCCESS);
     };
     const answerLimit = visibleTimeLimit(
@@ -319,14 +332,39 @@ export class PlatformManagerBase {
       sdk.showInters(onAdClosed, scene);
     } catch (error) {
       console.error(`${LOG} showInters failed`, error);
-      closed = true;
-      clearTimeout(limit);
-      answerLimit.cancel();
-      releaseAudio();
-      this.removeInterBlockImage();
+      letGo();
       return false;
     }
     return true;
+  }
+
+  /** Pauses audio for one road; the answer lets go of it once, and the last hold resumes audio. */
+  private holdAudio(): () => void {
+    this.audioHolds += 1;
+    AudioEngine.getInstance().pauseAll();
+    return this.release(() => {
+      this.audioHolds -= 1;
+      if (this.audioHolds === 0) AudioEngine.getInstance().resumeAll();
+    });
+  }
+
+  /** Pauses the engine for one road, as `holdAudio` does for audio. */
+  private holdEngine(): () => void {
+    this.engineHolds += 1;
+    game.pause();
+    return this.release(() => {
+      this.engineHolds -= 1;
+      if (this.engineHolds === 0) game.resume();
+    });
+  }
+
+  private release(run: () => void): () => void {
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      run();
+    };
   }
 
   private addInterBlockImage(): void {
