@@ -118,12 +118,14 @@ const REVIEWED: ReviewedFault[] = [
 
 type Replay = { channel: string; steps: Step[]; sameObject?: boolean };
 
-// Faults still open in the adapters, each with the problem it gives and replays that must still
-// break. The search looks past an open fault's problem on the channels named (so it can find
-// others there); the entry goes, its replays turned into plain tests, with the mend.
+// Faults the search found in the adapters, each with the problem it gives and its replays. On
+// the channels still `open`, a replay must still break, and the search looks past the problem
+// there (so it can find others); everywhere else a replay keeps every promise. A mend takes its
+// channel out of `open`.
 interface KnownOpen {
   fault: string;
   channels: string[];
+  open: string[];
   problem: RegExp;
   replays: Replay[];
 }
@@ -136,7 +138,7 @@ const watchedThen = (...later: Step[]): Step[] => [
   { op: 'close', kind: 'video', completed: true },
   { op: 'clock', ms: 60000 },
 ];
-const KNOWN_OPEN: KnownOpen[] = [
+const FOUND_BY_SEARCH: KnownOpen[] = [
   {
     fault:
       'an interstitial whose close never comes, or whose show never answers, is ended only by the limit above',
@@ -156,6 +158,7 @@ const KNOWN_OPEN: KnownOpen[] = [
       'androidKel',
       'ios',
     ],
+    open: ['test'],
     problem: /inters request \d+ was never ended by the adapter/,
     replays: [
       // Mini-game interstitials: the show resolves and no close comes, the show never settles,
@@ -218,6 +221,7 @@ const KNOWN_OPEN: KnownOpen[] = [
   {
     fault: "Vivo: the template's backdrop with its input blocker outlives its request",
     channels: ['vivo'],
+    open: [],
     problem: /touch blocker .* stands with no interstitial request open|interBlockImage stands/,
     replays: on(
       ['vivo'],
@@ -237,6 +241,7 @@ const KNOWN_OPEN: KnownOpen[] = [
     fault:
       'the interstitial kind dies for the run (nothing loads the next after a close; an open request never forgotten)',
     channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'oppo', 'vivo', 'xiaomi'],
+    open: ['oppo', 'kwai'],
     problem: /interstitials are gone/,
     replays: [
       // Oppo: two creations that throw; Xiaomi: a reload that throws; Vivo: a creation that throws
@@ -300,6 +305,7 @@ const KNOWN_OPEN: KnownOpen[] = [
     fault:
       'the video kind dies for the run: a load() or an object creation that throws is never retried, a show refused twice',
     channels: ['huawei', 'xiaomi', 'qq', 'weixin', 'tiktok', 'bilibili', 'm4399box', 'vivo', 'oppo'],
+    open: ['oppo'],
     problem: /getVideoFlag\(\) reads false: video is gone/,
     replays: [
       ...on(
@@ -336,6 +342,7 @@ const KNOWN_OPEN: KnownOpen[] = [
     fault:
       'Kwai: after a video load error the flag reads true with nothing loaded, and every show is refused',
     channels: ['kwai'],
+    open: [],
     problem: /getVideoFlag\(\) read true, yet video request \d+ was answered false unshown/,
     replays: on(['kwai'], [{ op: 'fail', kind: 'video' }]),
   },
@@ -343,6 +350,7 @@ const KNOWN_OPEN: KnownOpen[] = [
     fault:
       'a refusal of an earlier show that lands while the next video plays (or inside the close decision) unpays it',
     channels: ['qq', 'weixin', 'tiktok', 'kwai', 'bilibili', 'm4399box', 'huawei', 'oppo', 'vivo', 'xiaomi'],
+    open: [],
     problem:
       /a video watched to its end while request \d+ was open paid nothing|video request \d+ was answered false while its video played/,
     replays: [
@@ -379,6 +387,7 @@ const KNOWN_OPEN: KnownOpen[] = [
   {
     fault: 'a repeated close of the reused video object pays the next request, whose show never answered',
     channels: ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei'],
+    open: ['huawei'],
     problem: /video request \d+ rewarded without a completion reported by the host/,
     replays: on(
       ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei'],
@@ -394,6 +403,7 @@ const KNOWN_OPEN: KnownOpen[] = [
   {
     fault: 'native ads: a native load() whose promise rejects leaves the rejection unhandled',
     channels: ['huawei', 'oppo', 'vivo', 'xiaomi'],
+    open: [],
     problem: /an unhandled rejection escaped: .*native load failed/,
     replays: on(
       ['huawei', 'oppo', 'vivo', 'xiaomi'],
@@ -408,7 +418,7 @@ const KNOWN_OPEN: KnownOpen[] = [
 ];
 /** The problems of the faults still open on a channel, but for one of them. */
 const openOn = (channel: string, except?: KnownOpen): RegExp | null => {
-  const sources = KNOWN_OPEN.filter((k) => k !== except && k.channels.includes(channel)).map(
+  const sources = FOUND_BY_SEARCH.filter((k) => k !== except && k.open.includes(channel)).map(
     (k) => k.problem.source,
   );
   return sources.length ? new RegExp(sources.join('|')) : null;
@@ -490,20 +500,34 @@ describe('page road promises under random host behaviour', () => {
   );
 });
 
-describe('known open faults still break (turn each into a plain test with its mend)', () => {
-  it.each(
-    KNOWN_OPEN.flatMap((k) =>
-      k.replays.map(
-        (r) => [k.fault, `${r.channel}${r.sameObject ? ', one object per unit' : ''}`, k, r] as const,
-      ),
-    ),
-  )('%s (%s)', async (_fault, _where, known, { channel, steps, sameObject = false }) => {
-    const problems = await replayPast(channel, steps, { sameObject }, known);
-    expect(
-      problems.some((p) => known.problem.test(p)),
-      problems.join('; '),
-    ).toBe(true);
-  });
+const replaysOf = (open: boolean) =>
+  FOUND_BY_SEARCH.flatMap((k) =>
+    k.replays
+      .filter((r) => k.open.includes(r.channel) === open)
+      .map((r) => [k.fault, `${r.channel}${r.sameObject ? ', one object per unit' : ''}`, k, r] as const),
+  );
+
+describe('known open faults still break (take the channel out of `open` with its mend)', () => {
+  it.each(replaysOf(true))(
+    '%s (%s)',
+    async (_fault, _where, known, { channel, steps, sameObject = false }) => {
+      const problems = await replayPast(channel, steps, { sameObject }, known);
+      expect(
+        problems.some((p) => known.problem.test(p)),
+        problems.join('; '),
+      ).toBe(true);
+    },
+  );
+});
+
+describe('faults the search found keep every promise now', () => {
+  it.each(replaysOf(false))(
+    '%s (%s)',
+    async (_fault, _where, _known, { channel, steps, sameObject = false }) => {
+      const problems = await replayPast(channel, steps, { sameObject });
+      expect(problems).toEqual([]);
+    },
+  );
 });
 
 describe('faults found by review keep every promise now', () => {
