@@ -37,6 +37,9 @@ const SERVICE = 'LumPlugins';
 
 type Kind = 'inter' | 'rewarded';
 
+/** How long after its ad's events a late refusal comes. */
+export const LATE_REFUSAL_MS = 1_000;
+
 const LOAD_EVENTS: Record<Kind, { loaded: string; failed: string }> = {
   inter: { loaded: 'OnInterstitialLoadedEvent', failed: 'OnInterstitialLoadFailedEvent' },
   rewarded: { loaded: 'OnRewardedAdLoadedEvent', failed: 'OnRewardedAdLoadFailedEvent' },
@@ -151,7 +154,7 @@ export class NativePluginStandIn {
         this.show('rewarded', REWARDED_EVENTS[s.rewarded]);
         // The plugin's refusal of this show, late: after the ad it showed has closed.
         if (s.rewarded === 'watchedThenRefused')
-          setTimeout(() => error({ message: 'late refusal' }), this.script.eventDelayMs + 1);
+          setTimeout(() => error({ message: 'late refusal' }), this.script.eventDelayMs + LATE_REFUSAL_MS);
         return;
       }
       default:

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type InterPlay,
+  LATE_REFUSAL_MS,
   type LoadPlay,
   NativePluginStandIn,
   type RewardedPlay,
@@ -224,12 +225,14 @@ describe('AdManager rewarded ads', () => {
     vi.advanceTimersByTime(10);
     if (play === 'none') vi.advanceTimersByTime(PLUGIN_SHOW_LIMIT_MS);
     expect(first.mock.calls.map((c) => c[0])).toEqual(expected);
-    // The next request comes at once, to a plugin that has its next ad ready.
+    // The next request comes at once, to a plugin that has its next ad ready; it plays longer
+    // than the late refusal of the first takes to come.
     plugin.script.rewarded = 'watched';
+    plugin.script.eventDelayMs = LATE_REFUSAL_MS + 1_000;
     plugin.loaded.rewarded = true;
     const next = vi.fn();
     ads.showRewardedAd(next);
-    vi.advanceTimersByTime(30);
+    vi.advanceTimersByTime(LATE_REFUSAL_MS + 1_000);
     expect([first.mock.calls.length, next.mock.calls]).toEqual([1, [[true]]]);
   });
 });
