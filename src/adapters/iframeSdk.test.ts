@@ -8,7 +8,7 @@ import { game, Node, view } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { VelmoAd } from '../shell/VelmoAd';
 import { INTERS_OPEN_LIMIT_MS } from './answerInters';
-import { type FrameWindow, iframeHostBridge, iframeSdk } from './iframeSdk';
+import { type FrameWindow, iframeHostBridge, iframeSdk, SHIM_ANSWER_LIMIT_MS } from './iframeSdk';
 import { portalOriginSetting } from './portalOriginSetting';
 import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
@@ -289,6 +289,20 @@ describe('iframeSdk video through the host shim', () => {
       expect(got.mock.calls).toEqual([[false]]);
     },
   );
+
+  it('a shim that never ends its video answers false at the limit; a late success announces nothing', async () => {
+    let succeed: (() => void) | null = null;
+    shimHolder.VelmoAd = { showRewardAd: (onSuccess: () => void) => void (succeed = onSuccess) };
+    const got = vi.fn();
+    iframeSdk.showVideo(got, 'revive');
+    await vi.advanceTimersByTimeAsync(SHIM_ANSWER_LIMIT_MS - 1);
+    expect(got).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    succeed!();
+    await settle();
+    expect(got.mock.calls).toEqual([[false]]);
+    expect(portal.requests.map((r) => r.tag)).not.toContain('showVideo');
+  });
 
   it("the platform manager's video and interstitial calls reach the portal through the hook", async () => {
     expect(PlatformManager.bridge).toBe(iframeHostBridge);

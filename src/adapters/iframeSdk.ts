@@ -19,6 +19,12 @@ const WIDE_VIEW = 'landscape';
 const DEFAULT_LEVEL_STATE = 'complete';
 const LOG = '[iframeSdk]';
 
+/**
+ * How long the host shim may take to end its video, in page-visible time: longer than the page's
+ * own shim takes to give up, so that only a shim that never answers is ended here.
+ */
+export const SHIM_ANSWER_LIMIT_MS = 100_000;
+
 interface MessageLike {
   data: unknown;
   origin: string;
@@ -182,14 +188,17 @@ export class iframeSdk {
   /**
    * Plays the video through the host shim and, once it was watched there, asks the parent. A
    * page without a shim asks the parent straight away. The parent's answer is taken once; a video
-   * the shim ended unwatched (or could not play) answers false at once, and one the parent leaves
-   * unanswered for `VIDEO_ANSWER_LIMIT_MS` of visible time answers false then.
+   * the shim ended unwatched (or could not play) answers false at once, and one that the shim
+   * leaves unended for `SHIM_ANSWER_LIMIT_MS`, or the parent unanswered for
+   * `VIDEO_ANSWER_LIMIT_MS`, of visible time answers false then.
    */
   static showVideo(callback: Flag, arg: unknown): void {
     let announced = false;
+    let shimLimit: VisibleTimeLimit | null = null;
     const announce = (): void => {
       if (announced) return;
       announced = true;
+      shimLimit?.cancel();
       // The portal answers the latest video; one it replaces ends unrewarded now.
       const replaced = iframeSdk.showVideoCallBack;
       iframeSdk.showVideoCallBack = callback;
@@ -207,6 +216,7 @@ export class iframeSdk {
     const unwatched = (): void => {
       if (announced) return;
       announced = true;
+      shimLimit?.cancel();
       safely('video callback', () => callback(false));
     };
     const shim = findRewardVideoShim();
@@ -215,6 +225,14 @@ export class iframeSdk {
       announce();
       return;
     }
+    shimLimit = visibleTimeLimit(
+      SHIM_ANSWER_LIMIT_MS,
+      () => {
+        console.warn(`${LOG} the host shim ended no video in ${SHIM_ANSWER_LIMIT_MS} ms of visible time`);
+        unwatched();
+      },
+      appVisibility,
+    );
     try {
       shim.showRewardAd(announce, unwatched);
     } catch (error) {
