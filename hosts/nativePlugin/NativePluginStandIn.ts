@@ -1,11 +1,22 @@
 // Stand-in for the native shell's ad plugin bridge (tests and local pages only): exec of the
 // plugin service with success and error callbacks, the shell's ready hook and the plugin's window
-// events. Every exec is recorded; what each load and show does is scripted.
+// events. Every exec is recorded; what each load and show does is scripted, faults included: an
+// answer that never comes ('none'), an exec that throws, a refusal that comes after the ad closed.
+// As the plugin, it shows only an ad it has loaded (the loaded event came; a show uses it up), and
+// one ad of a kind at a time: any other show is refused.
 
-export type LoadPlay = 'ok' | 'fail' | 'refuse';
-export type InterPlay = 'shown' | 'failToDisplay' | 'refuse' | 'none';
+export type LoadPlay = 'ok' | 'fail' | 'refuse' | 'none' | 'throw';
+export type InterPlay = 'shown' | 'failToDisplay' | 'refuse' | 'none' | 'throw';
 export type RewardedPlay =
-  'watched' | 'closedEarly' | 'failToDisplay' | 'rewardThenFail' | 'duplicateHidden' | 'refuse' | 'none';
+  | 'watched'
+  | 'closedEarly'
+  | 'failToDisplay'
+  | 'rewardThenFail'
+  | 'duplicateHidden'
+  | 'watchedThenRefused'
+  | 'refuse'
+  | 'none'
+  | 'throw';
 
 export interface PluginCall {
   service: string;
@@ -24,6 +35,16 @@ export interface NativePluginScript {
 
 const SERVICE = 'LumPlugins';
 
+type Kind = 'inter' | 'rewarded';
+
+/** How long after its ad's events a late refusal comes. */
+export const LATE_REFUSAL_MS = 1_000;
+
+const LOAD_EVENTS: Record<Kind, { loaded: string; failed: string }> = {
+  inter: { loaded: 'OnInterstitialLoadedEvent', failed: 'OnInterstitialLoadFailedEvent' },
+  rewarded: { loaded: 'OnRewardedAdLoadedEvent', failed: 'OnRewardedAdLoadFailedEvent' },
+};
+
 const REWARDED_EVENTS: Record<RewardedPlay, string[]> = {
   watched: ['OnRewardedAdDisplayedEvent', 'OnRewardedAdReceivedRewardEvent', 'OnRewardedAdHiddenEvent'],
   closedEarly: ['OnRewardedAdDisplayedEvent', 'OnRewardedAdHiddenEvent'],
@@ -35,8 +56,14 @@ const REWARDED_EVENTS: Record<RewardedPlay, string[]> = {
     'OnRewardedAdHiddenEvent',
     'OnRewardedAdHiddenEvent',
   ],
+  watchedThenRefused: [
+    'OnRewardedAdDisplayedEvent',
+    'OnRewardedAdReceivedRewardEvent',
+    'OnRewardedAdHiddenEvent',
+  ],
   refuse: [],
   none: [],
+  throw: [],
 };
 
 const INTER_EVENTS: Record<InterPlay, string[]> = {
@@ -44,6 +71,7 @@ const INTER_EVENTS: Record<InterPlay, string[]> = {
   failToDisplay: ['OnInterstitialAdFailedToDisplayEvent'],
   refuse: [],
   none: [],
+  throw: [],
 };
 
 export class NativePluginStandIn {
@@ -58,6 +86,10 @@ export class NativePluginStandIn {
   };
   private ready: boolean;
   private readonly waiting: (() => void)[] = [];
+  /** A show of the kind is on screen until its last event. */
+  private readonly up: Record<Kind, boolean> = { inter: false, rewarded: false };
+  /** An ad of the kind is loaded and not yet shown. */
+  readonly loaded: Record<Kind, boolean> = { inter: false, rewarded: false };
 
   /** `events` is where the plugin's window events are dispatched (the page window). */
   constructor(
@@ -89,6 +121,7 @@ export class NativePluginStandIn {
     args: unknown[],
   ): void {
     this.calls.push({ service, action, args: [...args] });
+    if (this.throws(action)) throw new Error(`plugin bridge failed on ${action}`);
     if (service !== SERVICE) {
       error({ message: `no service ${service}` });
       return;
@@ -96,27 +129,34 @@ export class NativePluginStandIn {
     const s = this.script;
     switch (action) {
       case 'loadInterAd':
-        this.load(s.interLoad, success, error, 'OnInterstitialLoadedEvent', 'OnInterstitialLoadFailedEvent');
+        this.load('inter', s.interLoad, success, error);
         return;
       case 'loadRewardAd':
-        this.load(s.rewardLoad, success, error, 'OnRewardedAdLoadedEvent', 'OnRewardedAdLoadFailedEvent');
+        this.load('rewarded', s.rewardLoad, success, error);
         return;
-      case 'insertAdShow':
-        if (s.inter === 'refuse') {
-          error({ message: 'no interstitial' });
+      case 'insertAdShow': {
+        const refusal = this.refusal('inter', s.inter === 'refuse');
+        if (refusal) {
+          error({ message: refusal });
           return;
         }
         success();
-        this.later(INTER_EVENTS[s.inter]);
+        this.show('inter', INTER_EVENTS[s.inter]);
         return;
-      case 'rewardAdShow':
-        if (s.rewarded === 'refuse') {
-          error({ message: 'no rewarded ad' });
+      }
+      case 'rewardAdShow': {
+        const refusal = this.refusal('rewarded', s.rewarded === 'refuse');
+        if (refusal) {
+          error({ message: refusal });
           return;
         }
         success();
-        this.later(REWARDED_EVENTS[s.rewarded]);
+        this.show('rewarded', REWARDED_EVENTS[s.rewarded]);
+        // The plugin's refusal of this show, late: after the ad it showed has closed.
+        if (s.rewarded === 'watchedThenRefused')
+          setTimeout(() => error({ message: 'late refusal' }), this.script.eventDelayMs + LATE_REFUSAL_MS);
         return;
+      }
       default:
         error({ message: `no action ${action}` });
     }
@@ -132,25 +172,44 @@ export class NativePluginStandIn {
     return this.calls.map((c) => c.action);
   }
 
-  private load(
-    play: LoadPlay,
-    success: () => void,
-    error: (e?: unknown) => void,
-    loaded: string,
-    failed: string,
-  ): void {
+  private throws(action: string): boolean {
+    const s = this.script;
+    if (action === 'loadInterAd') return s.interLoad === 'throw';
+    if (action === 'loadRewardAd') return s.rewardLoad === 'throw';
+    if (action === 'insertAdShow') return s.inter === 'throw';
+    if (action === 'rewardAdShow') return s.rewarded === 'throw';
+    return false;
+  }
+
+  private refusal(kind: Kind, scripted: boolean): string | null {
+    if (scripted) return `no ${kind} ad`;
+    if (this.up[kind]) return `an ${kind} ad is on screen`;
+    if (!this.loaded[kind]) return `no ${kind} ad loaded`;
+    return null;
+  }
+
+  /** The loaded ad is used up; one whose answer is lost ('none') leaves nothing on screen. */
+  private show(kind: Kind, types: string[]): void {
+    this.loaded[kind] = false;
+    if (types.length === 0) return;
+    this.up[kind] = true;
+    setTimeout(() => {
+      this.up[kind] = false;
+      for (const type of types) this.fire(type);
+    }, this.script.eventDelayMs);
+  }
+
+  private load(kind: Kind, play: LoadPlay, success: () => void, error: (e?: unknown) => void): void {
     if (play === 'refuse') {
       error({ message: 'plugin refused the load' });
       return;
     }
     success();
-    this.later([play === 'ok' ? loaded : failed]);
-  }
-
-  private later(types: string[]): void {
-    if (types.length === 0) return;
+    if (play === 'none') return;
+    const events = LOAD_EVENTS[kind];
     setTimeout(() => {
-      for (const type of types) this.fire(type);
+      if (play === 'ok') this.loaded[kind] = true;
+      this.fire(play === 'ok' ? events.loaded : events.failed);
     }, this.script.eventDelayMs);
   }
 }

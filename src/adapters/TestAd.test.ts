@@ -20,6 +20,7 @@ import {
   view,
 } from '../engine/index';
 import { AdSdkTestAdapter, type AgreementDialogPort, BOX_PORTAL_ROOT_NAME } from './TestAd';
+import { TEST_PICTURES_LIMIT_MS } from './testAdNodes';
 
 let original: RemoteImageLoader;
 let failImages: boolean;
@@ -220,6 +221,23 @@ describe('banner', () => {
     ad.showBanner();
     await arrive();
     expect(ad.node_testBanner).not.toBeNull();
+  });
+});
+
+describe('a picture server that never answers', () => {
+  it('the interstitial and the video appear with stand-ins at the limit, answer and serve again', async () => {
+    assetManager.imageLoader = (url) => void requested.push(url);
+    const closed = vi.fn();
+    const answers: boolean[] = [];
+    ad.showInters(closed, 'a');
+    ad.showVideo((v) => answers.push(v));
+    await vi.advanceTimersByTimeAsync(TEST_PICTURES_LIMIT_MS - 1);
+    expect([ad.node_testInters, ad.node_testVideo]).toEqual([null, null]);
+    await vi.advanceTimersByTimeAsync(1);
+    touch(ad.node_testInters?.getChildByName('close'));
+    touch(ad.node_testVideo?.getChildByName('rewardLabel'));
+    expect([closed.mock.calls, answers]).toEqual([[[]], [true]]);
+    expect([ad.isShow_Inters, ad.isShow_Video, ad.getVideoFlag()]).toEqual([false, false, true]);
   });
 });
 

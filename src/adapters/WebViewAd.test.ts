@@ -3,6 +3,7 @@ import { AdFactory } from '../adsdk/AdFactory';
 import { GetConfig } from '../adsdk/GetConfig';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { VibrateType } from '../adsdk/VibrateType';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 import { WebViewAd, type WebViewWindow } from './WebViewAd';
 
 let doc: Record<string, unknown>;
@@ -66,6 +67,26 @@ describe('WebViewAd requests', () => {
     ad.showVideo(odd, 'revive');
     win.webViewVideoCallBack?.('0');
     expect(odd.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('WebViewAd video with a shell that never answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ends unrewarded at its limit; the late result pays nobody and the next video pays', () => {
+    const silent = vi.fn();
+    ad.showVideo(silent, 'revive');
+    vi.advanceTimersByTime(VIDEO_ANSWER_LIMIT_MS - 1);
+    expect(silent).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(silent.mock.calls).toEqual([[false]]);
+    win.webViewVideoCallBack?.('1'); // the late result
+    const next = vi.fn();
+    ad.showVideo(next, 'revive');
+    win.webViewVideoCallBack?.(true);
+    vi.advanceTimersByTime(VIDEO_ANSWER_LIMIT_MS);
+    expect([silent.mock.calls, next.mock.calls]).toEqual([[[false]], [[true]]]);
   });
 });
 

@@ -3,7 +3,9 @@ import type { FlagCallback, UserData, UserInfo } from '../adsdk/AdInterface';
 import { ChannelName } from '../adsdk/ChannelName';
 import { DoNothingAd } from '../adsdk/DoNothingAd';
 import { VibrateType } from '../adsdk/VibrateType';
+import type { VisibleTimeLimit } from '../framework/visibleTimeLimit';
 import { sdkLog } from '../server/sdkLog';
+import { VIDEO_ANSWER_LIMIT_MS, videoAnswerLimit } from './videoAnswerLimit';
 
 /** Requests to the web-view shell. */
 export const WebViewMsgTag = Object.freeze({
@@ -101,16 +103,19 @@ export class WebViewAd extends DoNothingAd {
   /**
    * The shell's result reaches the caller once, as a flag (true, 1 or "1" is watched), so a
    * repeated or odd result cannot reward twice. A later request takes over the callback; the one
-   * it replaces answers false at once, so that no request waits for ever.
+   * it replaces answers false at once, and one the shell leaves unanswered for
+   * `VIDEO_ANSWER_LIMIT_MS` of visible time answers false then, so that no request waits for ever.
    */
   override showVideo(onResult: FlagCallback, _scene?: string): void {
     let answered = false;
+    let limit: VisibleTimeLimit | null = null;
     const answer = (ok: boolean): void => {
       if (answered) {
         sdkLog('WebView video result repeated; dropped');
         return;
       }
       answered = true;
+      limit?.cancel();
       if (openVideo === answer) openVideo = null;
       answerVideo(onResult, ok);
     };
@@ -122,6 +127,10 @@ export class WebViewAd extends DoNothingAd {
         sdkLog('WebView video result is not a flag:', String(result));
       answer(isWatched(result));
     };
+    limit = videoAnswerLimit(() => {
+      sdkLog(`WebView no video result in ${VIDEO_ANSWER_LIMIT_MS} ms of visible time; not rewarded`);
+      answer(false);
+    });
     this.sendToShell(WebViewMsgTag.showVideo);
   }
 

@@ -7,8 +7,10 @@ import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
 import { game, Node, view } from '../engine/index';
 import { EventManager } from '../framework/EventManager';
 import { VelmoAd } from '../shell/VelmoAd';
-import { type FrameWindow, iframeHostBridge, iframeSdk } from './iframeSdk';
+import { INTERS_OPEN_LIMIT_MS } from './answerInters';
+import { type FrameWindow, iframeHostBridge, iframeSdk, SHIM_ANSWER_LIMIT_MS } from './iframeSdk';
 import { portalOriginSetting } from './portalOriginSetting';
+import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 const PORTAL = 'https://portal.test';
 const GAME = 'https://game.test';
@@ -108,7 +110,7 @@ describe('iframeSdk answers', () => {
     expect(got.mock.calls).toEqual([[yes]]);
   });
 
-  it('a repeated or late video answer rewards once; no answer leaves the callback waiting', async () => {
+  it('a repeated or late video answer rewards once; no answer ends it unrewarded at the limit', async () => {
     const got = vi.fn();
     answers('showVideo', { answer: 'yes', times: 2, delayMs: 5_000 });
     iframeSdk.showVideo(got, 'revive');
@@ -118,25 +120,60 @@ describe('iframeSdk answers', () => {
     expect(got.mock.calls).toEqual([[true]]);
 
     const waiting = vi.fn();
-    answers('showVideo', { answer: 'none' });
+    answers('showVideo', { answer: 'hold' });
     iframeSdk.showVideo(waiting, 'revive');
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(VIDEO_ANSWER_LIMIT_MS - 20);
     expect(waiting).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(waiting.mock.calls).toEqual([[false]]);
+    // The portal's answer after the limit pays nobody; the next video is answered as it should be.
+    portal.answer(portal.pending[0], ['1']);
+    await settle();
+    answers('showVideo', { answer: 'yes' });
+    const next = vi.fn();
+    iframeSdk.showVideo(next, 'revive');
+    await settle();
+    expect([waiting.mock.calls, next.mock.calls]).toEqual([[[false]], [[true]]]);
   });
 
-  it('an interstitial closes only on yes, and once; a later request ends the one it replaces', async () => {
+  it.each<[string, number, PortalScript]>([
+    ['yes, twice', 1, { answer: 'yes', times: 2 }],
+    ['no', 0, { answer: 'no' }],
+    ['no, then yes', 0, { answer: 'hold' }],
+    ['nothing (ended at the limit)', 1, { answer: 'hold' }],
+  ])(
+    'an interstitial answered %s is called %i times and ends; the next one closes',
+    async (name, calls, script) => {
+      const first = vi.fn();
+      answers('showInters', script);
+      iframeSdk.showInters(first, 'home');
+      await settle();
+      if (name === 'no, then yes') {
+        portal.send('showInters', ['0']);
+        portal.send('showInters', ['1']);
+        await settle();
+      }
+      if (name === 'nothing') {
+        await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
+        portal.answer(portal.pending[0], ['1']); // after the limit
+        await settle();
+      }
+      answers('showInters', { answer: 'yes' });
+      const next = vi.fn();
+      iframeSdk.showInters(next, 'level');
+      await settle();
+      expect([first.mock.calls.length, next.mock.calls.length]).toEqual([calls, 1]);
+      expect(portal.requests.at(-1)?.args).toEqual(['level']);
+    },
+  );
+
+  it('an interstitial still waiting is ended by the next request', async () => {
     const first = vi.fn();
-    const closed = vi.fn();
-    answers('showInters', { answer: 'no' });
+    answers('showInters', { answer: 'hold' });
     iframeSdk.showInters(first, 'home');
     await settle();
-    expect(first).not.toHaveBeenCalled();
-    answers('showInters', { answer: 'yes', times: 2 });
-    iframeSdk.showInters(closed, 'home');
+    iframeSdk.showInters(() => {}, 'home');
     expect(first).toHaveBeenCalledOnce();
-    await settle();
-    expect(closed).toHaveBeenCalledOnce();
-    expect(portal.requests.at(-1)?.args).toEqual(['home']);
   });
 
   it('flag answers go to the latest request, each answer again', async () => {
@@ -252,6 +289,20 @@ describe('iframeSdk video through the host shim', () => {
       expect(got.mock.calls).toEqual([[false]]);
     },
   );
+
+  it('a shim that never ends its video answers false at the limit; a late success announces nothing', async () => {
+    let succeed: (() => void) | null = null;
+    shimHolder.VelmoAd = { showRewardAd: (onSuccess: () => void) => void (succeed = onSuccess) };
+    const got = vi.fn();
+    iframeSdk.showVideo(got, 'revive');
+    await vi.advanceTimersByTimeAsync(SHIM_ANSWER_LIMIT_MS - 1);
+    expect(got).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    succeed!();
+    await settle();
+    expect(got.mock.calls).toEqual([[false]]);
+    expect(portal.requests.map((r) => r.tag)).not.toContain('showVideo');
+  });
 
   it("the platform manager's video and interstitial calls reach the portal through the hook", async () => {
     expect(PlatformManager.bridge).toBe(iframeHostBridge);

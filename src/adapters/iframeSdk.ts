@@ -4,16 +4,26 @@ import { PlatformManager } from '../adsdk/PlatformManager';
 import { PlatformManagerEvent } from '../adsdk/PlatformManagerEvent';
 import { findRewardVideoShim } from '../adsdk/RewardVideoShim';
 import { ENGINE_VERSION, game, isValid, type Node, view } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
 import { EventManager } from '../framework/EventManager';
+import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
+import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { type IframeMsg, IframeMsgTag } from './IframeMsgTag';
 import { portalOriginSetting } from './portalOriginSetting';
 import { prefixGameStorage } from './prefixGameStorage';
+import { VIDEO_ANSWER_LIMIT_MS, videoAnswerLimit } from './videoAnswerLimit';
 
 /** The game's identifier on the portal: the `game` field of every message and the storage key prefix. */
 export const IFRAME_GAME_ID = 'torvane';
 const WIDE_VIEW = 'landscape';
 const DEFAULT_LEVEL_STATE = 'complete';
 const LOG = '[iframeSdk]';
+
+/**
+ * How long the host shim may take to end its video, in page-visible time: longer than the page's
+ * own shim takes to give up, so that only a shim that never answers is ended here.
+ */
+export const SHIM_ANSWER_LIMIT_MS = 100_000;
 
 interface MessageLike {
   data: unknown;
@@ -89,6 +99,9 @@ export class iframeSdk {
   /** The page window; tests put a fake here. */
   static win: FrameWindow | null = (globalThis as { window?: FrameWindow }).window ?? null;
   private static listening = false;
+  /** The limits of the interstitial and the video waiting for the portal's answer. */
+  private static intersLimit: VisibleTimeLimit | null = null;
+  private static videoLimit: VisibleTimeLimit | null = null;
 
   static init(): void {
     const win = iframeSdk.win;
@@ -147,10 +160,27 @@ export class iframeSdk {
     iframeSdk.postMsg(show ? IframeMsgTag.showBanner : IframeMsgTag.hideBanner);
   }
 
-  /** The portal answers the latest request; one it replaces ends at once, so none waits for ever. */
+  /**
+   * The portal answers the latest request. Each request ends once: the portal's yes runs the
+   * callback and its no ends the request without it; a request it replaces, or leaves unanswered
+   * for `INTERS_OPEN_LIMIT_MS` of visible time, ends with its callback run then, so the caller
+   * never waits for ever. A later answer finds nothing waiting.
+   */
   static showInters(callback: () => void, scene: string): void {
     const replaced = iframeSdk.IntersCallBack;
     iframeSdk.IntersCallBack = callback;
+    iframeSdk.intersLimit?.cancel();
+    const limit = visibleTimeLimit(
+      INTERS_OPEN_LIMIT_MS,
+      () => {
+        if (iframeSdk.intersLimit !== limit) return;
+        console.warn(`${LOG} no interstitial answer in ${INTERS_OPEN_LIMIT_MS} ms of visible time; ended`);
+        const waiting = iframeSdk.endInters();
+        if (waiting) safely('interstitial callback', waiting);
+      },
+      appVisibility,
+    );
+    iframeSdk.intersLimit = limit;
     if (replaced) safely('interstitial callback', replaced);
     iframeSdk.postMsg(IframeMsgTag.showInters, [scene]);
   }
@@ -158,22 +188,35 @@ export class iframeSdk {
   /**
    * Plays the video through the host shim and, once it was watched there, asks the parent. A
    * page without a shim asks the parent straight away. The parent's answer is taken once; a video
-   * the shim ended unwatched (or could not play) answers false at once.
+   * the shim ended unwatched (or could not play) answers false at once, and one that the shim
+   * leaves unended for `SHIM_ANSWER_LIMIT_MS`, or the parent unanswered for
+   * `VIDEO_ANSWER_LIMIT_MS`, of visible time answers false then.
    */
   static showVideo(callback: Flag, arg: unknown): void {
     let announced = false;
+    let shimLimit: VisibleTimeLimit | null = null;
     const announce = (): void => {
       if (announced) return;
       announced = true;
+      shimLimit?.cancel();
       // The portal answers the latest video; one it replaces ends unrewarded now.
       const replaced = iframeSdk.showVideoCallBack;
       iframeSdk.showVideoCallBack = callback;
+      iframeSdk.videoLimit?.cancel();
+      const limit = videoAnswerLimit(() => {
+        if (iframeSdk.videoLimit !== limit) return;
+        console.warn(`${LOG} no video answer in ${VIDEO_ANSWER_LIMIT_MS} ms of visible time; not rewarded`);
+        const waiting = iframeSdk.endVideo();
+        if (waiting) safely('video callback', () => waiting(false));
+      });
+      iframeSdk.videoLimit = limit;
       if (replaced) safely('video callback', () => replaced(false));
       iframeSdk.postMsg(IframeMsgTag.showVideo, [arg]);
     };
     const unwatched = (): void => {
       if (announced) return;
       announced = true;
+      shimLimit?.cancel();
       safely('video callback', () => callback(false));
     };
     const shim = findRewardVideoShim();
@@ -182,6 +225,14 @@ export class iframeSdk {
       announce();
       return;
     }
+    shimLimit = visibleTimeLimit(
+      SHIM_ANSWER_LIMIT_MS,
+      () => {
+        console.warn(`${LOG} the host shim ended no video in ${SHIM_ANSWER_LIMIT_MS} ms of visible time`);
+        unwatched();
+      },
+      appVisibility,
+    );
     try {
       shim.showRewardAd(announce, unwatched);
     } catch (error) {
@@ -237,6 +288,25 @@ export class iframeSdk {
     iframeSdk.portalOrigin = portalOriginSetting();
     iframeSdk.win = win;
     iframeSdk.listening = false;
+    iframeSdk.endInters();
+    iframeSdk.endVideo();
+  }
+
+  /** Forgets the waiting interstitial; answers its callback for the caller to call or not. */
+  private static endInters(): (() => void) | null {
+    const callback = iframeSdk.IntersCallBack;
+    iframeSdk.IntersCallBack = null;
+    iframeSdk.intersLimit?.cancel();
+    iframeSdk.intersLimit = null;
+    return callback;
+  }
+
+  private static endVideo(): Flag | null {
+    const callback = iframeSdk.showVideoCallBack;
+    iframeSdk.showVideoCallBack = null;
+    iframeSdk.videoLimit?.cancel();
+    iframeSdk.videoLimit = null;
+    return callback;
   }
 
   private static parentWindow(win: FrameWindow): unknown {
@@ -288,21 +358,19 @@ export class iframeSdk {
         return;
       }
       case IframeMsgTag.showInters: {
-        const callback = iframeSdk.IntersCallBack;
-        if (!callback || !isYes(args)) return;
-        // One interstitial closes once: a repeated answer finds nothing waiting.
-        iframeSdk.IntersCallBack = null;
-        safely('interstitial callback', callback);
+        // One answer ends the request: a yes closes it once, a no ends it uncalled, and a
+        // repeated answer finds nothing waiting.
+        const callback = iframeSdk.endInters();
+        if (callback && isYes(args)) safely('interstitial callback', callback);
         return;
       }
       case IframeMsgTag.showVideo: {
-        const callback = iframeSdk.showVideoCallBack;
+        // One answer per video, so a repeated "1" cannot reward twice.
+        const callback = iframeSdk.endVideo();
         if (!callback) {
           console.warn(`${LOG} video answer with no video waiting; ignored`);
           return;
         }
-        // One answer per video, so a repeated "1" cannot reward twice.
-        iframeSdk.showVideoCallBack = null;
         const yes = isYes(args);
         safely('video callback', () => callback(yes));
         return;

@@ -11,7 +11,15 @@ import {
   UIOpacity,
   UITransform,
 } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
+import { visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { pictureUrl, standInFrame, type TestPicture } from './testAdPictures';
+
+/**
+ * How long the test pictures may take, in page-visible time, before the view is drawn with
+ * stand-ins: a picture server that never answers must not leave the view's shown flag set.
+ */
+export const TEST_PICTURES_LIMIT_MS = 10_000;
 
 /** Tag of every console line of the test adapter and its harness. */
 export const TEST_AD_TAG = 'PlovixSDK';
@@ -23,25 +31,37 @@ export function testAdLog(...items: unknown[]): void {
 
 /**
  * Fetches the pictures as one batch and hands over their frames once, in order. When any picture
- * fails, every picture is drawn as its stand-in instead, so an emulated ad always appears and can
- * always be closed or answered.
+ * fails, or the batch takes longer than `TEST_PICTURES_LIMIT_MS`, every picture is drawn as its
+ * stand-in instead, so an emulated ad always appears and can always be closed or answered.
  */
 export function fetchPictures(
   pictures: readonly TestPicture[],
   onReady: (frames: SpriteFrame[]) => void,
 ): void {
   let settled = false;
+  const standIns = (): void => onReady(pictures.map(standInFrame));
+  const limit = visibleTimeLimit(
+    TEST_PICTURES_LIMIT_MS,
+    () => {
+      if (settled) return;
+      settled = true;
+      testAdLog('Test pictures took too long; drawn with stand-ins', pictures.map((p) => p.path).join(','));
+      standIns();
+    },
+    appVisibility,
+  );
   LoadRes.loadResArray(
     pictures.map((p) => pictureUrl(p)),
     (failed, textures) => {
       if (settled) return;
       settled = true;
+      limit.cancel();
       if (failed || !textures || textures.length !== pictures.length) {
         testAdLog(
           'Test pictures did not arrive; drawn with stand-ins',
           pictures.map((p) => p.path).join(','),
         );
-        onReady(pictures.map(standInFrame));
+        standIns();
         return;
       }
       onReady(textures.map((texture, i) => SpriteFrame.fromTexture(texture, {}, pictures[i]?.path ?? '')));

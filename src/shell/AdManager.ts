@@ -1,5 +1,10 @@
 // Page-side bridge to the shell's native ad plugin: loads, shows and reloads its interstitials and
 // rewarded ads, and keeps interstitials apart with a cool-down.
+import {
+  type VisibilitySource,
+  type VisibleTimeLimit,
+  visibleTimeLimit,
+} from '../framework/visibleTimeLimit';
 
 /** The shell's native plugin bridge, as the page sees it. */
 export interface NativePluginBridge {
@@ -34,6 +39,12 @@ const LOG = '[adManager]';
 const INTER_RELOAD_MS = 30_000;
 const REWARD_RELOAD_MS = 20_000;
 
+/**
+ * How long a show may go without its end (hidden or failed to display), in page-visible time,
+ * before it is ended here: a plugin whose events were lost must not hold the kind for the run.
+ */
+export const PLUGIN_SHOW_LIMIT_MS = 90_000;
+
 /** The unit id sent with every plugin call; the plugin on iOS takes none. */
 export function rewardedAdUnitId(platformId: unknown): string | undefined {
   return typeof platformId === 'string' && platformId.toLowerCase() === 'ios' ? undefined : '';
@@ -66,9 +77,19 @@ export class AdManager {
   /** Callback of the interstitial on screen; taken when it is called. */
   interCallback: (() => void) | null = null;
 
+  /** The limits of the shows waiting for their end. */
+  private rewardedLimit: VisibleTimeLimit | null = null;
+  /** Counts the rewarded shows sent, so that a late answer finds whether its own show still waits. */
+  private rewardedShows = 0;
+  private interLimit: VisibleTimeLimit | null = null;
+  /** The pending retry of a load that failed or was refused, per kind. */
+  private readonly retries = new Map<'inter' | 'rewarded', ReturnType<typeof setTimeout>>();
+
   constructor(
     private readonly shell: NativePluginBridge,
     private readonly events: PluginEventSource,
+    /** The page's hide and show, so that the show limits count only visible time. */
+    private readonly visibility: VisibilitySource | null = null,
   ) {
     this.REWARDED_AD_TEST_ID = rewardedAdUnitId(shell.platformId);
   }
@@ -84,18 +105,12 @@ export class AdManager {
   }
 
   initializeInterstitialAds(): void {
-    this.on('OnInterstitialLoadFailedEvent', () => {
-      setTimeout(() => this.loadInterstitial(), INTER_RELOAD_MS);
-    });
-    this.on('OnInterstitialAdFailedToDisplayEvent', () => {
-      this.loadInterstitial();
-      this.coolTime();
-    });
+    this.on('OnInterstitialLoadFailedEvent', () => this.retryLoad('inter'));
+    this.on('OnInterstitialAdFailedToDisplayEvent', () => this.interFailed());
     this.on('OnInterstitialHiddenEvent', (info) => {
       this.loadInterstitial();
       this.coolTime();
-      const callback = this.interCallback;
-      this.interCallback = null;
+      const callback = this.endInter();
       if (callback) safely('interstitial callback', callback);
       this.onAdImpression(info);
     });
@@ -104,9 +119,7 @@ export class AdManager {
   }
 
   initializeRewardedAds(): void {
-    this.on('OnRewardedAdLoadFailedEvent', () => {
-      setTimeout(() => this.loadRewarded(), REWARD_RELOAD_MS);
-    });
+    this.on('OnRewardedAdLoadFailedEvent', () => this.retryLoad('rewarded'));
     this.on('OnRewardedAdFailedToDisplayEvent', (info) => {
       this.loadRewarded();
       const rewarded = this.receivedReward;
@@ -125,13 +138,26 @@ export class AdManager {
     this.loadRewarded();
   }
 
-  /** Shows an interstitial once the cool-down has passed; otherwise does nothing. */
+  /**
+   * Shows an interstitial once the cool-down has passed; otherwise does nothing. A show the
+   * plugin refuses, or that reports no end within `PLUGIN_SHOW_LIMIT_MS`, ends as a failed
+   * display: reloaded, cool-down started, its callback not called.
+   */
   showInterstitial(callback?: () => void): void {
     console.log('cloudShowInterstitial is ', this.cloudShowInterstitial);
     if (!this.cloudShowInterstitial) return;
     this.cloudShowInterstitial = false;
     this.interCallback = callback ?? null;
-    this.send(PluginAction.showInter, () => {});
+    this.interLimit?.cancel();
+    const limit = this.limit(() => {
+      if (this.interLimit !== limit) return;
+      console.warn(`${LOG} interstitial reported no end in ${PLUGIN_SHOW_LIMIT_MS} ms; ended`);
+      this.interFailed();
+    });
+    this.interLimit = limit;
+    this.send(PluginAction.showInter, () => {
+      if (this.interLimit === limit) this.interFailed();
+    });
   }
 
   coolTime(): void {
@@ -150,14 +176,33 @@ export class AdManager {
   }
 
   /**
-   * Shows the loaded rewarded ad; `onComplete` hears once whether the reward was earned. A show
-   * still waiting for its end is completed as not rewarded first: its answer could never come.
+   * Shows the loaded rewarded ad; `onComplete` hears once whether the reward was earned. The
+   * plugin's events name no show, so they belong to the one show waiting for its end: a second
+   * show while one waits completes false at once and leaves the first its answer. A waiting show
+   * that reports no end within `PLUGIN_SHOW_LIMIT_MS` completes false; a refusal completes only
+   * its own show and loads a new ad.
    */
   showRewardedAd(onComplete: (rewarded: boolean) => void): void {
-    this.complete(false, 'replaced by a new show');
+    if (this.onComplete) {
+      console.warn(`${LOG} a rewarded ad is still on screen; this show is refused`);
+      safely('rewarded completion', () => onComplete(false));
+      return;
+    }
     this.onComplete = onComplete;
     this.receivedReward = false;
-    this.send(PluginAction.showReward, () => this.complete(false, 'show refused'));
+    const show = ++this.rewardedShows;
+    const waiting = (): boolean => this.onComplete !== null && this.rewardedShows === show;
+    this.rewardedLimit = this.limit(() => {
+      if (waiting()) this.complete(false, `reported no end in ${PLUGIN_SHOW_LIMIT_MS} ms`);
+    });
+    this.send(PluginAction.showReward, () => {
+      if (!waiting()) {
+        console.warn(`${LOG} refusal of a rewarded show that has ended; ignored`);
+        return;
+      }
+      this.complete(false, 'show refused');
+      this.loadRewarded();
+    });
   }
 
   onAdImpression(_info: unknown): void {}
@@ -167,20 +212,63 @@ export class AdManager {
     const callback = this.onComplete;
     if (!callback) return false;
     this.onComplete = null;
+    this.rewardedLimit?.cancel();
+    this.rewardedLimit = null;
     console.log(`${LOG} rewarded ad ${why}; rewarded: ${rewarded}`);
     safely('rewarded completion', () => callback(rewarded));
     return true;
   }
 
+  /** The interstitial on screen ended: its limit stops and its callback is handed back once. */
+  private endInter(): (() => void) | null {
+    const callback = this.interCallback;
+    this.interCallback = null;
+    this.interLimit?.cancel();
+    this.interLimit = null;
+    return callback;
+  }
+
+  /** A failed display, a refused show or one that never ended: reload, cool down, call nothing. */
+  private interFailed(): void {
+    this.endInter();
+    this.loadInterstitial();
+    this.coolTime();
+  }
+
+  private limit(onExpire: () => void): VisibleTimeLimit {
+    return visibleTimeLimit(PLUGIN_SHOW_LIMIT_MS, onExpire, this.visibility);
+  }
+
+  /** One retry per kind at a time, after the kind's delay: failed loads and refused ones alike. */
+  private retryLoad(kind: 'inter' | 'rewarded'): void {
+    if (this.retries.has(kind)) return;
+    const delay = kind === 'inter' ? INTER_RELOAD_MS : REWARD_RELOAD_MS;
+    this.retries.set(
+      kind,
+      setTimeout(() => {
+        this.retries.delete(kind);
+        if (kind === 'inter') this.loadInterstitial();
+        else this.loadRewarded();
+      }, delay),
+    );
+  }
+
+  /** A refused load is tried again later, as a failed one: otherwise the kind is gone for the run. */
   private loadInterstitial(): void {
     this.whenReady(() =>
-      this.send(PluginAction.loadInter, (error) => console.error('get local data error', errorText(error))),
+      this.send(PluginAction.loadInter, (error) => {
+        console.error('get local data error', errorText(error));
+        this.retryLoad('inter');
+      }),
     );
   }
 
   private loadRewarded(): void {
     this.whenReady(() =>
-      this.send(PluginAction.loadReward, (error) => console.error('get local data error', errorText(error))),
+      this.send(PluginAction.loadReward, (error) => {
+        console.error('get local data error', errorText(error));
+        this.retryLoad('rewarded');
+      }),
     );
   }
 

@@ -41,6 +41,7 @@ describe('the page shell road of a rewarded video', () => {
     };
     const shell = installShell(win, engine);
     expect(plugin.actions()).toEqual(['loadInterAd', 'loadRewardAd']);
+    vi.advanceTimersByTime(0); // loaded
     plugin.script.rewarded = play;
     const reward = vi.fn();
     shell.velmoAd.showRewardAd(reward);
@@ -48,6 +49,25 @@ describe('the page shell road of a rewarded video', () => {
     vi.advanceTimersByTime(0);
     expect(reward).toHaveBeenCalledTimes(rewards);
     expect(engine.paused).toBe(false);
+  });
+
+  it('a video asked for twice at once pays the one the plugin shows, once; the next one pays too', () => {
+    const { win, plugin } = nativePage();
+    const engine = { pause: vi.fn(), resume: vi.fn() };
+    const shell = installShell(win, engine);
+    vi.advanceTimersByTime(0);
+    const reward = vi.fn();
+    const fail = vi.fn();
+    shell.velmoAd.showRewardAd(reward, fail);
+    shell.velmoAd.showRewardAd(reward, fail); // a double tap
+    vi.advanceTimersByTime(0);
+    expect([reward.mock.calls.length, fail.mock.calls.length]).toEqual([1, 1]);
+    vi.advanceTimersByTime(10); // reloaded
+    shell.velmoAd.showRewardAd(reward, fail);
+    vi.advanceTimersByTime(0);
+    expect([reward.mock.calls.length, fail.mock.calls.length]).toEqual([2, 1]);
+    expect(engine.resume.mock.calls.length).toBeGreaterThan(0);
+    expect(plugin.actions().filter((a) => a === 'rewardAdShow')).toHaveLength(2);
   });
 
   it('without the plugin bridge there is no native ad bridge and the video counts as watched', () => {

@@ -82,7 +82,7 @@ export function installShell(
 
   let adManager: AdManager | null = null;
   if (isNativeBridge(win.lumShell)) {
-    adManager = new AdManager(win.lumShell, win);
+    adManager = new AdManager(win.lumShell, win, appVisibility);
     win.adManager = adManager;
     adManager.init();
   } else {
