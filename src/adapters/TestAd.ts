@@ -16,7 +16,10 @@ import {
   Vec3,
   view,
 } from '../engine/index';
+import { appVisibility } from '../framework/appVisibility';
 import { LocalStorage } from '../framework/LocalStorage';
+import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
+import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { buildNavigateGroup } from './testAdNavigateGroup';
 import {
   addChildAt,
@@ -557,9 +560,11 @@ export class AdSdkTestAdapter extends DoNothingAd {
    */
   override showInters(onClose: (shown?: boolean) => void, _scene?: string): void {
     let answered = false;
+    let limit: VisibleTimeLimit | null = null;
     const answer = (shown?: false): void => {
       if (answered) return;
       answered = true;
+      limit?.cancel();
       try {
         if (shown === false) onClose(false);
         else onClose();
@@ -574,7 +579,19 @@ export class AdSdkTestAdapter extends DoNothingAd {
     }
     this.isShow_Inters = true;
     log('Test showInters==================');
+    // A view nobody closes ends its request here too, and goes, so the kind serves again.
+    limit = visibleTimeLimit(
+      INTERS_OPEN_LIMIT_MS,
+      () => {
+        log('Test showInters: not closed in time; the request ends');
+        this.isShow_Inters = false;
+        this.removeRoot('node_testInters');
+        answer(false);
+      },
+      appVisibility,
+    );
     this.drawView('node_testInters', [TestPictures.fullScreen, TestPictures.intersClose], ([bg, close]) => {
+      if (answered) return;
       const root = this.closableFullScreen('node_testInters', bg, close, INTERS_TEXT, () => {
         log('Test close inters==================');
         this.isShow_Inters = false;

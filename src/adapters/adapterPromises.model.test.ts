@@ -158,7 +158,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       'androidKel',
       'ios',
     ],
-    open: ['test'],
+    open: [],
     problem: /inters request \d+ was never ended by the adapter/,
     replays: [
       // Mini-game interstitials: the show resolves and no close comes, the show never settles,
