@@ -1,21 +1,15 @@
-// Opens the Chromium the browser search found (see test/findBrowser.ts) through playwright-core.
+// Opens the Chromium the browser search found (see test/findBrowser.ts) through playwright-core,
+// with the flags and the environment that browser needs.
 import { type Browser, chromium } from 'playwright-core';
-import { browserPath } from '../test/findBrowser';
+import { browserLaunch } from '../test/findBrowser';
 
-export function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(): Promise<Browser> {
   // The browser tests' global setup has already said which browser the run uses.
-  return browserPath(process.env.VITEST_WORKER_ID !== undefined).then((executablePath) =>
-    chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
-    }),
-  );
+  const { executablePath, args, env } = await browserLaunch(process.env.VITEST_WORKER_ID !== undefined);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args,
+    env: { ...process.env, ...env } as Record<string, string>,
+  });
 }
