@@ -6,14 +6,17 @@ import { type Browser, type BrowserContextOptions, devices, type Page } from 'pl
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import {
+  allowSlowMachine,
   clickNode,
   type GameProbe,
   isShowing,
+  PANEL_OPENING_S,
   type Point,
   screenshotColours,
   startFight,
   View,
   waitFightRunning,
+  waitGameSeconds,
 } from './gamePage';
 
 interface Shape {
@@ -90,6 +93,7 @@ describe('a fight on every shape of screen', () => {
     let last: unknown;
     for (let attempt = 0; attempt < 3; attempt++) {
       const context = await browser.newContext(shape.options);
+      allowSlowMachine(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -104,14 +108,14 @@ describe('a fight on every shape of screen', () => {
     throw last;
   }
 
-  /** Holds a key of the first hero for a while, taking any skill offered on the way. */
-  async function hold(page: Page, key: string, ms: number): Promise<void> {
+  /** Holds a key of the first hero for `seconds` of the game's clock, taking any skill offered on the way. */
+  async function hold(page: Page, key: string, seconds: number): Promise<void> {
     await page.keyboard.down(key);
-    for (let waited = 0; waited < ms; waited += 250) {
-      await page.waitForTimeout(250);
+    for (let held = 0; held < seconds; held += 0.25) {
+      await waitGameSeconds(page, 0.25);
       if (await isShowing(page, View.CHOOSE_SKILL)) {
         await page.keyboard.up(key);
-        await page.waitForTimeout(600);
+        await waitGameSeconds(page, PANEL_OPENING_S);
         await clickNode(page, 'chooseSkillPanel/items/skillItem');
         await waitFightRunning(page);
         await page.keyboard.down(key);
@@ -119,7 +123,7 @@ describe('a fight on every shape of screen', () => {
     }
     await page.keyboard.up(key);
     // The camera follows with a lag.
-    await page.waitForTimeout(1200);
+    await waitGameSeconds(page, 1.2);
   }
 
   async function expectHeroOnScreen(page: Page): Promise<HeroOnScreen> {
@@ -191,7 +195,7 @@ describe('a fight on every shape of screen', () => {
         expect([pause.x, h - pause.y, w - attack.x, attack.y].every((d) => d > 0 && d < 250)).toBe(true);
 
         // Against the level's left wall the hero is still on the screen, the sky still at its edges.
-        await hold(page, 'a', 2000);
+        await hold(page, 'a', 2);
         await expectHeroOnScreen(page);
         const shot = await expectSkyToTheEdges(page, start.visible);
         if (process.env.TORVANE_SHAPE_SHOTS)
@@ -204,6 +208,7 @@ describe('a fight on every shape of screen', () => {
         await page.context().close();
       }
     },
-    150000,
+    // A backstop: each step has its own limit on the game's clock, which a slow machine stretches.
+    600_000,
   );
 });
