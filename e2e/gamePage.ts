@@ -170,8 +170,10 @@ export async function waitForGame<Arg>(
   const gameSeconds = wait.gameSeconds ?? GAME_STEP_S;
   const stallMs = wait.stallMs ?? CLOCK_STALL_MS;
   const read = () => gameClock(frame).catch(() => null);
-  const start = (await read()) ?? { time: 0, frames: 0 };
-  let last = start;
+  // The clock is first read once the condition has not held for a look: a wait that ends at once
+  // costs one call to the page.
+  let start: { time: number } | null = null;
+  let last = { time: 0, frames: 0 };
   let movedAt = Date.now();
   for (;;) {
     try {
@@ -183,7 +185,7 @@ export async function waitForGame<Arg>(
     }
     const now = (await read()) ?? last;
     // A reload starts the clock again: count from there.
-    if (now.time < last.time) start.time = now.time;
+    if (start === null || now.time < last.time) start = { time: now.time };
     if (now.time !== last.time) movedAt = Date.now();
     last = now;
     if (now.time - start.time >= gameSeconds)
@@ -197,17 +199,36 @@ export async function waitForGame<Arg>(
   }
 }
 
-/** Lets `seconds` of the game's clock go by (a panel's opening, a walk): as long as the game takes. */
-export async function waitGameSeconds(target: GameTarget, seconds: number): Promise<void> {
-  const { time } = await gameClock(target);
+/**
+ * Lets `seconds` of the game's clock go by (a panel's opening, a walk): as long as the game takes.
+ * With `untilShowing`, it ends sooner once that view shows.
+ */
+export async function waitGameSeconds(
+  target: GameTarget,
+  seconds: number,
+  untilShowing?: number,
+): Promise<void> {
   await waitForGame(
     target,
     `${seconds} s of the game's clock`,
-    (until) => ((window as unknown as GameProbe).__torvaneEngineTime ?? 0) >= until,
-    time + seconds,
-    { gameSeconds: seconds + 1 },
+    ([key, s, view]) => {
+      // The clock when the wait began, kept in the page under the wait's own key.
+      const w = window as unknown as GameProbe & { __torvaneWaitsFrom?: Record<string, number> };
+      const now = w.__torvaneEngineTime ?? 0;
+      const from = (w.__torvaneWaitsFrom ??= {});
+      from[key] ??= now;
+      if (now < from[key]) from[key] = now;
+      const shown = view >= 0 && w.__torvaneIsShowing?.(view) === true;
+      if (now - from[key] < s && !shown) return false;
+      delete from[key];
+      return true;
+    },
+    [`wait${++waitKeys}`, seconds, untilShowing ?? -1] as const,
+    { gameSeconds: seconds + 2 },
   );
 }
+
+let waitKeys = 0;
 
 const viewName = (viewType: number) =>
   Object.entries(View).find(([, v]) => v === viewType)?.[0] ?? `view ${viewType}`;

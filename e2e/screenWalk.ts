@@ -122,7 +122,8 @@ async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> 
   if (pausedBy === View.GUIDE) {
     await visit(page, { name: 'guide', root: 'guidePanel' });
     await clickNode(page, 'guidePanel/continueBtn');
-    await waitGameSeconds(page, 2.5);
+    // The skill choice comes by itself soon after; if not, it is opened below.
+    await waitGameSeconds(page, 2.5, View.CHOOSE_SKILL);
   }
   if (!(await isShowing(page, View.CHOOSE_SKILL))) await open(page, View.CHOOSE_SKILL);
   await waitGameSeconds(page, SETTLE_S);
