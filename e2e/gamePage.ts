@@ -6,14 +6,7 @@
 // machine draws fewer frames and the clock (at most a tenth of a second a frame) slows with it, so
 // the same limit holds on any machine. A wait that gives up says what did not happen and what the
 // game showed instead.
-import {
-  type Browser,
-  type BrowserContext,
-  errors,
-  type Frame,
-  type JSHandle,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -169,33 +162,40 @@ export async function waitForGame<Arg>(
   const frame = frameOf(target);
   const gameSeconds = wait.gameSeconds ?? GAME_STEP_S;
   const stallMs = wait.stallMs ?? CLOCK_STALL_MS;
-  const read = () => gameClock(frame).catch(() => null);
-  // The clock is first read once the condition has not held for a look: a wait that ends at once
-  // costs one call to the page.
-  let start: { time: number } | null = null;
-  let last = { time: 0, frames: 0 };
-  let movedAt = Date.now();
-  for (;;) {
-    try {
-      return await frame.waitForFunction(condition as (arg: unknown) => unknown, arg as unknown, {
-        timeout: CLOCK_LOOK_MS,
-      });
-    } catch (e) {
-      if (!(e instanceof errors.TimeoutError)) throw e;
+  // One look at the condition every frame, with no limit of its own; beside it a watch on the
+  // game's clock gives up once the limits pass.
+  const met = frame.waitForFunction(condition as (arg: unknown) => unknown, arg as unknown, { timeout: 0 });
+  let watching = true;
+  const watch = (async (): Promise<never> => {
+    let start: number | null = null;
+    let last = -1;
+    let movedAt = Date.now();
+    for (;;) {
+      await new Promise((r) => setTimeout(r, CLOCK_LOOK_MS));
+      if (!watching) return new Promise<never>(() => {});
+      const now = (await gameClock(frame).catch(() => null))?.time ?? last;
+      // A reload starts the clock again: count from there.
+      if (start === null || now < last) start = now;
+      if (now !== last) movedAt = Date.now();
+      last = now;
+      if (!watching) return new Promise<never>(() => {});
+      if (now - start >= gameSeconds)
+        throw new Error(
+          `${what}: not within ${gameSeconds} s of the game's clock (${await describeGame(frame)})`,
+        );
+      if (Date.now() - movedAt >= stallMs)
+        throw new Error(
+          `${what}: not yet when the game's clock had stood still for ${Math.round(stallMs / 1000)} s (${await describeGame(frame)})`,
+        );
     }
-    const now = (await read()) ?? last;
-    // A reload starts the clock again: count from there.
-    if (start === null || now.time < last.time) start = { time: now.time };
-    if (now.time !== last.time) movedAt = Date.now();
-    last = now;
-    if (now.time - start.time >= gameSeconds)
-      throw new Error(
-        `${what}: not within ${gameSeconds} s of the game's clock (${await describeGame(frame)})`,
-      );
-    if (Date.now() - movedAt >= stallMs)
-      throw new Error(
-        `${what}: not yet when the game's clock had stood still for ${Math.round(stallMs / 1000)} s (${await describeGame(frame)})`,
-      );
+  })();
+  try {
+    return await Promise.race([met, watch]);
+  } finally {
+    watching = false;
+    // Whichever lost: a look still going ends with its page, unheard.
+    met.catch(() => {});
+    watch.catch(() => {});
   }
 }
 
