@@ -8,7 +8,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: false,
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // Backstops: each wait of a test has its own limit on the game's clock, which a slow machine
+    // stretches in wall time.
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
   },
 });

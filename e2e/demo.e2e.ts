@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { allowSlowMachine, GAME_STEP_S, PAGE_LOAD_MS, waitForGame } from './gamePage';
 
 type Point = { x: number; y: number };
 
@@ -122,14 +123,30 @@ describe('game page', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    allowSlowMachine(page);
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
     await page.goto(new URL('demo.html', inject('baseUrl')).href);
-    await page.waitForFunction(() => (window as unknown as Probe).__torvaneReady === true);
-    await page.waitForFunction(() => ((window as unknown as Probe).__torvaneFrames ?? 0) > 3);
-  });
+    // Before the clock runs, the page's modules load: that wait is in wall time.
+    await waitForGame(
+      page,
+      'the demo page ready',
+      () => (window as unknown as Probe).__torvaneReady === true,
+      null,
+      {
+        gameSeconds: 4 * GAME_STEP_S,
+        stallMs: PAGE_LOAD_MS,
+      },
+    );
+    await waitForGame(
+      page,
+      'more than 3 frames run',
+      () => ((window as unknown as Probe).__torvaneFrames ?? 0) > 3,
+      null,
+    );
+  }, PAGE_LOAD_MS + 60_000);
   afterAll(async () => {
     await browser?.close();
   });
@@ -176,7 +193,12 @@ describe('game page', () => {
   it('clicking the button with the mouse changes the label', async () => {
     const p = await clientPoint(page, 'buttonPoint');
     await page.mouse.click(p.x, p.y);
-    await page.waitForFunction(() => (window as unknown as Probe).__torvaneDemo.presses() === 1);
+    await waitForGame(
+      page,
+      'the press counted',
+      () => (window as unknown as Probe).__torvaneDemo.presses() === 1,
+      null,
+    );
     expect(await demo(page, (d) => d.status())).toBe('Pressed 1 time');
     await page.mouse.click(p.x, p.y);
     expect(await demo(page, (d) => d.status())).toBe('Pressed 2 times');
@@ -204,14 +226,24 @@ describe('game page', () => {
 
   it('follows a window resize: wider visible area, clicks still land', async () => {
     await page.setViewportSize({ width: 1440, height: 540 });
-    await page.waitForFunction(() => (window as unknown as Probe).__torvaneVisibleSize().width > 2800);
+    await waitForGame(
+      page,
+      'the visible area widened',
+      () => (window as unknown as Probe).__torvaneVisibleSize().width > 2800,
+      null,
+    );
     expect(await page.evaluate(() => (window as unknown as Probe).__torvaneVisibleSize())).toEqual({
       width: 2880,
       height: 1080,
     });
     // The canvas re-centres its UI: wait for a frame, then press the button where it now is.
     const frames = await page.evaluate(() => (window as unknown as Probe).__torvaneFrames ?? 0);
-    await page.waitForFunction((f) => ((window as unknown as Probe).__torvaneFrames ?? 0) > f + 2, frames);
+    await waitForGame(
+      page,
+      'two more frames run',
+      (f) => ((window as unknown as Probe).__torvaneFrames ?? 0) > f + 2,
+      frames,
+    );
     const before = await demo(page, (d) => d.presses());
     const p = await clientPoint(page, 'buttonPoint');
     await page.mouse.click(p.x, p.y);

@@ -9,10 +9,12 @@ import {
   fightState,
   IN_GAME,
   isShowing,
+  PANEL_OPENING_S,
   type Point,
   startFight,
   View,
   waitFightRunning,
+  waitGameSeconds,
 } from './gamePage';
 import { useGamePage } from './useGamePage';
 
@@ -52,21 +54,22 @@ describe('a fight in the browser', () => {
   /** Kills can bring up the skill choice, which pauses the fight: take a skill and run on. */
   async function takeSkillIfOffered(): Promise<boolean> {
     if (!(await isShowing(game.page, View.CHOOSE_SKILL))) return false;
-    await game.page.waitForTimeout(600);
+    await waitGameSeconds(game.page, PANEL_OPENING_S);
     await clickNode(game.page, 'chooseSkillPanel/items/skillItem');
     await waitFightRunning(game.page);
     return true;
   }
 
   /**
-   * The fight once the camera has stopped moving (a few polls without a change): the camera
-   * follows with a lag, so on slow frames it trails a walking hero further than at rest.
+   * The fight once the camera has stopped moving (a few looks a tenth of a second of the game's
+   * clock apart without a change): the camera follows with a lag, so on slow frames it trails a
+   * walking hero further than at rest.
    */
   async function settledFight(): Promise<FightState> {
     let last = (await fightState(game.page)) as FightState;
     let still = 0;
     for (let i = 0; i < 80 && still < 3; i++) {
-      await game.page.waitForTimeout(100);
+      await waitGameSeconds(game.page, 0.1);
       // A paused fight holds its camera wherever it was: take the offered skill so it catches up.
       if (await takeSkillIfOffered()) {
         still = 0;
@@ -94,7 +97,7 @@ describe('a fight in the browser', () => {
     // level's right end the camera stops at the level's edge while the hero walks on.
     const startX = (before.hero as Point | null)?.x ?? 0;
     for (let i = 0; i < 60; i++) {
-      await game.page.waitForTimeout(250);
+      await waitGameSeconds(game.page, 0.25);
       await takeSkillIfOffered();
       const now = (await fightState(game.page)) as FightState;
       if (((now.hero as Point | null)?.x ?? 0) - startX > 600) break;
@@ -147,5 +150,6 @@ describe('a fight in the browser', () => {
     expect(centre.colours).toBeGreaterThan(4);
     expect(centre.blank).toBeLessThan(0.2);
     expect(game.errors).toEqual([]);
-  }, 150000);
+    // A backstop: each step has its own limit on the game's clock, which a slow machine stretches.
+  }, 600_000);
 });

@@ -6,14 +6,18 @@ import { type Browser, type BrowserContextOptions, devices, type Page } from 'pl
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import {
+  allowSlowMachine,
   clickNode,
   type GameProbe,
-  isShowing,
+  gameClock,
+  PANEL_OPENING_S,
   type Point,
   screenshotColours,
   startFight,
   View,
   waitFightRunning,
+  waitForGame,
+  waitGameSeconds,
 } from './gamePage';
 
 interface Shape {
@@ -90,6 +94,7 @@ describe('a fight on every shape of screen', () => {
     let last: unknown;
     for (let attempt = 0; attempt < 3; attempt++) {
       const context = await browser.newContext(shape.options);
+      allowSlowMachine(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -104,23 +109,73 @@ describe('a fight on every shape of screen', () => {
     throw last;
   }
 
-  /** Holds a key of the first hero for a while, taking any skill offered on the way. */
-  async function hold(page: Page, key: string, ms: number): Promise<void> {
-    await page.keyboard.down(key);
-    for (let waited = 0; waited < ms; waited += 250) {
-      await page.waitForTimeout(250);
-      if (await isShowing(page, View.CHOOSE_SKILL)) {
+  /**
+   * Holds a key of the first hero until it stands still (against the level's wall) or for `seconds`
+   * of the game's clock, taking any skill offered on the way; then lets the camera, which follows
+   * with a lag, come to rest.
+   */
+  async function hold(page: Page, key: string, seconds: number): Promise<void> {
+    let left = seconds;
+    while (left > 0) {
+      const from = (await gameClock(page)).time;
+      await page.keyboard.down(key);
+      const why = await untilStill(page, 'hero', Math.min(0.3, left), left, true);
+      left -= (await gameClock(page)).time - from;
+      if (why === 'still') break;
+      if (why === 'skill') {
         await page.keyboard.up(key);
-        await page.waitForTimeout(600);
+        await waitGameSeconds(page, PANEL_OPENING_S);
         await clickNode(page, 'chooseSkillPanel/items/skillItem');
         await waitFightRunning(page);
-        await page.keyboard.down(key);
       }
     }
     await page.keyboard.up(key);
-    // The camera follows with a lag.
-    await page.waitForTimeout(1200);
+    await untilStill(page, 'camera', 0.3, 1.2);
   }
+
+  /**
+   * Waits (looking every frame) until the hero or the camera has not moved for `stillS` of the
+   * game's clock (having moved first, with `mustMove`), `maxS` of it have passed, or the skill
+   * choice pauses the fight; answers which.
+   */
+  async function untilStill(
+    page: Page,
+    part: 'hero' | 'camera',
+    stillS: number,
+    maxS: number,
+    mustMove = false,
+  ): Promise<'still' | 'time' | 'skill'> {
+    const ended = await waitForGame(
+      page,
+      `the ${part} still for ${stillS} s`,
+      ([key, which, still, max, skills, move]) => {
+        const w = window as unknown as GameProbe & {
+          __torvaneStill?: Record<
+            string,
+            { from: number; since: number; moved: boolean; x?: number; y?: number }
+          >;
+        };
+        const now = w.__torvaneEngineTime ?? 0;
+        const at = w.__torvaneFight?.()?.[which as 'hero' | 'camera'];
+        const all = (w.__torvaneStill ??= {});
+        const s = (all[key] ??= { from: now, since: now, moved: false, x: at?.x, y: at?.y });
+        if (w.__torvaneIsShowing?.(skills) === true) return 'skill';
+        if (at && (at.x !== s.x || at.y !== s.y)) {
+          s.x = at.x;
+          s.y = at.y;
+          s.since = now;
+          s.moved = true;
+        }
+        if (now - s.since >= still && (s.moved || !move)) return 'still';
+        if (now - s.from >= max) return 'time';
+        return false;
+      },
+      [`still${++stillKeys}`, part, stillS, maxS, View.CHOOSE_SKILL, mustMove] as const,
+      { gameSeconds: maxS + 2 },
+    );
+    return (await ended.jsonValue()) as 'still' | 'time' | 'skill';
+  }
+  let stillKeys = 0;
 
   async function expectHeroOnScreen(page: Page): Promise<HeroOnScreen> {
     const hero = (await page.evaluate(HERO_ON_SCREEN)) as HeroOnScreen;
@@ -191,7 +246,7 @@ describe('a fight on every shape of screen', () => {
         expect([pause.x, h - pause.y, w - attack.x, attack.y].every((d) => d > 0 && d < 250)).toBe(true);
 
         // Against the level's left wall the hero is still on the screen, the sky still at its edges.
-        await hold(page, 'a', 2000);
+        await hold(page, 'a', 2);
         await expectHeroOnScreen(page);
         const shot = await expectSkyToTheEdges(page, start.visible);
         if (process.env.TORVANE_SHAPE_SHOTS)
@@ -204,6 +259,7 @@ describe('a fight on every shape of screen', () => {
         await page.context().close();
       }
     },
-    150000,
+    // A backstop: each step has its own limit on the game's clock, which a slow machine stretches.
+    600_000,
   );
 });

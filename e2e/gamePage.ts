@@ -1,7 +1,12 @@
 // The game page as the browser tests drive it: the probes the page sets on `window`, the view
 // numbers, a page that collects the game's errors, and the common roads (to the main panel, into a
 // running fight). Plain playwright, so the screenshots script can use it outside the test runner.
-import type { Browser, Page } from 'playwright-core';
+//
+// A wait here is for something the game does, and its limit is on the game's own clock: a slow
+// machine draws fewer frames and the clock (at most a tenth of a second a frame) slows with it, so
+// the same limit holds on any machine. A wait that gives up says what did not happen and what the
+// game showed instead.
+import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -72,9 +77,28 @@ export const IN_GAME = 0;
 // The portal interface says so when the page runs outside its portal, as it does here.
 const OUTSIDE_PORTAL = '不支持本地测试，请尽快提交游戏到原创平台预览';
 
+/** How much of the game's own clock one step may take; a fast machine needs a second or two of it. */
+export const GAME_STEP_S = 30;
+/** How long the game's clock may stand still (a starved or hung page) before a wait gives up. */
+export const CLOCK_STALL_MS = 60_000;
+/**
+ * Wall time for what runs before the game's clock does, and for any playwright action: the page's
+ * own start, when the dev server makes the page's modules for the first time on a busy machine.
+ */
+export const PAGE_LOAD_MS = 120_000;
+/** How often a wait looks at the game's clock. */
+const CLOCK_LOOK_MS = 1000;
+
+/** Gives a page (or every page of a context) the room of a slow machine for its actions. */
+export function allowSlowMachine(target: Page | BrowserContext): void {
+  target.setDefaultTimeout(PAGE_LOAD_MS);
+  target.setDefaultNavigationTimeout(PAGE_LOAD_MS);
+}
+
 /** A 1280×720 page whose uncaught errors and console errors gather in `errors`. */
 export async function openPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  allowSlowMachine(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
@@ -83,12 +107,143 @@ export async function openPage(browser: Browser): Promise<{ page: Page; errors: 
   return { page, errors };
 }
 
-export async function waitShowing(page: Page, viewType: number, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true,
-    viewType,
-    { timeout },
+/** A page or one of its frames (the game inside the portal page). */
+export type GameTarget = Page | Frame;
+
+const frameOf = (target: GameTarget): Frame => ('mainFrame' in target ? target.mainFrame() : target);
+
+/** The game's clock in seconds, and the frames it has run; zero before the game is up. */
+export function gameClock(target: GameTarget): Promise<{ time: number; frames: number }> {
+  return frameOf(target).evaluate(() => {
+    const w = window as unknown as GameProbe;
+    return { time: w.__torvaneEngineTime ?? 0, frames: w.__torvaneFrames ?? 0 };
+  });
+}
+
+/** What the game shows, for a wait that gave up: its clock, the fight, the views shown. */
+export async function describeGame(target: GameTarget): Promise<string> {
+  try {
+    return await frameOf(target).evaluate((views) => {
+      const w = window as unknown as GameProbe;
+      const fight = w.__torvaneFight?.();
+      const shown = Object.entries(views)
+        .filter(([, v]) => w.__torvaneIsShowing?.(v) === true)
+        .map(([name]) => name);
+      return (
+        `the game's clock at ${(w.__torvaneEngineTime ?? 0).toFixed(1)} s after ${w.__torvaneFrames ?? 0} frames; ` +
+        `${fight ? `fight ${fight.stage} in state ${fight.state}` : 'no fight'}; ` +
+        `showing ${shown.join(', ') || 'no view'}`
+      );
+    }, View);
+  } catch (e) {
+    return `the page could not be read: ${String(e).split('\n')[0]}`;
+  }
+}
+
+export interface GameWait {
+  /** The limit on the game's clock (GAME_STEP_S). */
+  gameSeconds?: number;
+  /** How long the clock may stand still in wall time (CLOCK_STALL_MS). */
+  stallMs?: number;
+}
+
+/**
+ * Waits until `condition` holds in the page (looked at every frame) and answers its value, for at
+ * most `gameSeconds` of the game's clock; it gives up sooner only when that clock stands still for
+ * `stallMs`. The failure says that `what` did not happen, and what the game showed instead.
+ */
+export async function waitForGame<Arg>(
+  target: GameTarget,
+  what: string,
+  condition: (arg: Arg) => unknown,
+  arg: Arg,
+  wait: GameWait = {},
+): Promise<JSHandle> {
+  const frame = frameOf(target);
+  const gameSeconds = wait.gameSeconds ?? GAME_STEP_S;
+  const stallMs = wait.stallMs ?? CLOCK_STALL_MS;
+  // One look at the condition every frame, with no limit of its own; beside it a watch on the
+  // game's clock gives up once the limits pass.
+  const met = frame.waitForFunction(condition as (arg: unknown) => unknown, arg as unknown, { timeout: 0 });
+  let watching = true;
+  const watch = (async (): Promise<never> => {
+    let start: number | null = null;
+    let last = -1;
+    let movedAt = Date.now();
+    for (;;) {
+      await new Promise((r) => setTimeout(r, CLOCK_LOOK_MS));
+      if (!watching) return new Promise<never>(() => {});
+      const now = (await gameClock(frame).catch(() => null))?.time ?? last;
+      // A reload starts the clock again: count from there.
+      if (start === null || now < last) start = now;
+      if (now !== last) movedAt = Date.now();
+      last = now;
+      if (!watching) return new Promise<never>(() => {});
+      if (now - start >= gameSeconds)
+        throw new Error(
+          `${what}: not within ${gameSeconds} s of the game's clock (${await describeGame(frame)})`,
+        );
+      if (Date.now() - movedAt >= stallMs)
+        throw new Error(
+          `${what}: not yet when the game's clock had stood still for ${Math.round(stallMs / 1000)} s (${await describeGame(frame)})`,
+        );
+    }
+  })();
+  try {
+    return await Promise.race([met, watch]);
+  } finally {
+    watching = false;
+    // Whichever lost: a look still going ends with its page, unheard.
+    met.catch(() => {});
+    watch.catch(() => {});
+  }
+}
+
+/**
+ * Lets `seconds` of the game's clock go by (a panel's opening, a walk): as long as the game takes.
+ * With `untilShowing`, it ends sooner once that view shows.
+ */
+export async function waitGameSeconds(
+  target: GameTarget,
+  seconds: number,
+  untilShowing?: number,
+): Promise<void> {
+  await waitForGame(
+    target,
+    `${seconds} s of the game's clock`,
+    ([key, s, view]) => {
+      // The clock when the wait began, kept in the page under the wait's own key.
+      const w = window as unknown as GameProbe & { __torvaneWaitsFrom?: Record<string, number> };
+      const now = w.__torvaneEngineTime ?? 0;
+      const from = (w.__torvaneWaitsFrom ??= {});
+      from[key] ??= now;
+      if (now < from[key]) from[key] = now;
+      const shown = view >= 0 && w.__torvaneIsShowing?.(view) === true;
+      if (now - from[key] < s && !shown) return false;
+      delete from[key];
+      return true;
+    },
+    [`wait${++waitKeys}`, seconds, untilShowing ?? -1] as const,
+    { gameSeconds: seconds + 2 },
   );
+}
+
+let waitKeys = 0;
+
+const viewName = (viewType: number) =>
+  Object.entries(View).find(([, v]) => v === viewType)?.[0] ?? `view ${viewType}`;
+
+/**
+ * Waits until the view shows: on the game's clock, or with a `timeout` given, at most that long in
+ * wall time.
+ */
+export async function waitShowing(page: Page, viewType: number, timeout?: number): Promise<void> {
+  const showing = (v: number) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true;
+  if (timeout !== undefined) {
+    await page.waitForFunction(showing, viewType, { timeout });
+    return;
+  }
+  await waitForGame(page, `the ${viewName(viewType)} view shown`, showing, viewType);
 }
 
 export function isShowing(page: Page, viewType: number): Promise<boolean> {
@@ -144,32 +299,43 @@ export function fightState(page: Page): Promise<FightState | null> {
 }
 
 export function waitFightRunning(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    (s) => (window as unknown as GameProbe).__torvaneFight?.()?.state === s,
+  return waitForGame(
+    page,
+    'the fight running',
+    (state) => (window as unknown as GameProbe).__torvaneFight?.()?.state === state,
     IN_GAME,
-    {
-      timeout: 10000,
-    },
   );
 }
 
 /** From the page's start to the main panel, with the start-up notice and the loading cover gone. */
 export async function toMainPanel(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => (window as unknown as GameProbe).__torvaneStarted === true, null, {
-    timeout: 20000,
-  });
+  await page.goto(baseUrl, { timeout: PAGE_LOAD_MS });
+  // Before the game's clock runs, the page's modules load: that wait is in wall time.
+  await waitForGame(
+    page,
+    'the game started',
+    () => (window as unknown as GameProbe).__torvaneStarted === true,
+    null,
+    {
+      gameSeconds: 4 * GAME_STEP_S,
+      stallMs: PAGE_LOAD_MS,
+    },
+  );
   await waitShowing(page, View.MAIN);
   // The start-up notice and the loading cover lie over the main panel until they go.
-  await page.waitForFunction(
+  await waitForGame(
+    page,
+    'the start-up notice and the loading cover gone',
     () => {
       const find = (window as unknown as GameProbe).__torvaneFindNode;
       return !!find && find('splash') === null && find('loading-001') === null;
     },
     null,
-    { timeout: 20000 },
   );
 }
+
+/** How long a panel's opening takes on the game's clock, with a little to spare. */
+export const PANEL_OPENING_S = 0.6;
 
 /**
  * START on the main panel, then the pause half a second into the fight: the controls guide (the
@@ -178,13 +344,14 @@ export async function toMainPanel(page: Page, baseUrl: string): Promise<void> {
 export async function startToFirstPause(page: Page): Promise<number> {
   await clickNode(page, 'home/startBtn');
   await waitShowing(page, View.GAME);
-  const paused = await page.waitForFunction(
+  const paused = await waitForGame(
+    page,
+    'the fight paused by the controls guide or the skill choice',
     ([guide, skills]) => {
       const w = window as unknown as GameProbe;
       return w.__torvaneIsShowing?.(guide) ? guide : w.__torvaneIsShowing?.(skills) ? skills : 0;
     },
     [View.GUIDE, View.CHOOSE_SKILL],
-    { timeout: 20000 },
   );
   return (await paused.jsonValue()) as number;
 }
@@ -194,7 +361,7 @@ export async function startFight(page: Page, baseUrl: string): Promise<void> {
   await toMainPanel(page, baseUrl);
   const pausedBy = await startToFirstPause(page);
   // Let the panel's opening finish before it is clicked.
-  await page.waitForTimeout(600);
+  await waitGameSeconds(page, PANEL_OPENING_S);
   if (pausedBy === View.GUIDE) await clickNode(page, 'guidePanel/continueBtn');
   else await clickNode(page, 'chooseSkillPanel/items/skillItem');
   await waitFightRunning(page);

@@ -94,11 +94,14 @@ async function contrastInPage(args: {
       out.push({ text: box.text, at: [Math.round(box.left), Math.round(box.top)], ratio: 1 });
       continue;
     }
-    // The text's colour: the strokes' cores, where the text differs most from the frame behind.
+    // The text's colour: its strokes' purest pixels, where the text differs most from the frame
+    // behind. A small text (a bar's 9-pixel digits) has few pixels its strokes cover whole; taking
+    // more of its antialiased edges would read it as a paler colour than it is drawn in, by an
+    // amount that depends on its digits and the rasterizer.
     let tl = 0;
     let n = 0;
     for (let k = 0; k < diffs.length; k++)
-      if (diffs[k] >= most * 0.8) {
+      if (diffs[k] >= most * 0.95) {
         tl += lum(a.data, at[k]);
         n++;
       }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { AdProbe } from '../hosts/portal/portalFrameKit';
 import type { PortalProbe } from '../web/portal';
 import { launchBrowser } from './browser';
+import { allowSlowMachine, GAME_STEP_S, PAGE_LOAD_MS, waitForGame } from './gamePage';
 
 type FrameWin = Window & { __torvaneAdProbe?: AdProbe };
 type PortalWin = Window & { __torvanePortal?: PortalProbe };
@@ -15,6 +16,8 @@ describe('local portal page', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    // The portal page's own waits get the room of a slow machine; the game's are on its clock.
+    allowSlowMachine(page);
     page.on('pageerror', (e) => errors.push(String(e)));
   });
   afterAll(async () => {
@@ -26,9 +29,16 @@ describe('local portal page', () => {
     const handle = await page.waitForSelector('#game-frame');
     const frame = await handle.contentFrame();
     if (!frame) throw new Error('no game frame');
-    await frame.waitForFunction(() => (window as FrameWin).__torvaneAdProbe?.ready === true, null, {
-      timeout: 30000,
-    });
+    await waitForGame(
+      frame,
+      'the game in the frame ready',
+      () => (window as FrameWin).__torvaneAdProbe?.ready === true,
+      null,
+      {
+        gameSeconds: 4 * GAME_STEP_S,
+        stallMs: PAGE_LOAD_MS,
+      },
+    );
     return frame;
   }
 
@@ -48,7 +58,12 @@ describe('local portal page', () => {
     expect(asked?.map((r) => [r.args, r.game])).toEqual([[['revive'], 'torvane']]);
 
     await page.click('#pending [data-request="showVideo"] [data-answer="watched"]');
-    await frame.waitForFunction(() => ((window as FrameWin).__torvaneAdProbe?.videoResults.length ?? 0) > 0);
+    await waitForGame(
+      frame,
+      "the video's result in the game",
+      () => ((window as FrameWin).__torvaneAdProbe?.videoResults.length ?? 0) > 0,
+      null,
+    );
     // Give a stray second answer time to arrive before counting.
     await page.waitForTimeout(300);
     const results = await frame.evaluate(() => (window as FrameWin).__torvaneAdProbe?.videoResults);

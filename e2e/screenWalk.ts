@@ -2,6 +2,7 @@
 // legibility test: each step brings a screen up and hands it to the visitor, who looks at it.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import {
+  allowSlowMachine,
   clickNode,
   type GameProbe,
   isShowing,
@@ -9,6 +10,8 @@ import {
   toMainPanel,
   View,
   waitFightRunning,
+  waitForGame,
+  waitGameSeconds,
   waitShowing,
 } from './gamePage';
 
@@ -41,8 +44,8 @@ export interface Screen {
 
 export type Visitor = (page: Page, screen: Screen) => Promise<void>;
 
-/** Long enough for a panel's opening tween. */
-const SETTLE_MS = 700;
+/** Long enough for a panel's opening tween, on the game's clock. */
+const SETTLE_S = 0.7;
 
 async function open(page: Page, viewType: number, data?: unknown): Promise<void> {
   await page.evaluate(([v, d]) => (window as unknown as GameProbe).__torvaneOpenView?.(v as number, d), [
@@ -50,18 +53,16 @@ async function open(page: Page, viewType: number, data?: unknown): Promise<void>
     data,
   ] as const);
   await waitShowing(page, viewType);
-  await page.waitForTimeout(SETTLE_MS);
+  await waitGameSeconds(page, SETTLE_S);
 }
 
 async function close(page: Page, viewType: number): Promise<void> {
   await page.evaluate((v) => (window as unknown as GameProbe).__torvaneCloseView?.(v), viewType);
-  await page.waitForFunction(
-    (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) !== true,
-    viewType,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(200);
+  await waitForGame(page, `view ${viewType} closed`, isGone, viewType);
+  await waitGameSeconds(page, 0.2);
 }
+
+const isGone = (v: number) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) !== true;
 
 /** The texts of the whole shown tree that still carry a raw format, as "screen: text". */
 async function rawFormats(page: Page, screen: Screen): Promise<string[]> {
@@ -93,13 +94,14 @@ export async function walkScreens(page: Page, baseUrl: string, visitor: Visitor)
     raw.push(...(await rawFormats(p, screen)));
     await visitor(p, screen);
   };
+  allowSlowMachine(page);
   await walk(page, baseUrl, visit);
   return raw;
 }
 
 async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> {
   await toMainPanel(page, baseUrl);
-  await page.waitForTimeout(SETTLE_MS);
+  await waitGameSeconds(page, SETTLE_S);
   await visit(page, { name: 'home', root: 'home', backdrop: true });
 
   const pieces = await page.evaluate(
@@ -112,36 +114,33 @@ async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> 
   await popUp(page, visit, View.AUTO_SELL, { name: 'autoSell', root: 'autoSellPanel' });
   await close(page, View.ROLE);
   await waitShowing(page, View.MAIN);
-  await page.waitForTimeout(SETTLE_MS);
+  await waitGameSeconds(page, SETTLE_S);
 
   // The first fight of a save pauses for the controls guide, then offers a skill.
   const pausedBy = await startToFirstPause(page);
-  await page.waitForTimeout(SETTLE_MS);
+  await waitGameSeconds(page, SETTLE_S);
   if (pausedBy === View.GUIDE) {
     await visit(page, { name: 'guide', root: 'guidePanel' });
     await clickNode(page, 'guidePanel/continueBtn');
-    await page.waitForTimeout(2500);
+    // The skill choice comes by itself soon after; if not, it is opened below.
+    await waitGameSeconds(page, 2.5, View.CHOOSE_SKILL);
   }
   if (!(await isShowing(page, View.CHOOSE_SKILL))) await open(page, View.CHOOSE_SKILL);
-  await page.waitForTimeout(SETTLE_MS);
+  await waitGameSeconds(page, SETTLE_S);
   await visit(page, { name: 'chooseSkill', root: 'chooseSkillPanel', backdrop: true });
   await clickNode(page, 'chooseSkillPanel/items/skillItem');
   await waitFightRunning(page);
 
   // Walk right into the level so enemies, drops and the HUD's bars are on screen.
   await page.keyboard.down('d');
-  await page.waitForTimeout(3000);
+  await waitGameSeconds(page, 3);
   await page.keyboard.up('d');
   await visit(page, { name: 'fight', root: 'game' });
 
   // The boss warning is looked at while its clip plays; it closes by itself when the clip ends.
   await open(page, View.BOSS);
   await visit(page, { name: 'boss', root: 'bossPanel' });
-  await page.waitForFunction(
-    (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) !== true,
-    View.BOSS,
-    { timeout: 10000 },
-  );
+  await waitForGame(page, 'the boss warning closed by itself', isGone, View.BOSS);
 
   await popUp(page, visit, View.PAUSE, { name: 'pause', root: 'pausePanel' });
   await popUp(
@@ -164,11 +163,16 @@ async function walk(page: Page, baseUrl: string, visit: Visitor): Promise<void> 
   await close(page, View.SETTLE);
   // The settle panel shows the won view when the fight says it was won (the fight's code is a
   // later chunk: wait until it is in).
-  await page.waitForFunction(() => {
-    const fight = (window as unknown as GameProbe).__torvaneFightController?.();
-    if (fight) fight.isWin = true;
-    return !!fight;
-  });
+  await waitForGame(
+    page,
+    "the fight's code in",
+    () => {
+      const fight = (window as unknown as GameProbe).__torvaneFightController?.();
+      if (fight) fight.isWin = true;
+      return !!fight;
+    },
+    null,
+  );
   await open(page, View.SETTLE, { level: 0 });
   await visit(page, { name: 'settleWin', root: 'settlePanel', backdrop: true });
 }

@@ -85,7 +85,8 @@ describe('every screen is legible', () => {
     expect(faint).toEqual([]);
     expect(raw).toEqual([]);
     expect(game.errors).toEqual([]);
-  }, 240000);
+    // A backstop: each step has its own limit on the game's clock, which a slow machine stretches.
+  }, 900_000);
 
   // The contrast is measured at one shape; on the others each screen's texts must fit the screen.
   it.each(['1440x900', 'phonePortrait'])(
@@ -118,6 +119,6 @@ describe('every screen is legible', () => {
         await context.close();
       }
     },
-    180000,
+    600_000,
   );
 });

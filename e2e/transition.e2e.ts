@@ -12,6 +12,8 @@ import {
   startFight,
   toMainPanel,
   View,
+  waitForGame,
+  waitGameSeconds,
 } from './gamePage';
 import { useGamePage } from './useGamePage';
 
@@ -94,9 +96,12 @@ async function holdTransitionAt(page: Page, times: number[]): Promise<void> {
 }
 
 async function waitHeld(page: Page, index: number): Promise<void> {
-  await page.waitForFunction((i) => (window as unknown as { __held: number }).__held === i, index, {
-    timeout: 20000,
-  });
+  await waitForGame(
+    page,
+    `the game held at the transition's time ${index}`,
+    (i) => (window as unknown as { __held: number }).__held === i,
+    index,
+  );
   // A frame drawn while held shows the held state.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -163,15 +168,16 @@ describe('the picture transition on screen', () => {
     expect(settled.slice(1).every(isBackdrop), `at ${heldAt[2]} s`).toBe(true);
     expect(isBackdrop(settled[0])).toBe(false);
     // And gone once the role panel is up.
-    await page.waitForFunction(
+    await waitForGame(
+      page,
+      'the role panel up and the transition gone',
       (role) => {
         const w = window as unknown as GameProbe;
         return w.__torvaneIsShowing?.(role) === true && (w.__torvaneTexts?.('toggleUI') ?? []).length === 0;
       },
       View.ROLE,
-      { timeout: 20000 },
     );
-    await page.waitForTimeout(300);
+    await waitGameSeconds(page, 0.3);
     const after = await page.screenshot();
     if (SHOTS) writeFileSync(`${SHOTS}/transition-after.png`, after);
     expect((await coloursAt(page, after, rim)).filter(isBackdrop).length).toBeLessThan(rim.length);
@@ -184,14 +190,15 @@ describe('the picture transition on screen', () => {
     await startSampling(page);
     await clickNode(page, 'home/roleBtn');
     // Shown, and then gone again once the role panel is up.
-    await page.waitForFunction(
+    await waitForGame(
+      page,
+      'the role panel up and the transition gone',
       (role) => {
         const w = window as unknown as GameProbe & { __samples: Sample[] };
         const last = w.__samples.at(-1);
         return w.__torvaneIsShowing?.(role) === true && !!last && !last.covered && last.role;
       },
       View.ROLE,
-      { timeout: 20000 },
     );
     const samples = await stopSampling(page);
     const firstCovered = samples.findIndex((s) => s.covered);
@@ -209,21 +216,23 @@ describe('the picture transition on screen', () => {
     const before = await page.evaluate(() => (window as unknown as GameProbe).__torvaneFight?.()?.stage);
     expect(before).toBe('1-1');
     // Let the picture over the start of the fight go first.
-    await page.waitForFunction(
+    await waitForGame(
+      page,
+      'the transition over the start of the fight gone',
       () => ((window as unknown as GameProbe).__torvaneTexts?.('toggleUI') ?? []).length === 0,
       null,
-      { timeout: 20000 },
     );
     await startSampling(page);
     await page.evaluate(() => (window as unknown as GameProbe).__torvaneClearStage?.());
-    await page.waitForFunction(
+    await waitForGame(
+      page,
+      'stage 1-2 shown with the transition gone',
       () => {
         const w = window as unknown as { __samples: Sample[] };
         const last = w.__samples.at(-1);
         return !!last && last.stage === '1-2' && !last.covered;
       },
       null,
-      { timeout: 30000 },
     );
     const samples = await stopSampling(page);
     const firstCovered = samples.findIndex((s) => s.covered);
