@@ -566,6 +566,17 @@ describe('sequences the search broke', () => {
     expect(await replayPast('oppo', [...steps])).toEqual([]);
   });
 
+  // The runtime's own load of a video made while loads never answered answers once it is healthy.
+  it.each([
+    ['kwai', [{ op: 'video' }, { op: 'loads', how: 'pending' }, { op: 'call', call: 'bannerShow' }]],
+    ['vivo', [{ op: 'loads', how: 'pending' }, { op: 'video' }, { op: 'shows', how: 'resolve' }]],
+  ] as [string, Step[]][])(
+    '%s: a video given up at its limit while loads never answer serves again',
+    async (channel, steps) => {
+      expect(await replayPast(channel, steps)).toEqual([]);
+    },
+  );
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },

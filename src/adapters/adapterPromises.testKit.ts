@@ -1369,7 +1369,12 @@ export class PromiseRig {
         else if (f.event === 'error') raw.fireError();
         else if (f.payload === undefined) raw.fireClose();
         else raw.fireClose(f.payload);
-        if (f.event === 'close') this.releaseLateShows(t);
+        if (f.event === 'close') {
+          // The self-load a close starts, while loads never answer.
+          if (this.loadHow === 'pending' && !raw.destroyed && !raw.loaded && this.loadsByItself(raw, ''))
+            t.loadPending = true;
+          this.releaseLateShows(t);
+        }
       } else if (raw instanceof FakeNativeAd) {
         if (f.event === 'load') raw.answer([nativeAdEntry(`n${t.id}-${this.wallMs}`)]);
         else if (f.event === 'error') raw.fail();
@@ -1386,6 +1391,15 @@ export class PromiseRig {
     const due = this.lateShows.filter((l) => l.t === t);
     this.lateShows = this.lateShows.filter((l) => l.t !== t);
     for (const l of due) l.release();
+  }
+
+  /** Whether the stand-in that made this object loads it by itself (once made, or after a close). */
+  private loadsByItself(raw: object, op: string): boolean {
+    if (raw instanceof FakeAd)
+      return this.env.miniHosts.some((h) => h.ads.includes(raw) && h.selfLoading.has(raw.kind));
+    if (raw instanceof FakePlatformAd)
+      return this.env.qgHosts.some((h) => h.ads.includes(raw) && h.autoLoad.has(op));
+    return false;
   }
 
   private newest(kind: string): Tracked | undefined {
@@ -1479,6 +1493,8 @@ export class PromiseRig {
     };
     this.tracked.push(t);
     this.known.set(raw, t);
+    // A runtime's own load at creation, while loads never answer, is owed as an explicit one is.
+    if (this.loadHow === 'pending' && this.loadsByItself(raw, op)) t.loadPending = true;
     const rec = raw as Record<string, unknown>;
     if (raw instanceof FakeAd) {
       // The strict stand-in keeps its own loaded state and self-loads; loads follow the harness.
