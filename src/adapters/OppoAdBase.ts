@@ -263,7 +263,8 @@ export class OppoAdBase extends QuickGameAdBase {
         const old = this.videoAd;
         this.videoAd = null;
         old?.destroy();
-        this.createVideo();
+        // A creation that throws or makes nothing is asked again later: no read of the flag may come.
+        this.remakeVideo();
       }, VIDEO_RECREATE_MS);
     }
     return this.loadSucc_Video && this.videoAd !== null;

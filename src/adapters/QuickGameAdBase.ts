@@ -226,7 +226,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   private timeout_remakeVideo: TimerHandle | null = null;
 
   /** Makes the video object; while the runtime makes none, asked again after a pause. */
-  private remakeVideo(): void {
+  protected remakeVideo(): void {
     this.createVideo();
     if (!this.videoAd) this.remakeVideoAfter(VIDEO_REMAKE_MS);
   }

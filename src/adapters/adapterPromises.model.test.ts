@@ -305,7 +305,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
     fault:
       'the video kind dies for the run: a load() or an object creation that throws is never retried, a show refused twice',
     channels: ['huawei', 'xiaomi', 'qq', 'weixin', 'tiktok', 'bilibili', 'm4399box', 'vivo', 'oppo'],
-    open: ['oppo'],
+    open: [],
     problem: /getVideoFlag\(\) reads false: video is gone/,
     replays: [
       ...on(
