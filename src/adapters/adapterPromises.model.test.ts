@@ -241,7 +241,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
     fault:
       'the interstitial kind dies for the run (nothing loads the next after a close; an open request never forgotten)',
     channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'oppo', 'vivo', 'xiaomi'],
-    open: ['kwai'],
+    open: [],
     problem: /interstitials are gone/,
     replays: [
       // Oppo: two creations that throw; Xiaomi: a reload that throws; Vivo: a creation that throws
