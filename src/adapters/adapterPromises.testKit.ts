@@ -1328,7 +1328,10 @@ export class PromiseRig {
    * a shell's watched answer that had a video to reach, is the host's completion report.
    */
   private fire(f: Fired): void {
-    this.lastFired = f;
+    // What a `duplicate` step repeats: the last event a step fired. The answers of native loads
+    // come on the adapters' own refresh timers; repeating them would leave a video's repeated
+    // close unsearched on every channel with native ads.
+    if (!(f.t?.raw instanceof FakeNativeAd)) this.lastFired = f;
     this.guard(`host ${f.event} event`, () => {
       const shell = this.env.shell;
       if (f.shell && shell) {
