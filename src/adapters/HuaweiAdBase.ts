@@ -337,7 +337,9 @@ export class HuaweiAdBase extends QuickGameAdBase {
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      if (this.answerVideo(watched)) this.loadVideo(ad);
+      // The used object makes way for a fresh one that loads the next video: a repeated close of
+      // it, which may come while the next request's show has put nothing up, answers nobody.
+      if (this.answerVideo(watched)) this.renewVideoOfEndedRequest();
     });
     this.loadVideo(ad);
   }

@@ -187,8 +187,9 @@ describe('rewarded video', () => {
     const cb = vi.fn();
     ad.showVideo(cb);
     expect(ad.getVideoFlag()).toBe(false);
-    vi.advanceTimersByTime(15000);
+    vi.advanceTimersByTime(14999);
     expect(rig.qg.adsOf('createRewardedVideoAd')).toHaveLength(1);
+    vi.advanceTimersByTime(1);
     expect(cb.mock.calls).toEqual([[true]]);
   });
 });

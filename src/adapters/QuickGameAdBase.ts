@@ -208,11 +208,12 @@ export abstract class QuickGameAdBase extends DoNothingAd {
 
   /**
    * After a video request ended without its close (given up at its limit, or failed on screen),
-   * its video may still be up and close later. That object is destroyed and a new one made: the
-   * platform adapters ignore every event of an object they no longer hold, so a late close of it
-   * can neither pay nor end a request opened after it, and a host that never closed its video
-   * still gets the next one loaded. The new object is made after `afterMs` (a platform's pause
-   * after an error), at once by default.
+   * its video may still be up and close later; after one ended by its close, the host may repeat
+   * that close. That object is destroyed and a new one made: the platform adapters ignore every
+   * event of an object they no longer hold, so a late close of it can neither pay nor end a
+   * request opened after it, and a host that never closed its video still gets the next one
+   * loaded. The new object is made after `afterMs` (a platform's pause after an error), at once by
+   * default.
    */
   protected renewVideoOfEndedRequest(afterMs = 0): void {
     const old = this.videoAd;

@@ -229,7 +229,7 @@ describe('rewarded video', () => {
     return { ad, video };
   }
 
-  it('a close answers once and is cleared; the next video loads 3 s later', async () => {
+  it('a close answers once and is cleared; the used object goes, and a fresh one is made 3 s later', async () => {
     const { ad, video } = await loaded();
     rig.qg.videoAnswers.push({ kind: 'watched', times: 2 });
     const result = vi.fn();
@@ -237,9 +237,12 @@ describe('rewarded video', () => {
     await rig.settle();
     expect(result.mock.calls).toEqual([[true]]);
     expect([ad.callback_Video, ad.isShow_Video, ad.getVideoFlag()]).toEqual([null, false, false]);
-    await vi.advanceTimersByTimeAsync(3001);
+    expect(video.destroyed).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    const next = rig.qg.lastAd('createRewardedVideoAd');
+    expect(next).not.toBe(video);
+    next.fire('onLoad');
     expect(ad.getVideoFlag()).toBe(true);
-    expect(video.calls.filter((c) => c === 'load').length).toBeGreaterThan(0);
   });
 
   it('an error during the show answers false and renews the object once; a refused show answers false too', async () => {

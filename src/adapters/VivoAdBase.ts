@@ -414,10 +414,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '激励视频广告完成，发放奖励' : '激励视频广告取消关闭，不发放奖励');
       this.answerVideo(watched);
-      this.loadSucc_Video = false;
-      setTimeout(() => {
-        if (this.videoAd === ad) this.loadVideo(ad);
-      }, VIDEO_RELOAD_MS);
+      // The used object makes way for a fresh one, made after the reload pause: a repeated close
+      // of it, which may come while the next request's show has put nothing up, answers nobody.
+      this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
     });
   }
 

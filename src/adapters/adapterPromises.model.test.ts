@@ -387,7 +387,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
   {
     fault: 'a repeated close of the reused video object pays the next request, whose show never answered',
     channels: ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei', 'oppo', 'vivo', 'xiaomi'],
-    open: ['huawei', 'oppo', 'vivo', 'xiaomi'],
+    open: [],
     problem: /video request \d+ rewarded without a completion reported by the host/,
     replays: on(
       ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei', 'oppo', 'vivo', 'xiaomi'],
