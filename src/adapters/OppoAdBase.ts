@@ -237,6 +237,8 @@ export class OppoAdBase extends QuickGameAdBase {
   /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
   private onVideoError(error: unknown, refusedShow = false): void {
     this.log('视频广告错误：', logText(error));
+    // The object has no video now: the flag says so (and its next read re-makes the object).
+    this.loadSucc_Video = false;
     if (this.isShow_Video) {
       this.isShow_Video = false;
       this.answerVideo(false);
