@@ -72,7 +72,9 @@ export class KwaiAd extends MiniGameAd {
         // The object's error ends the request it was to show for.
         this.answerIntersRequest(false);
         this.remakeInters(
-          this.NUM_SystemIntersLoadError <= INTERS_QUICK_REMAKES ? INTERS_ERROR_REMAKE_MS : INTERS_SLOW_REMAKE_MS,
+          this.NUM_SystemIntersLoadError <= INTERS_QUICK_REMAKES
+            ? INTERS_ERROR_REMAKE_MS
+            : INTERS_SLOW_REMAKE_MS,
         );
       },
       onClose: () => {
