@@ -577,6 +577,37 @@ describe('sequences the search broke', () => {
     },
   );
 
+  // The host's refusal of a show whose ad went up anyway is its word that the show failed.
+  it.each([
+    [
+      'while its ad is up',
+      ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'bilibili'],
+      [{ op: 'video' }, { op: 'clock', ms: 1000 }, { op: 'answerShows', ok: false }],
+    ],
+    [
+      'while the reload after it never answers',
+      ['qq', 'weixin', 'tiktok', 'm4399box'],
+      [
+        { op: 'loads', how: 'pending' },
+        { op: 'video' },
+        { op: 'clock', ms: 60000 },
+        { op: 'answerShows', ok: false },
+      ],
+    ],
+  ] as [string, string[], Step[]][])(
+    'a refused show answers false %s; its ad closed watched owes nothing',
+    async (_what, channels, steps) => {
+      const all: Step[] = [
+        { op: 'shows', how: 'held' },
+        ...steps,
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'shows', how: 'resolve' },
+      ];
+      for (const channel of channels)
+        expect([channel, await replayPast(channel, all)]).toEqual([channel, []]);
+    },
+  );
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },

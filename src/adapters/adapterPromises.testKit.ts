@@ -217,6 +217,11 @@ interface Tracked {
   /** The video request the last show served, and whether the host reported an error since. */
   showFor?: Request | null;
   erredInShow?: boolean;
+  /**
+   * The host refused the last show while its ad was up (a held answer): its word is that the show
+   * failed, so the adapter may answer false, and that ad's close is no completion it owes.
+   */
+  refusedShow?: boolean;
 }
 
 const QG_KINDS: Record<string, string> = {
@@ -1359,7 +1364,15 @@ export class PromiseRig {
       if (!t) return;
       const raw = t.raw;
       const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
-      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale) {
+      if (
+        f.event === 'close' &&
+        t.kind === 'video' &&
+        watched &&
+        t.shown &&
+        !isDestroyed(t) &&
+        !f.stale &&
+        !t.refusedShow
+      ) {
         this.credit(`${t.id}:${t.shows}`);
         this.checkWatchedUnpaid(t);
       }
@@ -1563,6 +1576,8 @@ export class PromiseRig {
           t.shows += 1;
           t.shown = true;
           t.erredInShow = false;
+          t.refusedShow = false;
+          const show = t.shows;
           // The request this show serves: the one the adapter has open.
           t.showFor = kind === 'video' ? this.boundVideoRequest() : null;
           if (this.showHow === 'late') {
@@ -1573,7 +1588,14 @@ export class PromiseRig {
           if (this.showHow === 'held') {
             const held = Promise.resolve(answer);
             return new Promise((resolve, reject) =>
-              this.heldShows.push({ settle: (ok) => (ok ? resolve(held) : reject(refused)) }),
+              this.heldShows.push({
+                settle: (ok) => {
+                  // A refusal of the show still up, with no later show of the object since.
+                  if (!ok && t.shown && t.shows === show) t.refusedShow = true;
+                  if (ok) resolve(held);
+                  else reject(refused);
+                },
+              }),
             );
           }
         }
