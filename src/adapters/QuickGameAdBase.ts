@@ -131,6 +131,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   /** Pause before a video load that threw or was refused is tried again. */
   protected readonly videoLoadRetryMs: number = VIDEO_REMAKE_MS;
   private timeout_videoLoadRetry: TimerHandle | null = null;
+  private videoLoadRetryFor: PlatformAd | null = null;
 
   protected override get answer(): boolean {
     return false;
@@ -267,14 +268,17 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   /**
    * Loads the video object. A load that throws or whose pending result fails may bring no error
    * event, and so no reload: it is tried again after `videoLoadRetryMs` (one retry waits at a
-   * time), while the object is still ours.
+   * time, for the current object: an object made since takes the place of the one it replaced),
+   * while the object is still ours.
    */
   protected loadVideo(ad: PlatformAd): void {
     ad.load((error) => {
       if (this.videoAd !== ad) return;
       this.log('video load failed', logText(error));
       this.loadSucc_Video = false;
-      if (this.timeout_videoLoadRetry !== null) return;
+      if (this.timeout_videoLoadRetry !== null && this.videoLoadRetryFor === ad) return;
+      this.timeout_videoLoadRetry = this.clearTimeoutHandle(this.timeout_videoLoadRetry);
+      this.videoLoadRetryFor = ad;
       this.timeout_videoLoadRetry = setTimeout(() => {
         this.timeout_videoLoadRetry = null;
         // A reload of the error event may have brought the video meanwhile, or it is on screen.

@@ -608,6 +608,18 @@ describe('sequences the search broke', () => {
     },
   );
 
+  it('Oppo: a load that throws on the object made after a close is tried again while an older object still waits for its retry', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'throwNext', call: 'load' },
+      { op: 'clock', ms: 1000 },
+      { op: 'close', kind: 'video', completed: false },
+      { op: 'video' },
+      { op: 'throwNext', call: 'load' },
+    ] as const;
+    expect(await replayPast('oppo', [...steps])).toEqual([]);
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },
