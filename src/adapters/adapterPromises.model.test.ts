@@ -620,6 +620,20 @@ describe('sequences the search broke', () => {
     expect(await replayPast('oppo', [...steps])).toEqual([]);
   });
 
+  it('Vivo: a template request the next request finds stale, the app in the background, takes its backdrop down', async () => {
+    const steps: Step[] = [
+      { op: 'inters' },
+      { op: 'background' },
+      { op: 'loads', how: 'reject' },
+      { op: 'clock', ms: 60000 },
+      { op: 'close', kind: 'inters', completed: false },
+      ...Array(4).fill({ op: 'inters' }),
+      { op: 'clock', ms: 120000 },
+      { op: 'inters' },
+    ];
+    expect(await replayPast('vivo', steps)).toEqual([]);
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },
