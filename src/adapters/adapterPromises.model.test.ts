@@ -634,6 +634,22 @@ describe('sequences the search broke', () => {
     expect(await replayPast('vivo', steps)).toEqual([]);
   });
 
+  it('Vivo: an interstitial template shown beside a template banner is answered by its own close', async () => {
+    const steps = [
+      { op: 'inters' },
+      { op: 'close', kind: 'inters', completed: false },
+      { op: 'inters' },
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'inters' },
+      { op: 'shows', how: 'held' },
+      { op: 'clock', ms: 120000 },
+      { op: 'inters' },
+      { op: 'call', call: 'bannerShow' },
+    ] as const;
+    expect(await replayPast('vivo', [...steps])).toEqual([]);
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },

@@ -1043,11 +1043,13 @@ export class PromiseRig {
       await this.clock(0);
     }
     for (const kind of ['custom', 'inters'] as const) {
-      const up = this.tracked.some(
-        (t) => t.kind === kind && t.shown && !isDestroyed(t) && t.unit !== 'u-tbanner',
-      );
+      // The interstitial itself: a template banner on screen is no interstitial to close.
+      const up = this.tracked
+        .filter((t) => t.kind === kind && t.shown && !isDestroyed(t) && t.unit !== 'u-tbanner')
+        .pop();
       if (up) {
-        this.close(kind, false);
+        this.lastClosed = up;
+        this.fire({ t: up, event: 'close' });
         await this.clock(0);
       }
     }
