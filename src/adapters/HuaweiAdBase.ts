@@ -397,7 +397,9 @@ export class HuaweiAdBase extends QuickGameAdBase {
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
     // A standing request found stale ends as at its own limit: what it showed comes down too.
-    const request = openInters(this, 'intersHideCallback', onClose, this.logPrefix, () => this.abandonInters());
+    const request = openInters(this, 'intersHideCallback', onClose, this.logPrefix, () =>
+      this.abandonInters(),
+    );
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     const target = this.NUM_IntersToAddDesktopNumber;

@@ -296,7 +296,9 @@ export class OppoAdBase extends QuickGameAdBase {
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
     // A standing request found stale ends as at its own limit: what it showed comes down too.
-    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix, () => this.abandonInters());
+    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix, () =>
+      this.abandonInters(),
+    );
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     if (
