@@ -165,13 +165,20 @@ describe('banner', () => {
 });
 
 describe('interstitial', () => {
-  it('errors one to four re-create the interstitial 10 s later, the fifth does not', () => {
-    vivo({ SW_SystemInters: true, ID_SystemInters: 'i1' }).createAd();
+  it('errors one to four re-create the interstitial 10 s later, later ones only 2 minutes later', () => {
+    const ad = vivo({ SW_SystemInters: true, ID_SystemInters: 'i1' });
+    ad.createAd();
     for (let i = 1; i <= 5; i++) {
       rig.qg.lastAd('createInterstitialAd').fire('onError', { errCode: 1 });
       vi.advanceTimersByTime(10000);
     }
     expect(rig.qg.creations('createInterstitialAd')).toBe(5);
+    vi.advanceTimersByTime(109999);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(5);
+    vi.advanceTimersByTime(1);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(6);
+    rig.qg.lastAd('createInterstitialAd').fire('onLoad');
+    expect(ad.loadSucc_SystemInters).toBe(true);
   });
 
   it.each([

@@ -650,6 +650,17 @@ describe('sequences the search broke', () => {
     expect(await replayPast('vivo', [...steps])).toEqual([]);
   });
 
+  it('Vivo: after five platform interstitial errors the kind serves again once the host is healthy', async () => {
+    const steps = [
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'throwNext', call: 'create' },
+      { op: 'fail', kind: 'inters' },
+      { op: 'close', kind: 'video', completed: false },
+    ] as const;
+    expect(await replayPast('vivo', [...steps])).toEqual([]);
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },
