@@ -661,6 +661,25 @@ describe('sequences the search broke', () => {
     expect(await replayPast('vivo', [...steps])).toEqual([]);
   });
 
+  it('Vivo: a burst of requests in one frame holds only the timers of its roads', async () => {
+    const steps: Step[] = [
+      { op: 'clock', ms: 60000 },
+      ...Array(3).fill({ op: 'video' }),
+      { op: 'fail', kind: 'custom' },
+      { op: 'fail', kind: 'custom' },
+      ...Array(2).fill({ op: 'video' }),
+      { op: 'duplicate' },
+      { op: 'video' },
+      { op: 'duplicate' },
+      { op: 'video' },
+      { op: 'inters' },
+      ...Array(2).fill({ op: 'video' }),
+      ...Array(2).fill({ op: 'inters' }),
+      { op: 'video' },
+    ];
+    expect(await replayPast('vivo', steps)).toEqual([]);
+  });
+
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {
     const steps = [
       { op: 'inters' },

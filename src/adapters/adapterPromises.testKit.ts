@@ -632,6 +632,7 @@ const SETTLE_MS = 1_000;
 const LIVE_PER_UNIT = 2;
 const LISTENERS_PER_EVENT = 2;
 const PENDING_TIMERS = 40;
+const TIMERS_PER_ROAD = 4;
 const T0 = 1_700_000_000_000;
 /** Healthy time the adapters get to load again after a run (their retry periods are 10 to 30 s). */
 const RECOVERY_MS = 60_000;
@@ -1803,8 +1804,11 @@ export class PromiseRig {
     }
     for (const [key, n] of live)
       if (n > LIVE_PER_UNIT) this.problems.push(`${n} live host objects of ${key}`);
+    // Each open road holds a few timers of its own until it ends (its start, blocker and limits):
+    // a burst of requests in one frame is no pile-up.
     const timers = vi.getTimerCount();
-    if (timers > PENDING_TIMERS) this.problems.push(`${timers} pending timers`);
+    if (timers > PENDING_TIMERS + TIMERS_PER_ROAD * this.openRequests().length)
+      this.problems.push(`${timers} pending timers`);
   }
 
   private checkEscapes(): void {
