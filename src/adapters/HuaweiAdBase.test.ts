@@ -183,15 +183,27 @@ describe('rewarded video', () => {
     ['watched', true],
     ['early', false],
   ] as const)(
-    '%s: answers %s once and loads the next video, even when the close is duplicated',
+    '%s: answers %s once and loads the next video on a fresh object, even when the close is duplicated',
     (kind, ok) => {
       const ad = startedVideo();
       rig.hbs.videoAnswers.push({ kind, times: 2 });
       const cb = vi.fn();
       ad.showVideo(cb);
+      const used = rig.hbs.lastAd('createRewardedVideoAd');
       vi.advanceTimersByTime(1);
       expect(cb.mock.calls).toEqual([[ok]]);
-      expect(rig.hbs.lastAd('createRewardedVideoAd').calls.filter((c) => c === 'load')).toHaveLength(2);
+      expect(used.destroyed).toBe(true);
+      const next = rig.hbs.lastAd('createRewardedVideoAd');
+      expect(next).not.toBe(used);
+      expect(next.calls.filter((c) => c === 'load')).toHaveLength(1);
+      // The used object's close, repeated while the next request's show put nothing up, pays nobody.
+      vi.advanceTimersByTime(1);
+      rig.hbs.videoAnswers.push({ kind: 'silent' });
+      const later = vi.fn();
+      ad.showVideo(later);
+      used.fire('onClose', { isEnded: true });
+      vi.advanceTimersByTime(1);
+      expect(later).not.toHaveBeenCalled();
     },
   );
 

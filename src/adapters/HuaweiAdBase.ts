@@ -337,7 +337,9 @@ export class HuaweiAdBase extends QuickGameAdBase {
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      if (this.answerVideo(watched)) this.loadVideo(ad);
+      // The used object makes way for a fresh one that loads the next video: a repeated close of
+      // it, which may come while the next request's show has put nothing up, answers nobody.
+      if (this.answerVideo(watched)) this.renewVideoOfEndedRequest();
     });
     this.loadVideo(ad);
   }
@@ -394,7 +396,10 @@ export class HuaweiAdBase extends QuickGameAdBase {
   }
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    const request = openInters(this, 'intersHideCallback', onClose, this.logPrefix);
+    // A standing request found stale ends as at its own limit: what it showed comes down too.
+    const request = openInters(this, 'intersHideCallback', onClose, this.logPrefix, () =>
+      this.abandonInters(),
+    );
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     const target = this.NUM_IntersToAddDesktopNumber;

@@ -184,10 +184,19 @@ describe('KeptNativeAd', () => {
     expect(out.lines().some((l) => l.includes('1234999'))).toBe(true);
   });
 
-  it('lives through a runtime that makes no ad object', () => {
+  it('lives through a runtime that makes no ad object, and asks again each period until one comes', () => {
     host.refuseCreate = true;
     const { state, kept } = make();
     kept.create();
     expect(state.nativeBannerAd).toBeNull();
+    vi.advanceTimersByTime(30000);
+    expect(state.nativeBannerAd).toBeNull();
+    host.refuseCreate = false;
+    vi.advanceTimersByTime(30000);
+    expect(host.createdIds()).toEqual(['c']);
+    host.last?.answer([nativeAdEntry('x')]);
+    expect(state.loadSucc_NativeBannerAd).toBe(true);
+    vi.advanceTimersByTime(30000);
+    expect(host.ads).toHaveLength(1);
   });
 });

@@ -62,7 +62,8 @@ const log = (...items: unknown[]) => console.log('PlovixSDK', ...items);
 /**
  * A native ad kept loaded for the whole run: made at start, reloaded every `NUM_NativeUpdateTime`
  * seconds after a good answer, re-created with the next unit id 5 s after each of the first ten
- * errors in a row and reloaded in place after later ones. Its data lands in the adapter's fields.
+ * errors in a row and reloaded in place after later ones; a creation that made no object is tried
+ * again every period. Its data lands in the adapter's fields.
  */
 export class KeptNativeAd {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -117,7 +118,13 @@ export class KeptNativeAd {
     const ad = createNativeAdObject(runtime, { [idKey]: id });
     this.setField('ad', ad);
     this.setField('info', this.options.newInfo ? this.options.newInfo() : emptyNativeInfo());
-    if (!ad) return;
+    if (!ad) {
+      // A creation that threw or made nothing brings no error event: it is tried again a period later.
+      this.arm(this.updateMs(), () => {
+        if (!this.field('ad')) this.create();
+      });
+      return;
+    }
     callNative(ad, 'onLoad', (answer: unknown) => this.onLoad(ad, answer));
     callNative(ad, 'onError', (error: unknown) => {
       if (firstLoadFailure(ad)) this.onError(ad, error);

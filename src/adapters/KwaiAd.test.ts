@@ -49,7 +49,7 @@ describe('KwaiAd interstitial', () => {
     expect(host.ks.argsOf('createInterstitialAd')).toEqual([[{ adUnitId: 'i1' }]]);
   });
 
-  it('re-creates after errors 1 to 4, 10 s later, and never after the fifth', () => {
+  it('re-creates after errors 1 to 4, 10 s later, and after later ones only every 2 minutes', () => {
     const ad = inters();
     for (let i = 0; i < 5; i++) {
       host.ks.last('inters')!.fireError();
@@ -57,8 +57,16 @@ describe('KwaiAd interstitial', () => {
     }
     expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(5);
     expect(ad.getIntersFlag()).toBe(false);
-    vi.advanceTimersByTime(60000);
+    vi.advanceTimersByTime(100000);
     expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(5);
+    vi.advanceTimersByTime(10000);
+    expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(6);
+    expect(ad.getIntersFlag()).toBe(true);
+    host.ks.last('inters')!.fireError();
+    vi.advanceTimersByTime(119999);
+    expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(6);
+    vi.advanceTimersByTime(1);
+    expect(host.ks.argsOf('createInterstitialAd')).toHaveLength(7);
   });
 
   it.each(['fresh', 'perUnit'] as const)(

@@ -14,11 +14,16 @@ const PUBLISH_TOO_SHORT = -10014;
 
 /**
  * Adapter of the Kwai mini-game platform: ad objects from `ks`, the media recorder, authorisation
- * and profile from `kwaigame`. The interstitial is re-made after errors and closes; no banner,
- * no desktop shortcut, no vibration.
+ * and profile from `kwaigame`. The interstitial is re-made after errors (soon after each of the
+ * first four in a row, then at a slow pace) and closes; no banner, no desktop shortcut, no
+ * vibration.
  */
 /** Pause before an interstitial that failed is made again. */
 const INTERS_ERROR_REMAKE_MS = 10000;
+/** Errors in a row that are each re-made after the short pause. */
+const INTERS_QUICK_REMAKES = 4;
+/** Pause before the next try once the quick re-creations are spent, so the kind is not lost for the run. */
+const INTERS_SLOW_REMAKE_MS = 120000;
 
 export class KwaiAd extends MiniGameAd {
   override NUM_IntersNowIntervalTime = 999;
@@ -66,7 +71,11 @@ export class KwaiAd extends MiniGameAd {
         this.log(this.p('系统插屏广告错误'), String(this.NUM_SystemIntersLoadError), errorText(error));
         // The object's error ends the request it was to show for.
         this.answerIntersRequest(false);
-        if (this.NUM_SystemIntersLoadError < 5) this.remakeInters(INTERS_ERROR_REMAKE_MS);
+        this.remakeInters(
+          this.NUM_SystemIntersLoadError <= INTERS_QUICK_REMAKES
+            ? INTERS_ERROR_REMAKE_MS
+            : INTERS_SLOW_REMAKE_MS,
+        );
       },
       onClose: () => {
         this.log(this.p('系统插屏广告关闭'));

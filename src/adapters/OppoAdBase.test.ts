@@ -171,6 +171,16 @@ describe('rewarded video', () => {
     expect(video.calls.filter((c) => c === 'load')).toHaveLength(2);
   });
 
+  it('an error of the loaded video clears the flag, and the read that finds it false re-makes the object', () => {
+    const ad = startedVideo();
+    const video = rig.qg.lastAd('createRewardedVideoAd');
+    video.fire('onError', { errCode: 1004, errMsg: 'no ad' });
+    expect(ad.getVideoFlag()).toBe(false);
+    vi.advanceTimersByTime(1001);
+    expect(video.destroyed).toBe(true);
+    expect(ad.getVideoFlag()).toBe(true);
+  });
+
   it('a watched video rewards once however often its close comes, then loads the next', () => {
     const ad = startedVideo();
     rig.qg.videoAnswers.push({ kind: 'watched', times: 2 });
@@ -187,8 +197,9 @@ describe('rewarded video', () => {
     const cb = vi.fn();
     ad.showVideo(cb);
     expect(ad.getVideoFlag()).toBe(false);
-    vi.advanceTimersByTime(15000);
+    vi.advanceTimersByTime(14999);
     expect(rig.qg.adsOf('createRewardedVideoAd')).toHaveLength(1);
+    vi.advanceTimersByTime(1);
     expect(cb.mock.calls).toEqual([[true]]);
   });
 });

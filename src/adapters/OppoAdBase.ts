@@ -227,7 +227,9 @@ export class OppoAdBase extends QuickGameAdBase {
       this.isShow_Video = false;
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      if (this.answerVideo(watched)) this.loadVideo(ad);
+      // The used object makes way for a fresh one that loads the next video: a repeated close of
+      // it, which may come while the next request's show has put nothing up, answers nobody.
+      if (this.answerVideo(watched)) this.renewVideoOfEndedRequest();
     });
     this.loadVideo(ad);
   }
@@ -235,6 +237,8 @@ export class OppoAdBase extends QuickGameAdBase {
   /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
   private onVideoError(error: unknown, refusedShow = false): void {
     this.log('视频广告错误：', logText(error));
+    // The object has no video now: the flag says so (and its next read re-makes the object).
+    this.loadSucc_Video = false;
     if (this.isShow_Video) {
       this.isShow_Video = false;
       this.answerVideo(false);
@@ -263,7 +267,8 @@ export class OppoAdBase extends QuickGameAdBase {
         const old = this.videoAd;
         this.videoAd = null;
         old?.destroy();
-        this.createVideo();
+        // A creation that throws or makes nothing is asked again later: no read of the flag may come.
+        this.remakeVideo();
       }, VIDEO_RECREATE_MS);
     }
     return this.loadSucc_Video && this.videoAd !== null;
@@ -290,7 +295,10 @@ export class OppoAdBase extends QuickGameAdBase {
   // ---- Interstitial gate -------------------------------------------------------------------
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix);
+    // A standing request found stale ends as at its own limit: what it showed comes down too.
+    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix, () =>
+      this.abandonInters(),
+    );
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     if (

@@ -50,7 +50,7 @@ function request(ad: QuickGameAdBase): boolean[] {
   return answers;
 }
 
-describe.each(ADAPTERS)('%s rewarded video', (_name, make, hostOf) => {
+describe.each(ADAPTERS)('%s rewarded video', (name, make, hostOf) => {
   it('a second request while the first plays is answered false; the first, watched, is paid', async () => {
     const host = hostOf(rig);
     const { ad, video } = await startedVideo(make, host);
@@ -162,7 +162,8 @@ describe.each(ADAPTERS)('%s rewarded video', (_name, make, hostOf) => {
     expect(first).toEqual([true]);
   });
 
-  it.each(['throw', 'reject'] as const)(
+  // Vivo's next video comes from a fresh object that loads by itself: no reload call to fail.
+  it.skipIf(name === 'Vivo').each(['throw', 'reject'] as const)(
     'a reload that fails with a %s and no event is tried again: the next video loads and pays',
     async (how) => {
       const host = hostOf(rig);
@@ -204,5 +205,7 @@ it('Xiaomi: a request in the wait after a close is refused, and the close pays t
   await vi.advanceTimersByTimeAsync(400);
   expect(first).toEqual([true]);
   expect(second).toEqual([false]);
-  expect(video().calls.filter((c) => c === 'load')).toHaveLength(2);
+  // The next video loads on a fresh object.
+  expect(rig.qg.adsOf('createRewardedVideoAd')).toHaveLength(2);
+  expect(video().calls.filter((c) => c === 'load')).toHaveLength(1);
 });

@@ -131,6 +131,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   /** Pause before a video load that threw or was refused is tried again. */
   protected readonly videoLoadRetryMs: number = VIDEO_REMAKE_MS;
   private timeout_videoLoadRetry: TimerHandle | null = null;
+  private videoLoadRetryFor: PlatformAd | null = null;
 
   protected override get answer(): boolean {
     return false;
@@ -208,11 +209,12 @@ export abstract class QuickGameAdBase extends DoNothingAd {
 
   /**
    * After a video request ended without its close (given up at its limit, or failed on screen),
-   * its video may still be up and close later. That object is destroyed and a new one made: the
-   * platform adapters ignore every event of an object they no longer hold, so a late close of it
-   * can neither pay nor end a request opened after it, and a host that never closed its video
-   * still gets the next one loaded. The new object is made after `afterMs` (a platform's pause
-   * after an error), at once by default.
+   * its video may still be up and close later; after one ended by its close, the host may repeat
+   * that close. That object is destroyed and a new one made: the platform adapters ignore every
+   * event of an object they no longer hold, so a late close of it can neither pay nor end a
+   * request opened after it, and a host that never closed its video still gets the next one
+   * loaded. The new object is made after `afterMs` (a platform's pause after an error), at once by
+   * default.
    */
   protected renewVideoOfEndedRequest(afterMs = 0): void {
     const old = this.videoAd;
@@ -226,7 +228,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   private timeout_remakeVideo: TimerHandle | null = null;
 
   /** Makes the video object; while the runtime makes none, asked again after a pause. */
-  private remakeVideo(): void {
+  protected remakeVideo(): void {
     this.createVideo();
     if (!this.videoAd) this.remakeVideoAfter(VIDEO_REMAKE_MS);
   }
@@ -266,14 +268,17 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   /**
    * Loads the video object. A load that throws or whose pending result fails may bring no error
    * event, and so no reload: it is tried again after `videoLoadRetryMs` (one retry waits at a
-   * time), while the object is still ours.
+   * time, for the current object: an object made since takes the place of the one it replaced),
+   * while the object is still ours.
    */
   protected loadVideo(ad: PlatformAd): void {
     ad.load((error) => {
       if (this.videoAd !== ad) return;
       this.log('video load failed', logText(error));
       this.loadSucc_Video = false;
-      if (this.timeout_videoLoadRetry !== null) return;
+      if (this.timeout_videoLoadRetry !== null && this.videoLoadRetryFor === ad) return;
+      this.timeout_videoLoadRetry = this.clearTimeoutHandle(this.timeout_videoLoadRetry);
+      this.videoLoadRetryFor = ad;
       this.timeout_videoLoadRetry = setTimeout(() => {
         this.timeout_videoLoadRetry = null;
         // A reload of the error event may have brought the video meanwhile, or it is on screen.

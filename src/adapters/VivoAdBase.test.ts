@@ -165,13 +165,20 @@ describe('banner', () => {
 });
 
 describe('interstitial', () => {
-  it('errors one to four re-create the interstitial 10 s later, the fifth does not', () => {
-    vivo({ SW_SystemInters: true, ID_SystemInters: 'i1' }).createAd();
+  it('errors one to four re-create the interstitial 10 s later, later ones only 2 minutes later', () => {
+    const ad = vivo({ SW_SystemInters: true, ID_SystemInters: 'i1' });
+    ad.createAd();
     for (let i = 1; i <= 5; i++) {
       rig.qg.lastAd('createInterstitialAd').fire('onError', { errCode: 1 });
       vi.advanceTimersByTime(10000);
     }
     expect(rig.qg.creations('createInterstitialAd')).toBe(5);
+    vi.advanceTimersByTime(109999);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(5);
+    vi.advanceTimersByTime(1);
+    expect(rig.qg.creations('createInterstitialAd')).toBe(6);
+    rig.qg.lastAd('createInterstitialAd').fire('onLoad');
+    expect(ad.loadSucc_SystemInters).toBe(true);
   });
 
   it.each([
@@ -229,7 +236,7 @@ describe('rewarded video', () => {
     return { ad, video };
   }
 
-  it('a close answers once and is cleared; the next video loads 3 s later', async () => {
+  it('a close answers once and is cleared; the used object goes, and a fresh one is made 3 s later', async () => {
     const { ad, video } = await loaded();
     rig.qg.videoAnswers.push({ kind: 'watched', times: 2 });
     const result = vi.fn();
@@ -237,9 +244,12 @@ describe('rewarded video', () => {
     await rig.settle();
     expect(result.mock.calls).toEqual([[true]]);
     expect([ad.callback_Video, ad.isShow_Video, ad.getVideoFlag()]).toEqual([null, false, false]);
-    await vi.advanceTimersByTimeAsync(3001);
+    expect(video.destroyed).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    const next = rig.qg.lastAd('createRewardedVideoAd');
+    expect(next).not.toBe(video);
+    next.fire('onLoad');
     expect(ad.getVideoFlag()).toBe(true);
-    expect(video.calls.filter((c) => c === 'load').length).toBeGreaterThan(0);
   });
 
   it('an error during the show answers false and renews the object once; a refused show answers false too', async () => {

@@ -14,8 +14,10 @@ const BANNER_NO_FILL_CODE = 30007;
 const BANNER_REFRESH_SHOW_MS = 1000;
 const TEMPLATE_BANNER_START_MS = 3000;
 const INTERS_RECREATE_MS = 10000;
-/** Load errors of the platform interstitial after which it is no longer re-created. */
+/** Load errors of the platform interstitial after which it is re-created only at a slow pace. */
 const INTERS_MOST_ERRORS = 5;
+/** The slow pace: the kind is not lost for the run once the host is healthy again. */
+const INTERS_SLOW_RECREATE_MS = 120000;
 const VIDEO_RELOAD_MS = 3000;
 
 /**
@@ -351,7 +353,10 @@ export class VivoAdBase extends VivoXiaomiAdBase {
 
   // ---- Platform interstitial ---------------------------------------------------------------
 
-  /** A new interstitial that loads by itself; made anew 10 s after a close and after each of its first four errors. */
+  /**
+   * A new interstitial that loads by itself; made anew 10 s after a close and after each of its
+   * first four errors, and 2 minutes after each later one.
+   */
   override createSystemInters(): void {
     this.log('createSystemInters');
     if (this.refuseId(this.ID_SystemInters, '当前渠道插屏广告ID中含有空字符串,请检查后台插屏广告ID')) return;
@@ -369,8 +374,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       this.loadSucc_SystemInters = false;
       this.log('系统插屏加载失败', this.NUM_SystemIntersLoadError, logText(error));
       this.systemIntersFailed(ad);
-      if (this.NUM_SystemIntersLoadError < INTERS_MOST_ERRORS)
-        this.replaceSystemIntersAfter(INTERS_RECREATE_MS);
+      this.replaceSystemIntersAfter(
+        this.NUM_SystemIntersLoadError < INTERS_MOST_ERRORS ? INTERS_RECREATE_MS : INTERS_SLOW_RECREATE_MS,
+      );
     });
     ad.on('onClose', () => {
       if (this.systemIntersAd !== ad) return;
@@ -414,10 +420,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
       const watched = videoWatchedToEnd(result);
       this.log(watched ? '激励视频广告完成，发放奖励' : '激励视频广告取消关闭，不发放奖励');
       this.answerVideo(watched);
-      this.loadSucc_Video = false;
-      setTimeout(() => {
-        if (this.videoAd === ad) this.loadVideo(ad);
-      }, VIDEO_RELOAD_MS);
+      // The used object makes way for a fresh one, made after the reload pause: a repeated close
+      // of it, which may come while the next request's show has put nothing up, answers nobody.
+      this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
     });
   }
 

@@ -113,6 +113,18 @@ describe('Vivo shared native ad', () => {
     expect(rt.natives.last?.count('reportAdClick')).toBe(0);
   });
 
+  it('a runtime that makes no native object is asked again each period, for the shared ad and the image', async () => {
+    rt.natives.refuseCreate = true;
+    const ad = await started({ ID_Native: 'a' });
+    expect([ad.nativeAd, ad.nativeImageAd]).toEqual([null, null]);
+    rt.natives.refuseCreate = false;
+    vi.advanceTimersByTime(30000);
+    expect(rt.natives.createdIds()).toEqual(['a', 'm']);
+    answerAll();
+    await settle();
+    expect([ad.loadSucc_NativeAd, ad.getNativeImageFlag()]).toEqual([true, true]);
+  });
+
   it('after ten errors in a row reloads the same object every NUM_NativeUpdateTime seconds', async () => {
     const ad = await started({ ID_NativeImage: '', ID_Native: 'a' });
     for (let i = 0; i < 10; i++) {

@@ -205,7 +205,14 @@ export class VivoNativeAds {
     ad.nativeAdInfo = emptyNativeInfo();
     ad.firstNativeAdInfo = vivoFirstInfo();
     ad.index_NativeID = next;
-    if (!native) return;
+    if (!native) {
+      // A creation that threw or made nothing brings no error event: it is tried again a period later.
+      this.timer_native = VivoNativeAds.arm(this.timer_native, nativeUpdateMs(ad), () => {
+        this.timer_native = null;
+        if (!this.ad.nativeAd) this.createNative();
+      });
+      return;
+    }
     const creation = ++this.nativeCreation;
     const current = () => this.nativeCreation === creation && ad.nativeAd === native;
     callNative(native, 'onLoad', (answer: unknown) => {
@@ -424,7 +431,14 @@ export class VivoNativeAds {
     ad.nativeImageAdInfo = emptyNativeInfo();
     ad.secondNativeImageAdInfo = VivoNativeAds.secondInfo();
     ad.index_NativeImageID = next;
-    if (!image) return;
+    if (!image) {
+      // As for the native ad: asked again a period later.
+      this.timer_image = VivoNativeAds.arm(this.timer_image, nativeUpdateMs(ad), () => {
+        this.timer_image = null;
+        if (!this.ad.nativeImageAd) this.createNativeImage();
+      });
+      return;
+    }
     const creation = ++this.imageCreation;
     const current = () => this.imageCreation === creation && ad.nativeImageAd === image;
     callNative(image, 'onLoad', (answer: unknown) => {

@@ -82,7 +82,10 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
   }
 
   override showInters(onClose?: IntersCallback, _scene?: string): void {
-    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix);
+    // A standing request found stale ends as at its own limit: what it showed comes down too.
+    const request = openInters(this, 'callback_IntersClose', onClose, this.logPrefix, () =>
+      this.abandonInters(),
+    );
     this.NUM_hasShowInters += 1;
     const n = this.NUM_hasShowInters;
     // A request that ends here shows nothing: it answers false (after the one that stands, if any).

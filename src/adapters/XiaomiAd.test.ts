@@ -289,7 +289,7 @@ describe('rewarded video', () => {
     ['watched', true],
     ['early', false],
   ] as const)(
-    'a video %s answers %s after 500 ms, once even for a duplicated close, and loads the next',
+    'a video %s answers %s after 500 ms, once even for a duplicated close, and loads the next on a fresh object',
     async (kind, reward) => {
       const { ad, video } = await loadedVideo();
       rig.qg.videoAnswers.push({ kind, times: 2 });
@@ -299,7 +299,8 @@ describe('rewarded video', () => {
       expect(result).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(500);
       expect(result.mock.calls).toEqual([[reward]]);
-      expect(video.calls.filter((c) => c === 'load')).toHaveLength(2);
+      expect(video.destroyed).toBe(true);
+      expect(rig.qg.lastAd('createRewardedVideoAd').calls.filter((c) => c === 'load')).toHaveLength(1);
       // The shown video was used up: the flag comes back with the next load.
       expect(ad.getVideoFlag()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

@@ -239,7 +239,9 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
       setTimeout(() => {
         this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
         this.answerVideo(watched);
-        if (this.videoAd === ad) this.loadVideo(ad);
+        // The used object makes way for a fresh one that loads the next video: a repeated close
+        // of it, which may come while the next request's show has put nothing up, answers nobody.
+        if (this.videoAd === ad) this.renewVideoOfEndedRequest();
       }, VIDEO_CLOSE_WAIT_MS);
     });
     this.loadVideo(ad);

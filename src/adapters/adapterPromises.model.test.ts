@@ -241,7 +241,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
     fault:
       'the interstitial kind dies for the run (nothing loads the next after a close; an open request never forgotten)',
     channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'oppo', 'vivo', 'xiaomi'],
-    open: ['oppo', 'kwai'],
+    open: [],
     problem: /interstitials are gone/,
     replays: [
       // Oppo: two creations that throw; Xiaomi: a reload that throws; Vivo: a creation that throws
@@ -305,7 +305,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
     fault:
       'the video kind dies for the run: a load() or an object creation that throws is never retried, a show refused twice',
     channels: ['huawei', 'xiaomi', 'qq', 'weixin', 'tiktok', 'bilibili', 'm4399box', 'vivo', 'oppo'],
-    open: ['oppo'],
+    open: [],
     problem: /getVideoFlag\(\) reads false: video is gone/,
     replays: [
       ...on(
@@ -386,11 +386,11 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
   },
   {
     fault: 'a repeated close of the reused video object pays the next request, whose show never answered',
-    channels: ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei'],
-    open: ['huawei'],
+    channels: ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei', 'oppo', 'vivo', 'xiaomi'],
+    open: [],
     problem: /video request \d+ rewarded without a completion reported by the host/,
     replays: on(
-      ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei'],
+      ['kwai', 'tiktok', 'm4399box', 'qq', 'weixin', 'huawei', 'oppo', 'vivo', 'xiaomi'],
       watchedThen().concat([
         { op: 'shows', how: 'never' },
         { op: 'video' },
@@ -564,6 +564,120 @@ describe('sequences the search broke', () => {
       { op: 'clock', ms: 1000 },
     ] as const;
     expect(await replayPast('oppo', [...steps])).toEqual([]);
+  });
+
+  // The runtime's own load of a video made while loads never answered answers once it is healthy.
+  it.each([
+    ['kwai', [{ op: 'video' }, { op: 'loads', how: 'pending' }, { op: 'call', call: 'bannerShow' }]],
+    ['vivo', [{ op: 'loads', how: 'pending' }, { op: 'video' }, { op: 'shows', how: 'resolve' }]],
+  ] as [string, Step[]][])(
+    '%s: a video given up at its limit while loads never answer serves again',
+    async (channel, steps) => {
+      expect(await replayPast(channel, steps)).toEqual([]);
+    },
+  );
+
+  // The host's refusal of a show whose ad went up anyway is its word that the show failed.
+  it.each([
+    [
+      'while its ad is up',
+      ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box', 'kwai', 'bilibili'],
+      [{ op: 'video' }, { op: 'clock', ms: 1000 }, { op: 'answerShows', ok: false }],
+    ],
+    [
+      'while the reload after it never answers',
+      ['qq', 'weixin', 'tiktok', 'm4399box'],
+      [
+        { op: 'loads', how: 'pending' },
+        { op: 'video' },
+        { op: 'clock', ms: 60000 },
+        { op: 'answerShows', ok: false },
+      ],
+    ],
+  ] as [string, string[], Step[]][])(
+    'a refused show answers false %s; its ad closed watched owes nothing',
+    async (_what, channels, steps) => {
+      const all: Step[] = [
+        { op: 'shows', how: 'held' },
+        ...steps,
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'shows', how: 'resolve' },
+      ];
+      for (const channel of channels)
+        expect([channel, await replayPast(channel, all)]).toEqual([channel, []]);
+    },
+  );
+
+  it('Oppo: a load that throws on the object made after a close is tried again while an older object still waits for its retry', async () => {
+    const steps = [
+      { op: 'video' },
+      { op: 'throwNext', call: 'load' },
+      { op: 'clock', ms: 1000 },
+      { op: 'close', kind: 'video', completed: false },
+      { op: 'video' },
+      { op: 'throwNext', call: 'load' },
+    ] as const;
+    expect(await replayPast('oppo', [...steps])).toEqual([]);
+  });
+
+  it('Vivo: a template request the next request finds stale, the app in the background, takes its backdrop down', async () => {
+    const steps: Step[] = [
+      { op: 'inters' },
+      { op: 'background' },
+      { op: 'loads', how: 'reject' },
+      { op: 'clock', ms: 60000 },
+      { op: 'close', kind: 'inters', completed: false },
+      ...Array(4).fill({ op: 'inters' }),
+      { op: 'clock', ms: 120000 },
+      { op: 'inters' },
+    ];
+    expect(await replayPast('vivo', steps)).toEqual([]);
+  });
+
+  it('Vivo: an interstitial template shown beside a template banner is answered by its own close', async () => {
+    const steps = [
+      { op: 'inters' },
+      { op: 'close', kind: 'inters', completed: false },
+      { op: 'inters' },
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'inters' },
+      { op: 'shows', how: 'held' },
+      { op: 'clock', ms: 120000 },
+      { op: 'inters' },
+      { op: 'call', call: 'bannerShow' },
+    ] as const;
+    expect(await replayPast('vivo', [...steps])).toEqual([]);
+  });
+
+  it('Vivo: after five platform interstitial errors the kind serves again once the host is healthy', async () => {
+    const steps = [
+      { op: 'clock', ms: 60000 },
+      { op: 'loads', how: 'reject' },
+      { op: 'throwNext', call: 'create' },
+      { op: 'fail', kind: 'inters' },
+      { op: 'close', kind: 'video', completed: false },
+    ] as const;
+    expect(await replayPast('vivo', [...steps])).toEqual([]);
+  });
+
+  it('Vivo: a burst of requests in one frame holds only the timers of its roads', async () => {
+    const steps: Step[] = [
+      { op: 'clock', ms: 60000 },
+      ...Array(3).fill({ op: 'video' }),
+      { op: 'fail', kind: 'custom' },
+      { op: 'fail', kind: 'custom' },
+      ...Array(2).fill({ op: 'video' }),
+      { op: 'duplicate' },
+      { op: 'video' },
+      { op: 'duplicate' },
+      { op: 'video' },
+      { op: 'inters' },
+      ...Array(2).fill({ op: 'video' }),
+      ...Array(2).fill({ op: 'inters' }),
+      { op: 'video' },
+    ];
+    expect(await replayPast('vivo', steps)).toEqual([]);
   });
 
   it('Kwai: a re-made interstitial destroys the one it replaces', async () => {

@@ -217,6 +217,11 @@ interface Tracked {
   /** The video request the last show served, and whether the host reported an error since. */
   showFor?: Request | null;
   erredInShow?: boolean;
+  /**
+   * The host refused the last show while its ad was up (a held answer): its word is that the show
+   * failed, so the adapter may answer false, and that ad's close is no completion it owes.
+   */
+  refusedShow?: boolean;
 }
 
 const QG_KINDS: Record<string, string> = {
@@ -627,6 +632,7 @@ const SETTLE_MS = 1_000;
 const LIVE_PER_UNIT = 2;
 const LISTENERS_PER_EVENT = 2;
 const PENDING_TIMERS = 40;
+const TIMERS_PER_ROAD = 4;
 const T0 = 1_700_000_000_000;
 /** Healthy time the adapters get to load again after a run (their retry periods are 10 to 30 s). */
 const RECOVERY_MS = 60_000;
@@ -1038,11 +1044,13 @@ export class PromiseRig {
       await this.clock(0);
     }
     for (const kind of ['custom', 'inters'] as const) {
-      const up = this.tracked.some(
-        (t) => t.kind === kind && t.shown && !isDestroyed(t) && t.unit !== 'u-tbanner',
-      );
+      // The interstitial itself: a template banner on screen is no interstitial to close.
+      const up = this.tracked
+        .filter((t) => t.kind === kind && t.shown && !isDestroyed(t) && t.unit !== 'u-tbanner')
+        .pop();
       if (up) {
-        this.close(kind, false);
+        this.lastClosed = up;
+        this.fire({ t: up, event: 'close' });
         await this.clock(0);
       }
     }
@@ -1328,7 +1336,10 @@ export class PromiseRig {
    * a shell's watched answer that had a video to reach, is the host's completion report.
    */
   private fire(f: Fired): void {
-    this.lastFired = f;
+    // What a `duplicate` step repeats: the last event a step fired. The answers of native loads
+    // come on the adapters' own refresh timers; repeating them would leave a video's repeated
+    // close unsearched on every channel with native ads.
+    if (!(f.t?.raw instanceof FakeNativeAd)) this.lastFired = f;
     this.guard(`host ${f.event} event`, () => {
       const shell = this.env.shell;
       if (f.shell && shell) {
@@ -1356,7 +1367,15 @@ export class PromiseRig {
       if (!t) return;
       const raw = t.raw;
       const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
-      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale) {
+      if (
+        f.event === 'close' &&
+        t.kind === 'video' &&
+        watched &&
+        t.shown &&
+        !isDestroyed(t) &&
+        !f.stale &&
+        !t.refusedShow
+      ) {
         this.credit(`${t.id}:${t.shows}`);
         this.checkWatchedUnpaid(t);
       }
@@ -1369,7 +1388,12 @@ export class PromiseRig {
         else if (f.event === 'error') raw.fireError();
         else if (f.payload === undefined) raw.fireClose();
         else raw.fireClose(f.payload);
-        if (f.event === 'close') this.releaseLateShows(t);
+        if (f.event === 'close') {
+          // The self-load a close starts, while loads never answer.
+          if (this.loadHow === 'pending' && !raw.destroyed && !raw.loaded && this.loadsByItself(raw, ''))
+            t.loadPending = true;
+          this.releaseLateShows(t);
+        }
       } else if (raw instanceof FakeNativeAd) {
         if (f.event === 'load') raw.answer([nativeAdEntry(`n${t.id}-${this.wallMs}`)]);
         else if (f.event === 'error') raw.fail();
@@ -1386,6 +1410,15 @@ export class PromiseRig {
     const due = this.lateShows.filter((l) => l.t === t);
     this.lateShows = this.lateShows.filter((l) => l.t !== t);
     for (const l of due) l.release();
+  }
+
+  /** Whether the stand-in that made this object loads it by itself (once made, or after a close). */
+  private loadsByItself(raw: object, op: string): boolean {
+    if (raw instanceof FakeAd)
+      return this.env.miniHosts.some((h) => h.ads.includes(raw) && h.selfLoading.has(raw.kind));
+    if (raw instanceof FakePlatformAd)
+      return this.env.qgHosts.some((h) => h.ads.includes(raw) && h.autoLoad.has(op));
+    return false;
   }
 
   private newest(kind: string): Tracked | undefined {
@@ -1479,6 +1512,8 @@ export class PromiseRig {
     };
     this.tracked.push(t);
     this.known.set(raw, t);
+    // A runtime's own load at creation, while loads never answer, is owed as an explicit one is.
+    if (this.loadHow === 'pending' && this.loadsByItself(raw, op)) t.loadPending = true;
     const rec = raw as Record<string, unknown>;
     if (raw instanceof FakeAd) {
       // The strict stand-in keeps its own loaded state and self-loads; loads follow the harness.
@@ -1544,6 +1579,8 @@ export class PromiseRig {
           t.shows += 1;
           t.shown = true;
           t.erredInShow = false;
+          t.refusedShow = false;
+          const show = t.shows;
           // The request this show serves: the one the adapter has open.
           t.showFor = kind === 'video' ? this.boundVideoRequest() : null;
           if (this.showHow === 'late') {
@@ -1554,7 +1591,14 @@ export class PromiseRig {
           if (this.showHow === 'held') {
             const held = Promise.resolve(answer);
             return new Promise((resolve, reject) =>
-              this.heldShows.push({ settle: (ok) => (ok ? resolve(held) : reject(refused)) }),
+              this.heldShows.push({
+                settle: (ok) => {
+                  // A refusal of the show still up, with no later show of the object since.
+                  if (!ok && t.shown && t.shows === show) t.refusedShow = true;
+                  if (ok) resolve(held);
+                  else reject(refused);
+                },
+              }),
             );
           }
         }
@@ -1760,8 +1804,11 @@ export class PromiseRig {
     }
     for (const [key, n] of live)
       if (n > LIVE_PER_UNIT) this.problems.push(`${n} live host objects of ${key}`);
+    // Each open road holds a few timers of its own until it ends (its start, blocker and limits):
+    // a burst of requests in one frame is no pile-up.
     const timers = vi.getTimerCount();
-    if (timers > PENDING_TIMERS) this.problems.push(`${timers} pending timers`);
+    if (timers > PENDING_TIMERS + TIMERS_PER_ROAD * this.openRequests().length)
+      this.problems.push(`${timers} pending timers`);
   }
 
   private checkEscapes(): void {

@@ -61,12 +61,15 @@ export interface IntersRequest {
 /**
  * Opens one interstitial request of the game on an adapter whose open request's callback is kept in
  * `holder[field]`. One request stands at a time; every request gets its own answer, exactly once.
+ * A standing request found stale is ended by `abandon` (the adapter's own end, which also takes
+ * down what it showed), else answered false here.
  */
 export function openInters<K extends string>(
   holder: Holder<K>,
   field: K,
   callback: IntersCallback | null | undefined,
   logPrefix = '',
+  abandon?: () => void,
 ): IntersRequest {
   // A request without a callback still stands while it shows: it holds one that does nothing.
   const own: IntersCallback = typeof callback === 'function' ? callback : () => {};
@@ -76,7 +79,12 @@ export function openInters<K extends string>(
   const stale = openStates.get(holder);
   if (typeof holder[field] === 'function' && stale && Date.now() - stale.since >= INTERS_OPEN_LIMIT_MS) {
     sdkLog(`${logPrefix}interstitial request unanswered by the platform for too long; ended`);
-    answerInters(holder, field, false);
+    try {
+      abandon?.();
+    } catch (error) {
+      console.error('PlovixSDK', 'interstitial end failed', error);
+    }
+    if (typeof holder[field] === 'function') answerInters(holder, field, false);
   }
   const busy = typeof holder[field] === 'function';
   let done = false;
