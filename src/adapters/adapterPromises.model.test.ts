@@ -507,18 +507,19 @@ const replaysOf = (open: boolean) =>
       .map((r) => [k.fault, `${r.channel}${r.sameObject ? ', one object per unit' : ''}`, k, r] as const),
   );
 
-describe('known open faults still break (take the channel out of `open` with its mend)', () => {
-  it.each(replaysOf(true))(
-    '%s (%s)',
-    async (_fault, _where, known, { channel, steps, sameObject = false }) => {
+// With every fault found so far mended there is nothing to break, and an empty suite is an error.
+const stillOpen = replaysOf(true);
+if (stillOpen.length > 0) {
+  describe('known open faults still break (take the channel out of `open` with its mend)', () => {
+    it.each(stillOpen)('%s (%s)', async (_fault, _where, known, { channel, steps, sameObject = false }) => {
       const problems = await replayPast(channel, steps, { sameObject }, known);
       expect(
         problems.some((p) => known.problem.test(p)),
         problems.join('; '),
       ).toBe(true);
-    },
-  );
-});
+    });
+  });
+}
 
 describe('faults the search found keep every promise now', () => {
   it.each(replaysOf(false))(
