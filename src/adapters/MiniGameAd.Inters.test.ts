@@ -1,31 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeAd } from '../../hosts/miniGameAd/MiniGameAdHost';
-import { flushMicrotasks, resetEngine } from '../../test/engineHarness';
-import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
-import { MemoryStorage, storage, view } from '../engine/index';
+import { flushMicrotasks } from '../../test/engineHarness';
 import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { LOAD_ANSWER_LIMIT_MS, RELOAD_MS } from './MiniGameAd';
-import { miniGameRigs, type RigRun, settle, startRig } from './miniGameRigs.testKit';
+import { miniGameRigs, type RigRun, settle, startRig, useRigTests } from './miniGameRigs.testKit';
 
 // Every interstitial request ends at the adapter, and after any host fault the next one shows.
 
-let run: RigRun | null = null;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetEngine();
-  view.setVisibleSize(1920, 1080);
-  storage.setBackend(new MemoryStorage());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(QQPrivacyAgreement.getInstance(), 'load').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  run?.uninstall();
-  run = null;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useRigTests();
 
 type Answer = boolean | undefined;
 
@@ -50,7 +32,7 @@ const noClose: [string, (inters: FakeAd) => void, (inters: FakeAd) => void][] = 
 
 describe.each(rigs)('%s interstitial requests', (_name, rig) => {
   it.each(noClose)('%s: the request ends at its limit, and the next one shows', async (_c, before, after) => {
-    run = startRig(rig);
+    const run = startRig(rig);
     await settle();
     const first = run.latest('inters');
     before(first);
@@ -80,7 +62,7 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
       },
     ],
   ])('after %s the next request shows', async (_c, fault) => {
-    run = startRig(rig);
+    const run = startRig(rig);
     await settle();
     fault(run);
     await settle();
@@ -90,7 +72,7 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
   });
 
   it('a request made from inside the answer of a close is answered, not left to the used object', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     // A host that does not use up a shown interstitial.
     run.host.strict = false;
     await settle();
@@ -111,7 +93,7 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
   });
 
   it('a repeated close of a shown interstitial answers no later request', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     await settle();
     const first = run.latest('inters');
     expect(await showsAndCloses(run)).toEqual([undefined]);
@@ -127,7 +109,7 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
   });
 
   it('a show delayed past the limit shows nothing for the request it ended', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     Object.assign(run.ad, { NUM_IntersDelayTime: INTERS_OPEN_LIMIT_MS + 10_000, NUM_IntersDelayP: 100 });
     await settle();
     const answers: Answer[] = [];
@@ -143,7 +125,7 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
   });
 
   it('a factory that throws at the start is asked again; then the request shows', async () => {
-    run = startRig(rig, {}, ['createInterstitialAd']);
+    const run = startRig(rig, {}, ['createInterstitialAd']);
     await settle();
     expect(run.ad.getIntersFlag()).toBe(false);
     await vi.advanceTimersByTimeAsync(RELOAD_MS);
@@ -156,7 +138,7 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
     ['throws', 'throw'],
     ['never answers', 'pending'],
   ] as const)('a first load that %s is tried again; then the request shows', async (_c, how) => {
-    run = startRig(rig, { inters: how });
+    const run = startRig(rig, { inters: how });
     await settle();
     expect(run.ad.getIntersFlag()).toBe(false);
     await vi.advanceTimersByTimeAsync(LOAD_ANSWER_LIMIT_MS + RELOAD_MS);

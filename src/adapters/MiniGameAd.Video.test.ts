@@ -1,37 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks, resetEngine } from '../../test/engineHarness';
-import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
-import { MemoryStorage, storage, view } from '../engine/index';
+import { describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks } from '../../test/engineHarness';
 import { LOAD_ANSWER_LIMIT_MS, RELOAD_MS } from './MiniGameAd';
-import { miniGameRigs, type RigRun, settle, startRig, watchVideo } from './miniGameRigs.testKit';
+import { miniGameRigs, settle, startRig, useRigTests, watchVideo } from './miniGameRigs.testKit';
 import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 // Whatever the host does to one request, the next video loads, shows and pays, and a reward goes
 // only to the request whose video was watched.
 
-let run: RigRun | null = null;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetEngine();
-  view.setVisibleSize(1920, 1080);
-  storage.setBackend(new MemoryStorage());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(QQPrivacyAgreement.getInstance(), 'load').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  run?.uninstall();
-  run = null;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useRigTests();
 
 const rigs = miniGameRigs.map((rig) => [rig.name, rig] as const);
 
 describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   it('a second start on a runtime that hands back the same objects leaves one set of listeners', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     run.host.unitMode = 'perUnit';
     run.ad.createAd();
     run.ad.createAd();
@@ -41,7 +23,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   });
 
   it('a refused show (twice where it is retried) answers false; the next video loads and pays', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     await settle();
     run.latest('video').showAnswers.push('reject', 'reject');
     const answers: boolean[] = [];
@@ -62,7 +44,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   ] as const)(
     'a show answer that %s %s the close decision keeps the reward and the next video',
     async (_a, when, how) => {
-      run = startRig(rig);
+      const run = startRig(rig);
       await settle();
       const first = run.latest('video');
       first.showAnswers.push('held');
@@ -80,7 +62,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   );
 
   it('a factory that throws at the start is asked again; then the video pays', async () => {
-    run = startRig(rig, {}, ['createRewardedVideoAd']);
+    const run = startRig(rig, {}, ['createRewardedVideoAd']);
     await settle();
     expect(run.ad.getVideoFlag()).toBe(false);
     await vi.advanceTimersByTimeAsync(RELOAD_MS);
@@ -92,7 +74,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
     ['throws', 'throw'],
     ['never answers', 'pending'],
   ] as const)('a first load that %s is tried again; then the video pays', async (_c, how) => {
-    run = startRig(rig, { video: how });
+    const run = startRig(rig, { video: how });
     await settle();
     expect(run.ad.getVideoFlag()).toBe(false);
     await vi.advanceTimersByTimeAsync(LOAD_ANSWER_LIMIT_MS + RELOAD_MS);
@@ -102,7 +84,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   });
 
   it('a request made from inside the answer of a watched video is answered, by its own video if one plays', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     await settle();
     const r = run;
     const outer: boolean[] = [];
@@ -126,7 +108,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   });
 
   it('a late refusal of a given-up show leaves the request now playing to its own close', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     await settle();
     const first = run.latest('video');
     first.showAnswers.push('held');
@@ -147,7 +129,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   });
 
   it('a repeated close of a watched video pays no later request; that one closed early gets nothing', async () => {
-    run = startRig(rig);
+    const run = startRig(rig);
     await settle();
     const first = run.latest('video');
     expect(await watchVideo(run)).toEqual([true]);

@@ -1,5 +1,5 @@
 // The six mini-game adapters over their strict stand-ins, for tests of what they share.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BlAdHost } from '../../hosts/bl/BlAdHost';
 import { GameboxAdHost } from '../../hosts/gamebox/GameboxAdHost';
 import { KwaiAdHost } from '../../hosts/kwaigame/KwaiAdHost';
@@ -7,7 +7,9 @@ import type { FakeAd, MiniGameAdHost, Settle } from '../../hosts/miniGameAd/Mini
 import { QqAdHost } from '../../hosts/qq/QqAdHost';
 import { TtAdHost } from '../../hosts/tt/TtAdHost';
 import { WxAdHost } from '../../hosts/wx/WxAdHost';
-import { flushMicrotasks } from '../../test/engineHarness';
+import { flushMicrotasks, resetEngine } from '../../test/engineHarness';
+import { QQPrivacyAgreement } from '../adsdk/QQPrivacyAgreement';
+import { MemoryStorage, storage, view } from '../engine/index';
 import { BilibiliAd } from './BilibiliAd';
 import { KwaiAd } from './KwaiAd';
 import { M4399boxAd } from './M4399boxAd';
@@ -95,6 +97,30 @@ export interface RigRun {
  * for during the start do, by kind (a runtime whose first load throws, say); later loads succeed.
  * The factories named in `throwOnce` throw at their first call.
  */
+/** The rig started in the running test, removed after it. */
+let current: RigRun | null = null;
+
+/**
+ * What every test of a rig needs around it: fake timers, a fresh engine, view and storage, a
+ * quiet log, and the rig it started removed after it.
+ */
+export function useRigTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetEngine();
+    view.setVisibleSize(1920, 1080);
+    storage.setBackend(new MemoryStorage());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(QQPrivacyAgreement.getInstance(), 'load').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    current?.uninstall();
+    current = null;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+}
+
 export function startRig(
   rig: MiniGameRig,
   firstLoads: Partial<Record<'video' | 'inters', Settle>> = {},
@@ -122,7 +148,8 @@ export function startRig(
     if (!made) throw new Error(`no ${kind} object was made`);
     return made;
   };
-  return { ad, host, latest, uninstall };
+  current = { ad, host, latest, uninstall };
+  return current;
 }
 
 /** Lets loads answer, a close be decided (500 ms) and a renewed object come. */
