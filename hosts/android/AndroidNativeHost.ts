@@ -3,6 +3,7 @@
 // the shell does: at once, late, twice or never, as a test scripts it.
 
 import { NATIVE_BRIDGE_GLOBAL, type NativeArg } from '../../src/adapters/NativeCallBridge';
+import { ShellVideoPlayer, type ShellVideoScript } from './ShellVideoPlayer';
 
 /** A message record as the shell receives it. */
 export interface AndroidHostMessage {
@@ -108,6 +109,27 @@ export class AndroidNativeHost {
   ): this {
     this.reactions.push({ match, react, delayMs: options.delayMs, timesLeft: options.times ?? Infinity });
     return this;
+  }
+
+  /**
+   * Plays rewarded videos as the shell does: each call matching `show` is a show request (taken on
+   * the shell's next turn), the call matching `flag` answers whether a video is ready, and each
+   * report goes to the window callback `callback` as `yes` (watched) or `no`.
+   */
+  playVideos(
+    options: ShellVideoScript & {
+      show: AndroidCallMatch;
+      flag: AndroidCallMatch;
+      callback: string;
+      yes?: unknown;
+      no?: unknown;
+    },
+  ): ShellVideoPlayer {
+    const { show, flag, callback, yes = '1', no = '0', ...script } = options;
+    const player = new ShellVideoPlayer(script, (watched) => this.callPage(callback, watched ? yes : no));
+    this.whenCalled(show, () => player.show(), { delayMs: 0 });
+    this.answer(flag, () => player.ready);
+    return player;
   }
 
   /** Calls a window callback of the page by name, as the shell does. */

@@ -3,6 +3,7 @@
 // callbacks the way the shell does: at once, late, twice or never.
 
 import { NATIVE_BRIDGE_GLOBAL, type NativeArg } from '../../src/adapters/NativeCallBridge';
+import { ShellVideoPlayer, type ShellVideoScript } from '../android/ShellVideoPlayer';
 
 /** One recorded class-method call. */
 export interface IosNativeCall {
@@ -63,6 +64,19 @@ export class IosNativeHost {
   ): this {
     this.reactions.push({ match, react, delayMs: options.delayMs, timesLeft: options.times ?? Infinity });
     return this;
+  }
+
+  /**
+   * Plays rewarded videos as the shell does: each `showVideo` call is a show request (taken on the
+   * shell's next turn), `getVideoFlag` answers "1" while a video is ready, and each report goes to
+   * the window callback `callback` as "1" (watched) or "0".
+   */
+  playVideos(options: ShellVideoScript & { callback: string }): ShellVideoPlayer {
+    const { callback, ...script } = options;
+    const player = new ShellVideoPlayer(script, (watched) => this.callPage(callback, watched ? '1' : '0'));
+    this.whenCalled({ selector: 'showVideo' }, () => player.show(), { delayMs: 0 });
+    this.answer({ selector: 'getVideoFlag' }, () => (player.ready ? '1' : '0'));
+    return player;
   }
 
   /** Calls a window callback of the page by name, as the shell does. */

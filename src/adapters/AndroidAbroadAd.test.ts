@@ -3,6 +3,7 @@ import { AndroidNativeHost } from '../../hosts/android/AndroidNativeHost';
 import { AdFactory } from '../adsdk/AdFactory';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { AndroidAbroadAd } from './AndroidAbroadAd';
+import { SHELL_REPORT_GAP_MS } from './ShellVideoRoad';
 
 const NDK = 'com/dulm/sdk/ndk/AndroidNDKHelper';
 const HELPER = 'com/dulm/sdk/ndk/SdkHelper';
@@ -20,6 +21,7 @@ beforeEach(() => {
   ad = new AndroidAbroadAd();
 });
 afterEach(() => {
+  vi.useRealTimers();
   host.uninstall();
   sdkConfig.channelId = '0';
   vi.restoreAllMocks();
@@ -185,6 +187,7 @@ describe('AndroidAbroadAd native calls', () => {
 
 describe('AndroidAbroadAd answers from the shell', () => {
   it('rewards only "1", 1 or true, once per request, and only the latest request; the replaced one answers false', () => {
+    vi.useFakeTimers();
     const first = vi.fn();
     const second = vi.fn();
     ad.showVideo(first);
@@ -201,9 +204,11 @@ describe('AndroidAbroadAd answers from the shell', () => {
     ] as const) {
       const cb = vi.fn();
       ad.showVideo(cb);
+      vi.advanceTimersByTime(SHELL_REPORT_GAP_MS);
       host.callPage('AndroidAbroadVideoCallback', result);
       expect(cb.mock.calls).toEqual([[yes]]);
     }
+    vi.useRealTimers();
   });
 
   it('runs the earlier close callback again when a later interstitial gives none', () => {

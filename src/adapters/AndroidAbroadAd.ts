@@ -7,10 +7,10 @@ import { AndroidShellAd } from './AndroidShellAd';
 import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
-import { refuseInters, refuseVideo } from './refuseReplaced';
-import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
+import { refuseInters } from './refuseReplaced';
+import { ShellVideoRoad } from './ShellVideoRoad';
 
-const video = new CallbackHolder<FlagCallback>();
+const video = new ShellVideoRoad('AndroidAbroadAd video');
 const inters = new CallbackHolder<IntersCallback>();
 
 function sceneText(scene: unknown): string {
@@ -27,7 +27,7 @@ function passable(value: unknown): NativeArg {
 export class AndroidAbroadAd extends AndroidShellAd {
   /** Empties the page-wide holders (tests). */
   static _resetShared(): void {
-    video.clear();
+    video.reset();
     inters.clear();
   }
 
@@ -58,11 +58,7 @@ export class AndroidAbroadAd extends AndroidShellAd {
     return B.askFlag(B.SDK_HELPER, M.videoFlag);
   }
   override showVideo(onResult?: FlagCallback, scene?: string): void {
-    // The shell answers the latest request; the one it replaces answers false now.
-    video.holdReplacing(onResult, refuseVideo);
-    const sent = B.send(B.SDK_HELPER, M.showVideo, sceneText(scene));
-    // A request whose show never reached the shell has no video: no later report can be its own.
-    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'AndroidAbroadAd video');
+    video.request(onResult, () => B.send(B.SDK_HELPER, M.showVideo, sceneText(scene)));
   }
 
   override getNativeImageFlag(): boolean {
@@ -125,8 +121,7 @@ export class AndroidAbroadAd extends AndroidShellAd {
 setWindowCallback('AndroidAbroadVideoCallback', (result?: unknown) => {
   const yes = B.isYes(result);
   sdkLog('AndroidAbroadVideoCallback', B.VIDEO_RESULT_LINE, yes);
-  // One answer per request: a repeated report must not grant the reward again.
-  video.take()?.(yes);
+  video.report(yes);
 });
 
 setWindowCallback('AndroidAbroadVideoIntersCallBack', () => {

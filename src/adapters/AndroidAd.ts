@@ -7,8 +7,8 @@ import { AndroidShellAd } from './AndroidShellAd';
 import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { nativeJson, setWindowCallback } from './NativeCallBridge';
-import { refuseInters, refuseVideo } from './refuseReplaced';
-import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
+import { refuseInters } from './refuseReplaced';
+import { ShellVideoRoad } from './ShellVideoRoad';
 
 /** What the shell reported about its own login. Carries the login token: never log it. */
 export interface AndroidLoginRecord {
@@ -27,7 +27,7 @@ export type AndroidLoginCallback = (
 
 const NETWORK_TYPE = 'unknown';
 
-const video = new CallbackHolder<FlagCallback>();
+const video = new ShellVideoRoad('AndroidAd video');
 const inters = new CallbackHolder<IntersCallback>();
 const remoteConfig = new CallbackHolder<() => void>();
 const loginWaiter = new CallbackHolder<AndroidLoginCallback>();
@@ -37,7 +37,7 @@ let loginRecord: AndroidLoginRecord | undefined;
 export class AndroidAd extends AndroidShellAd {
   /** Empties the page-wide holders and the login record (tests). */
   static _resetShared(): void {
-    video.clear();
+    video.reset();
     inters.clear();
     remoteConfig.clear();
     loginWaiter.clear();
@@ -64,11 +64,7 @@ export class AndroidAd extends AndroidShellAd {
     return B.askFlag(B.NDK_HELPER, AndroidMessages.videoFlag);
   }
   override showVideo(onResult?: FlagCallback, _scene?: string): void {
-    // The shell answers the latest request; the one it replaces answers false now.
-    video.holdReplacing(onResult, refuseVideo);
-    const sent = B.send(B.SDK_HELPER, AndroidMessages.showVideo, AndroidMessages.noParams);
-    // A request whose show never reached the shell has no video: no later report can be its own.
-    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'AndroidAd video');
+    video.request(onResult, () => B.send(B.SDK_HELPER, AndroidMessages.showVideo, AndroidMessages.noParams));
   }
 
   override getNativeIconFlag(): boolean {
@@ -138,8 +134,7 @@ export class AndroidAd extends AndroidShellAd {
 setWindowCallback('AndroidVideoCallback', (result?: unknown) => {
   const yes = B.isYes(result);
   sdkLog('AndroidVideoCallback', B.VIDEO_RESULT_LINE, yes);
-  // One answer per request: a repeated report must not grant the reward again.
-  video.take()?.(yes);
+  video.report(yes);
 });
 
 setWindowCallback('AndroidIntersCallback', () => {

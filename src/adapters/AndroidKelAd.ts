@@ -7,10 +7,10 @@ import { AndroidMethods, AndroidBridge as B } from './AndroidBridge';
 import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { type NativeArg, nativeJson, setWindowCallback } from './NativeCallBridge';
-import { refuseInters, refuseVideo } from './refuseReplaced';
-import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
+import { refuseInters } from './refuseReplaced';
+import { ShellVideoRoad } from './ShellVideoRoad';
 
-const video = new CallbackHolder<FlagCallback>();
+const video = new ShellVideoRoad('AndroidKelAd video');
 const inters = new CallbackHolder<IntersCallback>();
 const remoteConfig = new CallbackHolder<() => void>();
 
@@ -30,7 +30,7 @@ function watched(result: unknown): boolean {
 export class AndroidKelAd extends AdDefaults {
   /** Empties the page-wide holders (tests). */
   static _resetShared(): void {
-    video.clear();
+    video.reset();
     inters.clear();
     remoteConfig.clear();
   }
@@ -56,11 +56,7 @@ export class AndroidKelAd extends AdDefaults {
     return B.flag(H, 'getVideoFlag', B.SIG_FLAG);
   }
   override showVideo(onResult?: FlagCallback, scene?: string): void {
-    // The shell answers the latest request; the one it replaces answers false now.
-    video.holdReplacing(onResult, refuseVideo);
-    const sent = B.reached(H, 'showVideo', B.SIG_TEXT_VOID, optionalText(scene));
-    // A request whose show never reached the shell has no video: no later report can be its own.
-    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'AndroidKelAd video');
+    video.request(onResult, () => B.reached(H, 'showVideo', B.SIG_TEXT_VOID, optionalText(scene)));
   }
 
   override getNativeAdInfo(_kind: number): NativeAdInfo | Nothing {
@@ -144,8 +140,8 @@ setWindowCallback('KelAndroidIntersCallback', () => {
 
 setWindowCallback('KelAndroidRewardVideoCallback', (result?: unknown) => {
   sdkLog('KelAndroidRewardVideoCallback', 'video play complete?', B.argText(result));
-  // Read as a flag (a text "false" must not count as rewarded) and answered once per request.
-  video.take()?.(watched(result));
+  // Read as a flag: a text "false" must not count as rewarded.
+  video.report(watched(result));
 });
 
 setWindowCallback('KelAndroidReqRemoteConfigCallback', () => {

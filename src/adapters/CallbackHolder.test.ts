@@ -10,6 +10,7 @@ import { AndroidAd } from './AndroidAd';
 import { AndroidKelAd } from './AndroidKelAd';
 import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { IosAd } from './IosAd';
+import { SHELL_REPORT_GAP_MS } from './ShellVideoRoad';
 import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 interface Shell {
@@ -104,6 +105,8 @@ describe.each(shells)('%s', (_name, shell) => {
     expect(first).toHaveBeenCalledTimes(1);
     const next = vi.fn();
     ad.showVideo(next);
+    // The next show goes out once the shell has been quiet for a moment after the stray report.
+    vi.advanceTimersByTime(SHELL_REPORT_GAP_MS);
     host.callPage(shell.video, shell.watched);
     expect(next.mock.calls).toEqual([[true]]);
   });
@@ -120,6 +123,8 @@ describe.each(shells)('%s', (_name, shell) => {
     expect(first).toHaveBeenCalledTimes(1);
     const next = vi.fn();
     ad.showVideo(next);
+    // The next show goes out once the shell has been quiet for a moment after the stray report.
+    vi.advanceTimersByTime(SHELL_REPORT_GAP_MS);
     host.callPage(shell.video, shell.watched);
     expect(next.mock.calls).toEqual([[true]]);
   });

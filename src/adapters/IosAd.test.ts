@@ -4,6 +4,7 @@ import { AdFactory } from '../adsdk/AdFactory';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { game, view } from '../engine/index';
 import { IosAd, IosCallbacks } from './IosAd';
+import { SHELL_REPORT_GAP_MS } from './ShellVideoRoad';
 
 let host: IosNativeHost;
 let ad: IosAd;
@@ -16,6 +17,7 @@ beforeEach(() => {
   view.setVisibleSize(1920, 1080);
 });
 afterEach(() => {
+  vi.useRealTimers();
   host.uninstall();
   sdkConfig.channelId = '0';
   vi.restoreAllMocks();
@@ -89,16 +91,20 @@ describe('IosAd native calls', () => {
 
 describe('IosAd answers by window callback', () => {
   it('rewards a video only for "1", once per request', () => {
+    vi.useFakeTimers();
     expect(() => host.callPage(IosCallbacks.video, '1')).not.toThrow();
+    vi.advanceTimersByTime(SHELL_REPORT_GAP_MS);
     const watched = vi.fn();
     ad.showVideo(watched);
     host.callPage(IosCallbacks.video, '1');
     host.callPage(IosCallbacks.video, '1');
     const skipped = vi.fn();
     ad.showVideo(skipped);
+    vi.advanceTimersByTime(SHELL_REPORT_GAP_MS);
     host.callPage(IosCallbacks.video, 'true');
     expect(watched.mock.calls).toEqual([[true]]);
     expect(skipped.mock.calls).toEqual([[false]]);
+    vi.useRealTimers();
   });
 
   it('reaches a callback stored before the call even when the shell answers at once', () => {

@@ -7,8 +7,8 @@ import { sdkLog } from '../server/sdkLog';
 import { INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
 import { CallbackHolder } from './CallbackHolder';
 import { callNative, type NativeArg, nativeJson, setWindowCallback, tryNative } from './NativeCallBridge';
-import { refuseInters, refuseVideo } from './refuseReplaced';
-import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
+import { refuseInters } from './refuseReplaced';
+import { ShellVideoRoad } from './ShellVideoRoad';
 
 /** Native classes of the iOS shell. */
 export const IosClasses = Object.freeze({
@@ -28,7 +28,7 @@ export const IosCallbacks = Object.freeze({
 
 const C = IosClasses;
 
-const video = new CallbackHolder<FlagCallback>();
+const video = new ShellVideoRoad('IosAd video');
 const inters = new CallbackHolder<IntersCallback>();
 const authentication = new CallbackHolder<FlagCallback>();
 const network = new CallbackHolder<FlagCallback>();
@@ -61,7 +61,7 @@ export interface IosAd extends AdConfigFields {}
 export class IosAd extends AdDefaults {
   /** Empties the page-wide callback slots (tests). */
   static _resetShared(): void {
-    video.clear();
+    video.reset();
     inters.clear();
     authentication.clear();
     network.clear();
@@ -86,11 +86,7 @@ export class IosAd extends AdDefaults {
     return call(C.adCall, 'getVideoFlag') === '1';
   }
   override showVideo(onResult?: FlagCallback, _scene?: string): void {
-    // The shell answers the latest request; the one it replaces answers false now.
-    video.holdReplacing(onResult, refuseVideo);
-    const sent = tryNative(C.adCall, 'showVideo').sent;
-    // A request whose show never reached the shell has no video: no later report can be its own.
-    video.sent(onResult, sent, VIDEO_ANSWER_LIMIT_MS, refuseVideo, 'IosAd video');
+    video.request(onResult, () => tryNative(C.adCall, 'showVideo').sent);
   }
 
   override getNavigateIconFlag(): boolean {
@@ -215,8 +211,7 @@ setWindowCallback(IosCallbacks.authentication, (result?: unknown) => {
 setWindowCallback(IosCallbacks.video, (result?: unknown) => {
   const rewarded = result === '1';
   sdkLog('iOS video result, rewarded:', rewarded);
-  // One answer per request: a repeated report must not grant the reward again.
-  video.take()?.(rewarded);
+  video.report(rewarded);
 });
 
 setWindowCallback(IosCallbacks.inters, () => {
