@@ -236,7 +236,7 @@ describe('rewarded video road', () => {
     ]);
   });
 
-  // Two requests within one 50 ms start: the second is refused by the adapter while the first plays.
+  // Two requests within one 50 ms start: the second is refused at once and wakes nothing under the first video.
   it.each([
     ['the flag reads false once the first video is up', false],
     ['the flag still reads true while the first video is up (Kwai)', true],

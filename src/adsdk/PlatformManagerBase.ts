@@ -107,6 +107,11 @@ export class PlatformManagerBase {
   private engineHolds = 0;
   /** Interstitial roads not yet ended: the vivo blocker stands while any is open. */
   private openInters = 0;
+  /**
+   * A video road is open (from its start to the adapter's answer or the limit). The hosts' answers
+   * name no request, so a second road would take the first one's answer: it is refused instead.
+   */
+  private videoOpen = false;
 
   static getInstance(): PlatformManagerBase {
     if (!PlatformManagerBase.instance) {
@@ -183,9 +188,10 @@ export class PlatformManagerBase {
 
   /**
    * Shows a rewarded video. Answers true when the road starts, undefined when no video is ready
-   * (then `onResult(false)` at once and `NO_VIDEO_AD`). Otherwise `onResult` is called exactly once,
-   * after audio and engine run again: with the host's answer, or false when the host throws or
-   * stays silent past `videoAnswerLimitMs`. Later answers are logged and dropped.
+   * (then `onResult(false)` at once and `NO_VIDEO_AD`) or while another video road is open (then
+   * `onResult(false)` at once, and the open road keeps its answer). Otherwise `onResult` is called
+   * exactly once, after audio and engine run again: with the host's answer, or false when the host
+   * throws or stays silent past `videoAnswerLimitMs`. Later answers are logged and dropped.
    */
   showVideoAD(
     onResult: (ok: boolean) => void,
@@ -193,6 +199,11 @@ export class PlatformManagerBase {
     pauseEngine = false,
     reportKey?: string,
   ): true | undefined {
+    if (this.videoOpen) {
+      console.warn(`${LOG} a video request is still open; this one is refused`);
+      answer(onResult, false);
+      return undefined;
+    }
     const sdk = facade();
     if (reportKey) guarded('reportVideoClick', () => sdk.reportVideoClick(reportKey), undefined);
     if (guarded('getVideoFlag', () => sdk.getVideoFlag(), false) !== true) {
@@ -215,6 +226,7 @@ export class PlatformManagerBase {
         return;
       }
       finished = true;
+      this.videoOpen = false;
       limit.cancel();
       if (onOppo) setTimeout(releaseAudio, 500);
       else releaseAudio();
@@ -236,6 +248,8 @@ export class PlatformManagerBase {
       },
       appVisibility,
     );
+    // Open from here on: the limit above ends the road whatever the adapter does.
+    this.videoOpen = true;
 
     setTimeout(() => {
       if (finished) return;
