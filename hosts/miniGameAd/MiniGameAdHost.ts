@@ -280,6 +280,8 @@ export class MiniGameAdHost {
   selfLoadDefault: Settle = 'resolve';
   /** What `load` does on the objects made from now on, by kind (an offline runtime: 'reject'). */
   readonly loadDefaultOf = new Map<string, Settle>();
+  /** Kinds whose `load` returns no promise on the objects made from now (an older runtime). */
+  readonly eventOnlyLoads = new Set<string>();
   private readonly perUnit = new Map<string, FakeAd>();
   /** The operations this stand-in adds to the runtime global. */
   readonly surface: Record<string, unknown> = {};
@@ -307,6 +309,7 @@ export class MiniGameAdHost {
       const ad = new FakeAd(this, this.ads.length + 1, kind, record);
       ad.loaded = this.readyOnCreation.has(kind);
       ad.loadDefault = this.loadDefaultOf.get(kind) ?? ad.loadDefault;
+      ad.loadReturnsPromise = !this.eventOnlyLoads.has(kind);
       this.ads.push(ad);
       this.perUnit.set(key, ad);
       this.selfLoad(ad);

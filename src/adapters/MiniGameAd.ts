@@ -33,6 +33,8 @@ interface LoadUnderWay {
   kind: string;
   current(): boolean;
   answer(ok: boolean): void;
+  /** Ends it unanswered: its object went, or a later load of it took its place. */
+  drop(): void;
 }
 
 /** Refusal texts of a unit id that holds a blank, by ad kind. */
@@ -297,7 +299,17 @@ export abstract class MiniGameAd extends AdDefaults {
   ): void {
     let answered = false;
     let promised = false;
-    const entry = { kind, current, answer: (ok: boolean) => answer(ok) };
+    const entry: LoadUnderWay = {
+      kind,
+      current,
+      answer: (ok) => answer(ok),
+      drop: () => {
+        answered = true;
+        promised = false;
+        if (this.pendingLoads.get(kind) === entry) this.pendingLoads.delete(kind);
+        finish();
+      },
+    };
     const finish = (): void => {
       if (!answered || promised) return;
       limit.cancel();
@@ -323,7 +335,8 @@ export abstract class MiniGameAd extends AdDefaults {
       },
       appVisibility,
     );
-    this.pendingLoad(kind);
+    // A load that this one replaces on the same object answers nothing any more.
+    this.pendingLoads.get(kind)?.drop();
     this.pendingLoads.set(kind, entry);
     this.loadsOut.add(entry);
     const failed = (error: unknown): void => {
@@ -365,8 +378,7 @@ export abstract class MiniGameAd extends AdDefaults {
     const entry = this.pendingLoads.get(kind);
     if (!entry) return null;
     if (entry.current()) return entry;
-    // Its object is no longer current, so this only ends its limit.
-    entry.answer(false);
+    entry.drop();
     return null;
   }
 
@@ -905,8 +917,8 @@ export abstract class MiniGameAd extends AdDefaults {
    * Form A of the rewarded video: refused while one plays; a failed show gets one reload and a
    * second show. For the adapters whose video object lives until its close or until a request is
    * given up. The request holds the shared video slot, so a video that never closes is answered
-   * false at its limit and `afterVideoGivenUp` readies the next one; a request that ends unshown
-   * loads the video again, so the next one finds it.
+   * false at its limit and `afterVideoGivenUp` readies the next one, as it does for a request
+   * whose show was refused.
    */
   protected showVideoFormA(this: MiniGameAd & { isShow_Video: boolean }, callback: FlagCallback): void {
     if (this.isShow_Video) {
@@ -930,7 +942,8 @@ export abstract class MiniGameAd extends AdDefaults {
       if (!open()) return;
       this.isShow_Video = false;
       answer(false);
-      if (this.videoAd === video) this.loadVideo();
+      // A refused video may still play and close later: a fresh object, so that close pays nobody.
+      if (this.videoAd === video) this.afterVideoGivenUp();
     };
     const shown = (): void => this.log(this.p('激励视频广告显示成功'));
     this.showVideoAd(video, answer, shown, (error) => {
@@ -1069,7 +1082,11 @@ export abstract class MiniGameAd extends AdDefaults {
     return answer;
   }
 
-  /** After a video that never closed was given up: the platform readies the next one. */
+  /**
+   * After a request ended while its video may still be up (no close in time, an error event on
+   * screen, a refused show that may play anyway): the platform readies the next video on a fresh
+   * object, so a late close of that one pays nobody.
+   */
   protected afterVideoGivenUp(): void {}
 
   /**
@@ -1107,7 +1124,8 @@ export abstract class MiniGameAd extends AdDefaults {
 
   /**
    * Form B of the rewarded video: only a loaded video is shown (otherwise false at once); a failed
-   * show gets one load and a second show; a failed second try answers false and loads again. The
+   * show gets one load and a second show; a failed second try answers false and a fresh object
+   * takes the refused one's place (`afterVideoGivenUp`). The
    * loaded flag clears as the show starts: the video is used up even when its close comes inside
    * the show call, so a request in the close's decision time finds no video.
    */
@@ -1126,7 +1144,8 @@ export abstract class MiniGameAd extends AdDefaults {
       this.log(this.p(text), errorText(error));
       if (this.callback_Video !== answer) return;
       answer(false);
-      if (this.videoAd === video) this.loadVideo();
+      // A refused video may still play and close later: a fresh object, so that close pays nobody.
+      if (this.videoAd === video) this.afterVideoGivenUp();
     };
     this.showVideoAd(video, answer, shown('激励视频广告显示成功'), (error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));
