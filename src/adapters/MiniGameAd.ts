@@ -481,8 +481,7 @@ export abstract class MiniGameAd extends AdDefaults {
 
   /** The current interstitial object's load event. */
   protected intersLoadEvent(): void {
-    this.loadEventCame('interstitial', true);
-    this.loadSucc_SystemInters = true;
+    if (!this.loadEventCame('interstitial', true)) this.loadSucc_SystemInters = true;
   }
 
   /**
