@@ -15,11 +15,13 @@ function stand(mode: 'fresh' | 'perUnit' = 'fresh'): MiniGameAdHost {
   return host.install();
 }
 
-const settle = async (ad: Promise<void>) =>
-  ad.then(
+const settle = async (ad: Promise<void> | undefined) => {
+  if (!ad) throw new Error('no promise returned');
+  return ad.then(
     () => 'resolved',
     () => 'rejected',
   );
+};
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('strict mini-game ad stand-in', () => {
@@ -41,7 +43,7 @@ describe('strict mini-game ad stand-in', () => {
     const ad = make();
     ad.loadAnswers.push('pending');
     let answered = false;
-    void ad.load().finally(() => (answered = true));
+    void ad.load()?.finally(() => (answered = true));
     await flush();
     expect(answered).toBe(false);
     expect(ad.loaded).toBe(false);
@@ -63,6 +65,41 @@ describe('strict mini-game ad stand-in', () => {
     expect(ad.settleHeld('reject', 'show')).toBe(true);
     expect(await show).toBe('rejected');
     expect(ad.settleHeld('resolve')).toBe(false);
+  });
+
+  it('a load that returns no promise answers by its event alone: a turn later, when settled, or never', async () => {
+    stand();
+    const ad = make();
+    ad.loadReturnsPromise = false;
+    const events: string[] = [];
+    ad.onLoad(() => events.push('load'));
+    ad.onError(() => events.push('error'));
+    ad.loadAnswers.push('resolve', 'reject', 'held', 'pending');
+    expect(ad.load()).toBeUndefined();
+    expect(ad.loaded).toBe(false);
+    await flush();
+    expect(ad.load()).toBeUndefined();
+    await flush();
+    ad.load();
+    ad.load();
+    await flush();
+    expect([events, ad.loaded]).toEqual([['load', 'error'], false]);
+    expect(ad.settleHeld('resolve', 'load')).toBe(true);
+    expect([events, ad.loaded]).toEqual([['load', 'error', 'load'], true]);
+  });
+
+  it('a close may come inside show(), before its promise resolves; the video is used up', async () => {
+    stand();
+    const ad = make();
+    await ad.load();
+    ad.closeInsideShow = [{ isEnded: true }];
+    const order: string[] = [];
+    ad.onClose((r) => order.push(`close ${JSON.stringify(r)}`));
+    const show = ad.show().then(() => order.push('show resolved'));
+    order.push('show returned');
+    await show;
+    expect(order).toEqual(['close {"isEnded":true}', 'show returned', 'show resolved']);
+    expect(await settle(ad.show())).toBe('rejected');
   });
 
   it('per unit id one live object is handed back, listeners and all; a destroyed one is replaced', () => {

@@ -5,8 +5,9 @@
 //
 // It is as strict as the runtimes: `show()` rejects while nothing is loaded (a shown video or
 // interstitial needs a new load), the kinds a runtime loads by itself load on creation with a
-// scripted answer, a load may never answer, throw, or answer late (after a close, say), and in the
-// `perUnit` mode a factory hands out the same live object for the same unit id, listeners and all.
+// scripted answer, a load may never answer, throw, answer late (after a close, say) or return no
+// promise and answer by its event alone, a close may come inside `show()`, and in the `perUnit`
+// mode a factory hands out the same live object for the same unit id, listeners and all.
 import type { LoginAnswer } from '../loginScript/LoginHostStandIn';
 
 export type { LoginAnswer };
@@ -62,6 +63,13 @@ export class FakeAd {
   autoFire = true;
   readonly showAnswers: Settle[] = [];
   showDefault: Settle = 'resolve';
+  /**
+   * Whether `load` returns a promise. An older runtime's returns nothing: the load answers only
+   * by its load or error event, a turn later or when the test settles it (`held`), or never.
+   */
+  loadReturnsPromise = true;
+  /** The result of a close that the next good show sends from inside the `show()` call. */
+  closeInsideShow: unknown[] | null = null;
   private readonly handlers = new Map<string, Handler[]>();
   /** Calls answered `held`, oldest first, waiting for `settleHeld`. */
   private readonly held: { op: string; settle: (how: 'resolve' | 'reject') => void }[] = [];
@@ -98,8 +106,12 @@ export class FakeAd {
     this.unlisten('close', h);
   }
 
-  load(): Promise<void> {
+  load(): Promise<void> | undefined {
     this.record('load');
+    if (!this.loadReturnsPromise) {
+      this.loadByEvents();
+      return undefined;
+    }
     return this.settle(
       'load',
       this.loadAnswers.shift() ?? this.loadDefault,
@@ -122,10 +134,33 @@ export class FakeAd {
         throw error;
       });
     }
-    return this.settle('show', this.showAnswers.shift() ?? this.showDefault, () => {
+    const how = this.showAnswers.shift() ?? this.showDefault;
+    const inside = how === 'resolve' ? this.closeInsideShow : null;
+    if (inside) {
+      // The ad ran and closed before the call came back; its promise then resolves.
+      this.closeInsideShow = null;
+      this.shown = true;
+      if (USED_BY_SHOW.has(this.kind)) this.loaded = false;
+      this.fireClose(...inside);
+      return Promise.resolve();
+    }
+    return this.settle('show', how, () => {
       this.shown = true;
       if (USED_BY_SHOW.has(this.kind)) this.loaded = false;
     });
+  }
+
+  /** A `load` that returns nothing: its answer comes by event only, whatever `autoFire` says. */
+  private loadByEvents(): void {
+    const how = this.loadAnswers.shift() ?? this.loadDefault;
+    if (how === 'throw') throw new Error(`${this.kind} load threw`);
+    if (how === 'pending') return;
+    const answer = (result: 'resolve' | 'reject'): void => {
+      if (result === 'resolve') this.fireLoad();
+      else this.fireError({ errCode: 1004, errMsg: `${this.kind} failed` });
+    };
+    if (how === 'held') this.held.push({ op: 'load', settle: answer });
+    else void Promise.resolve().then(() => answer(how));
   }
   hide(): void {
     this.record('hide');
@@ -245,6 +280,8 @@ export class MiniGameAdHost {
   selfLoadDefault: Settle = 'resolve';
   /** What `load` does on the objects made from now on, by kind (an offline runtime: 'reject'). */
   readonly loadDefaultOf = new Map<string, Settle>();
+  /** Kinds whose `load` returns no promise on the objects made from now (an older runtime). */
+  readonly eventOnlyLoads = new Set<string>();
   private readonly perUnit = new Map<string, FakeAd>();
   /** The operations this stand-in adds to the runtime global. */
   readonly surface: Record<string, unknown> = {};
@@ -272,6 +309,7 @@ export class MiniGameAdHost {
       const ad = new FakeAd(this, this.ads.length + 1, kind, record);
       ad.loaded = this.readyOnCreation.has(kind);
       ad.loadDefault = this.loadDefaultOf.get(kind) ?? ad.loadDefault;
+      ad.loadReturnsPromise = !this.eventOnlyLoads.has(kind);
       this.ads.push(ad);
       this.perUnit.set(key, ad);
       this.selfLoad(ad);

@@ -74,11 +74,12 @@ export class BilibiliAd extends MiniGameAd {
     const current = this.adoptVideo(video, () => ({
       onLoad: () => {
         this.log(this.p('视频广告加载完成'));
-        this.loadSucc_Video = true;
+        this.videoLoadEvent();
       },
+      // A load's error or one of the video on screen: the object goes either way.
       onError: (error) => {
         this.log(this.p('视频广告加载错误:'), errorText(error));
-        this.videoFailed();
+        if (!this.loadEventCame('video', false)) this.videoFailed();
       },
       onClose: (result) => {
         const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;
@@ -88,14 +89,7 @@ export class BilibiliAd extends MiniGameAd {
       },
     }));
     // A load that fails without an error event (rejected, thrown, never answered) goes the same way.
-    this.loadAd(video, 'video', {
-      current,
-      answered: () => this.loadSucc_Video || this.callback_Video !== null,
-      loaded: () => {
-        this.loadSucc_Video = true;
-      },
-      failed: () => this.videoFailed(),
-    });
+    this.loadAd(video, 'video', current, (ok) => (ok ? this.videoLoadCame() : this.videoFailed()));
   }
 
   /**
@@ -143,7 +137,6 @@ export class BilibiliAd extends MiniGameAd {
         if (this.videoAd === video) this.renewVideo(0);
       },
     );
-    this.loadSucc_Video = false;
   }
 
   protected override afterVideoGivenUp(): void {

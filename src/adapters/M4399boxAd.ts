@@ -88,12 +88,12 @@ export class M4399boxAd extends MiniGameAd {
     this.adoptInters(inters, () => ({
       onLoad: (answer) => {
         this.log(this.p('系统插屏广告加载成功'), errorText(answer));
-        this.loadSucc_SystemInters = true;
+        this.intersLoadEvent();
       },
       // The box reports a failed load only here: it is loaded again 30 s later.
       onError: (error) => {
         this.log(this.p('系统插屏广告加载失败'), errorText(error));
-        this.intersLoadFailed();
+        this.intersErrorEvent();
       },
       onClose: (answer) => {
         this.log(this.p('系统插屏广告关闭'), errorText(answer));
@@ -119,11 +119,11 @@ export class M4399boxAd extends MiniGameAd {
     this.adoptVideo(video, () => ({
       onLoad: (answer) => {
         this.log(this.p('视频广告加载完成'), errorText(answer));
-        this.loadSucc_Video = true;
+        this.videoLoadEvent();
       },
       onError: (error) => {
         this.log(this.p('视频广告加载错误:'), errorText(error));
-        this.videoLoadFailed();
+        this.videoErrorEvent();
       },
       onClose: (result) => {
         this.log(this.p('视频广告关闭'), errorText(result));

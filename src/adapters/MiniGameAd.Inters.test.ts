@@ -27,7 +27,6 @@ const rigs = miniGameRigs.filter((r) => r.inters).map((rig) => [rig.name, rig] a
 const noClose: [string, (inters: FakeAd) => void, (inters: FakeAd) => void][] = [
   ['the show resolves and no close comes', () => {}, () => {}],
   ['the show never settles', (i) => i.showAnswers.push('pending'), () => {}],
-  ['an error comes after the show', () => {}, (i) => i.fireError()],
 ];
 
 describe.each(rigs)('%s interstitial requests', (_name, rig) => {
@@ -51,6 +50,51 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
     first.fireClose();
     expect(answers).toEqual([false]);
   });
+
+  it.each([
+    ['while the show is unsettled', 'pending'],
+    ['after a good show, with no close', 'resolve'],
+  ] as const)('an error event %s ends the request false at once; the next one shows', async (_c, how) => {
+    const run = startRig(rig);
+    await settle();
+    const first = run.latest('inters');
+    first.showAnswers.push(how);
+    const answers: Answer[] = [];
+    run.ad.showInters((shown) => answers.push(shown));
+    await flushMicrotasks();
+    first.fireError();
+    expect(answers).toEqual([false]);
+    // Kwai makes its next interstitial 10 s after an error.
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    await settle();
+    expect(await showsAndCloses(run)).toEqual([undefined]);
+    // The errored interstitial's late close answers nobody.
+    first.fireClose();
+    expect(answers).toEqual([false]);
+  });
+
+  // The Kwai runtime loads its interstitial by itself.
+  it.runIf(rig.name !== 'kwai')(
+    'a load() that returns no promise counts only from its load event; a request before it shows nothing',
+    async () => {
+      const run = startRig(rig, { inters: 'held' }, [], (host) => host.eventOnlyLoads.add('inters'));
+      await settle();
+      const first = run.latest('inters');
+      expect(run.ad.getIntersFlag()).toBe(false);
+      const early: Answer[] = [];
+      run.ad.showInters((shown) => early.push(shown));
+      await settle();
+      expect(early).toEqual([false]);
+      expect(first.ops()).not.toContain('show');
+      await vi.advanceTimersByTimeAsync(25_000);
+      expect(run.ad.getIntersFlag()).toBe(false);
+      first.settleHeld('resolve', 'load');
+      expect(await showsAndCloses(run)).toEqual([undefined]);
+      // The fresh object after the close loads by its event too.
+      await settle();
+      expect(await showsAndCloses(run)).toEqual([undefined]);
+    },
+  );
 
   it.each([
     ['a load error', (r: RigRun) => r.latest('inters').fireError()],

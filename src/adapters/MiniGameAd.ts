@@ -28,6 +28,14 @@ export const LOAD_ANSWER_LIMIT_MS = 30000;
 /** Wait after a video's close before its reward is decided. */
 const VIDEO_DECIDE_MS = 500;
 type HostFn = (...args: unknown[]) => unknown;
+/** One `load` call of an ad object, until it is done with. */
+interface LoadUnderWay {
+  kind: string;
+  current(): boolean;
+  answer(ok: boolean): void;
+  /** Ends it unanswered: its object went, or a later load of it took its place. */
+  drop(): void;
+}
 
 /** Refusal texts of a unit id that holds a blank, by ad kind. */
 export const ID_REFUSAL = Object.freeze({
@@ -92,6 +100,12 @@ export abstract class MiniGameAd extends AdDefaults {
   private intersUnlisten: (() => void) | null = null;
   /** Pending retries by name (a reload, a re-creation); at most one of each. */
   private readonly retries = new Map<string, Timer>();
+  /** The load under way by kind ('video', 'interstitial'), with whether its object is still current. */
+  private readonly pendingLoads = new Map<string, LoadUnderWay>();
+  /** Loads not yet done with: unanswered, or answered with their promise still out. */
+  private readonly loadsOut = new Set<LoadUnderWay>();
+  /** The current video object was shown: its video is used up, whatever it reports later. */
+  private videoUsed = false;
 
   /** Start of every text of this platform ("QQ ", "BL ", ...). */
   protected abstract readonly prefix: string;
@@ -233,6 +247,9 @@ export abstract class MiniGameAd extends AdDefaults {
     this.videoUnlisten?.();
     this.videoAd = video;
     this.videoToken = token;
+    // A new object holds no video until it reports one.
+    this.loadSucc_Video = false;
+    this.videoUsed = false;
     const current = (): boolean => this.videoAd === video && this.videoToken === token;
     this.videoUnlisten = this.listenWhile(video, current, handlers(current));
     return current;
@@ -249,58 +266,154 @@ export abstract class MiniGameAd extends AdDefaults {
   }
 
   /**
-   * Loads the current video object. A failed load, reported by an error event, a rejection or a
-   * throw, is retried later (`videoLoadFailed`), so a load that throws does not end the kind.
+   * Loads the current video object. A failed load, reported by an error event, a rejection, a
+   * throw or no answer in time, is retried later (`videoLoadFailed`). No load goes to an object
+   * while a load of it is under way, while it holds a loaded video, or while a request is open:
+   * a retry that falls due then has nothing to do, since every end of a request readies a video.
    */
   protected loadVideo(): void {
     const video = this.videoAd;
     const token = this.videoToken;
-    if (!video) return;
-    const current = (): boolean => this.videoAd === video && this.videoToken === token;
-    this.loadAd(video, 'video', {
-      current,
-      // A video loaded by its event, or one that a request is showing, needs no reload.
-      answered: () => this.loadSucc_Video || this.callback_Video !== null,
-      loaded: () => {
-        this.loadSucc_Video = true;
-      },
-      failed: () => this.videoLoadFailed(),
-    });
+    if (!video || this.loadSucc_Video || this.pendingLoad('video') || this.callback_Video) return;
+    this.loadAd(
+      video,
+      'video',
+      () => this.videoAd === video && this.videoToken === token,
+      (ok) => (ok ? this.videoLoadCame() : this.videoLoadFailed()),
+    );
   }
 
   /**
-   * One `load` of an ad object. Its failure (a rejection or a throw) runs `failed`, and so does
-   * a load that goes unanswered (no settling, no load event) for `LOAD_ANSWER_LIMIT_MS` of
-   * visible time; all only while the object is `current`.
+   * One `load` of an ad object, answered once, by the first of: the promise the host returned
+   * (resolved or rejected), a throw, the object's load or error event (`loadEventCame`), or no
+   * answer for `LOAD_ANSWER_LIMIT_MS` of visible time (failed). A `load` that returns no promise
+   * is answered by its events alone, so nothing counts as loaded before the host says so. `done`
+   * runs only while the object is `current`. Until its promise settles (at most that long), a
+   * later event of the object is still this load's word, not news of a show.
    */
   protected loadAd(
     ad: PlatformAdObject,
     kind: string,
-    how: { current(): boolean; answered(): boolean; loaded(): void; failed(): void },
+    current: () => boolean,
+    done: (ok: boolean) => void,
   ): void {
-    let settled = false;
+    let answered = false;
+    let promised = false;
+    const entry: LoadUnderWay = {
+      kind,
+      current,
+      answer: (ok) => answer(ok),
+      drop: () => {
+        answered = true;
+        promised = false;
+        if (this.pendingLoads.get(kind) === entry) this.pendingLoads.delete(kind);
+        finish();
+      },
+    };
+    const finish = (): void => {
+      if (!answered || promised) return;
+      limit.cancel();
+      this.loadsOut.delete(entry);
+    };
+    const answer = (ok: boolean): void => {
+      if (answered) return;
+      answered = true;
+      if (this.pendingLoads.get(kind) === entry) this.pendingLoads.delete(kind);
+      finish();
+      if (current()) done(ok);
+    };
+    const settled = (ok: boolean): void => {
+      promised = false;
+      answer(ok);
+      finish();
+    };
     const limit = visibleTimeLimit(
       LOAD_ANSWER_LIMIT_MS,
       () => {
-        if (settled || !how.current() || how.answered()) return;
-        this.log(this.p(`${kind} load not answered in time`));
-        how.failed();
+        if (!answered) this.log(this.p(`${kind} load not answered in time`));
+        settled(false);
       },
       appVisibility,
     );
-    callAdAsync(ad, 'load').then(
-      () => {
-        settled = true;
-        limit.cancel();
-        if (how.current()) how.loaded();
-      },
-      (error) => {
-        settled = true;
-        limit.cancel();
-        this.log(this.p(`${kind} load failed:`), errorText(error));
-        if (how.current()) how.failed();
-      },
-    );
+    // A load that this one replaces on the same object answers nothing any more.
+    this.pendingLoads.get(kind)?.drop();
+    this.pendingLoads.set(kind, entry);
+    this.loadsOut.add(entry);
+    const failed = (error: unknown): void => {
+      this.log(this.p(`${kind} load failed:`), errorText(error));
+      settled(false);
+    };
+    const load = ad.load;
+    let returned: unknown;
+    try {
+      if (typeof load !== 'function') throw { errMsg: 'load is not offered' };
+      returned = (load as HostFn).call(ad);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    if (returned && typeof (returned as { then?: unknown }).then === 'function') {
+      promised = true;
+      Promise.resolve(returned as PromiseLike<unknown>).then(() => settled(true), failed);
+    }
+  }
+
+  /**
+   * A load or error event of the object of `kind`: answers the load under way. True when the
+   * event was a load's word: that load's answer, or a late one of a load already answered whose
+   * promise is still out.
+   */
+  protected loadEventCame(kind: string, ok: boolean): boolean {
+    const entry = this.pendingLoad(kind);
+    if (entry) {
+      entry.answer(ok);
+      return true;
+    }
+    for (const out of this.loadsOut) if (out.kind === kind && out.current()) return true;
+    return false;
+  }
+
+  /** The load of `kind` under way on the current object; one of a let-go object is ended here. */
+  private pendingLoad(kind: string): LoadUnderWay | null {
+    const entry = this.pendingLoads.get(kind);
+    if (!entry) return null;
+    if (entry.current()) return entry;
+    entry.drop();
+    return null;
+  }
+
+  /**
+   * The host reports a loaded video on the current object. A shown object's video is used up:
+   * whatever it reports, it counts as loaded no more until a refusal gives it back.
+   */
+  protected videoLoadCame(): void {
+    if (this.videoUsed) {
+      this.log(this.p('load of a shown video ignored'));
+      return;
+    }
+    this.loadSucc_Video = true;
+  }
+
+  /** The current video object's load event. */
+  protected videoLoadEvent(): void {
+    if (!this.loadEventCame('video', true)) this.videoLoadCame();
+  }
+
+  /**
+   * The current video object's error event: the failure of the load under way when there is one;
+   * else, while a request's video is out, the end of that show, answered false at once, with the
+   * object let go as at the limit; else the loaded video is gone until a reload.
+   */
+  protected videoErrorEvent(): void {
+    if (this.loadEventCame('video', false)) return;
+    const showing = this.videoShowingFor;
+    if (showing) {
+      this.log(this.p('video error while on screen; request ended'));
+      showing(false);
+      this.afterVideoGivenUp();
+      return;
+    }
+    this.videoLoadFailed();
   }
 
   /** No video until a reload, 30 s later, succeeds; one reload is pending at a time. */
@@ -326,6 +439,7 @@ export abstract class MiniGameAd extends AdDefaults {
     this.intersUnlisten?.();
     this.systemIntersAd = inters;
     this.intersToken = token;
+    this.loadSucc_SystemInters = false;
     const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
     this.intersUnlisten = this.listenWhile(inters, current, handlers(current));
     return current;
@@ -351,16 +465,40 @@ export abstract class MiniGameAd extends AdDefaults {
   protected loadInters(): void {
     const inters = this.systemIntersAd;
     const token = this.intersToken;
-    if (!inters) return;
-    const current = (): boolean => this.systemIntersAd === inters && this.intersToken === token;
-    this.loadAd(inters, 'interstitial', {
-      current,
-      answered: () => this.loadSucc_SystemInters || this.callback_IntersClose !== null,
-      loaded: () => {
-        this.loadSucc_SystemInters = true;
+    // Nothing goes to an object that is loading, loaded, or up for the open request.
+    if (!inters || this.loadSucc_SystemInters || this.pendingLoad('interstitial')) return;
+    if (this.intersShowingFor && this.intersShownOn === inters) return;
+    this.loadAd(
+      inters,
+      'interstitial',
+      () => this.systemIntersAd === inters && this.intersToken === token,
+      (ok) => {
+        if (ok) this.loadSucc_SystemInters = true;
+        else this.intersLoadFailed();
       },
-      failed: () => this.intersLoadFailed(),
-    });
+    );
+  }
+
+  /** The current interstitial object's load event. */
+  protected intersLoadEvent(): void {
+    if (!this.loadEventCame('interstitial', true)) this.loadSucc_SystemInters = true;
+  }
+
+  /**
+   * The current interstitial object's error event: the failure of the load under way when there
+   * is one; else, while a request's interstitial is out (its show unsettled, or shown with no
+   * close), the end of that request, answered false at once with the object let go as at the
+   * limit; else the loaded interstitial is gone until a reload.
+   */
+  protected intersErrorEvent(): void {
+    if (this.loadEventCame('interstitial', false)) return;
+    if (this.intersShowingFor) {
+      this.log(this.p('interstitial error while up; request ended'));
+      this.answerIntersRequest(false);
+      this.afterIntersGivenUp();
+      return;
+    }
+    this.intersLoadFailed();
   }
 
   protected intersLoadFailed(): void {
@@ -480,6 +618,8 @@ export abstract class MiniGameAd extends AdDefaults {
   callback_IntersClose: IntersCallback | null = null;
   /** The open request whose interstitial is up: from its show call to its close or refusal. */
   private intersShowingFor: IntersCallback | null = null;
+  /** The object that request's show went to. */
+  private intersShownOn: PlatformAdObject | null = null;
   /** The open request's own limit: a close that never comes ends it here, not only above. */
   private intersLimit: VisibleTimeLimit | null = null;
 
@@ -554,6 +694,7 @@ export abstract class MiniGameAd extends AdDefaults {
   ): void {
     const request = this.callback_IntersClose;
     this.intersShowingFor = request;
+    this.intersShownOn = inters;
     callAdAsync(inters, 'show').then(onShown, (error: unknown) => {
       this.log(this.p('interstitial show failed:'), errorText(error));
       if (request !== null && this.intersShowingFor === request) this.answerIntersRequest(false);
@@ -775,8 +916,8 @@ export abstract class MiniGameAd extends AdDefaults {
    * Form A of the rewarded video: refused while one plays; a failed show gets one reload and a
    * second show. For the adapters whose video object lives until its close or until a request is
    * given up. The request holds the shared video slot, so a video that never closes is answered
-   * false at its limit and `afterVideoGivenUp` readies the next one; a request that ends unshown
-   * loads the video again, so the next one finds it.
+   * false at its limit and `afterVideoGivenUp` readies the next one, as it does for a request
+   * whose show was refused.
    */
   protected showVideoFormA(this: MiniGameAd & { isShow_Video: boolean }, callback: FlagCallback): void {
     if (this.isShow_Video) {
@@ -800,19 +941,35 @@ export abstract class MiniGameAd extends AdDefaults {
       if (!open()) return;
       this.isShow_Video = false;
       answer(false);
-      if (this.videoAd === video) this.loadVideo();
+      // A refused video may still play and close later: a fresh object, so that close pays nobody.
+      if (this.videoAd === video) this.afterVideoGivenUp();
     };
     const shown = (): void => this.log(this.p('激励视频广告显示成功'));
     this.showVideoAd(video, answer, shown, (error) => {
       this.log(this.p('激励视频广告显示失败,重新加载:'), errorText(error));
-      callAdAsync(video, 'load').then(
-        () => {
-          this.log(this.p('激励视频广告手动加载成功'));
-          if (!open() || this.videoAd !== video) return;
-          this.showVideoAd(video, answer, shown, (again) => fail('激励视频广告再次显示失败:', again));
-        },
-        (loadError) => fail('激励视频广告手动加载失败:', loadError),
-      );
+      this.showAgainAfterLoad(video, answer, shown, fail);
+    });
+  }
+
+  /**
+   * After a refused show of the open request `answer`: one load of the same object, answered as
+   * every load is (a `load` without a promise by its events), then one more show; a failure of
+   * either ends the request through `fail`.
+   */
+  private showAgainAfterLoad(
+    video: PlatformAdObject,
+    answer: FlagCallback,
+    shown: (own: boolean) => void,
+    fail: (step: string, error: unknown) => void,
+  ): void {
+    const open = (): boolean => this.callback_Video === answer && this.videoAd === video;
+    this.loadAd(video, 'video', open, (ok) => {
+      if (!ok) {
+        fail('激励视频广告手动加载失败:', { errMsg: 'load failed' });
+        return;
+      }
+      this.log(this.p('激励视频广告手动加载成功'));
+      this.showVideoAd(video, answer, shown, (again) => fail('激励视频广告再次显示失败:', again));
     });
   }
 
@@ -841,11 +998,11 @@ export abstract class MiniGameAd extends AdDefaults {
     this.adoptVideo(video, () => ({
       onLoad: () => {
         this.log(this.p(this.videoTexts.loaded));
-        this.loadSucc_Video = true;
+        this.videoLoadEvent();
       },
       onError: (error) => {
         this.log(this.p(this.videoTexts.loadFailed), errorText(error));
-        this.videoLoadFailed();
+        this.videoErrorEvent();
       },
       onClose: (result) => {
         // The close belongs to the request whose video is up: a repeated or late close finds
@@ -924,7 +1081,11 @@ export abstract class MiniGameAd extends AdDefaults {
     return answer;
   }
 
-  /** After a video that never closed was given up: the platform readies the next one. */
+  /**
+   * After a request ended while its video may still be up (no close in time, an error event on
+   * screen, a refused show that may play anyway): the platform readies the next video on a fresh
+   * object, so a late close of that one pays nobody.
+   */
   protected afterVideoGivenUp(): void {}
 
   /**
@@ -940,6 +1101,11 @@ export abstract class MiniGameAd extends AdDefaults {
     onRefused: (error: unknown) => void,
   ): void {
     this.videoShowingFor = answer;
+    // The show uses the video up, even when its close comes inside this call.
+    if (this.videoAd === video) {
+      this.videoUsed = true;
+      this.loadSucc_Video = false;
+    }
     callAdAsync(video, 'show').then(
       () => onShown(this.videoShowingFor === answer),
       (error: unknown) => {
@@ -948,6 +1114,8 @@ export abstract class MiniGameAd extends AdDefaults {
           return;
         }
         this.videoShowingFor = null;
+        // A refused show used nothing: a reload may make the object ready again.
+        if (this.videoAd === video) this.videoUsed = false;
         onRefused(error);
       },
     );
@@ -955,10 +1123,12 @@ export abstract class MiniGameAd extends AdDefaults {
 
   /**
    * Form B of the rewarded video: only a loaded video is shown (otherwise false at once); a failed
-   * show gets one load and a second show; a failed second try answers false and loads again.
-   * `atOnce` clears the loaded flag as the show starts rather than when it settles.
+   * show gets one load and a second show; a failed second try answers false and a fresh object
+   * takes the refused one's place (`afterVideoGivenUp`). The
+   * loaded flag clears as the show starts: the video is used up even when its close comes inside
+   * the show call, so a request in the close's decision time finds no video.
    */
-  protected showReloadedVideo(onResult: FlagCallback, atOnce: boolean): void {
+  protected showReloadedVideo(onResult: FlagCallback): void {
     const video = this.videoAd;
     if (!video || !this.loadSucc_Video) {
       this.safely('showVideo', onResult, false);
@@ -968,35 +1138,17 @@ export abstract class MiniGameAd extends AdDefaults {
     const answer = this.openVideoRequest(onResult);
     if (!answer) return;
     this.log(this.p('showVideo========================'));
-    if (atOnce) this.loadSucc_Video = false;
-    const open = (): boolean => this.callback_Video === answer;
-    // A show's answer that comes after its close leaves the flag of the next video alone.
-    const shown =
-      (text: string) =>
-      (own: boolean): void => {
-        this.log(this.p(text));
-        if (own && this.videoAd === video) this.loadSucc_Video = false;
-      };
+    const shown = (text: string) => (): void => this.log(this.p(text));
     const failed = (text: string, error: unknown): void => {
       this.log(this.p(text), errorText(error));
-      if (!open()) return;
+      if (this.callback_Video !== answer) return;
       answer(false);
-      if (this.videoAd === video) this.loadVideo();
+      // A refused video may still play and close later: a fresh object, so that close pays nobody.
+      if (this.videoAd === video) this.afterVideoGivenUp();
     };
     this.showVideoAd(video, answer, shown('激励视频广告显示成功'), (error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));
-      if (this.videoAd === video) this.loadSucc_Video = false;
-      callAdAsync(video, 'load').then(
-        () => {
-          this.log(this.p('激励视频广告手动加载成功'));
-          // The request ended meanwhile (its limit): nothing is shown for it any more.
-          if (!open() || this.videoAd !== video) return;
-          this.showVideoAd(video, answer, shown('激励视频广告手动加载显示成功'), (again) =>
-            failed('激励视频广告再次显示失败:', again),
-          );
-        },
-        (loadError) => failed('激励视频广告手动加载失败:', loadError),
-      );
+      this.showAgainAfterLoad(video, answer, shown('激励视频广告手动加载显示成功'), failed);
     });
   }
 }

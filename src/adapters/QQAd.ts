@@ -136,11 +136,11 @@ export class QqGameAd extends MiniGameAd {
     this.adoptInters(inters, () => ({
       onLoad: () => {
         this.log(this.p('系统插屏广告加载完成'));
-        this.loadSucc_SystemInters = true;
+        this.intersLoadEvent();
       },
       onError: (error) => {
         this.log(`${this.p('系统插屏广告加载失败：')}${errorText(error)}`);
-        this.intersLoadFailed();
+        this.intersErrorEvent();
       },
       onClose: () => this.systemIntersClosed(),
     }));
@@ -161,9 +161,9 @@ export class QqGameAd extends MiniGameAd {
     this.renewReloadedVideo();
   }
 
-  /** Form B; the loaded flag clears as the show starts. */
+  /** Form B. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    this.showReloadedVideo(onResult, true);
+    this.showReloadedVideo(onResult);
   }
 
   // ---- app box ----

@@ -220,9 +220,9 @@ describe('TiktokAd rewarded video', () => {
   });
 
   it.each([
-    ['the second show fails', ['resolve'], 4],
-    ['the reload fails', ['reject'], 4],
-  ])('a failed show whose retry fails (%s) answers false once', async (_case, reload, loadCount) => {
+    ['the second show fails', ['resolve']],
+    ['the reload fails', ['reject']],
+  ])('a failed show whose retry fails (%s) answers false once', async (_case, reload) => {
     const { ad, obj } = await video();
     obj.showAnswers.push('reject', 'reject');
     obj.loadAnswers.push(...(reload as ('resolve' | 'reject')[]));
@@ -232,8 +232,10 @@ describe('TiktokAd rewarded video', () => {
     await flushMicrotasks(20);
     expect(answers).toEqual([false]);
     expect(ad.isShow_Video).toBe(false);
-    // First load, the retry load, and one more so that the next request finds a video.
-    expect(loads(obj.ops())).toBe(loadCount - 1);
+    // The first load and the retry's; then a fresh object loads, so the next request finds a video.
+    expect(loads(obj.ops())).toBe(2);
+    expect(obj.destroyed).toBe(true);
+    expect(loads(host.last('video')!.ops())).toBe(1);
   });
 
   it('a video never closed is answered false at its limit of visible time; the next one loads and pays', async () => {

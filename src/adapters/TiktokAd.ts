@@ -187,11 +187,11 @@ export class TiktokAd extends MiniGameAd {
     this.intersOnloadCallback = this.guarded('interstitial load', () => {
       if (!current()) return;
       this.log(this.p('插屏广告加载完成'));
-      this.loadSucc_SystemInters = true;
+      this.intersLoadEvent();
     });
     this.intersOnerrorCallback = this.guarded('interstitial error', (error) => {
       this.log(`${this.p('插屏加载失败：')}${errorText(error)}`);
-      if (current()) this.intersLoadFailed();
+      if (current()) this.intersErrorEvent();
     });
     this.intersOncloseCallback = this.guarded('interstitial close', () => {
       if (!current()) return;

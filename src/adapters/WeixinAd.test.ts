@@ -250,15 +250,17 @@ describe('WeixinAd rewarded video', () => {
     expect(answers).toEqual(expected);
   });
 
-  it('a failed show whose reload fails answers false and loads once more', async () => {
+  it('a failed show whose reload fails answers false; a fresh object, loading, takes its place', async () => {
     const { ad, video } = await loadedVideo();
     video.showAnswers.push('reject');
-    video.loadAnswers.push('reject', 'pending');
+    video.loadAnswers.push('reject');
     const answers: boolean[] = [];
     ad.showVideo((ok) => answers.push(ok));
     await flushMicrotasks(20);
     expect(answers).toEqual([false]);
-    expect(video.ops().filter((o) => o === 'load')).toHaveLength(3);
+    expect(video.ops().filter((o) => o === 'load')).toHaveLength(2);
+    expect(video.destroyed).toBe(true);
+    expect(host.last('video')!.ops()).toContain('load');
   });
 
   it('load errors keep one pending reload', async () => {

@@ -229,11 +229,11 @@ export class WeixinAd extends MiniGameAd {
     this.adoptInters(inters, () => ({
       onLoad: () => {
         this.log(this.p('插屏广告加载完成'));
-        this.loadSucc_SystemInters = true;
+        this.intersLoadEvent();
       },
       onError: (error) => {
         this.log(this.p('插屏广告加载失败:'), errorText(error));
-        this.intersLoadFailed();
+        this.intersErrorEvent();
       },
       onClose: () => this.systemIntersClosed(),
     }));
@@ -279,9 +279,9 @@ export class WeixinAd extends MiniGameAd {
     this.renewReloadedVideo();
   }
 
-  /** Form B; the loaded flag clears once the show has settled. */
+  /** Form B. */
   showVideo(onResult: FlagCallback, _scene?: string): void {
-    this.showReloadedVideo(onResult, false);
+    this.showReloadedVideo(onResult);
   }
 
   protected override readonly videoTexts = {

@@ -24,6 +24,8 @@ export interface MiniGameRig {
   inters: boolean;
   /** The adapter itself loads its video (the Kwai runtime loads by itself). */
   loadsVideo: boolean;
+  /** A failed video load is tried again on the same object (Bilibili makes a new one). */
+  reloadsVideo: boolean;
   /** Installs the stand-in; answers the host that makes the ad objects and its removal. */
   install(): { host: MiniGameAdHost; uninstall(): void };
   make(): MiniGameAd;
@@ -41,6 +43,7 @@ export const miniGameRigs: MiniGameRig[] = [
     name: 'qq',
     inters: true,
     loadsVideo: true,
+    reloadsVideo: true,
     install: installed(() => new QqAdHost()),
     make: () => new QqGameAd(),
   },
@@ -48,6 +51,7 @@ export const miniGameRigs: MiniGameRig[] = [
     name: 'weixin',
     inters: true,
     loadsVideo: true,
+    reloadsVideo: true,
     install: installed(() => new WxAdHost()),
     make: () => new WeixinAd(),
   },
@@ -55,6 +59,7 @@ export const miniGameRigs: MiniGameRig[] = [
     name: 'tiktok',
     inters: true,
     loadsVideo: true,
+    reloadsVideo: true,
     install: installed(() => new TtAdHost()),
     make: () => new TiktokAd(),
   },
@@ -62,6 +67,7 @@ export const miniGameRigs: MiniGameRig[] = [
     name: 'm4399box',
     inters: true,
     loadsVideo: true,
+    reloadsVideo: true,
     install: installed(() => new GameboxAdHost()),
     make: () => new M4399boxAd(),
   },
@@ -69,6 +75,7 @@ export const miniGameRigs: MiniGameRig[] = [
     name: 'kwai',
     inters: true,
     loadsVideo: false,
+    reloadsVideo: false,
     install: () => {
       const both = new KwaiAdHost().install();
       return { host: both.ks, uninstall: () => both.uninstall() };
@@ -79,6 +86,7 @@ export const miniGameRigs: MiniGameRig[] = [
     name: 'bilibili',
     inters: false,
     loadsVideo: true,
+    reloadsVideo: false,
     install: installed(() => new BlAdHost()),
     make: () => new BilibiliAd(),
   },
@@ -92,11 +100,6 @@ export interface RigRun {
   uninstall(): void;
 }
 
-/**
- * Starts the adapter with its interstitial and video on. `firstLoads` sets what the loads asked
- * for during the start do, by kind (a runtime whose first load throws, say); later loads succeed.
- * The factories named in `throwOnce` throw at their first call.
- */
 /** The rig started in the running test, removed after it. */
 let current: RigRun | null = null;
 
@@ -121,12 +124,20 @@ export function useRigTests(): void {
   });
 }
 
+/**
+ * Starts the adapter with its interstitial and video on. `firstLoads` sets what the loads asked
+ * for during the start do, by kind (a runtime whose first load throws, say); later loads succeed.
+ * The factories named in `throwOnce` throw at their first call; `prepare` sets the host up before
+ * the start.
+ */
 export function startRig(
   rig: MiniGameRig,
   firstLoads: Partial<Record<'video' | 'inters', Settle>> = {},
   throwOnce: string[] = [],
+  prepare: (host: MiniGameAdHost) => void = () => {},
 ): RigRun {
   const { host, uninstall } = rig.install();
+  prepare(host);
   const runtime = (globalThis as Record<string, unknown>)[host.globalName] as Record<string, unknown>;
   for (const op of throwOnce) {
     const made = runtime[op];
