@@ -1156,11 +1156,12 @@ export class PromiseRig {
 
   private video(): Promise<void> {
     const r = this.request('video');
-    if (this.env.rewardsItself) this.credit(`self:${r.id}`);
     this.unbound.video.push(r);
     this.guard('showVideoAD', () => {
       const started = this.pm.showVideoAD((ok) => this.answered(r, ok), undefined, true, 'model');
       r.started = started === true;
+      // The do-nothing adapter pays every road that starts, and only those.
+      if (r.started && this.env.rewardsItself) this.credit(`self:${r.id}`);
       if (started !== true) {
         this.unbound.video = this.unbound.video.filter((x) => x !== r);
         if (r.answers.length === 0) this.problems.push('a refused video request was not answered at once');
