@@ -238,10 +238,6 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     }
   }
 
-  override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
-  }
-
   // ---- Layer group, vibration and agreement ---------------------------------------------------
 
   /** The lines that start an agreement request and the protocol page (each platform's words). */
