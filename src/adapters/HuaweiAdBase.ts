@@ -243,7 +243,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
     });
     ad.on('onError', (error) => {
       this.log('系统插屏加载失败：', logText(error));
-      this.endSystemInters('loading', false);
+      // Every error ends the standing request at once, on screen too: no close may follow it.
+      this.endSystemInters(this.systemIntersStep === 'shown' ? 'shown' : 'loading', false);
     });
     ad.on('onClose', () => {
       this.log('系统插屏关闭');

@@ -230,7 +230,7 @@ describe('the Huawei platform interstitial', () => {
     expect(cb.mock.calls).toEqual([[false]]);
   });
 
-  it('a late load error while its next show stands ends nothing; the close ends that request', async () => {
+  it('an error while its show stands ends that request at once; a repeated load event shows nothing more', async () => {
     const ad = new HuaweiAd();
     Object.assign(ad, system);
     const first = vi.fn();
@@ -241,12 +241,32 @@ describe('the Huawei platform interstitial', () => {
     const second = vi.fn();
     ad.showInters(second);
     await rig.settle();
-    inters.fire('onError', { errCode: 1004 }); // a late answer of an earlier load
-    inters.fire('onLoad'); // and a repeated load event: no second show
-    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], []]);
+    inters.fire('onError', { errCode: 1004 });
+    inters.fire('onLoad');
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], [[false]]]);
     expect(inters.calls.filter((c) => c === 'show')).toHaveLength(2);
+    // Its close, if it still comes, answers nobody.
     inters.fire('onClose');
-    expect(second.mock.calls).toEqual([[]]);
+    expect(second.mock.calls).toEqual([[false]]);
+  });
+
+  it('through the platform manager, an error on screen frees the game at once', async () => {
+    const ad = new HuaweiAd();
+    Object.assign(ad, system);
+    sdkLinks.facade = () =>
+      fakeFacade({
+        getIntersFlag: () => ad.getIntersFlag(),
+        showInters: (cb, scene) => ad.showInters(cb, scene),
+      });
+    PlatformManagerBase.platform = Platform.huawei;
+    const pm = new PlatformManagerBase();
+    const closed = vi.fn();
+    expect(pm.showIntersAD(closed, 'home')).toBe(true);
+    await rig.settle();
+    expect(rig.qg.lastAd('createInterstitialAd').shown).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    rig.qg.lastAd('createInterstitialAd').fire('onError', { errCode: 500, errMsg: 'error on screen' });
+    expect(closed).toHaveBeenCalledOnce();
   });
 });
 
@@ -307,9 +327,7 @@ describe.each(roads)('%s, an interstitial that', (_name, road) => {
 
   it.each(letDowns)(
     '%s: its request ends false at the adapter and the next request shows',
-    async (how, letDown) => {
-      // Huawei takes an error on screen for a late one of its earlier load: only its limit ends it.
-      const limitOnly = how !== 'never closes' && /Huawei/.test(_name);
+    async (_how, letDown) => {
       const ad = road.make();
       Object.assign(ad, system);
       ad.createAd();
@@ -320,7 +338,6 @@ describe.each(roads)('%s, an interstitial that', (_name, road) => {
       const shown = rig.qg.lastAd(road.creator);
       expect(shown.shown).toBe(true);
       await letDown(shown);
-      if (limitOnly) await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
       expect(first.mock.calls).toEqual([[false]]);
       expect(isValid(ad.getSdkCanvas()?.children.find((n) => n.getComponent(BlockInputEvents)) ?? null)).toBe(
         false,
