@@ -135,7 +135,15 @@ export class FakePlatformAd {
     return Promise.resolve();
   }
 
-  show(): Promise<void> {
+  show(): Promise<void> | undefined {
+    const answer = this.showAnswer();
+    if (!this.host.showWithoutResult.has(this.creator)) return answer;
+    // A runtime whose show hands back nothing reports a refusal by its error event.
+    answer.catch((error: unknown) => this.host.later(0, () => this.fire('onError', error)));
+    return undefined;
+  }
+
+  private showAnswer(): Promise<void> {
     this.note('show');
     const refusal = this.showRefusal();
     if (refusal) return Promise.reject(refusal);
@@ -223,6 +231,8 @@ export class AdHostStandIn {
   lenientShow = false;
   /** Creators whose objects have no `destroy` (Vivo's video offers only load, show and its events). */
   readonly noDestroy = new Set<string>();
+  /** Creators whose `show` hands back no pending result. */
+  readonly showWithoutResult = new Set<string>();
   /** Whether `load` hands back a pending result; off: the load answers by its events alone. */
   loadReturnsPromise = true;
   /** Milliseconds from a load to its load or error event. */

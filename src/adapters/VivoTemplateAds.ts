@@ -42,15 +42,18 @@ export type VivoTemplateHost = Pick<
   | 'nativeBannerRes'
 >;
 
-/** Follows a show call's pending result: success or failure, each reported once. */
+/**
+ * Follows a show call's pending result: success or failure, each reported once. A show that hands
+ * back no pending result went on, as with the platform kinds: a refusal then comes by the error
+ * event, and the close answers the request that made the show.
+ */
 function followShow(answer: unknown, ok: () => void, failed: (error: unknown) => void): void {
   const then =
     answer !== null && (typeof answer === 'object' || typeof answer === 'function')
       ? (answer as { then?: unknown }).then
       : undefined;
   if (typeof then !== 'function') {
-    // No pending result: the runtime gave no answer we could wait for.
-    failed({ errMsg: 'show answered no result' });
+    ok();
     return;
   }
   try {
