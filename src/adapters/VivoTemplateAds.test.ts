@@ -128,6 +128,8 @@ describe('Vivo template interstitial after a host fault', () => {
     await settle();
     expect(closed).not.toHaveBeenCalled();
     expect(blockers(ad)).toHaveLength(1);
+    // The template on screen is used up: no interstitial stands behind the flag.
+    expect(ad.getIntersFlag()).toBe(false);
     template.fire('onClose');
     expect(closed.mock.calls).toEqual([[]]);
     expect(blockers(ad)).toEqual([]);

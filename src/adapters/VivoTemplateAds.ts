@@ -277,6 +277,8 @@ export class VivoTemplateAds {
     }
     ad.log('showNativeTemplate');
     this.showing = template;
+    // The shown template is used up; a refused show leaves it loaded, as it was.
+    ad.loadSucc_NativeTemplate = false;
     // The answer of the show counts only while this show stands: a success that comes after the
     // close would otherwise raise a touch-blocking backdrop that nothing takes down.
     const standing = () => this.showing === template;
@@ -292,7 +294,9 @@ export class VivoTemplateAds {
       },
       (error) => {
         ad.log('原生模板插屏广告展示失败：', logText(error));
-        if (standing()) this.endShow(false);
+        if (!standing()) return;
+        if (ad.nativeTemplateIntersAd === template) ad.loadSucc_NativeTemplate = true;
+        this.endShow(false);
       },
     );
   }

@@ -15,6 +15,9 @@ import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
 import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 
+/** Pause before a platform interstitial whose show was refused is made anew (as after a close). */
+const INTERS_REFUSED_RECREATE_MS = 10000;
+
 /** Answer of an operation whose result may be a pending one: the pending result, when it is one. */
 function asThenable(
   value: unknown,
@@ -178,12 +181,15 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     }
     this.log('showSystemInters');
     this.systemIntersShown = ad;
+    // The shown interstitial is used up: the flag waits for the next object's load.
+    this.loadSucc_SystemInters = false;
     // A refused show plays nothing and no close will come: a show that throws, or one whose
-    // pending result fails.
+    // pending result fails. Its object is made anew, as after a close.
     const refused = (): void => {
       if (this.systemIntersShown !== ad) return;
       this.systemIntersShown = null;
       this.answerInters(false);
+      if (this.systemIntersAd === ad) this.replaceSystemIntersAfter(INTERS_REFUSED_RECREATE_MS);
     };
     const { failed, answer } = ad.attempt('show');
     if (failed) {

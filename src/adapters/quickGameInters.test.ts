@@ -205,7 +205,9 @@ describe('the platform manager on Vivo with overlapping requests', () => {
     const second = vi.fn();
     expect(pm.showIntersAD(first, 'home')).toBe(true);
     await rig.settle();
-    expect(pm.showIntersAD(second, 'home')).toBe(true);
+    // The one interstitial is on screen, used up: the flag says so and the manager refuses at once.
+    expect(ad.getIntersFlag()).toBe(false);
+    expect(pm.showIntersAD(second, 'home')).toBe(false);
     await rig.settle();
     expect([isValid(pm.interBlockImage), first.mock.calls.length, second.mock.calls.length]).toEqual([
       true,
@@ -216,7 +218,7 @@ describe('the platform manager on Vivo with overlapping requests', () => {
     expect([isValid(pm.interBlockImage), first.mock.calls.length, second.mock.calls.length]).toEqual([
       false,
       1,
-      1,
+      0,
     ]);
   });
 });
@@ -389,4 +391,34 @@ it('XiaomiAd: an interstitial reload that throws after an error is tried again 3
   expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([1, false]);
   await vi.advanceTimersByTimeAsync(30_000);
   expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([2, true]);
+});
+
+describe.each([
+  ['XiaomiAd', () => new XiaomiAd()],
+  ['VivoAd', () => new VivoAd()],
+] as const)('%s interstitial flag', (_name, make) => {
+  it('reads true only with a loaded interstitial no show has used: on screen, or refused, it reads false', async () => {
+    const ad = make();
+    Object.assign(ad, system);
+    ad.createAd();
+    const first = rig.qg.lastAd('createInterstitialAd');
+    expect(ad.getIntersFlag()).toBe(false);
+    first.fire('onLoad');
+    expect(ad.getIntersFlag()).toBe(true);
+    rig.qg.refuseNextShow(first);
+    const answers = vi.fn();
+    ad.showInters(answers);
+    expect(ad.getIntersFlag()).toBe(false);
+    await rig.settle();
+    expect([answers.mock.calls, ad.getIntersFlag()]).toEqual([[[false]], false]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const next = rig.qg.lastAd('createInterstitialAd');
+    expect(next).not.toBe(first);
+    next.fire('onLoad');
+    ad.showInters(answers);
+    await rig.settle();
+    expect([next.shown, ad.getIntersFlag()]).toEqual([true, false]);
+    next.fire('onClose');
+    expect(answers.mock.calls).toEqual([[false], []]);
+  });
 });
