@@ -29,7 +29,7 @@ function asThenable(
 
 /**
  * What the Vivo and Xiaomi quick-game adapters share beyond the quick-game base: the state both
- * keep, the platform interstitial, the video flag, and the interstitial request (the Huawei-style
+ * keep, the platform interstitial and the interstitial request (the Huawei-style
  * desktop substitution, the gate, the delay and a kind chosen by each platform). Both reach their
  * platform through `qg` only. The native ads and the platform-only operations are hooks that the
  * platform classes (and their native ad modules) fill in.
