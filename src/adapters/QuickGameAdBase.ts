@@ -90,9 +90,9 @@ export interface IdList {
 /**
  * What the quick-game adapters (Huawei, Oppo, Vivo, Xiaomi) share: their run-time state, the SDK
  * canvas, unit-id lists, chance draws, the rewarded-video lifecycle, the one-second interstitial
- * clock, the interstitial gate's
- * three tests and the banner choice with its load check and refresh. Each platform fills in what
- * differs through the hooks below; everything a platform lacks answers as the do-nothing adapter.
+ * clock, the interstitial gate's three tests and the banner choice with its load check and
+ * refresh. Each platform fills in what differs through the hooks below; everything a platform
+ * lacks answers as the do-nothing adapter.
  */
 export abstract class QuickGameAdBase extends DoNothingAd {
   /** Start of every message after the tag ("HW ", "OPPO ", ...). */
