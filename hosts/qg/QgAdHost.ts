@@ -4,20 +4,24 @@
 //
 // As strict as a device: a show of an object that has not loaded (or was used up by its last show,
 // or destroyed) fails through its pending result, and listeners add up as they do on the runtime.
-// `objectPerUnit` makes the creators answer one object per unit id, as several runtimes do.
+// `objectPerUnit` makes the creators answer one object per unit id, as several runtimes do, and
+// `noDestroy` takes `destroy` away from a creator's objects (so that one object serves the run).
 
 /**
  * How a load of a fake ad answers: its load event, its error event, or nothing at all; `throw`:
  * the load call throws, `reject`: its pending result fails, neither with an event (as runtimes do
- * when the object is broken or a load is already under way).
+ * when the object is broken or a load is already under way); `noFill`: no ad, reported twice, by
+ * the error event and by the failed pending result.
  */
-export type LoadAnswer = 'success' | 'fail' | 'none' | 'throw' | 'reject';
+export type LoadAnswer = 'success' | 'fail' | 'none' | 'throw' | 'reject' | 'noFill';
 
 /** How a show of a fake rewarded video ends. */
 export interface VideoAnswer {
   /** watched: close with isEnded true; early: close with isEnded false; error: error event;
-   *  rejected: the show's pending result fails; silent: nothing. */
-  kind: 'watched' | 'early' | 'error' | 'rejected' | 'silent';
+   *  rejected: the show's pending result fails; silent: nothing; refusedThenError: the pending
+   *  result fails and an error event follows after `delayMs`; refusedButPlays: the pending result
+   *  fails, yet the video plays and closes watched after `delayMs`. */
+  kind: 'watched' | 'early' | 'error' | 'rejected' | 'silent' | 'refusedThenError' | 'refusedButPlays';
   /** Milliseconds before the answer (default 0, on the next turn). */
   delayMs?: number;
   /** How often the answer comes (2 = duplicated). */
@@ -61,12 +65,17 @@ export class FakePlatformAd {
   shown = false;
   /** Loaded and not yet used up by a show (set by a load event, cleared by an error, a show or a destroy). */
   loaded = false;
+  /** A rewarded video of this object is on screen (from its show to its close or error). */
+  playing = false;
+  /** Loads asked for while a video of this object was on screen. */
+  loadsWhilePlaying = 0;
 
   constructor(
     readonly creator: string,
     readonly options: Record<string, unknown>,
     private readonly host: AdHostStandIn,
   ) {
+    if (host.noDestroy.has(creator)) (this as { destroy?: unknown }).destroy = undefined;
     for (const event of ['onLoad', 'onError', 'onClose', 'onHide', 'onResize']) {
       (this as unknown as Record<string, unknown>)[event] = (cb: Handler) => {
         this.note(event);
@@ -86,6 +95,7 @@ export class FakePlatformAd {
   fire(event: string, payload?: unknown): void {
     if (event === 'onLoad') this.loaded = true;
     else if (event === 'onError') this.loaded = false;
+    if (event === 'onClose' || event === 'onError') this.playing = false;
     for (const h of [...(this.handlers[event] ?? [])]) h(payload);
   }
 
@@ -105,23 +115,35 @@ export class FakePlatformAd {
 
   /** Answers a load as scripted for its creator. */
   answerLoad(answer: LoadAnswer = this.host.nextLoad(this.creator)): void {
-    if (answer !== 'success' && answer !== 'fail') return;
-    this.host.later(0, () => {
+    if (answer !== 'success' && answer !== 'fail' && answer !== 'noFill') return;
+    this.host.later(this.host.loadEventDelayMs, () => {
       if (answer === 'success') this.fire('onLoad', {});
       else this.fire('onError', { errCode: 1004, errMsg: 'no ad' });
     });
   }
 
-  load(): Promise<void> {
+  load(): Promise<void> | undefined {
     this.note('load');
+    if (this.playing) this.loadsWhilePlaying += 1;
     const answer = this.host.nextLoad(this.creator);
     if (answer === 'throw') throw new Error('load failed');
     if (answer === 'reject') return Promise.reject({ errCode: 1000, errMsg: 'load refused' });
     this.answerLoad(answer);
+    // A runtime that answers a load by its events alone hands back no pending result.
+    if (!this.host.loadReturnsPromise) return undefined;
+    if (answer === 'noFill') return Promise.reject({ errCode: 1004, errMsg: 'no ad' });
     return Promise.resolve();
   }
 
-  show(): Promise<void> {
+  show(): Promise<void> | undefined {
+    const answer = this.showAnswer();
+    if (!this.host.showWithoutResult.has(this.creator)) return answer;
+    // A runtime whose show hands back nothing reports a refusal by its error event.
+    answer.catch((error: unknown) => this.host.later(0, () => this.fire('onError', error)));
+    return undefined;
+  }
+
+  private showAnswer(): Promise<void> {
     this.note('show');
     const refusal = this.showRefusal();
     if (refusal) return Promise.reject(refusal);
@@ -130,7 +152,17 @@ export class FakePlatformAd {
     if (!this.host.showLoads.has(this.creator)) this.loaded = false;
     if (this.creator !== 'createRewardedVideoAd') return Promise.resolve();
     const answer = this.host.videoAnswers.shift() ?? this.host.defaultVideoAnswer;
-    if (answer.kind === 'rejected') return Promise.reject({ errCode: 2001, errMsg: 'show failed' });
+    const failed = { errCode: 2001, errMsg: 'show failed' };
+    if (answer.kind === 'rejected') return Promise.reject(failed);
+    if (answer.kind === 'refusedThenError' || answer.kind === 'refusedButPlays') {
+      const plays = answer.kind === 'refusedButPlays';
+      this.playing = plays;
+      this.host.later(answer.delayMs ?? 0, () =>
+        plays ? this.fire('onClose', { isEnded: true }) : this.fire('onError', failed),
+      );
+      return Promise.reject(failed);
+    }
+    this.playing = true;
     const times = Math.max(1, answer.times ?? 1);
     this.host.later(answer.delayMs ?? 0, () => {
       for (let i = 0; i < times; i++) {
@@ -197,6 +229,14 @@ export class AdHostStandIn {
   readonly showLoads = new Set(['createBannerAd', 'createBoxBannerAd', 'createBoxPortalAd']);
   /** The old, kind stand-in: every show goes on, loaded or not. Off by default. */
   lenientShow = false;
+  /** Creators whose objects have no `destroy` (Vivo's video offers only load, show and its events). */
+  readonly noDestroy = new Set<string>();
+  /** Creators whose `show` hands back no pending result. */
+  readonly showWithoutResult = new Set<string>();
+  /** Whether `load` hands back a pending result; off: the load answers by its events alone. */
+  loadReturnsPromise = true;
+  /** Milliseconds from a load to its load or error event. */
+  loadEventDelayMs = 0;
   private readonly ops: Record<string, (...args: unknown[]) => unknown> = {};
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private installedOn: Record<string, unknown> | null = null;

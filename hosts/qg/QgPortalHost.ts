@@ -40,7 +40,7 @@ export class FakeCustomAd extends FakePlatformAd {
     super('createCustomAd', options, portal);
   }
 
-  override show(): Promise<void> {
+  override show(): Promise<void> | undefined {
     if (this.showRefusal()) return super.show();
     void super.show();
     const answer = this.portal.customShowAnswers.shift() ?? 'success';

@@ -24,7 +24,7 @@ export class FakeBoxPortal extends FakePlatformAd {
     };
   }
 
-  override show(): Promise<void> {
+  override show(): Promise<void> | undefined {
     if (this.showRefusal()) return super.show();
     void super.show();
     this.vivo.later(0, () => {

@@ -36,7 +36,7 @@ export class QgVivoXiaomiAdHost extends QgAdHost {
       const answer = show();
       return new Promise<void>((ok, ko) => {
         settle = { ok, ko };
-        answer.catch((error) => ko(error));
+        answer?.catch((error) => ko(error));
       });
     };
     return {

@@ -1,4 +1,3 @@
-import type { FlagCallback } from '../adsdk/AdInterface';
 import { isValid, type Node } from '../engine/index';
 import { appVisibility } from '../framework/appVisibility';
 import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
@@ -6,8 +5,8 @@ import { logText } from '../server/sdkLog';
 import { answerInters, type IntersCallback, openInters } from './answerInters';
 import type { NativeAdInfo } from './NativeAdInfo';
 import { callNative, type NativeAdObject } from './NativeAdObject';
-import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
-import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
+import { type NativeSkin, QuickGameAdBase, type TimerHandle, type VideoKind } from './QuickGameAdBase';
+import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 
 const BANNER_WIDTH = 360;
 const BANNER_HEIGHT = 57;
@@ -244,7 +243,8 @@ export class HuaweiAdBase extends QuickGameAdBase {
     });
     ad.on('onError', (error) => {
       this.log('系统插屏加载失败：', logText(error));
-      this.endSystemInters('loading', false);
+      // Every error ends the standing request at once, on screen too: no close may follow it.
+      this.endSystemInters(this.systemIntersStep === 'shown' ? 'shown' : 'loading', false);
     });
     ad.on('onClose', () => {
       this.log('系统插屏关闭');
@@ -312,81 +312,25 @@ export class HuaweiAdBase extends QuickGameAdBase {
 
   // ---- Rewarded video ----------------------------------------------------------------------
 
-  createVideo(): void {
-    this.log('--createVideo--');
-    if (this.refuseId(this.ID_Video, '视频广告ID中含有空字符串,请检查后台视频广告ID')) return;
-    const ad = QuickGameRuntime.createAd('hbs', 'createRewardedVideoAd', { adUnitId: this.ID_Video });
-    if (!ad) return;
-    this.videoAd = ad;
-    // Events of an object that was since replaced (a given-up video's) are ignored.
-    ad.on('onLoad', () => {
-      if (this.videoAd !== ad) return;
-      this.log('视频广告加载完成');
-      this.loadSucc_Video = true;
-    });
-    ad.on('onError', (error) => {
-      if (this.videoAd === ad) this.onVideoError(error);
-    });
-    ad.on('onClose', (result) => {
-      if (this.videoAd !== ad) return;
-      // A repeated or late close (no show under way) answers nobody.
-      if (!this.isShow_Video) {
-        this.log('视频广告关闭: no show under way; ignored');
-        return;
-      }
-      this.isShow_Video = false;
-      const watched = videoWatchedToEnd(result);
-      this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      // The used object makes way for a fresh one that loads the next video: a repeated close of
-      // it, which may come while the next request's show has put nothing up, answers nobody.
-      if (this.answerVideo(watched)) this.renewVideoOfEndedRequest();
-    });
-    this.loadVideo(ad);
-  }
-
-  /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
-  private onVideoError(error: unknown, refusedShow = false): void {
-    this.log('视频广告错误：', logText(error));
-    this.loadSucc_Video = false;
-    // A show that fails must still end the game's request, unrewarded.
-    if (this.isShow_Video) {
-      this.isShow_Video = false;
-      this.answerVideo(false);
-      // An error of a video on screen: that video may still close later.
-      if (!refusedShow) {
-        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
-        return;
-      }
-    }
-    const ad = this.videoAd;
-    if (ad) {
-      setTimeout(() => {
-        if (this.videoAd === ad) this.loadVideo(ad);
-      }, VIDEO_RELOAD_MS);
-    }
-  }
-
-  override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
-  }
-
-  /**
-   * Shows the loaded video for the request; the shown video is used up, so the flag is false until
-   * the next one has loaded.
-   */
-  override showVideo(onResult: FlagCallback, _scene?: string): void {
-    const ad = this.videoAd;
-    if (!this.openVideoRequest(onResult, ad !== null && this.loadSucc_Video) || !ad) return;
-    this.log('showVideo');
-    this.isShow_Video = true;
-    this.loadSucc_Video = false;
-    // Only this request's show: a refusal that comes after its close, or while a later request's
-    // video plays, answers nobody.
-    ad.show((error) => {
-      if (this.videoAd === ad && this.isShowOf(onResult)) this.onVideoError(error, true);
-      else this.log('视频广告展示失败 of an ended show; ignored', logText(error));
-    });
-  }
+  /** The video comes from `hbs`; the next one loads at once after a close, a failed load 30 s later. */
+  protected readonly videoKind: VideoKind = {
+    runtime: 'hbs',
+    options: (id) => ({ adUnitId: id }),
+    idRefusal: '视频广告ID中含有空字符串,请检查后台视频广告ID',
+    retryMs: VIDEO_RELOAD_MS,
+    renewMs: 0,
+    closeWaitMs: 0,
+    loadsItself: false,
+    showsUnloaded: false,
+    texts: {
+      make: '--createVideo--',
+      loaded: '视频广告加载完成',
+      error: '视频广告错误：',
+      show: 'showVideo',
+      watched: '视频广告观看完成',
+      early: '视频广告未观看完成',
+    },
+  };
 
   // ---- Interstitial gate -------------------------------------------------------------------
 

@@ -158,7 +158,7 @@ describe('rewarded video', () => {
     expect(ad.getVideoFlag()).toBe(true);
   });
 
-  it('a show without a loaded video is refused by the runtime: false once, one reload pending', async () => {
+  it('a show without a loaded video is refused by the runtime: false once; its object is renewed 30 s later', async () => {
     rig.qg.scriptLoads('createRewardedVideoAd', 'fail');
     const ad = startedVideo();
     rig.qg.videoAnswers.push({ kind: 'error', times: 2 });
@@ -166,9 +166,12 @@ describe('rewarded video', () => {
     ad.showVideo(cb);
     await vi.advanceTimersByTimeAsync(1);
     expect(cb.mock.calls).toEqual([[false]]);
-    const video = rig.qg.lastAd('createRewardedVideoAd');
-    vi.advanceTimersByTime(30000);
-    expect(video.calls.filter((c) => c === 'load')).toHaveLength(2);
+    const refused = rig.qg.lastAd('createRewardedVideoAd');
+    await vi.advanceTimersByTimeAsync(30000);
+    // The refused video may still play: its object went, and the next one loads.
+    expect(refused.destroyed).toBe(true);
+    expect(rig.qg.adsOf('createRewardedVideoAd')).toHaveLength(2);
+    expect(ad.getVideoFlag()).toBe(true);
   });
 
   it('an error of the loaded video clears the flag, and the read that finds it false re-makes the object', () => {

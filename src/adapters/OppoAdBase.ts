@@ -1,4 +1,3 @@
-import type { FlagCallback } from '../adsdk/AdInterface';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
@@ -6,8 +5,14 @@ import { answerInters, type IntersCallback, openInters } from './answerInters';
 import { emptyPullInfo, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import { endNativeIntersView } from './OppoNativeAds';
-import { keptNativeStart, type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
-import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
+import {
+  keptNativeStart,
+  type NativeSkin,
+  QuickGameAdBase,
+  type TimerHandle,
+  type VideoKind,
+} from './QuickGameAdBase';
+import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 
 const VIDEO_RELOAD_MS = 30000;
 const VIDEO_RECREATE_MS = 1000;
@@ -38,7 +43,6 @@ export class OppoAdBase extends QuickGameAdBase {
   override ID_NativeInters = '';
 
   callback_IntersClose: IntersCallback | null = null;
-  timeout_videoLoadErr: TimerHandle | null = null;
   timeout_createVideo: TimerHandle | null = null;
 
   // Banner choice.
@@ -196,100 +200,41 @@ export class OppoAdBase extends QuickGameAdBase {
 
   // ---- Rewarded video ----------------------------------------------------------------------
 
-  createVideo(): void {
-    this.log('createVideo');
-    if (
-      this.refuseId(
-        this.ID_Video,
-        '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************',
-      )
-    )
-      return;
-    const ad = QuickGameRuntime.createAd('qg', 'createRewardedVideoAd', { posId: this.ID_Video });
-    if (!ad) return;
-    this.videoAd = ad;
-    // Events of an object that was since replaced are ignored.
-    ad.on('onLoad', () => {
-      if (this.videoAd !== ad) return;
-      this.log('视频广告加载完成');
-      this.loadSucc_Video = true;
-    });
-    ad.on('onError', (error) => {
-      if (this.videoAd === ad) this.onVideoError(error);
-    });
-    ad.on('onClose', (result) => {
-      if (this.videoAd !== ad) return;
-      // A repeated or late close (no show under way) answers nobody.
-      if (!this.isShow_Video) {
-        this.log('视频广告关闭: no show under way; ignored');
-        return;
-      }
-      this.isShow_Video = false;
-      const watched = videoWatchedToEnd(result);
-      this.log(watched ? '视频广告观看完成' : '视频广告未观看完成');
-      // The used object makes way for a fresh one that loads the next video: a repeated close of
-      // it, which may come while the next request's show has put nothing up, answers nobody.
-      if (this.answerVideo(watched)) this.renewVideoOfEndedRequest();
-    });
-    this.loadVideo(ad);
-  }
+  /** The video comes from `qg` by `posId` and is shown loaded or not (the host's refusal answers it). */
+  protected readonly videoKind: VideoKind = {
+    runtime: 'qg',
+    options: (id) => ({ posId: id }),
+    idRefusal: '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID*********************',
+    retryMs: VIDEO_RELOAD_MS,
+    renewMs: 0,
+    closeWaitMs: 0,
+    loadsItself: false,
+    showsUnloaded: true,
+    texts: {
+      make: 'createVideo',
+      loaded: '视频广告加载完成',
+      error: '视频广告错误：',
+      show: 'showVideo',
+      watched: '视频广告观看完成',
+      early: '视频广告未观看完成',
+    },
+  };
 
-  /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
-  private onVideoError(error: unknown, refusedShow = false): void {
-    this.log('视频广告错误：', logText(error));
-    // The object has no video now: the flag says so (and its next read re-makes the object).
-    this.loadSucc_Video = false;
-    if (this.isShow_Video) {
-      this.isShow_Video = false;
-      this.answerVideo(false);
-      // An error of a video on screen: that video may still close later.
-      if (!refusedShow) {
-        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
-        return;
-      }
-    }
-    if (this.videoAd && this.timeout_videoLoadErr === null) {
-      this.timeout_videoLoadErr = setTimeout(() => {
-        this.timeout_videoLoadErr = null;
-        if (this.videoAd) this.loadVideo(this.videoAd);
-      }, VIDEO_RELOAD_MS);
-    }
-  }
-
-  /** Whether a video is loaded; every false re-creates the video object a second later. */
+  /**
+   * Whether a video is loaded; a false answer re-makes the video object a second later (one
+   * re-making waits at a time). The object on screen, one that has loaded and one whose load is
+   * still under way are kept: the last would otherwise never load for a game that reads the flag
+   * every frame.
+   */
   override getVideoFlag(): boolean {
-    // The object under show is never replaced: its close carries the player's reward.
     if (!this.loadSucc_Video && this.timeout_createVideo === null && !this.isShow_Video) {
       this.timeout_createVideo = setTimeout(() => {
         this.timeout_createVideo = null;
-        // A video that loaded meanwhile is kept: the flag already told a caller it is there.
-        if (this.isShow_Video || this.loadSucc_Video) return;
-        const old = this.videoAd;
-        this.videoAd = null;
-        old?.destroy();
-        // A creation that throws or makes nothing is asked again later: no read of the flag may come.
-        this.remakeVideo();
+        if (this.isShow_Video || this.callback_Video || this.loadSucc_Video || this.videoLoadInFlight) return;
+        this.renewVideo(0);
       }, VIDEO_RECREATE_MS);
     }
-    return this.loadSucc_Video && this.videoAd !== null;
-  }
-
-  /**
-   * Shows the video for the request, loaded or not: a show the runtime refuses reaches the error
-   * event, which answers false. Without a video object the request is answered false at once.
-   */
-  override showVideo(onResult: FlagCallback, _scene?: string): void {
-    const ad = this.videoAd;
-    if (!this.openVideoRequest(onResult, ad !== null) || !ad) return;
-    this.log('showVideo');
-    this.isShow_Video = true;
-    this.loadSucc_Video = false;
-    // Only this request's show: a refusal that comes after its close, or while a later request's
-    // video plays, answers nobody.
-    ad.show((error) => {
-      if (this.videoAd === ad && this.isShowOf(onResult)) this.onVideoError(error, true);
-      else this.log('视频广告展示失败 of an ended show; ignored', logText(error));
-    });
+    return super.getVideoFlag();
   }
 
   // ---- Interstitial gate -------------------------------------------------------------------

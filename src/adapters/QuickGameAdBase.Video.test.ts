@@ -15,10 +15,13 @@ beforeEach(() => {
 });
 afterEach(() => rig.done());
 
-/** Each quick-game adapter with the runtime that hands out its video (Vivo's loads by itself). */
-const ADAPTERS: [string, () => QuickGameAdBase, (r: QuickGameTestRig) => AdHostStandIn][] = [
-  ['Huawei', () => new HuaweiAd(), (r) => r.hbs],
-  ['Oppo', () => new OppoAd(), (r) => r.qg],
+/**
+ * Each quick-game adapter with the runtime that hands out its video (Vivo's loads by itself) and
+ * its pause before a failed load is asked for again.
+ */
+const ADAPTERS: [string, () => QuickGameAdBase, (r: QuickGameTestRig) => AdHostStandIn, number][] = [
+  ['Huawei', () => new HuaweiAd(), (r) => r.hbs, 30_000],
+  ['Oppo', () => new OppoAd(), (r) => r.qg, 30_000],
   [
     'Vivo',
     () => new VivoAd(),
@@ -26,9 +29,18 @@ const ADAPTERS: [string, () => QuickGameAdBase, (r: QuickGameTestRig) => AdHostS
       r.qg.autoLoad.add('createRewardedVideoAd');
       return r.qg;
     },
+    3000,
   ],
-  ['Xiaomi', () => new XiaomiAd(), (r) => r.qg],
+  ['Xiaomi', () => new XiaomiAd(), (r) => r.qg, 30_000],
 ];
+
+/** A started adapter whose video has not necessarily loaded. */
+function started(make: () => QuickGameAdBase): QuickGameAdBase {
+  const ad = make();
+  Object.assign(ad, { SW_Video: true, ID_Video: 'v1' });
+  ad.createAd();
+  return ad;
+}
 
 /** Long enough for every adapter's close wait (Xiaomi 500 ms) and reload after a close (Vivo 3 s). */
 const AFTER_CLOSE_MS = 3500;
@@ -43,6 +55,15 @@ async function startedVideo(make: () => QuickGameAdBase, host: AdHostStandIn) {
   return { ad, video };
 }
 
+const video = (host: AdHostStandIn): FakePlatformAd => host.lastAd('createRewardedVideoAd');
+
+/** A request whose video the host lets the player watch to the end: its answers after the close. */
+async function watched(ad: QuickGameAdBase): Promise<boolean[]> {
+  const answers = request(ad);
+  await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+  return answers;
+}
+
 /** A request of the game: its answers, in order. */
 function request(ad: QuickGameAdBase): boolean[] {
   const answers: boolean[] = [];
@@ -50,7 +71,7 @@ function request(ad: QuickGameAdBase): boolean[] {
   return answers;
 }
 
-describe.each(ADAPTERS)('%s rewarded video', (name, make, hostOf) => {
+describe.each(ADAPTERS)('%s rewarded video', (name, make, hostOf, retryMs) => {
   it('a second request while the first plays is answered false; the first, watched, is paid', async () => {
     const host = hostOf(rig);
     const { ad, video } = await startedVideo(make, host);
@@ -179,6 +200,103 @@ describe.each(ADAPTERS)('%s rewarded video', (name, make, hostOf) => {
       expect(next).toEqual([true]);
     },
   );
+
+  it('two no-fills, a fill, then a retry falling due 30 s into the video: no load on screen, paid once', async () => {
+    const host = hostOf(rig);
+    host.scriptLoads('createRewardedVideoAd', 'noFill', 'noFill', 'success');
+    const ad = started(make);
+    await vi.advanceTimersByTimeAsync(2 * retryMs + 1);
+    expect(ad.getVideoFlag()).toBe(true);
+    host.videoAnswers.push({ kind: 'watched', delayMs: 60_000 });
+    const answers = request(ad);
+    await vi.advanceTimersByTimeAsync(60_000 + AFTER_CLOSE_MS);
+    expect(answers).toEqual([true]);
+    expect(host.adsOf('createRewardedVideoAd').map((v) => v.loadsWhilePlaying)).not.toContain(1);
+    // Three loads answered by three events and two refused results arm one retry each, no more.
+    expect(host.adsOf('createRewardedVideoAd')[0]?.calls.filter((c) => c === 'load').length).toBe(
+      name === 'Vivo' ? 2 : 3,
+    );
+    await vi.advanceTimersByTimeAsync(5 * retryMs);
+    expect(answers).toEqual([true]);
+    const next = request(ad);
+    await vi.advanceTimersByTimeAsync(AFTER_CLOSE_MS);
+    expect(next).toEqual([true]);
+  });
+
+  // The refused show's late answer comes while the next request's video (closed early 60 s in) plays.
+  it.each([
+    ['its error trails it', 'refusedThenError', 5000],
+    ['its video plays anyway and closes watched', 'refusedButPlays', retryMs + 40_000],
+  ] as const)(
+    'a show refused while %s: that request ends false, the next request keeps its own answer',
+    async (_case, kind, delayMs) => {
+      const host = hostOf(rig);
+      const { ad, video } = await startedVideo(make, host);
+      const refused = video();
+      host.videoAnswers.push({ kind, delayMs }, { kind: 'early', delayMs: 60_000 });
+      const first = request(ad);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(first).toEqual([false]);
+      await vi.advanceTimersByTimeAsync(retryMs + 1);
+      expect(video()).not.toBe(refused);
+      expect(ad.getVideoFlag()).toBe(true);
+      const second = request(ad);
+      await vi.advanceTimersByTimeAsync(Math.max(0, delayMs - retryMs) + AFTER_CLOSE_MS);
+      expect(second).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([first, second]).toEqual([[false], [false]]);
+    },
+  );
+
+  it('the flag reads true only on a load event of an unused video: a load answered by its event alone, late', async () => {
+    const host = hostOf(rig);
+    host.loadReturnsPromise = false;
+    host.loadEventDelayMs = 20_000;
+    const ad = started(make);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(ad.getVideoFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ad.getVideoFlag()).toBe(true);
+    host.videoAnswers.push({ kind: 'silent' });
+    const answers = request(ad);
+    // The video on screen is used up, whatever the host sends meanwhile.
+    expect(ad.getVideoFlag()).toBe(false);
+    video(host).fire('onLoad');
+    expect(ad.getVideoFlag()).toBe(false);
+    expect(answers).toEqual([]);
+  });
+
+  it('a load that never answers counts as failed after 30 s of visible time and is asked for again', async () => {
+    const host = hostOf(rig);
+    host.scriptLoads('createRewardedVideoAd', 'none', 'success');
+    const ad = started(make);
+    await vi.advanceTimersByTimeAsync(30_000 + retryMs - 1);
+    expect(ad.getVideoFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(ad.getVideoFlag()).toBe(true);
+    expect(await watched(ad)).toEqual([true]);
+  });
+
+  it('on a runtime with one object per unit and no destroy, a watched video is followed 10 s and 10 min later', async () => {
+    const host = hostOf(rig);
+    host.objectPerUnit = true;
+    host.noDestroy.add('createRewardedVideoAd');
+    const ad = started(make);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await watched(ad)).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await watched(ad)).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(await watched(ad)).toEqual([true]);
+    expect(host.adsOf('createRewardedVideoAd')).toHaveLength(1);
+    // A trailing error of a refused show on that one object leaves the next request alone.
+    host.videoAnswers.push({ kind: 'refusedThenError', delayMs: 5000 }, { kind: 'watched', delayMs: 10_000 });
+    const first = request(ad);
+    await vi.advanceTimersByTimeAsync(retryMs + 1);
+    const second = request(ad);
+    await vi.advanceTimersByTimeAsync(10_000 + AFTER_CLOSE_MS);
+    expect([first, second]).toEqual([[false], [true]]);
+  });
 
   it('a request while no video is loaded is answered false', async () => {
     const host = hostOf(rig);

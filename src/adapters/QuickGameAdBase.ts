@@ -8,9 +8,15 @@ import { RandomSource } from '../framework/RandomSource';
 import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
 import { logText, sdkLog } from '../server/sdkLog';
 import { INTERS_OPEN_LIMIT_MS } from './answerInters';
+import { loadAnswerLimit } from './loadAnswerLimit';
 import type { NativeAdInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
-import type { PlatformAd } from './QuickGameRuntime';
+import {
+  type PlatformAd,
+  QuickGameRuntime,
+  type QuickGameRuntimeName,
+  videoWatchedToEnd,
+} from './QuickGameRuntime';
 import { videoAnswerLimit } from './videoAnswerLimit';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
@@ -23,6 +29,29 @@ const BANNER_CHECK_RETRY_MS = 5000;
 const INTERS_CLOCK_MS = 1000;
 /** Pause before the video object is asked for again when the runtime made none. */
 const VIDEO_REMAKE_MS = 30000;
+/** How long after a refused show an error event of the same runtime object still speaks for it. */
+export const TRAILING_ERROR_MS = 6000;
+
+/** What a platform's rewarded video differs in (the lifecycle is the quick-game base's). */
+export interface VideoKind {
+  /** The runtime global that makes the video (`hbs` on Huawei). */
+  runtime: QuickGameRuntimeName;
+  /** Creation options of the unit (`adUnitId` or `posId`). */
+  options(id: string): Record<string, unknown>;
+  /** Logged with the channel when the unit id is unusable. */
+  idRefusal: string;
+  /** Pause before a failed load is asked for again, and before an object whose show failed is renewed. */
+  retryMs: number;
+  /** Pause after a close before the next object is made and loaded. */
+  renewMs: number;
+  /** Wait from a close to its answer (the platform's own views are still closing). */
+  closeWaitMs: number;
+  /** The runtime loads an object by itself once made: the first load is its own, not asked for. */
+  loadsItself: boolean;
+  /** A request is shown even while no video has loaded; the host's refusal answers it. */
+  showsUnloaded: boolean;
+  texts: { make: string; loaded: string; error: string; show: string; watched: string; early: string };
+}
 
 /** The native hooks of a platform that keeps its native ads loaded for the run (Oppo, Xiaomi). */
 export interface KeptNativeHooks {
@@ -60,9 +89,10 @@ export interface IdList {
 
 /**
  * What the quick-game adapters (Huawei, Oppo, Vivo, Xiaomi) share: their run-time state, the SDK
- * canvas, unit-id lists, chance draws, the one-second interstitial clock, the interstitial gate's
- * three tests and the banner choice with its load check and refresh. Each platform fills in what
- * differs through the hooks below; everything a platform lacks answers as the do-nothing adapter.
+ * canvas, unit-id lists, chance draws, the rewarded-video lifecycle, the one-second interstitial
+ * clock, the interstitial gate's three tests and the banner choice with its load check and
+ * refresh. Each platform fills in what differs through the hooks below; everything a platform
+ * lacks answers as the do-nothing adapter.
  */
 export abstract class QuickGameAdBase extends DoNothingAd {
   /** Start of every message after the tag ("HW ", "OPPO ", ...). */
@@ -128,10 +158,6 @@ export abstract class QuickGameAdBase extends DoNothingAd {
 
   private interval_intersClock: TimerHandle | null = null;
   private limit_Inters: VisibleTimeLimit | null = null;
-  /** Pause before a video load that threw or was refused is tried again. */
-  protected readonly videoLoadRetryMs: number = VIDEO_REMAKE_MS;
-  private timeout_videoLoadRetry: TimerHandle | null = null;
-  private videoLoadRetryFor: PlatformAd | null = null;
 
   protected override get answer(): boolean {
     return false;
@@ -168,6 +194,239 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     }
   }
 
+  // ---- Rewarded video: one lifecycle for every quick-game platform ---------------------------
+  //
+  // make -> load (one in flight, with a limit) -> loaded -> show -> close -> renew (let the used
+  // object go, make and load the next). A failed load arms one pending retry per unit. No load is
+  // asked for while the unit's video is on screen or its request is open (the end of a request
+  // always renews the object), and every event is bound to the object and the show it belongs to.
+
+  /** What this platform's rewarded video differs in; the lifecycle itself is the base's. */
+  protected abstract readonly videoKind: VideoKind;
+
+  private videoLoad: { ad: PlatformAd; limit: VisibleTimeLimit } | null = null;
+  private videoRetry: { ad: PlatformAd; timer: TimerHandle } | null = null;
+  private timeout_remakeVideo: TimerHandle | null = null;
+  /** The object whose video is on screen for the open request. */
+  private videoShownAd: PlatformAd | null = null;
+  /** The object let go last: a runtime with one object per unit hands it back with our listeners on. */
+  private retiredVideo: PlatformAd | null = null;
+  /** The last refused show: its error event may trail the refusal on the same runtime object. */
+  private refusedVideoShow: { raw: object; at: number } | null = null;
+
+  /** A load of the video is under way (asked for, or the runtime's own load of a new object). */
+  protected get videoLoadInFlight(): boolean {
+    return this.videoLoad !== null && this.videoLoad.ad === this.videoAd;
+  }
+
+  /** Makes the rewarded-video object and starts its first load (the runtime's own where it loads by itself). */
+  createVideo(): void {
+    const kind = this.videoKind;
+    this.log(kind.texts.make);
+    if (this.refuseId(this.ID_Video, kind.idRefusal)) return;
+    this.makeVideo(!kind.loadsItself);
+  }
+
+  /** Makes the video object; while the runtime makes none, asked again after a pause. */
+  protected remakeVideo(askLoad = true): void {
+    if (!this.makeVideo(askLoad)) this.remakeVideoAfter(VIDEO_REMAKE_MS);
+  }
+
+  private makeVideo(askLoad: boolean): boolean {
+    const kind = this.videoKind;
+    const made = QuickGameRuntime.createAd(
+      kind.runtime,
+      'createRewardedVideoAd',
+      kind.options(this.ID_Video ?? ''),
+    );
+    if (!made) return false;
+    const retired = this.retiredVideo;
+    this.retiredVideo = null;
+    // The same runtime object again (one object per unit, no destroy): its listeners stand already.
+    const ad = retired && retired.raw === made.raw ? retired : made;
+    this.videoAd = ad;
+    this.loadSucc_Video = false;
+    if (ad === made) this.listenVideo(ad);
+    if (askLoad) this.loadVideo(ad);
+    else this.awaitVideoLoad(ad);
+    return true;
+  }
+
+  /** One remake waits at a time; it makes nothing when an object came meanwhile. */
+  private remakeVideoAfter(ms: number): void {
+    if (this.timeout_remakeVideo !== null) return;
+    this.timeout_remakeVideo = setTimeout(() => {
+      this.timeout_remakeVideo = null;
+      if (!this.videoAd) this.remakeVideo();
+    }, ms);
+  }
+
+  private listenVideo(ad: PlatformAd): void {
+    ad.on('onLoad', () => this.videoLoaded(ad));
+    ad.on('onError', (error) => this.videoFailed(ad, error));
+    ad.on('onClose', (result) => this.videoClosed(ad, result));
+  }
+
+  /**
+   * Asks the object to load, unless it is not ours, already loaded, loading, or its request is
+   * open. A load that fails (a throw, a refused pending result) or is not answered in time arms
+   * the unit's retry.
+   */
+  protected loadVideo(ad: PlatformAd): void {
+    if (this.videoAd !== ad || this.loadSucc_Video || this.videoLoadInFlight || this.callback_Video) return;
+    const attempt = this.awaitVideoLoad(ad);
+    ad.load((error) => {
+      if (this.videoLoad !== attempt) return;
+      this.log('video load failed', logText(error));
+      this.videoLoadFailed(ad);
+    });
+  }
+
+  /** Notes a load under way and starts its limit. */
+  private awaitVideoLoad(ad: PlatformAd): { ad: PlatformAd; limit: VisibleTimeLimit } {
+    this.endVideoLoad();
+    const attempt = {
+      ad,
+      limit: loadAnswerLimit(() => {
+        if (this.videoLoad !== attempt) return;
+        this.log('video load not answered in time; counted as failed');
+        this.videoLoadFailed(ad);
+      }),
+    };
+    this.videoLoad = attempt;
+    return attempt;
+  }
+
+  private endVideoLoad(): void {
+    this.videoLoad?.limit.cancel();
+    this.videoLoad = null;
+  }
+
+  private videoLoadFailed(ad: PlatformAd): void {
+    this.endVideoLoad();
+    this.loadSucc_Video = false;
+    this.retryVideoLoad(ad);
+  }
+
+  /** The unit's one pending retry: a load of this object after the platform's pause. */
+  private retryVideoLoad(ad: PlatformAd): void {
+    if (this.videoRetry) return;
+    const timer = setTimeout(() => {
+      this.videoRetry = null;
+      // Never on an object that replaced this one (it has a load of its own), and never while a
+      // request is open: its end renews the object.
+      if (this.videoAd === ad) this.loadVideo(ad);
+    }, this.videoKind.retryMs);
+    this.videoRetry = { ad, timer };
+  }
+
+  private cancelVideoRetry(): void {
+    if (this.videoRetry) clearTimeout(this.videoRetry.timer);
+    this.videoRetry = null;
+  }
+
+  private videoLoaded(ad: PlatformAd): void {
+    if (this.videoAd !== ad) return;
+    this.endVideoLoad();
+    // The object on screen is used by its show: the renewal after its close brings the next video.
+    if (this.videoShownAd === ad || this.callback_Video) return;
+    this.log(this.videoKind.texts.loaded);
+    this.loadSucc_Video = true;
+    this.cancelVideoRetry();
+  }
+
+  /**
+   * An error event. It ends the show on screen only when it belongs to that show: an error that
+   * trails an earlier refusal on the same runtime object speaks for the refused show. Otherwise it
+   * is a failed load (or a loaded video gone stale), and the retry is armed.
+   */
+  private videoFailed(ad: PlatformAd, error: unknown): void {
+    if (this.videoAd !== ad) return;
+    if (this.errorTrailsRefusal(ad)) {
+      this.log('video error after its refused show; ignored', logText(error));
+      return;
+    }
+    this.log(this.videoKind.texts.error, logText(error));
+    if (this.videoShownAd === ad) {
+      // That video may still close later: its object goes, so the close pays nobody.
+      this.endVideoShow();
+      this.renewVideo(this.videoKind.retryMs);
+      return;
+    }
+    this.videoLoadFailed(ad);
+  }
+
+  private errorTrailsRefusal(ad: PlatformAd): boolean {
+    const refused = this.refusedVideoShow;
+    if (!refused || refused.raw !== ad.raw) return false;
+    this.refusedVideoShow = null;
+    return Date.now() - refused.at <= TRAILING_ERROR_MS;
+  }
+
+  private videoClosed(ad: PlatformAd, result: unknown): void {
+    if (this.videoAd !== ad) return;
+    // A repeated or late close (no show of this object on screen) answers nobody.
+    if (this.videoShownAd !== ad) {
+      this.log('video closed with no show on screen; ignored');
+      return;
+    }
+    this.videoShownAd = null;
+    this.isShow_Video = false;
+    const watched = videoWatchedToEnd(result);
+    const kind = this.videoKind;
+    // The host has answered, so the request's limit no longer runs; the request stays open through
+    // a close wait, so a request made meanwhile is refused, not paid.
+    this.videoCloseCame();
+    const finish = (): void => {
+      this.log(watched ? kind.texts.watched : kind.texts.early);
+      this.answerVideo(watched);
+      // The used object makes way for a fresh one: a repeated close of it answers nobody.
+      if (this.videoAd === ad) this.renewVideo(kind.renewMs);
+    };
+    if (kind.closeWaitMs > 0) setTimeout(finish, kind.closeWaitMs);
+    else finish();
+  }
+
+  /** The open request's video is no longer on screen; its request ends unrewarded. */
+  private endVideoShow(): void {
+    this.videoShownAd = null;
+    this.isShow_Video = false;
+    this.answerVideo(false);
+  }
+
+  override getVideoFlag(): boolean {
+    return this.loadSucc_Video && this.videoAd !== null;
+  }
+
+  /**
+   * Shows the video for the request when one has loaded (or, where the platform shows unloaded,
+   * when there is an object: the host's refusal answers it). The shown video is used up: the flag
+   * is false until the next one has loaded.
+   */
+  override showVideo(onResult: FlagCallback, _scene?: string): void {
+    const ad = this.videoAd;
+    const ready = ad !== null && (this.loadSucc_Video || this.videoKind.showsUnloaded);
+    if (!this.openVideoRequest(onResult, ready) || !ad) return;
+    this.log(this.videoKind.texts.show);
+    this.isShow_Video = true;
+    this.videoShownAd = ad;
+    this.loadSucc_Video = false;
+    this.cancelVideoRetry();
+    // Only this request's show: a refusal that comes after its close, or while a later request's
+    // video plays, answers nobody.
+    ad.show((error) => {
+      if (this.videoAd !== ad || !this.isShowOf(onResult)) {
+        this.log('video show refused after its request ended; ignored', logText(error));
+        return;
+      }
+      this.log('video show refused', logText(error));
+      this.refusedVideoShow = { raw: ad.raw, at: Date.now() };
+      // A refused video may still come up and close: its object goes, so that close pays nobody.
+      this.endVideoShow();
+      this.renewVideo(this.videoKind.retryMs);
+    });
+  }
+
   /**
    * Opens the video request of `onResult` when its video can be shown now (`ready`). While another
    * request is open (its video on screen, or in the wait after its close) the new one is answered
@@ -191,55 +450,36 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     this.limit_Video = videoAnswerLimit(() => {
       this.limit_Video = null;
       this.log('video not answered in time; ended unrewarded');
-      this.isShow_Video = false;
-      this.answerVideo(false);
-      this.renewVideoOfEndedRequest();
+      this.endVideoShow();
+      this.renewVideo(0);
     });
     return true;
   }
 
   /** The open request's close came and its answer follows shortly: its limit stops. */
-  protected videoCloseCame(): void {
+  private videoCloseCame(): void {
     this.limit_Video?.cancel();
     this.limit_Video = null;
   }
 
-  /** Makes the rewarded-video object and starts its first load (where the platform has one). */
-  abstract createVideo(): void;
-
   /**
-   * After a video request ended without its close (given up at its limit, or failed on screen),
-   * its video may still be up and close later; after one ended by its close, the host may repeat
-   * that close. That object is destroyed and a new one made: the platform adapters ignore every
-   * event of an object they no longer hold, so a late close of it can neither pay nor end a
-   * request opened after it, and a host that never closed its video still gets the next one
-   * loaded. The new object is made after `afterMs` (a platform's pause after an error), at once by
-   * default.
+   * Lets the current object go (destroyed where the runtime can) and makes the next one after
+   * `afterMs`, then asks it to load (new or handed back). The platform adapters ignore every event
+   * of an object they no longer hold, so a late close of it can neither pay nor end a request
+   * opened after it.
    */
-  protected renewVideoOfEndedRequest(afterMs = 0): void {
+  protected renewVideo(afterMs: number): void {
     const old = this.videoAd;
     this.videoAd = null;
     this.loadSucc_Video = false;
-    old?.destroy();
+    this.endVideoLoad();
+    this.cancelVideoRetry();
+    if (old) {
+      this.retiredVideo = old;
+      old.destroy();
+    }
     if (afterMs > 0) this.remakeVideoAfter(afterMs);
     else this.remakeVideo();
-  }
-
-  private timeout_remakeVideo: TimerHandle | null = null;
-
-  /** Makes the video object; while the runtime makes none, asked again after a pause. */
-  protected remakeVideo(): void {
-    this.createVideo();
-    if (!this.videoAd) this.remakeVideoAfter(VIDEO_REMAKE_MS);
-  }
-
-  /** One remake waits at a time; it makes nothing when an object came meanwhile. */
-  private remakeVideoAfter(ms: number): void {
-    if (this.timeout_remakeVideo !== null) return;
-    this.timeout_remakeVideo = setTimeout(() => {
-      this.timeout_remakeVideo = null;
-      if (!this.videoAd) this.remakeVideo();
-    }, ms);
   }
 
   /**
@@ -259,39 +499,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     return true;
   }
 
-  /** Loads the next video: the flag comes back with its load event. */
-  protected loadNextVideo(): void {
-    this.loadSucc_Video = false;
-    if (this.videoAd) this.loadVideo(this.videoAd);
-  }
-
-  /**
-   * Loads the video object. A load that throws or whose pending result fails may bring no error
-   * event, and so no reload: it is tried again after `videoLoadRetryMs` (one retry waits at a
-   * time, for the current object: an object made since takes the place of the one it replaced),
-   * while the object is still ours.
-   */
-  protected loadVideo(ad: PlatformAd): void {
-    ad.load((error) => {
-      if (this.videoAd !== ad) return;
-      this.log('video load failed', logText(error));
-      this.loadSucc_Video = false;
-      if (this.timeout_videoLoadRetry !== null && this.videoLoadRetryFor === ad) return;
-      this.timeout_videoLoadRetry = this.clearTimeoutHandle(this.timeout_videoLoadRetry);
-      this.videoLoadRetryFor = ad;
-      this.timeout_videoLoadRetry = setTimeout(() => {
-        this.timeout_videoLoadRetry = null;
-        // A reload of the error event may have brought the video meanwhile, or it is on screen.
-        if (this.videoAd === ad && !this.loadSucc_Video && !this.isShow_Video) this.loadVideo(ad);
-      }, this.videoLoadRetryMs);
-    });
-  }
-
-  /**
-   * A show's refusal belongs to the request that made the show: it ends that request only while
-   * that request's video is still up. A refusal that comes after the close (or while a later
-   * request's video plays) answers nobody.
-   */
+  /** The show on screen is the one `onResult` asked for. */
   protected isShowOf(onResult: FlagCallback): boolean {
     return this.isShow_Video && this.callback_Video === onResult;
   }

@@ -211,14 +211,22 @@ describe('interstitial', () => {
   it('shows the loaded interstitial, answers a refused show false, and answers its close once', async () => {
     const ad = vivo({ SW_SystemInters: true, ID_SystemInters: 'i1' });
     ad.createAd();
-    const inters = rig.qg.lastAd('createInterstitialAd');
-    inters.fire('onLoad');
-    rig.qg.refuseNextShow(inters);
+    const refused = rig.qg.lastAd('createInterstitialAd');
+    refused.fire('onLoad');
+    rig.qg.refuseNextShow(refused);
     const closed = vi.fn();
     ad.showInters(closed);
     await rig.settle();
     expect(rig.linesWith('系统插屏展示失败')).toHaveLength(1);
+    // The flag reads true only with an unused loaded interstitial: the refused one is made anew.
+    expect(ad.getIntersFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const inters = rig.qg.lastAd('createInterstitialAd');
+    expect([inters === refused, refused.destroyed]).toEqual([false, true]);
+    inters.fire('onLoad');
+    expect(ad.getIntersFlag()).toBe(true);
     ad.showInters(closed);
+    expect(ad.getIntersFlag()).toBe(false);
     await rig.settle();
     expect(rig.linesWith('系统插屏展示成功')).toHaveLength(1);
     inters.fire('onClose');

@@ -1,11 +1,11 @@
-import type { FlagCallback, NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
+import type { NativeAdInfo as GameNativeAdInfo } from '../adsdk/AdInterface';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { isValid, type Node } from '../engine/index';
 import { logText } from '../server/sdkLog';
 import type { NativePullInfo } from './NativeAdInfo';
 import { callNative } from './NativeAdObject';
-import type { NativeSkin, TimerHandle } from './QuickGameAdBase';
-import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
+import type { NativeSkin, TimerHandle, VideoKind } from './QuickGameAdBase';
+import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 import { VivoXiaomiAdBase } from './VivoXiaomiAdBase';
 
 const BANNER_RECREATE_MS = 5000;
@@ -34,12 +34,9 @@ export class VivoAdBase extends VivoXiaomiAdBase {
   };
 
   NUM_IntersNowIntervalTime = 999;
-  protected override readonly videoLoadRetryMs = VIDEO_RELOAD_MS;
   SW_NativeTemplateBanner = false;
   ID_NativeTemplateBanner = '';
 
-  timeout_videoLoadErr: TimerHandle | null = null;
-  timeout_createVideo: TimerHandle | null = null;
   NUM_SystemIntersLoadError = 0;
   timeout_createSystemBanner: TimerHandle | null = null;
   timeout_showSystemBanner: TimerHandle | null = null;
@@ -394,76 +391,29 @@ export class VivoAdBase extends VivoXiaomiAdBase {
 
   // ---- Rewarded video ----------------------------------------------------------------------
 
-  createVideo(): void {
-    this.log('createVideo');
-    if (this.refuseId(this.ID_Video, '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID')) return;
-    const ad = QuickGameRuntime.createAd('qg', 'createRewardedVideoAd', { posId: this.ID_Video });
-    if (!ad) return;
-    this.videoAd = ad;
-    // Events of an object that was since replaced (a given-up video's) are ignored.
-    ad.on('onLoad', () => {
-      if (this.videoAd !== ad) return;
-      this.log('视频广告加载完成');
-      this.loadSucc_Video = true;
-    });
-    ad.on('onError', (error) => {
-      if (this.videoAd === ad) this.onVideoError(error);
-    });
-    ad.on('onClose', (result) => {
-      if (this.videoAd !== ad) return;
-      // A repeated or late close (no show under way) answers nobody and leaves the flag alone.
-      if (!this.isShow_Video) {
-        this.log('视频广告关闭: no show under way; ignored');
-        return;
-      }
-      this.isShow_Video = false;
-      const watched = videoWatchedToEnd(result);
-      this.log(watched ? '激励视频广告完成，发放奖励' : '激励视频广告取消关闭，不发放奖励');
-      this.answerVideo(watched);
-      // The used object makes way for a fresh one, made after the reload pause: a repeated close
-      // of it, which may come while the next request's show has put nothing up, answers nobody.
-      this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
-    });
-  }
-
-  /** An error of the video object; `refusedShow` when it is a show's own refusal (nothing came up). */
-  private onVideoError(error: unknown, refusedShow = false): void {
-    this.log('视频广告错误：', logText(error));
-    this.loadSucc_Video = false;
-    if (this.isShow_Video) {
-      this.isShow_Video = false;
-      this.answerVideo(false);
-      // An error of a video on screen: that video may still close later.
-      if (!refusedShow) {
-        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
-        return;
-      }
-    }
-    if (this.videoAd && this.timeout_videoLoadErr === null) {
-      this.timeout_videoLoadErr = setTimeout(() => {
-        this.timeout_videoLoadErr = null;
-        if (this.videoAd) this.loadVideo(this.videoAd);
-      }, VIDEO_RELOAD_MS);
-    }
-  }
-
   /**
-   * Shows the loaded video for the request; the shown video is used up, so the flag is false until
-   * the next one has loaded.
+   * The video comes from `qg` by `posId` and loads by itself once made; after a close or an error
+   * its load is asked for again 3 s later, on the object made then (new, or the same one handed
+   * back by a runtime with one object per unit).
    */
-  override showVideo(onResult: FlagCallback, _scene?: string): void {
-    const ad = this.videoAd;
-    if (!this.openVideoRequest(onResult, ad !== null && this.loadSucc_Video) || !ad) return;
-    this.log('showVideo===========================');
-    this.isShow_Video = true;
-    this.loadSucc_Video = false;
-    // A refused show is an error of this request's show: it answers false. A refusal that comes
-    // after the close, or while a later request's video plays, is only logged.
-    ad.show((error) => {
-      if (this.videoAd === ad && this.isShowOf(onResult)) this.onVideoError(error, true);
-      else this.log('视频广告展示失败 of an ended show; ignored', logText(error));
-    });
-  }
+  protected readonly videoKind: VideoKind = {
+    runtime: 'qg',
+    options: (id) => ({ posId: id }),
+    idRefusal: '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID',
+    retryMs: VIDEO_RELOAD_MS,
+    renewMs: VIDEO_RELOAD_MS,
+    closeWaitMs: 0,
+    loadsItself: true,
+    showsUnloaded: false,
+    texts: {
+      make: 'createVideo',
+      loaded: '视频广告加载完成',
+      error: '视频广告错误：',
+      show: 'showVideo===========================',
+      watched: '激励视频广告完成，发放奖励',
+      early: '激励视频广告取消关闭，不发放奖励',
+    },
+  };
 
   // ---- Interstitial request ----------------------------------------------------------------
 

@@ -118,6 +118,23 @@ describe('Vivo template interstitial after a host fault', () => {
     },
   );
 
+  it('a show that hands back no pending result counts as shown: its close answers its own request', async () => {
+    rt.ads.showWithoutResult.add('createCustomAd');
+    const ad = withTemplate();
+    const template = lastTemplate();
+    template.fire('onLoad');
+    const closed = vi.fn();
+    ad.showInters(closed);
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+    expect(blockers(ad)).toHaveLength(1);
+    // The template on screen is used up: no interstitial stands behind the flag.
+    expect(ad.getIntersFlag()).toBe(false);
+    template.fire('onClose');
+    expect(closed.mock.calls).toEqual([[]]);
+    expect(blockers(ad)).toEqual([]);
+  });
+
   it('is never made anew under a show that stands: the close of the shown object still answers it', async () => {
     const ad = withTemplate();
     const template = lastTemplate();

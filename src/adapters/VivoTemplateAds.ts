@@ -42,15 +42,18 @@ export type VivoTemplateHost = Pick<
   | 'nativeBannerRes'
 >;
 
-/** Follows a show call's pending result: success or failure, each reported once. */
+/**
+ * Follows a show call's pending result: success or failure, each reported once. A show that hands
+ * back no pending result went on, as with the platform kinds: a refusal then comes by the error
+ * event, and the close answers the request that made the show.
+ */
 function followShow(answer: unknown, ok: () => void, failed: (error: unknown) => void): void {
   const then =
     answer !== null && (typeof answer === 'object' || typeof answer === 'function')
       ? (answer as { then?: unknown }).then
       : undefined;
   if (typeof then !== 'function') {
-    // No pending result: the runtime gave no answer we could wait for.
-    failed({ errMsg: 'show answered no result' });
+    ok();
     return;
   }
   try {
@@ -274,6 +277,8 @@ export class VivoTemplateAds {
     }
     ad.log('showNativeTemplate');
     this.showing = template;
+    // The shown template is used up; a refused show leaves it loaded, as it was.
+    ad.loadSucc_NativeTemplate = false;
     // The answer of the show counts only while this show stands: a success that comes after the
     // close would otherwise raise a touch-blocking backdrop that nothing takes down.
     const standing = () => this.showing === template;
@@ -289,7 +294,9 @@ export class VivoTemplateAds {
       },
       (error) => {
         ad.log('原生模板插屏广告展示失败：', logText(error));
-        if (standing()) this.endShow(false);
+        if (!standing()) return;
+        if (ad.nativeTemplateIntersAd === template) ad.loadSucc_NativeTemplate = true;
+        this.endShow(false);
       },
     );
   }

@@ -15,6 +15,9 @@ import { PrivacyAgreedMarker } from './PrivacyAgreedMarker';
 import { type NativeSkin, QuickGameAdBase, type TimerHandle } from './QuickGameAdBase';
 import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 
+/** Pause before a platform interstitial whose show was refused is made anew (as after a close). */
+const INTERS_REFUSED_RECREATE_MS = 10000;
+
 /** Answer of an operation whose result may be a pending one: the pending result, when it is one. */
 function asThenable(
   value: unknown,
@@ -26,7 +29,7 @@ function asThenable(
 
 /**
  * What the Vivo and Xiaomi quick-game adapters share beyond the quick-game base: the state both
- * keep, the platform interstitial, the video flag, and the interstitial request (the Huawei-style
+ * keep, the platform interstitial and the interstitial request (the Huawei-style
  * desktop substitution, the gate, the delay and a kind chosen by each platform). Both reach their
  * platform through `qg` only. The native ads and the platform-only operations are hooks that the
  * platform classes (and their native ad modules) fill in.
@@ -178,12 +181,15 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     }
     this.log('showSystemInters');
     this.systemIntersShown = ad;
+    // The shown interstitial is used up: the flag waits for the next object's load.
+    this.loadSucc_SystemInters = false;
     // A refused show plays nothing and no close will come: a show that throws, or one whose
-    // pending result fails.
+    // pending result fails. Its object is made anew, as after a close.
     const refused = (): void => {
       if (this.systemIntersShown !== ad) return;
       this.systemIntersShown = null;
       this.answerInters(false);
+      if (this.systemIntersAd === ad) this.replaceSystemIntersAfter(INTERS_REFUSED_RECREATE_MS);
     };
     const { failed, answer } = ad.attempt('show');
     if (failed) {
@@ -236,10 +242,6 @@ export abstract class VivoXiaomiAdBase extends QuickGameAdBase {
     } catch {
       // As above.
     }
-  }
-
-  override getVideoFlag(): boolean {
-    return this.loadSucc_Video;
   }
 
   // ---- Layer group, vibration and agreement ---------------------------------------------------

@@ -320,16 +320,19 @@ describe('rewarded video', () => {
     ad.showVideo(result);
     await rig.settle();
     expect(result.mock.calls).toEqual([[false], [false]]);
-    // A refused show loads the video again, so the flag never stays up with no video to show.
-    expect(video.calls.filter((c) => c === 'load')).toHaveLength(2);
+    // The refused video may still play: its object goes, and the next one loads 30 s later.
+    expect(video.destroyed).toBe(true);
+    expect(ad.getVideoFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(30001);
     expect(ad.getVideoFlag()).toBe(true);
+    const next = rig.qg.lastAd('createRewardedVideoAd');
     rig.qg.videoAnswers.push({ kind: 'error' });
     ad.showVideo(result);
     await rig.settle();
     expect(result.mock.calls).toEqual([[false], [false], [false]]);
     expect(ad.getVideoFlag()).toBe(false);
     // A close of the failed show, even a late one, pays nothing.
-    video.fire('onClose', { isEnded: true });
+    next.fire('onClose', { isEnded: true });
     await vi.advanceTimersByTimeAsync(500);
     expect(result.mock.calls).toEqual([[false], [false], [false]]);
     await vi.advanceTimersByTimeAsync(30001);

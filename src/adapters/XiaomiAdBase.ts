@@ -1,11 +1,10 @@
-import type { FlagCallback } from '../adsdk/AdInterface';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { isValid } from '../engine/index';
 import { logText } from '../server/sdkLog';
 import { emptyPullInfo, NATIVE_IMAGE_PATH, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
-import { keptNativeStart } from './QuickGameAdBase';
-import { type PlatformAd, QuickGameRuntime, videoWatchedToEnd } from './QuickGameRuntime';
+import { keptNativeStart, type VideoKind } from './QuickGameAdBase';
+import { type PlatformAd, QuickGameRuntime } from './QuickGameRuntime';
 import { VivoXiaomiAdBase } from './VivoXiaomiAdBase';
 
 const INTERS_RELOAD_MS = 30000;
@@ -198,75 +197,25 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
 
   // ---- Rewarded video ----------------------------------------------------------------------
 
-  createVideo(): void {
-    this.log('XM createVideo');
-    if (this.refuseId(this.ID_Video, '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID')) return;
-    const ad = QuickGameRuntime.createAd('qg', 'createRewardedVideoAd', { adUnitId: this.ID_Video });
-    if (!ad) return;
-    this.videoAd = ad;
-    // Events of an object that was since replaced (a given-up video's) are ignored.
-    ad.on('onLoad', () => {
-      if (this.videoAd !== ad) return;
-      this.log('XM 视频广告加载完成');
-      this.loadSucc_Video = true;
-    });
-    ad.on('onError', (error) => {
-      if (this.videoAd !== ad) return;
-      this.log('XM 视频广告错误：', logText(error));
-      this.loadSucc_Video = false;
-      // A show that fails ends the game's request at once, unrewarded; a later close of it pays nothing.
-      if (this.isShow_Video) {
-        this.isShow_Video = false;
-        this.answerVideo(false);
-        this.renewVideoOfEndedRequest(VIDEO_RELOAD_MS);
-        return;
-      }
-      setTimeout(() => {
-        if (this.videoAd === ad) this.loadVideo(ad);
-      }, VIDEO_RELOAD_MS);
-    });
-    ad.on('onClose', (result) => {
-      if (this.videoAd !== ad) return;
-      const watched = videoWatchedToEnd(result);
-      if (!this.isShow_Video) {
-        this.log('XM 视频广告关闭: no show under way; ignored');
-        return;
-      }
-      this.isShow_Video = false;
-      // The request stays open through the wait: a request made meanwhile is refused, not paid.
-      // The host has answered, so the request's limit no longer runs: the wait ends it.
-      this.videoCloseCame();
-      setTimeout(() => {
-        this.log(watched ? 'XM 视频广告观看完成' : 'XM 视频广告未观看完成');
-        this.answerVideo(watched);
-        // The used object makes way for a fresh one that loads the next video: a repeated close
-        // of it, which may come while the next request's show has put nothing up, answers nobody.
-        if (this.videoAd === ad) this.renewVideoOfEndedRequest();
-      }, VIDEO_CLOSE_WAIT_MS);
-    });
-    this.loadVideo(ad);
-  }
-
-  /**
-   * Shows the loaded video for the request; the shown video is used up, so the flag is false until
-   * the next one has loaded.
-   */
-  override showVideo(onResult: FlagCallback, _scene?: string): void {
-    const ad = this.videoAd;
-    if (!this.openVideoRequest(onResult, ad !== null && this.loadSucc_Video) || !ad) return;
-    this.log('XM showVideo========================');
-    this.isShow_Video = true;
-    this.loadSucc_Video = false;
-    // A refused show plays nothing and no close will come: the request ends unrewarded.
-    ad.show((error) => {
-      this.log('XM 视频广告展示失败', logText(error));
-      // Only while this request's video is up: a refusal inside the close wait leaves its answer.
-      if (!this.isShowOf(onResult)) return;
-      this.isShow_Video = false;
-      this.answerVideo(false);
-      this.loadNextVideo();
-    });
-  }
+  /** The video comes from `qg`; its close is answered 500 ms later and the next one loads then. */
+  protected readonly videoKind: VideoKind = {
+    runtime: 'qg',
+    options: (id) => ({ adUnitId: id }),
+    idRefusal: '当前渠道视频广告ID中含有空字符串,请检查后台视频广告ID',
+    retryMs: VIDEO_RELOAD_MS,
+    renewMs: 0,
+    closeWaitMs: VIDEO_CLOSE_WAIT_MS,
+    loadsItself: false,
+    showsUnloaded: false,
+    texts: {
+      make: 'XM createVideo',
+      loaded: 'XM 视频广告加载完成',
+      error: 'XM 视频广告错误：',
+      show: 'XM showVideo========================',
+      watched: 'XM 视频广告观看完成',
+      early: 'XM 视频广告未观看完成',
+    },
+  };
 
   // ---- Interstitial request ----------------------------------------------------------------
 

@@ -205,7 +205,9 @@ describe('the platform manager on Vivo with overlapping requests', () => {
     const second = vi.fn();
     expect(pm.showIntersAD(first, 'home')).toBe(true);
     await rig.settle();
-    expect(pm.showIntersAD(second, 'home')).toBe(true);
+    // The one interstitial is on screen, used up: the flag says so and the manager refuses at once.
+    expect(ad.getIntersFlag()).toBe(false);
+    expect(pm.showIntersAD(second, 'home')).toBe(false);
     await rig.settle();
     expect([isValid(pm.interBlockImage), first.mock.calls.length, second.mock.calls.length]).toEqual([
       true,
@@ -216,7 +218,7 @@ describe('the platform manager on Vivo with overlapping requests', () => {
     expect([isValid(pm.interBlockImage), first.mock.calls.length, second.mock.calls.length]).toEqual([
       false,
       1,
-      1,
+      0,
     ]);
   });
 });
@@ -230,7 +232,7 @@ describe('the Huawei platform interstitial', () => {
     expect(cb.mock.calls).toEqual([[false]]);
   });
 
-  it('a late load error while its next show stands ends nothing; the close ends that request', async () => {
+  it('an error while its show stands ends that request at once; a repeated load event shows nothing more', async () => {
     const ad = new HuaweiAd();
     Object.assign(ad, system);
     const first = vi.fn();
@@ -241,12 +243,32 @@ describe('the Huawei platform interstitial', () => {
     const second = vi.fn();
     ad.showInters(second);
     await rig.settle();
-    inters.fire('onError', { errCode: 1004 }); // a late answer of an earlier load
-    inters.fire('onLoad'); // and a repeated load event: no second show
-    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], []]);
+    inters.fire('onError', { errCode: 1004 });
+    inters.fire('onLoad');
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], [[false]]]);
     expect(inters.calls.filter((c) => c === 'show')).toHaveLength(2);
+    // Its close, if it still comes, answers nobody.
     inters.fire('onClose');
-    expect(second.mock.calls).toEqual([[]]);
+    expect(second.mock.calls).toEqual([[false]]);
+  });
+
+  it('through the platform manager, an error on screen frees the game at once', async () => {
+    const ad = new HuaweiAd();
+    Object.assign(ad, system);
+    sdkLinks.facade = () =>
+      fakeFacade({
+        getIntersFlag: () => ad.getIntersFlag(),
+        showInters: (cb, scene) => ad.showInters(cb, scene),
+      });
+    PlatformManagerBase.platform = Platform.huawei;
+    const pm = new PlatformManagerBase();
+    const closed = vi.fn();
+    expect(pm.showIntersAD(closed, 'home')).toBe(true);
+    await rig.settle();
+    expect(rig.qg.lastAd('createInterstitialAd').shown).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    rig.qg.lastAd('createInterstitialAd').fire('onError', { errCode: 500, errMsg: 'error on screen' });
+    expect(closed).toHaveBeenCalledOnce();
   });
 });
 
@@ -307,9 +329,7 @@ describe.each(roads)('%s, an interstitial that', (_name, road) => {
 
   it.each(letDowns)(
     '%s: its request ends false at the adapter and the next request shows',
-    async (how, letDown) => {
-      // Huawei takes an error on screen for a late one of its earlier load: only its limit ends it.
-      const limitOnly = how !== 'never closes' && /Huawei/.test(_name);
+    async (_how, letDown) => {
       const ad = road.make();
       Object.assign(ad, system);
       ad.createAd();
@@ -320,7 +340,6 @@ describe.each(roads)('%s, an interstitial that', (_name, road) => {
       const shown = rig.qg.lastAd(road.creator);
       expect(shown.shown).toBe(true);
       await letDown(shown);
-      if (limitOnly) await vi.advanceTimersByTimeAsync(INTERS_OPEN_LIMIT_MS);
       expect(first.mock.calls).toEqual([[false]]);
       expect(isValid(ad.getSdkCanvas()?.children.find((n) => n.getComponent(BlockInputEvents)) ?? null)).toBe(
         false,
@@ -372,4 +391,34 @@ it('XiaomiAd: an interstitial reload that throws after an error is tried again 3
   expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([1, false]);
   await vi.advanceTimersByTimeAsync(30_000);
   expect([inters.calls.filter((c) => c === 'load').length, ad.getIntersFlag()]).toEqual([2, true]);
+});
+
+describe.each([
+  ['XiaomiAd', () => new XiaomiAd()],
+  ['VivoAd', () => new VivoAd()],
+] as const)('%s interstitial flag', (_name, make) => {
+  it('reads true only with a loaded interstitial no show has used: on screen, or refused, it reads false', async () => {
+    const ad = make();
+    Object.assign(ad, system);
+    ad.createAd();
+    const first = rig.qg.lastAd('createInterstitialAd');
+    expect(ad.getIntersFlag()).toBe(false);
+    first.fire('onLoad');
+    expect(ad.getIntersFlag()).toBe(true);
+    rig.qg.refuseNextShow(first);
+    const answers = vi.fn();
+    ad.showInters(answers);
+    expect(ad.getIntersFlag()).toBe(false);
+    await rig.settle();
+    expect([answers.mock.calls, ad.getIntersFlag()]).toEqual([[[false]], false]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const next = rig.qg.lastAd('createInterstitialAd');
+    expect(next).not.toBe(first);
+    next.fire('onLoad');
+    ad.showInters(answers);
+    await rig.settle();
+    expect([next.shown, ad.getIntersFlag()]).toEqual([true, false]);
+    next.fire('onClose');
+    expect(answers.mock.calls).toEqual([[false], []]);
+  });
 });
