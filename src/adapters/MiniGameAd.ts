@@ -7,6 +7,7 @@ import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTim
 import { platformRuntime } from '../server/platformRuntime';
 import { logText, SDK_TAG } from '../server/sdkLog';
 import { answerInters, INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
+import { LOAD_ANSWER_LIMIT_MS } from './loadAnswerLimit';
 import {
   asAdObject,
   callAd,
@@ -23,8 +24,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** Wait before an ad that failed to load, or that the runtime did not make, is asked for again. */
 export const RELOAD_MS = 30000;
-/** How long a load may go unanswered (no settling, no load event) before it counts as failed. */
-export const LOAD_ANSWER_LIMIT_MS = 30000;
+export { LOAD_ANSWER_LIMIT_MS };
+
 /** Wait after a video's close before its reward is decided. */
 const VIDEO_DECIDE_MS = 500;
 type HostFn = (...args: unknown[]) => unknown;

@@ -2,13 +2,14 @@ import { appVisibility } from '../framework/appVisibility';
 import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTimeLimit';
 
 /**
- * How long a quick-game ad load may go unanswered (neither its load event nor its error) in
- * page-visible time before it counts as failed, as on the mini-game platforms: a runtime whose
- * load reports nothing gets the load asked for again instead of leaving the kind empty for the run.
+ * How long an ad load may go unanswered (neither its load event nor its error, nor a settled
+ * promise) in page-visible time before it counts as failed, on the quick-game and mini-game
+ * platforms alike: a runtime whose load reports nothing gets the load asked for again instead of
+ * leaving the kind empty for the run.
  */
-export const QUICK_LOAD_ANSWER_LIMIT_MS = 30_000;
+export const LOAD_ANSWER_LIMIT_MS = 30_000;
 
 /** Starts the wait of one load; `onExpire` runs once when no answer came in time. */
 export function loadAnswerLimit(onExpire: () => void): VisibleTimeLimit {
-  return visibleTimeLimit(QUICK_LOAD_ANSWER_LIMIT_MS, onExpire, appVisibility);
+  return visibleTimeLimit(LOAD_ANSWER_LIMIT_MS, onExpire, appVisibility);
 }
