@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine, runFrames } from '../../../test/engineHarness';
 import { Component } from '../Component';
 import { director } from '../Director';
@@ -16,6 +16,10 @@ function attachedNode(name = 'n'): Node {
 
 beforeEach(() => {
   resetEngine();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('tween progress functions', () => {
@@ -345,6 +349,27 @@ describe('tweens started from tween steps', () => {
     runFrames(3);
     expect(frames).toEqual([2, 2, 2]);
   });
+
+  // The restarted run takes its first step, counting no time, in the walk that restarted it.
+  it.each([
+    ['a 0.1 s one at 0.05 s frames', 0.1, 0.05, [3, 5, 7, 9]],
+    ['a 0.5 s one at 1/60 s frames', 0.5, 1 / 60, [31, 61, 91, 121]],
+    ['a zero-length one', 0, 1 / 60, [1, 2, 3, 4]],
+  ])(
+    'one restarting itself from its call, started between frames, loses no frame: %s',
+    (_name, length, dt, ends) => {
+      const frames: number[] = [];
+      const loop: Tween = tween({ v: 0 })
+        .to(length, { v: 1 })
+        .call(() => {
+          frames.push(director.getTotalFrames());
+          loop.start();
+        });
+      loop.start();
+      runFrames(ends[3], dt);
+      expect(frames).toEqual(ends);
+    },
+  );
 
   it('one restarted in the update takes one first step; one restarting itself steps once a frame', () => {
     const node = attachedNode();

@@ -6,8 +6,10 @@ export interface RunningTween {
   _slot: number;
   /** @internal */
   _paused: boolean;
-  /** @internal the system's walk of the list in which it last took a step */
-  _walk: number;
+  /** @internal whether the current run has taken its first step */
+  _begun: boolean;
+  /** @internal the system's walk of the list in which it last took a first step */
+  _firstStepWalk: number;
   /** @internal advances one frame; answers false when the tween is over */
   _advance(dt: number): boolean;
   /** @internal the object the tween acts on */
@@ -22,7 +24,9 @@ export interface RunningTween {
  * takes it in that frame: one started before the tween pass or from a tween's step (a `call`) takes
  * it in the pass; one started later (by an animation's event or in the components' update) right
  * after that update. So it ends in the same frame as a timer of its length started with it. One
- * started in lateUpdate or between frames waits for the next pass. A paused director does not tick,
+ * started in lateUpdate or between frames waits for the next pass. A tween restarted from a step
+ * takes the first step of its new run in the same walk, unless that step was itself a first step:
+ * a zero-length tween that restarts itself runs once a frame. A paused director does not tick,
  * so tweens stand still with it.
  */
 export class TweenSystem {
@@ -78,10 +82,12 @@ export class TweenSystem {
   }
 
   private advance(t: RunningTween, dt: number, walk: number): void {
-    // One step a walk: a zero-length tween that restarts itself from its step goes on next walk
-    // instead of holding the frame for ever.
-    if (t._walk === walk) return;
-    t._walk = walk;
+    // One first step a walk: a zero-length tween that restarts itself from its first step goes
+    // on next walk instead of holding the frame for ever.
+    if (!t._begun) {
+      if (t._firstStepWalk === walk) return;
+      t._firstStepWalk = walk;
+    }
     const slot = t._slot;
     let alive = false;
     try {
