@@ -371,6 +371,60 @@ describe('tweens started from tween steps', () => {
     },
   );
 
+  it.each([
+    ['between frames', false],
+    ['in update', true],
+  ])(
+    'an endless chain of fresh zero-length tweens started %s goes on frame by frame, with one warning',
+    (_name, inUpdate) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const target = { v: 0 };
+      const again = () => {
+        target.v++;
+        tween(target).delay(0).call(again).start();
+      };
+      let armed = inUpdate;
+      class Starter extends Component {
+        override update(): void {
+          if (armed) again();
+          armed = false;
+        }
+      }
+      attachedNode().addComponent(Starter);
+      if (!inUpdate) again();
+      const perFrame: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const before = target.v;
+        runFrames(1);
+        perFrame.push(target.v - before);
+      }
+      expect(perFrame[1]).toBeGreaterThan(1000);
+      expect(perFrame[1]).toBeLessThan(20_000);
+      expect(perFrame.slice(2)).toEqual([perFrame[1], perFrame[1]]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      Tween.stopAll();
+    },
+  );
+
+  it('tweens started in an update take their first steps after it, however many', () => {
+    const count = 30_000;
+    const stepped: boolean[] = [];
+    let armed = true;
+    class Starter extends Component {
+      override update(): void {
+        if (!armed) return;
+        armed = false;
+        for (let i = 0; i < count; i++)
+          tween({})
+            .call(() => (stepped[i] = true))
+            .start();
+      }
+    }
+    attachedNode().addComponent(Starter);
+    runFrames(1);
+    expect(stepped.filter(Boolean)).toHaveLength(count);
+  });
+
   it('one restarted in the update takes one first step; one restarting itself steps once a frame', () => {
     const node = attachedNode();
     const restarted = vi.fn();

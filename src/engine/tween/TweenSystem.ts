@@ -1,5 +1,11 @@
 import { director } from '../Director';
 
+/**
+ * First steps that one walk gives the tweens started from its own steps; beyond them the rest wait
+ * for the next frame, so an endless chain of zero-length tweens goes on frame by frame.
+ */
+export const STARTED_STEPS_PER_WALK = 5000;
+
 /** What the system needs of a running tween. */
 export interface RunningTween {
   /** @internal slot in the system's list, -1 when not running */
@@ -39,6 +45,10 @@ export class TweenSystem {
    */
   private stepped = 0;
   private walk = 0;
+  /** A walk of this frame stopped at the limit of first steps. */
+  private capped = false;
+  /** The limit was reported in this run of capped frames. */
+  private warned = false;
 
   add(t: RunningTween): void {
     if (t._slot >= 0) return;
@@ -47,15 +57,9 @@ export class TweenSystem {
   }
 
   afterComponentUpdate(): void {
-    const list = this.list;
-    const walk = ++this.walk;
     // Walks the live list: a tween started from one of these first steps takes its own here too.
-    for (let i = this.stepped; i < list.length; i++) {
-      const t = list[i];
-      if (t === null || t._paused) continue;
-      this.advance(t, 0, walk);
-    }
-    this.stepped = list.length;
+    this.walkFrom(this.stepped, 0);
+    this.stepped = this.list.length;
   }
 
   remove(t: RunningTween): void {
@@ -69,16 +73,38 @@ export class TweenSystem {
   }
 
   update(dt: number): void {
+    if (!this.capped) this.warned = false;
+    this.capped = false;
+    // Walks the live list: a tween started from a step of this pass takes its first step here.
+    this.walkFrom(0, dt);
+    if (this.holes > 16 && this.holes * 2 > this.list.length) this.compact();
+    this.stepped = this.list.length;
+  }
+
+  /** Steps the tweens from `first` on, and those started meanwhile up to the limit. */
+  private walkFrom(first: number, dt: number): void {
     const list = this.list;
     const walk = ++this.walk;
-    // Walks the live list: a tween started from a step of this pass takes its first step here.
-    for (let i = 0; i < list.length; i++) {
+    const known = list.length;
+    for (let i = first; i < list.length; i++) {
+      if (i >= known + STARTED_STEPS_PER_WALK) {
+        this.cap(list.length - i);
+        return;
+      }
       const t = list[i];
       if (t === null || t._paused) continue;
       this.advance(t, dt, walk);
     }
-    if (this.holes > 16 && this.holes * 2 > list.length) this.compact();
-    this.stepped = this.list.length;
+  }
+
+  private cap(waiting: number): void {
+    this.capped = true;
+    if (this.warned) return;
+    this.warned = true;
+    console.warn(
+      `[engine] over ${STARTED_STEPS_PER_WALK} tweens started from tween steps in one pass;` +
+        ` ${waiting} wait for the next frame (a chain of zero-length tweens?)`,
+    );
   }
 
   private advance(t: RunningTween, dt: number, walk: number): void {
@@ -118,6 +144,8 @@ export class TweenSystem {
     this.list = [];
     this.holes = 0;
     this.stepped = 0;
+    this.capped = false;
+    this.warned = false;
   }
 
   private compact(): void {
