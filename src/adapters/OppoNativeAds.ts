@@ -420,6 +420,8 @@ export interface NativeImageLines {
   notReady: string;
   showing: string;
   shown: string;
+  /** Logged when the player closes the first layout; "用户关闭原生大图" when absent. */
+  closed?: string;
 }
 
 /**
@@ -463,7 +465,7 @@ export function showNativeImageView(
     ad,
     canvas,
     { width, height, x, y },
-    () => closeImage(callback, '用户关闭原生大图'),
+    () => closeImage(callback, lines.closed ?? '用户关闭原生大图'),
     reshape,
   );
 }
@@ -520,6 +522,8 @@ export class OppoNativeAds {
   readonly image: KeptNativeAd;
   private readonly icon: NativeIconPart;
   private readonly bannerFeed: NativeBannerSource;
+  /** A platform's own wording of the first layout's close line. */
+  protected readonly imageClosedLine?: string;
 
   static {
     forwardCalls(OppoNativeAds, (natives) => natives.icon, NATIVE_ICON_VIEW_CALLS);
@@ -680,7 +684,12 @@ export class OppoNativeAds {
     showNativeImageView(
       this.ad,
       this.getNativeImageFlag(),
-      { notReady: '原生大图广告或资源未加载完成', showing: '原生大图正在展示中', shown: 'showNativeImage' },
+      {
+        notReady: '原生大图广告或资源未加载完成',
+        showing: '原生大图正在展示中',
+        shown: 'showNativeImage',
+        closed: this.imageClosedLine,
+      },
       (callback, line) => this.closeImage(callback, line),
       { width, height, x, y, type, hideCallback },
     );

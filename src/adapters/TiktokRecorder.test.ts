@@ -163,11 +163,16 @@ describe('TiktokAd recording', () => {
     expect(next.mock.calls).toEqual([[path(2)]]);
   });
 
+  // However late the report comes, while the next stop is not asked for it is the given-up one's.
   it.each([
-    ['after the next recording began', 'late', () => {}],
+    ['5 s after its stop, after the next recording began', 'late', 5, () => {}],
+    ['12 s after its stop', 'late', 12, () => {}],
+    ['30 s after its stop', 'late', 30, () => {}],
+    ['70 s after its stop', 'late', 70, () => {}],
     [
       'while the next start is under way',
       'silent',
+      5,
       (rec: FakeGameRecorder) => {
         const start = rec.start.bind(rec);
         rec.start = (options) => {
@@ -178,10 +183,11 @@ describe('TiktokAd recording', () => {
     ],
   ] as const)(
     'a stop report that comes after its stop was given up, %s, spoils nothing',
-    (_case, reply, script) => {
+    (_case, reply, lateSeconds, script) => {
       ad.startGameVideo(60);
       const rec = host.lastRecorder()!;
       rec.stopReply = reply;
+      rec.lateStopMs = lateSeconds * 1000;
       const first = vi.fn();
       ad.stopGameVideo(first);
       vi.advanceTimersByTime(STOP_REPORT_LIMIT_MS);
@@ -189,7 +195,8 @@ describe('TiktokAd recording', () => {
       rec.stopReply = 'once';
       script(rec);
       const started = vi.fn();
-      ad.startGameVideo(60, started);
+      // A game recording: its own end comes well after the late report.
+      ad.startGameVideo(240, started);
       vi.advanceTimersByTime(rec.lateStopMs); // the first recording's report lands meanwhile
       expect([ad.isAutoStop, started.mock.calls]).toEqual([false, [[true]]]);
       vi.advanceTimersByTime(10_000);

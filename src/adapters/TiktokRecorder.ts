@@ -29,11 +29,6 @@ export const DEFAULT_RECORD_SECONDS = 10;
 export const VIDEO_SHARE_CHANNEL = 'video';
 /** How long a stop waits for the recorder's stop report before it answers "no video". */
 export const STOP_REPORT_LIMIT_MS = 3000;
-/**
- * After a stop was given up, a stop report this soon is that stop's, come late, not one of the
- * next recording: no recording the game keeps is stopped sooner than 10 s after its start.
- */
-export const LATE_REPORT_WINDOW_MS = 7000;
 
 /**
  * Screen recording and video sharing over the ByteDance runtime's game recorder manager. It keeps
@@ -52,8 +47,12 @@ export class TiktokRecorder {
   private stopLimit: ReturnType<typeof setTimeout> | null = null;
   /** The current recording's start was reported: a stop report before it ends an earlier one. */
   private startReported = false;
-  /** A stop was given up and its report may still come: that report ends nothing of ours. */
-  private lateReport: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * A stop was given up and its report may still come, however late: the first report after it
+   * is that stop's and ends nothing of ours. Owed until the next stop is asked for, so a stop
+   * never reported leaves the next recording its own report.
+   */
+  private reportOwed = false;
 
   constructor(private readonly link: RecorderLink) {}
 
@@ -97,6 +96,7 @@ export class TiktokRecorder {
   stop(callback: VideoPathCallback): void {
     this.callback_ShareVideo = typeof callback === 'function' ? callback : null;
     this.link.log('Tiktok stopGameVideo=======================');
+    this.reportOwed = false;
     if (this.isAutoStop) {
       this.isAutoStop = false;
       this.answerStop(this.videoPath);
@@ -114,10 +114,7 @@ export class TiktokRecorder {
       this.link.log('Tiktok 录屏结束回调超时,没有视频');
       // The recording is over for us; its report, should it still come, must not end the next one.
       this.startReported = false;
-      this.clearLateReport();
-      this.lateReport = setTimeout(() => {
-        this.lateReport = null;
-      }, LATE_REPORT_WINDOW_MS);
+      this.reportOwed = true;
       this.answerStop('');
     }, STOP_REPORT_LIMIT_MS);
   }
@@ -166,8 +163,8 @@ export class TiktokRecorder {
       }
       // A report belongs to the recording it ends: not to one whose start is yet to be reported,
       // nor to the one after a stop that was given up.
-      if (!this.startReported || this.lateReport) {
-        this.clearLateReport();
+      if (!this.startReported || this.reportOwed) {
+        this.reportOwed = false;
         this.link.log('Tiktok 早先录屏的结束回调,忽略', errorText(answer));
         return;
       }
@@ -184,11 +181,6 @@ export class TiktokRecorder {
     const answer = this.startAnswer;
     this.startAnswer = null;
     this.safely('startGameVideo', answer, started);
-  }
-
-  private clearLateReport(): void {
-    if (this.lateReport) clearTimeout(this.lateReport);
-    this.lateReport = null;
   }
 
   private clearStopLimit(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdEntry, QgNativeAdHost } from '../../hosts/qg/QgNativeAdHost';
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
-import { type Node, resetEngine, view } from '../engine/index';
+import { inputDispatcher, type Node, NodeEventType, resetEngine, view } from '../engine/index';
 import { INTERS_OPEN_LIMIT_MS } from './answerInters';
 import { type ImageScript, scriptImages, settle } from './nativeAds.testKit';
 import { XiaomiAd } from './XiaomiAd';
@@ -112,6 +112,24 @@ describe('Xiaomi native ads', () => {
     expect(at(ad.node_nativeInters, 'panel/button')?.isValid ?? false).toBe(false);
     ad.natives.showNativeBanner();
     expect(at(ad.node_nativeBanner, 'bannerButton')).not.toBeNull();
+  });
+
+  it('a touch start on the close of the image card logs the manual close, then hides it and calls back', async () => {
+    const ad = started();
+    for (const a of host.ads) a.answer([nativeAdEntry(`${a.params.adUnitId}-ad`)]);
+    await settle();
+    const seen: string[] = [];
+    vi.mocked(console.log).mockImplementation((...items: unknown[]) => {
+      seen.push(items.map(String).join(' '));
+    });
+    ad.natives.showNativeImage(600, 300, 500, 400, 0, () =>
+      seen.push(`hidden, card ${String(ad.node_nativeImage)}`),
+    );
+    const close = at(ad.node_nativeImage, 'NativeClose');
+    seen.length = 0;
+    if (!close) throw new Error('no close');
+    inputDispatcher.dispatchTouch(NodeEventType.TOUCH_START, 1, close.worldPosition.x, close.worldPosition.y);
+    expect(seen).toEqual(['PlovixSDK 手动关闭原生大图', 'PlovixSDK hideNativeImage', 'hidden, card null']);
   });
 
   it('an interstitial view its player never closes ends false at the limit, and the next request shows', async () => {

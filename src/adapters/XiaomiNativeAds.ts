@@ -38,6 +38,8 @@ const SHARED_ERRORS: KindFieldOverrides = {
  * interstitial, and an image flag that does not wait for the skins.
  */
 export class XiaomiNativeAds extends OppoNativeAds {
+  protected override readonly imageClosedLine = '手动关闭原生大图';
+
   constructor(private readonly xm: XiaomiNativeHost) {
     // The unit-id key is a kept-ad option the Oppo manager passes through unchanged.
     // The interstitial and image records keep the Xiaomi ad logo, also when a load error resets them.

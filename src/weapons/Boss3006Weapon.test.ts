@@ -7,7 +7,16 @@ import type { Node } from '../engine/index';
 import { ScheduleUtil } from '../fight/ScheduleUtil';
 import { Boss3006Weapon } from './Boss3006Weapon';
 import { ItemType } from './GroupType';
-import { addRole, BuffEnum, BuffType, type FakeRole, fightFrame, resetFight } from './weaponTestKit';
+import { AREA_TICK } from './strikeSequence';
+import {
+  addRole,
+  BuffEnum,
+  BuffType,
+  type FakeRole,
+  fightFrame,
+  fightFrames,
+  resetFight,
+} from './weaponTestKit';
 
 let scene: Node;
 const clock = () => ScheduleUtil.getInstance();
@@ -78,6 +87,33 @@ describe('Boss3006Weapon', () => {
     const after = behind.damages.length;
     hitTimes([b, front, behind], front, 0.5);
     expect(behind.damages.length).toBe(after);
+  });
+
+  // The finisher's step is 2.5 s of hit window at speed 1: speeds 1.25 and 0.5 make it 2.0 and 5.0 s.
+  const WINDOWS: [number, number][] = [
+    [2, 1.25],
+    [2.5, 1],
+    [5, 0.5],
+  ];
+  const FRAMES: [string, number][] = [
+    ['1/60 s', 1 / 60],
+    ['1/30 s', 1 / 30],
+    ['0.1 s', 0.1],
+  ];
+  describe.each(WINDOWS)('a %s s area window', (window, attackSpeed) => {
+    it.each(FRAMES)('strikes a hero pinned inside once per whole 0.2 s, at %s frames', (_name, dt) => {
+      const { b, w } = dragon();
+      b.roleData.attackSpeed = attackSpeed;
+      w.attackTimes = 2;
+      const hero = addRole(scene, ItemType.P1, 200);
+      w.attack();
+      const held = () =>
+        b.buffManager.getBuff(BuffType.ATTACK) || b.buffManager.getBuff(BuffType.CREATE_ATTACK);
+      for (let i = 0; i < 2000 && held(); i++) fightFrame([b, hero], dt);
+      fightFrames(10, [b, hero], dt);
+      expect(held()).toBeFalsy();
+      expect(hero.damages).toHaveLength(Math.floor(window / AREA_TICK + 1e-9));
+    });
   });
 
   it('with a one-step list every attack is an area skill that keeps its course', () => {

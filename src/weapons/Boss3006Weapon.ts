@@ -65,10 +65,11 @@ export class Boss3006Weapon extends EnenmyWeaponBase {
           bullet.setPosition(step.attackOffsetX * owner.getDir(), bullet.position.y);
       },
       endCb: () => {
+        // The area's last tick may fall due at the window's end: it strikes before the area goes.
+        this.endAttack();
         const bullet = (buff.extData as AreaData | null)?.bullet;
         if (bullet && isValid(bullet)) bullet.destroy();
         buff.extData = null;
-        this.endAttack();
       },
     };
     owner.buffManager.pushBuff(buff);

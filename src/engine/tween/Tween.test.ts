@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine, runFrames } from '../../../test/engineHarness';
 import { Component } from '../Component';
 import { director } from '../Director';
@@ -16,6 +16,10 @@ function attachedNode(name = 'n'): Node {
 
 beforeEach(() => {
   resetEngine();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('tween progress functions', () => {
@@ -344,6 +348,81 @@ describe('tweens started from tween steps', () => {
     if (!inUpdate) frames = chain();
     runFrames(3);
     expect(frames).toEqual([2, 2, 2]);
+  });
+
+  // The restarted run takes its first step, counting no time, in the walk that restarted it.
+  it.each([
+    ['a 0.1 s one at 0.05 s frames', 0.1, 0.05, [3, 5, 7, 9]],
+    ['a 0.5 s one at 1/60 s frames', 0.5, 1 / 60, [31, 61, 91, 121]],
+    ['a zero-length one', 0, 1 / 60, [1, 2, 3, 4]],
+  ])(
+    'one restarting itself from its call, started between frames, loses no frame: %s',
+    (_name, length, dt, ends) => {
+      const frames: number[] = [];
+      const loop: Tween = tween({ v: 0 })
+        .to(length, { v: 1 })
+        .call(() => {
+          frames.push(director.getTotalFrames());
+          loop.start();
+        });
+      loop.start();
+      runFrames(ends[3], dt);
+      expect(frames).toEqual(ends);
+    },
+  );
+
+  it.each([
+    ['between frames', false],
+    ['in update', true],
+  ])(
+    'an endless chain of fresh zero-length tweens started %s goes on frame by frame, with one warning',
+    (_name, inUpdate) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const target = { v: 0 };
+      const again = () => {
+        target.v++;
+        tween(target).delay(0).call(again).start();
+      };
+      let armed = inUpdate;
+      class Starter extends Component {
+        override update(): void {
+          if (armed) again();
+          armed = false;
+        }
+      }
+      attachedNode().addComponent(Starter);
+      if (!inUpdate) again();
+      const perFrame: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const before = target.v;
+        runFrames(1);
+        perFrame.push(target.v - before);
+      }
+      expect(perFrame[1]).toBeGreaterThan(1000);
+      expect(perFrame[1]).toBeLessThan(20_000);
+      expect(perFrame.slice(2)).toEqual([perFrame[1], perFrame[1]]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      Tween.stopAll();
+    },
+  );
+
+  it('tweens started in an update take their first steps after it, however many', () => {
+    const count = 30_000;
+    const stepped: boolean[] = [];
+    let armed = true;
+    class Starter extends Component {
+      override update(): void {
+        if (!armed) return;
+        armed = false;
+        for (let i = 0; i < count; i++)
+          tween({})
+            .call(() => (stepped[i] = true))
+            .start();
+      }
+    }
+    attachedNode().addComponent(Starter);
+    runFrames(1);
+    expect(stepped.filter(Boolean)).toHaveLength(count);
   });
 
   it('one restarted in the update takes one first step; one restarting itself steps once a frame', () => {

@@ -41,12 +41,13 @@ export class Tween<T extends object = any> implements RunningTween {
   /** @internal */
   _paused = false;
   /** @internal */
-  _walk = -1;
+  _firstStepWalk = -1;
+  /** @internal */
+  _begun = false;
   private _target: T | null;
   private readonly actions: TweenAction[] = [];
   private root: TweenAction | null = null;
   private run: TweenRun = { halted: false };
-  private begun = false;
 
   constructor(target: T | null = null) {
     this._target = target;
@@ -148,7 +149,7 @@ export class Tween<T extends object = any> implements RunningTween {
     this.run.halted = true;
     this.run = { halted: false };
     this.root = new SequenceAction(this.actions.map((a) => a.clone()));
-    this.begun = false;
+    this._begun = false;
     this._paused = false;
     tweenSystem.add(this);
     return this;
@@ -185,9 +186,9 @@ export class Tween<T extends object = any> implements RunningTween {
     if (!target || !root || !targetAlive(target)) return false;
     // The first frame a tween runs counts no time, wherever in the frame it was started.
     let step = dt;
-    if (!this.begun) {
+    if (!this._begun) {
       root.begin(target);
-      this.begun = true;
+      this._begun = true;
       step = 0;
     }
     const run = this.run;

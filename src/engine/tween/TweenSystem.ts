@@ -1,13 +1,21 @@
 import { director } from '../Director';
 
+/**
+ * First steps that one walk gives the tweens started from its own steps; beyond them the rest wait
+ * for the next frame, so an endless chain of zero-length tweens goes on frame by frame.
+ */
+export const STARTED_STEPS_PER_WALK = 5000;
+
 /** What the system needs of a running tween. */
 export interface RunningTween {
   /** @internal slot in the system's list, -1 when not running */
   _slot: number;
   /** @internal */
   _paused: boolean;
-  /** @internal the system's walk of the list in which it last took a step */
-  _walk: number;
+  /** @internal whether the current run has taken its first step */
+  _begun: boolean;
+  /** @internal the system's walk of the list in which it last took a first step */
+  _firstStepWalk: number;
   /** @internal advances one frame; answers false when the tween is over */
   _advance(dt: number): boolean;
   /** @internal the object the tween acts on */
@@ -22,7 +30,9 @@ export interface RunningTween {
  * takes it in that frame: one started before the tween pass or from a tween's step (a `call`) takes
  * it in the pass; one started later (by an animation's event or in the components' update) right
  * after that update. So it ends in the same frame as a timer of its length started with it. One
- * started in lateUpdate or between frames waits for the next pass. A paused director does not tick,
+ * started in lateUpdate or between frames waits for the next pass. A tween restarted from a step
+ * takes the first step of its new run in the same walk, unless that step was itself a first step:
+ * a zero-length tween that restarts itself runs once a frame. A paused director does not tick,
  * so tweens stand still with it.
  */
 export class TweenSystem {
@@ -35,6 +45,10 @@ export class TweenSystem {
    */
   private stepped = 0;
   private walk = 0;
+  /** A walk of this frame stopped at the limit of first steps. */
+  private capped = false;
+  /** The limit was reported in this run of capped frames. */
+  private warned = false;
 
   add(t: RunningTween): void {
     if (t._slot >= 0) return;
@@ -43,15 +57,9 @@ export class TweenSystem {
   }
 
   afterComponentUpdate(): void {
-    const list = this.list;
-    const walk = ++this.walk;
     // Walks the live list: a tween started from one of these first steps takes its own here too.
-    for (let i = this.stepped; i < list.length; i++) {
-      const t = list[i];
-      if (t === null || t._paused) continue;
-      this.advance(t, 0, walk);
-    }
-    this.stepped = list.length;
+    this.walkFrom(this.stepped, 0);
+    this.stepped = this.list.length;
   }
 
   remove(t: RunningTween): void {
@@ -65,23 +73,47 @@ export class TweenSystem {
   }
 
   update(dt: number): void {
+    if (!this.capped) this.warned = false;
+    this.capped = false;
+    // Walks the live list: a tween started from a step of this pass takes its first step here.
+    this.walkFrom(0, dt);
+    if (this.holes > 16 && this.holes * 2 > this.list.length) this.compact();
+    this.stepped = this.list.length;
+  }
+
+  /** Steps the tweens from `first` on, and those started meanwhile up to the limit. */
+  private walkFrom(first: number, dt: number): void {
     const list = this.list;
     const walk = ++this.walk;
-    // Walks the live list: a tween started from a step of this pass takes its first step here.
-    for (let i = 0; i < list.length; i++) {
+    const known = list.length;
+    for (let i = first; i < list.length; i++) {
+      if (i >= known + STARTED_STEPS_PER_WALK) {
+        this.cap(list.length - i);
+        return;
+      }
       const t = list[i];
       if (t === null || t._paused) continue;
       this.advance(t, dt, walk);
     }
-    if (this.holes > 16 && this.holes * 2 > list.length) this.compact();
-    this.stepped = this.list.length;
+  }
+
+  private cap(waiting: number): void {
+    this.capped = true;
+    if (this.warned) return;
+    this.warned = true;
+    console.warn(
+      `[engine] over ${STARTED_STEPS_PER_WALK} tweens started from tween steps in one pass;` +
+        ` ${waiting} wait for the next frame (a chain of zero-length tweens?)`,
+    );
   }
 
   private advance(t: RunningTween, dt: number, walk: number): void {
-    // One step a walk: a zero-length tween that restarts itself from its step goes on next walk
-    // instead of holding the frame for ever.
-    if (t._walk === walk) return;
-    t._walk = walk;
+    // One first step a walk: a zero-length tween that restarts itself from its first step goes
+    // on next walk instead of holding the frame for ever.
+    if (!t._begun) {
+      if (t._firstStepWalk === walk) return;
+      t._firstStepWalk = walk;
+    }
     const slot = t._slot;
     let alive = false;
     try {
@@ -112,6 +144,8 @@ export class TweenSystem {
     this.list = [];
     this.holes = 0;
     this.stepped = 0;
+    this.capped = false;
+    this.warned = false;
   }
 
   private compact(): void {
