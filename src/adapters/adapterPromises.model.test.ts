@@ -493,11 +493,34 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
   },
   {
     fault:
-      'Xiaomi, one video object per unit id and no destroy: each renewal registers its listeners again on the same object',
+      'Vivo and Xiaomi, one video object per unit id and no destroy: each renewal registers its listeners again on the same object',
+    channels: ['vivo', 'xiaomi'],
+    open: ['vivo', 'xiaomi'],
+    problem: /video object \d+ holds \d+ listeners of one event/,
+    replays: [
+      ...on(['xiaomi'], WATCHED_THEN_ASKED, ONE_VIDEO),
+      ...on(
+        ['vivo'],
+        [{ op: 'video' }, { op: 'clock', ms: 120000 }, { op: 'reload', kind: 'video' }, { op: 'inters' }],
+        ONE_VIDEO,
+      ),
+    ],
+  },
+  {
+    fault: 'Xiaomi: an interstitial load that never answers is never given up (loads answered by event only)',
     channels: ['xiaomi'],
     open: ['xiaomi'],
-    problem: /video object \d+ holds \d+ listeners of one event/,
-    replays: on(['xiaomi'], WATCHED_THEN_ASKED, ONE_VIDEO),
+    problem: /interstitials are gone/,
+    replays: on(
+      ['xiaomi'],
+      [
+        { op: 'loads', how: 'reject' },
+        { op: 'clock', ms: 60000 },
+        { op: 'loads', how: 'pending' },
+        { op: 'reload', kind: 'video' },
+      ],
+      EVENT_LOADS,
+    ),
   },
   {
     fault:
@@ -534,9 +557,9 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
   },
   {
     fault:
-      'Oppo: a retry armed by an earlier failed load loads the video on screen, and its error ends that request',
-    channels: ['oppo'],
-    open: ['oppo'],
+      'Oppo, Vivo: a retry armed by an earlier failed load or error loads the video on screen, and its error ends that request',
+    channels: ['oppo', 'vivo'],
+    open: ['oppo', 'vivo'],
     problem: /video request \d+ was answered false while its own video was on screen/,
     replays: [
       ...on(
@@ -548,6 +571,18 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'loads', how: 'reject' },
           { op: 'clock', ms: 60000 },
         ],
+      ),
+      // Vivo, with its one video object: the reload 3 s after an error lands on the video on screen.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'fail', kind: 'video' },
+          { op: 'reload', kind: 'video' },
+          { op: 'loads', how: 'reject' },
+          { op: 'video' },
+          { op: 'clock', ms: 1000 },
+        ],
+        ONE_VIDEO,
       ),
       ...on(
         ['oppo'],
