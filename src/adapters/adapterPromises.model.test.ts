@@ -9,6 +9,7 @@ import {
   PROFILES,
   PromiseRig,
   pageReplayText,
+  type RunMode,
   replay,
   replayPage,
   replayText,
@@ -116,7 +117,7 @@ const REVIEWED: ReviewedFault[] = [
   },
 ];
 
-type Replay = { channel: string; steps: Step[]; sameObject?: boolean };
+type Replay = { channel: string; steps: Step[]; sameObject?: boolean; mode?: Omit<RunMode, 'sameObject'> };
 
 // Faults the search found in the adapters, each with the problem it gives and its replays. On
 // the channels still `open`, a replay must still break, and the search looks past the problem
@@ -129,14 +130,32 @@ interface KnownOpen {
   problem: RegExp;
   replays: Replay[];
 }
-const on = (channels: string[], steps: Step[], sameObject = false): Replay[] =>
-  channels.map((channel) => ({ channel, steps, sameObject }));
+const on = (channels: string[], steps: Step[], mode: boolean | RunMode = false): Replay[] =>
+  channels.map((channel) =>
+    typeof mode === 'boolean'
+      ? { channel, steps, sameObject: mode }
+      : { channel, steps, sameObject: mode.sameObject, mode },
+  );
 const watchedThen = (...later: Step[]): Step[] => [
   { op: 'video' },
   { op: 'clock', ms: 1000 },
   ...later,
   { op: 'close', kind: 'video', completed: true },
   { op: 'clock', ms: 60000 },
+];
+/** A runtime whose loads answer by their event only, a second later. */
+const EVENT_LOADS: RunMode = { sameObject: false, eventLoads: 1000 };
+const SHELLS = ['android', 'androidAbroad', 'androidKel', 'ios'];
+/** A runtime with one video object per unit id and no `destroy`. */
+const ONE_VIDEO: RunMode = { sameObject: false, noDestroy: true };
+/** A video watched to its end, then the next request 10 s later. */
+const WATCHED_THEN_ASKED: Step[] = [
+  { op: 'video' },
+  { op: 'clock', ms: 1000 },
+  { op: 'close', kind: 'video', completed: true },
+  { op: 'clock', ms: 10000 },
+  { op: 'video' },
+  { op: 'clock', ms: 1000 },
 ];
 const FOUND_BY_SEARCH: KnownOpen[] = [
   {
@@ -415,6 +434,193 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       ],
     ),
   },
+  {
+    fault: 'a load() that answers by its event only: the flag reads true before the load event comes',
+    channels: ['qq', 'weixin', 'tiktok', 'bilibili', 'm4399box'],
+    open: [],
+    problem:
+      /getVideoFlag\(\) read true with no video loaded|after the run getVideoFlag\(\) read true, yet video request \d+ was answered false unshown/,
+    replays: on(['qq', 'weixin', 'tiktok', 'bilibili', 'm4399box'], [{ op: 'video' }], EVENT_LOADS),
+  },
+  {
+    fault:
+      'an interstitial load() that answers by its event only: the flag reads true before the load event comes',
+    channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai'],
+    open: ['kwai'],
+    problem: /getIntersFlag\(\) read true with no inters loaded/,
+    replays: [
+      ...on(['qq', 'weixin', 'tiktok', 'm4399box'], [{ op: 'inters' }], EVENT_LOADS),
+      ...on(['kwai'], [{ op: 'inters' }, { op: 'loads', how: 'pending' }], EVENT_LOADS),
+    ],
+  },
+  {
+    fault:
+      "Kwai: a runtime whose own video load never answers: the flag reads true from the object's creation and every show is refused for the run",
+    channels: ['kwai'],
+    open: ['kwai'],
+    problem: /after the run getVideoFlag\(\) read true, yet video request \d+ was answered false unshown/,
+    replays: on(['kwai'], [{ op: 'loads', how: 'pending' }, { op: 'video' }, { op: 'flags' }], EVENT_LOADS),
+  },
+  {
+    fault:
+      'the video kind dies for the run: a load that never answers is never given up (loads answered by event only); with one video object per unit id and no destroy, the used object is never loaded again',
+    channels: ['huawei', 'vivo', 'xiaomi'],
+    open: [],
+    problem: /getVideoFlag\(\) reads false: video is gone/,
+    replays: [
+      ...on(
+        ['huawei'],
+        [
+          { op: 'clock', ms: 1000 },
+          { op: 'loads', how: 'pending' },
+          { op: 'video' },
+          { op: 'call', call: 'bannerShow' },
+        ],
+        EVENT_LOADS,
+      ),
+      ...on(
+        ['vivo'],
+        [{ op: 'loads', how: 'pending' }, { op: 'video' }, { op: 'close', kind: 'video', completed: false }],
+        EVENT_LOADS,
+      ),
+      ...on(
+        ['xiaomi'],
+        [{ op: 'loads', how: 'pending' }, { op: 'clock', ms: 1000 }, { op: 'video' }],
+        EVENT_LOADS,
+      ),
+      ...on(['vivo'], WATCHED_THEN_ASKED, ONE_VIDEO),
+    ],
+  },
+  {
+    fault:
+      'Vivo and Xiaomi, one video object per unit id and no destroy: each renewal registers its listeners again on the same object',
+    channels: ['vivo', 'xiaomi'],
+    open: [],
+    problem: /video object \d+ holds \d+ listeners of one event/,
+    replays: [
+      ...on(['xiaomi'], WATCHED_THEN_ASKED, ONE_VIDEO),
+      ...on(
+        ['vivo'],
+        [{ op: 'video' }, { op: 'clock', ms: 120000 }, { op: 'reload', kind: 'video' }, { op: 'inters' }],
+        ONE_VIDEO,
+      ),
+    ],
+  },
+  {
+    fault: 'Xiaomi: an interstitial load that never answers is never given up (loads answered by event only)',
+    channels: ['xiaomi'],
+    open: ['xiaomi'],
+    problem: /interstitials are gone/,
+    replays: on(
+      ['xiaomi'],
+      [
+        { op: 'loads', how: 'reject' },
+        { op: 'clock', ms: 60000 },
+        { op: 'loads', how: 'pending' },
+        { op: 'reload', kind: 'video' },
+      ],
+      EVENT_LOADS,
+    ),
+  },
+  {
+    fault:
+      "an error the host reports for what a request showed waits for the limit: the video's on screen, the interstitial's",
+    channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'huawei'],
+    open: [],
+    problem:
+      /request \d+: the host's error for what it showed came \d+ ms ago and the adapter has not ended it/,
+    replays: [
+      ...on(
+        ['qq', 'weixin', 'tiktok', 'm4399box'],
+        [
+          { op: 'video' },
+          { op: 'clock', ms: 1000 },
+          { op: 'fail', kind: 'video' },
+          { op: 'clock', ms: 60000 },
+        ],
+      ),
+      ...on(
+        ['qq', 'weixin', 'tiktok', 'm4399box'],
+        [{ op: 'inters' }, { op: 'fail', kind: 'inters' }, { op: 'throwNext', call: 'create' }],
+      ),
+      ...on(
+        ['huawei'],
+        [
+          { op: 'throwNext', call: 'create' },
+          { op: 'inters' },
+          { op: 'inters' },
+          { op: 'fail', kind: 'inters' },
+          { op: 'clock', ms: 60000 },
+        ],
+      ),
+    ],
+  },
+  {
+    fault:
+      'Oppo, Vivo: a retry armed by an earlier failed load or error loads the video on screen, and its error ends that request',
+    channels: ['oppo', 'vivo'],
+    open: [],
+    problem: /video request \d+ was answered false while its own video was on screen/,
+    replays: [
+      ...on(
+        ['oppo'],
+        [
+          { op: 'video' },
+          { op: 'video' },
+          { op: 'throwNext', call: 'show' },
+          { op: 'loads', how: 'reject' },
+          { op: 'clock', ms: 60000 },
+        ],
+      ),
+      // Vivo, with its one video object: the reload 3 s after an error lands on the video on screen.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'fail', kind: 'video' },
+          { op: 'reload', kind: 'video' },
+          { op: 'loads', how: 'reject' },
+          { op: 'video' },
+          { op: 'clock', ms: 1000 },
+        ],
+        ONE_VIDEO,
+      ),
+      ...on(
+        ['oppo'],
+        [
+          { op: 'loads', how: 'reject' },
+          { op: 'refuse', times: 1 },
+          { op: 'video' },
+          { op: 'video' },
+          { op: 'clock', ms: 60000 },
+        ],
+      ),
+    ],
+  },
+  {
+    fault:
+      "the shells: a second request inside the platform manager's start ends the first, whose video is up; a report the shell repeats a moment later pays the next request",
+    channels: SHELLS,
+    open: [],
+    problem:
+      /video request \d+ was answered (true|false) while its own video was on screen|video request \d+ rewarded without a completion reported by the host|a video watched to its end while request \d+ was open paid nothing/,
+    replays: [
+      ...on(SHELLS, [{ op: 'video' }, { op: 'video' }, { op: 'clock', ms: 1000 }]),
+      ...on(SHELLS, [
+        { op: 'video' },
+        { op: 'clock', ms: 16 },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'clock', ms: 1000 },
+      ]),
+      ...on(SHELLS, [
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'echo', ms: 250 },
+        { op: 'video' },
+        { op: 'flags' },
+      ]),
+    ],
+  },
 ];
 /** The problems of the faults still open on a channel, but for one of them. */
 const openOn = (channel: string, except?: KnownOpen): RegExp | null => {
@@ -428,7 +634,7 @@ const openOn = (channel: string, except?: KnownOpen): RegExp | null => {
 async function replayPast(
   channel: string,
   steps: Step[],
-  mode = { sameObject: false },
+  mode: RunMode = { sameObject: false },
   except?: KnownOpen,
 ): Promise<string[]> {
   PromiseRig.ignore = openOn(channel, except);
@@ -504,28 +710,41 @@ const replaysOf = (open: boolean) =>
   FOUND_BY_SEARCH.flatMap((k) =>
     k.replays
       .filter((r) => k.open.includes(r.channel) === open)
-      .map((r) => [k.fault, `${r.channel}${r.sameObject ? ', one object per unit' : ''}`, k, r] as const),
+      .map((r) => [k.fault, `${r.channel}${modeText(r)}`, k, r] as const),
   );
+
+/** The runtime traits of a replay, as its test names them. */
+function modeText(r: Replay): string {
+  const traits = [
+    r.sameObject ? 'one object per unit' : '',
+    r.mode?.eventLoads !== undefined ? `loads answered by event ${r.mode.eventLoads} ms later` : '',
+    r.mode?.noDestroy ? 'one video object, no destroy' : '',
+  ].filter((t) => t !== '');
+  return traits.length ? `, ${traits.join(', ')}` : '';
+}
 
 // With every fault found so far mended there is nothing to break, and an empty suite is an error.
 const stillOpen = replaysOf(true);
 if (stillOpen.length > 0) {
   describe('known open faults still break (take the channel out of `open` with its mend)', () => {
-    it.each(stillOpen)('%s (%s)', async (_fault, _where, known, { channel, steps, sameObject = false }) => {
-      const problems = await replayPast(channel, steps, { sameObject }, known);
-      expect(
-        problems.some((p) => known.problem.test(p)),
-        problems.join('; '),
-      ).toBe(true);
-    });
+    it.each(stillOpen)(
+      '%s (%s)',
+      async (_fault, _where, known, { channel, steps, sameObject = false, mode }) => {
+        const problems = await replayPast(channel, steps, { ...mode, sameObject }, known);
+        expect(
+          problems.some((p) => known.problem.test(p)),
+          problems.join('; '),
+        ).toBe(true);
+      },
+    );
   });
 }
 
 describe('faults the search found keep every promise now', () => {
   it.each(replaysOf(false))(
     '%s (%s)',
-    async (_fault, _where, _known, { channel, steps, sameObject = false }) => {
-      const problems = await replayPast(channel, steps, { sameObject });
+    async (_fault, _where, _known, { channel, steps, sameObject = false, mode }) => {
+      const problems = await replayPast(channel, steps, { ...mode, sameObject });
       expect(problems).toEqual([]);
     },
   );
@@ -1008,21 +1227,19 @@ describe('the platform manager resumes nothing while another of its roads has a 
     PromiseRig.ignore = null;
   });
 
-  // Two video requests within one 50 ms start: the adapter refuses the second while the first plays.
-  it.each(['kwai', 'qq', 'tiktok', 'huawei', 'oppo', 'vivo', 'xiaomi', 'android', 'ios'])(
-    '%s',
-    async (channel) => {
-      const steps: Step[] = [
-        { op: 'video' },
-        { op: 'clock', ms: 16 },
-        { op: 'video' },
-        { op: 'clock', ms: 1000 },
-        { op: 'close', kind: 'video', completed: true },
-        { op: 'clock', ms: 1000 },
-      ];
-      expect(await replayPast(channel, steps)).toEqual([]);
-    },
-  );
+  // Two video requests within one 50 ms start: the adapter refuses the second while the first plays
+  // (the shells' case is an open fault above).
+  it.each(['kwai', 'qq', 'tiktok', 'huawei', 'oppo', 'vivo', 'xiaomi'])('%s', async (channel) => {
+    const steps: Step[] = [
+      { op: 'video' },
+      { op: 'clock', ms: 16 },
+      { op: 'video' },
+      { op: 'clock', ms: 1000 },
+      { op: 'close', kind: 'video', completed: true },
+      { op: 'clock', ms: 1000 },
+    ];
+    expect(await replayPast(channel, steps)).toEqual([]);
+  });
 });
 
 describe('requests the search found left to the limit, each answered by its adapter now', () => {
@@ -1038,18 +1255,7 @@ describe('requests the search found left to the limit, each answered by its adap
     ],
     [
       'a second video while one plays answers false, the first keeps its answer',
-      [
-        'qq',
-        'weixin',
-        'tiktok',
-        'm4399box',
-        'android',
-        'androidAbroad',
-        'androidKel',
-        'ios',
-        'webview',
-        'test',
-      ],
+      ['qq', 'weixin', 'tiktok', 'm4399box', 'webview', 'test'],
       [
         { op: 'video' },
         { op: 'video' },

@@ -89,6 +89,11 @@ export type CloseKind = AdKind | 'view';
  */
 export type ShowHow = 'resolve' | 'reject' | 'late' | 'held' | 'never';
 export type StaleEvent = 'load' | 'error' | 'close';
+/**
+ * What follows a refused show: `error`, its error event `ms` later (the promise and the event both
+ * report the refusal); `plays`, the video comes up all the same and closes watched `ms` later.
+ */
+export type RefusalTail = 'error' | 'plays';
 
 /** One step of a sequence: plain data, so a shrunk sequence prints as a replayable list. */
 export type Step =
@@ -100,8 +105,8 @@ export type Step =
   | { op: 'clock'; ms: number }
   | { op: 'loads'; how: Settle }
   | { op: 'shows'; how: ShowHow }
-  /** The next one or two shows are refused, whatever `shows` says. */
-  | { op: 'refuse'; times: 1 | 2 }
+  /** The next one or two shows are refused, whatever `shows` says (and what follows each, `tail`). */
+  | { op: 'refuse'; times: 1 | 2; tail?: RefusalTail; ms?: number }
   /** The held show answers arrive now: success, or a refusal. */
   | { op: 'answerShows'; ok: boolean }
   | { op: 'close'; kind: CloseKind; completed: boolean }
@@ -110,11 +115,22 @@ export type Step =
   | { op: 'fail'; kind: AdKind }
   | { op: 'stale'; event: StaleEvent }
   | { op: 'errorAfterClose' }
-  | { op: 'throwNext'; call: 'create' | 'load' | 'show' };
+  | { op: 'throwNext'; call: 'create' | 'load' | 'show' }
+  /** The game reads the video and interstitial flags (its buttons do, every frame). */
+  | { op: 'flags' }
+  /** A shell reports its last video result again, `ms` after it first came (a moment later). */
+  | { op: 'echo'; ms: number };
 
-/** How one sequence runs: whether the runtime hands out one object per unit id. */
+/**
+ * How one sequence's runtime behaves throughout: one object per unit id (`sameObject`); loads that
+ * answer by their event only, `eventLoads` ms after the call (`load()` returns nothing, and a load
+ * that never answers is lost for good); one video object per unit id with no `destroy` at all
+ * (`noDestroy`, on the runtimes whose video offers none).
+ */
 export interface RunMode {
   sameObject: boolean;
+  eventLoads?: number;
+  noDestroy?: boolean;
 }
 
 const GAME_CALLS: GameCall[] = [
@@ -169,6 +185,17 @@ export function stepArb(): fc.Arbitrary<Step> {
       weight: 1,
       arbitrary: fc.constantFrom<1 | 2>(1, 2).map((times): Step => ({ op: 'refuse', times })),
     },
+    {
+      weight: 1,
+      arbitrary: fc.oneof(
+        fc
+          .integer({ min: 1, max: 5 })
+          .map((s): Step => ({ op: 'refuse', times: 1, tail: 'error', ms: s * 1000 })),
+        fc.constantFrom(5_000, 100_000).map((ms): Step => ({ op: 'refuse', times: 1, tail: 'plays', ms })),
+      ),
+    },
+    { weight: 2, arbitrary: fc.constant<Step>({ op: 'flags' }) },
+    { weight: 1, arbitrary: fc.constantFrom(250, 1000, 1900).map((ms): Step => ({ op: 'echo', ms })) },
     { weight: 1, arbitrary: fc.boolean().map((ok): Step => ({ op: 'answerShows', ok })) },
     {
       weight: 5,
@@ -222,6 +249,15 @@ interface Tracked {
    * failed, so the adapter may answer false, and that ad's close is no completion it owes.
    */
   refusedShow?: boolean;
+  /**
+   * The host reported a loaded ad (its load event, or a load promise it returned and resolved)
+   * that no show it answered has used since: what a flag reading true stands on.
+   */
+  reportedLoad: boolean;
+  /** The request the last show call served (video or interstitial), and whether it is unsettled. */
+  showCallFor?: Request | null;
+  showUnsettled?: boolean;
+  showCalls?: number;
 }
 
 const QG_KINDS: Record<string, string> = {
@@ -267,6 +303,8 @@ interface ShellDriver {
   intersShows?(): number;
   /** The interstitial views drawn for the shell (the test adapter's). */
   intersViews?(): Node[];
+  /** The shell may repeat a video report (`echo` steps reach only these). */
+  echoes?: boolean;
 }
 
 interface HostEnv {
@@ -293,6 +331,12 @@ export interface PlatformProfile {
   fields?: Partial<AdConfigFields>;
   /** The request kinds the adapter serves at all (both unless named). */
   serves?: HostKind[];
+  /** The runtime's video offers no `destroy` (`RunMode.noDestroy` may run). */
+  videoWithoutDestroy?: boolean;
+  /** `getIntersFlag()` stands for a loaded platform interstitial alone (no gate, prompt or banner in it). */
+  intersFlagIsLoad?: boolean;
+  /** `getVideoFlag()` reads true from the video object's creation on (its runtime loads it for the show). */
+  videoFlagFromCreation?: boolean;
   install(env: HostEnv, rig: PromiseRig): void;
 }
 
@@ -361,7 +405,10 @@ function shellHost(
   host.answer({}, (call: { signature?: string; selector?: string; method?: string; args: unknown[] }) => {
     const sig = call.signature ?? '';
     const names = `${call.selector ?? call.method ?? ''} ${call.args.map(String).join(' ')}`;
-    if (/showVideo/.test(names)) videoShows += 1;
+    if (/showVideo/.test(names)) {
+      videoShows += 1;
+      rig.noteShellShows();
+    }
     if (/showInters/.test(names)) intersShows += 1;
     if (/VideoFlag|IntersFlag/.test(names)) return rig.loadHow === 'resolve' ? yes(sig) : no(sig);
     const result = sig.slice(sig.lastIndexOf(')') + 1);
@@ -393,6 +440,7 @@ function shellHost(
     },
     intersUp: () => intersShows > intersCloses,
     intersShows: () => intersShows,
+    echoes: true,
   };
 }
 
@@ -425,24 +473,29 @@ export const PROFILES: PlatformProfile[] = [
     channel: 'qq',
     channelId: '1234161',
     platform: Platform.qq,
+    intersFlagIsLoad: true,
     install: (env) => void mini(env, new QqAdHost(), 'qq'),
   },
   {
     channel: 'weixin',
     channelId: '1234164',
     platform: Platform.wechat,
+    intersFlagIsLoad: true,
     install: (env) => void mini(env, new WxAdHost(), 'wx'),
   },
   {
     channel: 'tiktok',
     channelId: '1234160',
     platform: Platform.bytedance,
+    intersFlagIsLoad: true,
     install: (env) => void mini(env, new TtAdHost(), 'tt'),
   },
   {
     channel: 'kwai',
+    videoFlagFromCreation: true,
     channelId: '1234162',
     platform: Platform.kuaishou,
+    intersFlagIsLoad: true,
     install: (env) => void mini(env, new KwaiAdHost(), 'ks'),
   },
   {
@@ -457,6 +510,7 @@ export const PROFILES: PlatformProfile[] = [
     channel: 'm4399box',
     channelId: '1234167',
     platform: Platform.vivo,
+    intersFlagIsLoad: true,
     install: (env) => void mini(env, new GameboxAdHost(), 'gamebox'),
   },
   {
@@ -488,6 +542,8 @@ export const PROFILES: PlatformProfile[] = [
     channel: 'vivo',
     channelId: '1234159',
     platform: Platform.vivo,
+    // The runtime's video offers only load, show and its three events.
+    videoWithoutDestroy: true,
     install: (env) => {
       const rt = installVivoRuntime();
       // The vivo runtime loads a video and an interstitial as soon as it makes them.
@@ -503,6 +559,8 @@ export const PROFILES: PlatformProfile[] = [
     channel: 'xiaomi',
     channelId: '1234165',
     platform: Platform.vivo,
+    // The runtime's video offers only load, show and its three events.
+    videoWithoutDestroy: true,
     install: (env) => {
       qgHost(env, new QgVivoXiaomiAdHost());
       natives(env, 'qg');
@@ -538,14 +596,17 @@ export const PROFILES: PlatformProfile[] = [
     platform: Platform.vivo,
     // Its interstitial is the shell's own affair, answered at once; nothing of it is seen here.
     serves: ['video'],
-    install: (env) => {
+    install: (env, rig) => {
       const before = { doc: WebViewAd.shellDocument, win: WebViewAd.shellWindow };
       let videoShows = 0;
       const doc: Record<string, unknown> = {};
       const win: Record<string, unknown> = {};
       WebViewAd.shellDocument = new Proxy(doc, {
         set: (target, key, value) => {
-          if (String(value).includes('showVideo')) videoShows += 1;
+          if (String(value).includes('showVideo')) {
+            videoShows += 1;
+            rig.noteShellShows();
+          }
           target[key as string] = value;
           return true;
         },
@@ -677,12 +738,19 @@ interface Request {
   /** The adapter's first answer, and the visible time it came at. */
   adapterAnswer?: unknown;
   adapterVisible?: number;
+  /** When the host's error for what this request showed came (wall time): its answer is due at once. */
+  errorAt?: number;
+  errorChecked?: boolean;
 }
 
+/** A completion the host reported: the watched end of the video shown for `req`. */
 interface Credit {
   key: string;
   seq: number;
   used: boolean;
+  req: Request | null;
+  /** The watched close of a refused show: it may pay the request that made the show, none other. */
+  optional?: boolean;
 }
 
 /** A host event; `repeat`: the host reports it again (never a completion of its own). */
@@ -697,6 +765,10 @@ type Fired = {
   reached?: boolean;
   /** The shell's video shows when the report first came. */
   showsAt?: number;
+  /** A shell's report sent again later (`echo`): the shell's word on no show. */
+  echo?: boolean;
+  /** The error event that follows a refused show: its word on that show, not on the ad loaded now. */
+  trailing?: boolean;
 };
 
 function lcg(seed: number): () => number {
@@ -726,8 +798,21 @@ export class PromiseRig {
   private lateShows: { t: Tracked; release: () => void }[] = [];
   /** Show answers held until an `answerShows` step (`shows: held`). */
   private readonly heldShows: { settle: (ok: boolean) => void }[] = [];
-  /** Shows still to refuse (`refuse`). */
+  /** Shows still to refuse (`refuse`), and what follows each refusal. */
   private refuseLeft = 0;
+  private refuseTail: { tail: RefusalTail; ms: number } | null = null;
+  /** The video request each shell show served, by show (the shell names no show in its reports). */
+  private readonly shellShowFor: (Request | null)[] = [];
+  /** Shell shows whose report has come: a report is the shell's word on its newest show. */
+  private shellReported = 0;
+  /** The shell's last video report, which an `echo` sends again. */
+  private lastShellReport: boolean | null = null;
+  /** When it came (page clock): a shell repeats a report a moment after it, never later. */
+  private lastShellReportAt = 0;
+  /** How long a load that answers by its event only takes (`RunMode.eventLoads`). */
+  private eventLoadMs: number | undefined;
+  /** One video object per unit id, with no `destroy` (`RunMode.noDestroy`). */
+  private readonly oneVideo = new Map<string, object>();
   private videoCalls = 0;
   private seq = 0;
   private throwCount = 0;
@@ -755,7 +840,9 @@ export class PromiseRig {
   constructor(
     readonly profile: PlatformProfile,
     readonly mode: RunMode = { sameObject: false },
-  ) {}
+  ) {
+    this.eventLoadMs = mode.eventLoads;
+  }
 
   // ---- start and end
 
@@ -772,7 +859,10 @@ export class PromiseRig {
     // Plain patches undone at the stop: spies would keep every call (and this rig) for the run.
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
       this.patch(console, level, (...items: unknown[]) => {
-        this.lines.push(`${level.toUpperCase()} ${items.map(textOf).join(' ')}`);
+        const line = `${level.toUpperCase()} ${items.map(textOf).join(' ')}`;
+        this.lines.push(line);
+        // The test adapter's shell is its log: a show is noted as it is made.
+        if (this.profile.channel === 'test' && line.includes('Test showVideo====')) this.noteShellShows();
       });
     }
     const { pause, resume } = game;
@@ -907,13 +997,20 @@ export class PromiseRig {
     this.loadHow = 'resolve';
     this.showHow = 'resolve';
     this.refuseLeft = 0;
+    this.refuseTail = null;
     this.armed = null;
     this.guard('healthy host', () => this.env.heal?.());
+    // A runtime whose loads answer by event only loses the ones it never answered; healthy, it
+    // answers the next ones soon.
+    const lost = this.mode.eventLoads !== undefined;
+    if (lost) this.eventLoadMs = 0;
     for (const t of this.tracked)
-      if (t.loadPending && !isDestroyed(t)) {
+      if (t.loadPending && !lost && !isDestroyed(t)) {
         t.loadPending = false;
         this.fire({ t, event: 'load' });
       }
+    // The game's video button reads the flag as the run goes on.
+    this.guard('getVideoFlag', () => void sdkLinks.facade().getVideoFlag());
     await this.clock(RECOVERY_MS);
     this.check();
     const serves = this.profile.serves ?? ['video', 'inters'];
@@ -957,12 +1054,15 @@ export class PromiseRig {
       );
   }
 
-  /** The video request the adapter has taken up and not answered (the newest). */
-  private boundVideoRequest(): Request | null {
+  /**
+   * The request of a kind the adapter has taken up and not answered (the newest). An interstitial
+   * is handed on inside its start, a video after the platform manager's short delay.
+   */
+  private boundRequest(kind: HostKind): Request | null {
     const bound = this.requests.filter(
       (r) =>
-        r.kind === 'video' &&
-        r.started &&
+        r.kind === kind &&
+        (r.started || kind === 'inters') &&
         r.callsAtBind !== Number.POSITIVE_INFINITY &&
         !r.byAdapter &&
         r.answers.length === 0,
@@ -982,6 +1082,51 @@ export class PromiseRig {
     this.problems.push(
       `video request ${r.id} was answered false while its video played; watched to its end, it paid nothing`,
     );
+  }
+
+  /**
+   * A flag that reads true has an ad behind it: the host reported a loaded ad of that kind (its
+   * load event, or a load promise it returned and resolved) that no show it answered has used
+   * since. Where the flag stands for more than a loaded platform ad (shells, gates, prompts,
+   * banners), there is nothing to compare it with.
+   */
+  private checkFlag(kind: HostKind): void {
+    if (this.env.shell || this.env.rewardsItself) return;
+    if (kind === 'inters' && !this.profile.intersFlagIsLoad) return;
+    if (kind === 'video' && this.profile.videoFlagFromCreation) return;
+    const own = this.tracked.filter((t) => t.kind === kind && !isDestroyed(t));
+    if (own.some((t) => t.reportedLoad)) return;
+    this.problems.push(
+      `get${kind === 'video' ? 'Video' : 'Inters'}Flag() read true with no ${kind} loaded: the host reported no load of the ${own.length} live object(s) that no show used since`,
+    );
+  }
+
+  /**
+   * No event or promise of another show, a refused show or a load ends a request whose own video
+   * is on screen: only that video's close, error or refusal, or the adapter's limit, may.
+   */
+  private checkAnsweredOnScreen(r: Request, answer: unknown): void {
+    if (this.visibleNow() - r.startVisible >= VIDEO_ANSWER_LIMIT_MS - ROAD_SLACK_MS) return;
+    const shell = this.env.shell;
+    let up: boolean;
+    if (shell) {
+      this.noteShellShows();
+      const shows = this.shellShowFor.flatMap((q, i) => (q === r ? [i + 1] : []));
+      up = shows.some((n) => n > this.shellReported) && shell.echoes === true;
+    } else
+      up = this.tracked.some(
+        (t) =>
+          t.kind === 'video' &&
+          t.shown &&
+          !isDestroyed(t) &&
+          t.showFor === r &&
+          !t.erredInShow &&
+          !t.refusedShow,
+      );
+    if (up)
+      this.problems.push(
+        `video request ${r.id} was answered ${String(answer)} while its own video was on screen, by no word of that video`,
+      );
   }
 
   private videoOnScreen(r: Request): boolean {
@@ -1117,6 +1262,7 @@ export class PromiseRig {
         return;
       case 'refuse':
         this.refuseLeft = step.times;
+        this.refuseTail = step.tail ? { tail: step.tail, ms: step.ms ?? 0 } : null;
         return;
       case 'answerShows': {
         const due = this.heldShows.splice(0);
@@ -1151,17 +1297,33 @@ export class PromiseRig {
       case 'throwNext':
         this.armed = step.call;
         return;
+      case 'flags': {
+        const sdk = sdkLinks.facade();
+        this.guard('getVideoFlag', () => void sdk.getVideoFlag());
+        this.guard('getIntersFlag', () => void sdk.getIntersFlag());
+        return this.clock(0);
+      }
+      case 'echo': {
+        const payload = this.lastShellReport;
+        if (payload === null || !this.env.shell?.echoes) return;
+        // The repeat follows its report by `ms`; a report long gone is repeated no more.
+        const wait = this.lastShellReportAt + step.ms - Date.now();
+        if (wait < 0) return this.clock(0);
+        setTimeout(() => this.fire({ t: null, shell: 'video', event: 'close', payload, echo: true }), wait);
+        return this.clock(0);
+      }
     }
   }
 
   private video(): Promise<void> {
     const r = this.request('video');
+    const asked = this.mark();
     this.unbound.video.push(r);
     this.guard('showVideoAD', () => {
       const started = this.pm.showVideoAD((ok) => this.answered(r, ok), undefined, true, 'model');
       r.started = started === true;
       // The do-nothing adapter pays every road that starts, and only those.
-      if (r.started && this.env.rewardsItself) this.credit(`self:${r.id}`);
+      if (r.started && this.env.rewardsItself) this.credit(`self:${r.id}`, asked, r);
       if (started !== true) {
         this.unbound.video = this.unbound.video.filter((x) => x !== r);
         if (r.answers.length === 0) this.problems.push('a refused video request was not answered at once');
@@ -1303,9 +1465,9 @@ export class PromiseRig {
     this.fire({ t, event: 'close', payload: kind === 'video' ? { isEnded: completed } : undefined });
   }
 
-  private credit(key: string, seq = this.mark()): void {
+  private credit(key: string, seq: number, req: Request | null, optional = false): void {
     if (this.credits.some((c) => c.key === key)) return;
-    this.credits.push({ key, seq, used: false });
+    this.credits.push({ key, seq, used: false, req, optional });
   }
 
   /** An event from an object the adapter destroyed or replaced must change nothing. */
@@ -1349,41 +1511,50 @@ export class PromiseRig {
           if (shell.closeInters()) for (const r of open) r.shellClosed = true;
           return;
         }
+        this.noteShellShows();
         const shows = shell.videoShows();
+        // An echo is the shell's word on no show: it answers, ends and pays nothing.
+        if (f.echo) {
+          shell.closeVideo(f.payload === true);
+          return;
+        }
+        this.lastShellReport = f.payload === true;
+        this.lastShellReportAt = Date.now();
         // A report that comes again with no new show since it reached the adapter is no completion
         // (one in a later show, or one that reached nothing before, is the shell's word).
         const repeat = f.repeat === true && f.reached === true && f.showsAt === shows;
         if (!f.repeat) f.showsAt = shows;
         // The report comes before the answer it leads to.
         const at = this.mark();
+        // The adapter answers inside the report: its show has had its word by then.
+        const before = this.shellReported;
+        this.shellReported = shows;
         const reached = shell.closeVideo(f.payload === true);
         f.reached = reached;
+        if (!reached) this.shellReported = before;
         // Only a request whose video the shell was asked to show counts as answered by the host.
         if (reached) for (const r of open) if (shows > r.callsAtBind) r.shellClosed = true;
         if (reached && f.payload === true && !repeat && open.some((r) => shows > r.callsAtBind))
-          this.credit(`shell:${shows}`, at);
+          this.credit(`shell:${shows}`, at, this.shellShowFor[shows - 1] ?? null);
         return;
       }
       const t = f.t;
       if (!t) return;
       const raw = t.raw;
       const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
-      if (
-        f.event === 'close' &&
-        t.kind === 'video' &&
-        watched &&
-        t.shown &&
-        !isDestroyed(t) &&
-        !f.stale &&
-        !t.refusedShow
-      ) {
-        this.credit(`${t.id}:${t.shows}`);
-        this.checkWatchedUnpaid(t);
+      if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale) {
+        this.credit(`${t.id}:${t.shows}`, this.mark(), t.showFor ?? null, t.refusedShow === true);
+        if (!t.refusedShow) this.checkWatchedUnpaid(t);
       }
+      // An error that trails a refusal, landing on the same object's later show, cannot be told
+      // from an error of that show: either answer is sound there.
       if (f.event === 'error' && t.shown) t.erredInShow = true;
+      if (f.event === 'error' && !f.trailing && !f.stale) this.errorCame(t);
       if (f.event === 'close') t.shown = false;
       // A video's error is the host's answer to the road under way.
       if (f.event === 'error' && t.kind === 'video') this.videoCalls += 1;
+      // The error that trails a refusal is the host's word on that show, not on an ad loaded since.
+      const keep = f.trailing && !(raw instanceof FakeNativeAd) ? raw.loaded : null;
       if (raw instanceof FakeAd) {
         if (f.event === 'load') raw.fireLoad();
         else if (f.event === 'error') raw.fireError();
@@ -1403,7 +1574,26 @@ export class PromiseRig {
         raw.fire(name, f.event === 'error' ? { errCode: 1004, errMsg: 'no ad' } : f.payload);
         if (f.event === 'close') this.releaseLateShows(t);
       }
+      if (keep !== null && !(raw instanceof FakeNativeAd) && !raw.destroyed) raw.loaded = keep;
     });
+  }
+
+  /**
+   * The host's error for what an open request showed (on screen, or its show unsettled): that
+   * request's answer is due at once, not at a limit.
+   */
+  private errorCame(t: Tracked): void {
+    const r = t.showCallFor;
+    if (!r || r.adapterEnded || r.answers.length > 0 || isDestroyed(t)) return;
+    if (!(t.shown || t.showUnsettled)) return;
+    if (r.kind === 'video' ? t.kind !== 'video' : !isIntersKind(t)) return;
+    r.errorAt ??= Date.now();
+  }
+
+  /** Notes the request each new shell show serves (the newest the adapter has taken up). */
+  noteShellShows(): void {
+    const shows = this.env.shell?.videoShows() ?? 0;
+    while (this.shellShowFor.length < shows) this.shellShowFor.push(this.boundRequest('video'));
   }
 
   /** The show successes held for this ad arrive now, after its close. */
@@ -1457,13 +1647,24 @@ export class PromiseRig {
   }
 
   private async advance(ms: number): Promise<void> {
+    this.advanceFrom = Date.now();
     try {
       await vi.advanceTimersByTimeAsync(ms);
     } catch (error) {
       this.problems.push(`an exception escaped from a timer: ${textOf(error)}`);
     }
+    this.advanceFrom = null;
     this.wallMs += ms;
     if (this.visible) this.visibleMs += ms;
+  }
+
+  /** Wall time when the current timer advance began (null between advances). */
+  private advanceFrom: number | null = null;
+
+  /** Visible time now, also inside a timer advance (where `visibleMs` still holds its start). */
+  private visibleNow(): number {
+    if (this.advanceFrom === null || !this.visible) return this.visibleMs;
+    return this.visibleMs + Date.now() - this.advanceFrom;
   }
 
   // ---- host wrapping
@@ -1489,9 +1690,14 @@ export class PromiseRig {
         const unit = unitOf(args[0]);
         this.hostCalls += 1;
         this.trail.push(`${op} ${unit}`);
+        // A runtime with one video object per unit id and no destroy hands that object back for good.
+        const one = QG_KINDS[op] === 'video' && this.mode.noDestroy ? `${name}.${op} ${unit}` : null;
+        const kept = one === null ? undefined : this.oneVideo.get(one);
+        if (kept) return kept;
         const made = (fn as (...a: unknown[]) => unknown).apply(runtime, args);
         // A stand-in in its one-object-per-unit mode hands back what it made before.
         if (made && typeof made === 'object' && !this.known.has(made)) this.track(made, op, unit);
+        if (one !== null && made && typeof made === 'object') this.oneVideo.set(one, made);
         return made;
       };
     }
@@ -1510,22 +1716,30 @@ export class PromiseRig {
       shown: false,
       shows: 0,
       loadPending: false,
+      reportedLoad: false,
     };
     this.tracked.push(t);
     this.known.set(raw, t);
     // A runtime's own load at creation, while loads never answer, is owed as an explicit one is.
     if (this.loadHow === 'pending' && this.loadsByItself(raw, op)) t.loadPending = true;
     const rec = raw as Record<string, unknown>;
+    if (kind === 'video' && this.mode.noDestroy) rec.destroy = undefined;
     if (raw instanceof FakeAd) {
       // The strict stand-in keeps its own loaded state and self-loads; loads follow the harness.
       Object.defineProperty(raw, 'loadDefault', { configurable: true, get: () => this.loadHow });
+      const fireLoad = raw.fireLoad.bind(raw);
+      raw.fireLoad = (answer?: unknown) => {
+        if (!raw.destroyed) t.reportedLoad = true;
+        fireLoad(answer);
+      };
     }
-    if (raw instanceof FakePlatformAd && kind === 'video') {
+    if (raw instanceof FakePlatformAd) {
       // The stand-in's error answer to a load asked for earlier is the host's word on the video
       // too: when it comes while a request waits, that request may end unshown.
       const fire = raw.fire.bind(raw);
       raw.fire = (event: string, payload?: unknown) => {
-        if (event === 'onError') this.videoCalls += 1;
+        if (event === 'onError' && kind === 'video') this.videoCalls += 1;
+        if (event === 'onLoad' && !raw.destroyed) t.reportedLoad = true;
         fire(event, payload);
       };
     }
@@ -1534,9 +1748,14 @@ export class PromiseRig {
       rec.load = (...args: unknown[]) => {
         if (kind === 'video') this.videoCalls += 1;
         this.maybeThrow('load');
-        if (this.loadHow === 'pending') t.loadPending = true;
+        const byEvent = this.mode.eventLoads !== undefined && !(raw instanceof FakeNativeAd);
+        if (this.loadHow === 'pending' && !byEvent) t.loadPending = true;
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
+        if (byEvent) {
+          this.loadByEvent(t, this.eventLoadMs ?? 0);
+          return undefined;
+        }
         const answer = load.apply(raw, args);
         if (raw instanceof FakeNativeAd) {
           const how = this.loadHow;
@@ -1558,55 +1777,116 @@ export class PromiseRig {
         this.maybeThrow('show');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
-        const refused = { errCode: 2001, errMsg: 'show failed' };
-        if (this.refuseLeft > 0) {
-          this.refuseLeft -= 1;
-          return Promise.reject(refused);
-        }
-        if (this.showHow === 'reject') return Promise.reject(refused);
-        if (this.showHow === 'never') return new Promise(() => {});
-        // The strict stand-ins refuse what has not loaded; only a show they take puts the ad up.
-        let taken = false;
-        let answer: unknown;
-        if (raw instanceof FakePlatformAd) {
-          raw.shown = false;
-          answer = show.apply(raw, args);
-          taken = raw.shown;
-        } else {
-          taken = raw instanceof FakeAd && raw.loaded && !raw.destroyed;
-          answer = show.apply(raw, args);
-        }
-        if (taken) {
-          t.shows += 1;
-          t.shown = true;
-          t.erredInShow = false;
-          t.refusedShow = false;
-          const show = t.shows;
-          // The request this show serves: the one the adapter has open.
-          t.showFor = kind === 'video' ? this.boundVideoRequest() : null;
-          if (this.showHow === 'late') {
-            // Taken, but its success arrives only after the close.
-            const held = Promise.resolve(answer);
-            return new Promise((resolve) => this.lateShows.push({ t, release: () => resolve(held) }));
-          }
-          if (this.showHow === 'held') {
-            const held = Promise.resolve(answer);
-            return new Promise((resolve, reject) =>
-              this.heldShows.push({
-                settle: (ok) => {
-                  // A refusal of the show still up, with no later show of the object since.
-                  if (!ok && t.shown && t.shows === show) t.refusedShow = true;
-                  if (ok) resolve(held);
-                  else reject(refused);
-                },
-              }),
-            );
-          }
-        }
+        const answer = this.hostShow(t, () => show.apply(raw, args));
+        // Whether the show is settled: an error while it is not is the host's answer to it.
+        const call = (t.showCalls = (t.showCalls ?? 0) + 1);
+        t.showUnsettled = true;
+        const settled = () => {
+          if (t.showCalls === call) t.showUnsettled = false;
+        };
+        if (answer && typeof (answer as Promise<unknown>).then === 'function')
+          (answer as Promise<unknown>).then(settled, settled);
+        else settled();
         return answer;
       };
     }
     return t;
+  }
+
+  /** A load that answers by its event only, `ms` later; one that never answers is lost. */
+  private loadByEvent(t: Tracked, ms: number): void {
+    const how = this.loadHow;
+    if (how === 'pending') return;
+    setTimeout(() => {
+      if (!isDestroyed(t)) this.fire({ t, event: how === 'resolve' ? 'load' : 'error' });
+    }, ms);
+  }
+
+  /**
+   * One show call as the host answers it: refused (and what follows the refusal), never answered,
+   * or handed to the strict stand-in, whose answer may be held until the close or a later step.
+   * Any show the host answers uses up the ad it had reported loaded.
+   */
+  private hostShow(t: Tracked, standIn: () => unknown): unknown {
+    const kind = t.kind;
+    t.showCallFor =
+      kind === 'video' ? this.boundRequest('video') : isIntersKind(t) ? this.boundRequest('inters') : null;
+    t.reportedLoad = false;
+    const refused = { errCode: 2001, errMsg: 'show failed' };
+    if (this.refuseLeft > 0) {
+      this.refuseLeft -= 1;
+      const tail = this.refuseTail;
+      if (tail?.tail === 'error')
+        setTimeout(() => {
+          if (!isDestroyed(t)) this.fire({ t, event: 'error', trailing: true });
+        }, tail.ms);
+      if (tail?.tail === 'plays') {
+        // Refused by its promise, the ad comes up all the same (when it had loaded) and closes
+        // watched later: no completion the adapter owes.
+        const { taken, answer } = this.take(t, standIn);
+        void Promise.resolve(answer).catch(() => undefined);
+        if (taken) {
+          t.refusedShow = true;
+          const show = t.shows;
+          setTimeout(() => {
+            if (t.shown && t.shows === show && !isDestroyed(t))
+              this.fire({ t, event: 'close', payload: kind === 'video' ? { isEnded: true } : undefined });
+          }, tail.ms);
+        }
+      }
+      return Promise.reject(refused);
+    }
+    if (this.showHow === 'reject') return Promise.reject(refused);
+    if (this.showHow === 'never') return new Promise(() => {});
+    // The strict stand-ins refuse what has not loaded; only a show they take puts the ad up.
+    const { taken, answer } = this.take(t, standIn);
+    if (!taken) return answer;
+    const show = t.shows;
+    if (this.showHow === 'late') {
+      // Taken, but its success arrives only after the close.
+      const held = Promise.resolve(answer);
+      return new Promise((resolve) => this.lateShows.push({ t, release: () => resolve(held) }));
+    }
+    if (this.showHow === 'held') {
+      const held = Promise.resolve(answer);
+      return new Promise((resolve, reject) =>
+        this.heldShows.push({
+          settle: (ok) => {
+            // A refusal of the show still up, with no later show of the object since.
+            if (!ok && t.shown && t.shows === show) t.refusedShow = true;
+            if (ok) resolve(held);
+            else reject(refused);
+          },
+        }),
+      );
+    }
+    return answer;
+  }
+
+  /**
+   * Hands a show to the strict stand-in, which takes it only when the ad has loaded and is not
+   * destroyed: then the ad is up, serving the request the adapter has open.
+   */
+  private take(t: Tracked, standIn: () => unknown): { taken: boolean; answer: unknown } {
+    const raw = t.raw;
+    let taken = false;
+    let answer: unknown;
+    if (raw instanceof FakePlatformAd) {
+      raw.shown = false;
+      answer = standIn();
+      taken = raw.shown;
+    } else {
+      taken = raw instanceof FakeAd && raw.loaded && !raw.destroyed;
+      answer = standIn();
+    }
+    if (taken) {
+      t.shows += 1;
+      t.shown = true;
+      t.erredInShow = false;
+      t.refusedShow = false;
+      t.showFor = t.kind === 'video' ? this.boundRequest('video') : null;
+    }
+    return { taken, answer };
   }
 
   /** Counts the adapter's own answers, under the platform manager's duplicate guard. */
@@ -1625,15 +1905,21 @@ export class PromiseRig {
       this.enginePausesSeen = this.enginePauses;
       return (...a: A) => {
         this.adapterAnswers += 1;
+        if (r && !r.adapterEnded && kind === 'video') this.checkAnsweredOnScreen(r, a[0]);
         if (r) r.adapterEnded = true;
         if (r && r.answers.length === 0 && !r.byAdapter) {
           r.byAdapter = true;
           r.adapterSeq = this.mark();
           r.adapterAnswer = a[0];
-          r.adapterVisible = this.visibleMs;
+          r.adapterVisible = this.visibleNow();
         }
         cb(...a);
       };
+    };
+    const flag = (kind: HostKind, read: () => unknown) => () => {
+      const value = read();
+      if (value === true) this.checkFlag(kind);
+      return value;
     };
     const facade = new Proxy(real as unknown as SdkFacade, {
       get: (target, key) => {
@@ -1641,6 +1927,8 @@ export class PromiseRig {
           return (cb: (ok: boolean) => void, scene?: string) => real.showVideo(counted('video', cb), scene);
         if (key === 'showInters')
           return (cb: () => void, scene: string) => real.showInters(counted('inters', cb), scene);
+        if (key === 'getVideoFlag') return flag('video', () => real.getVideoFlag());
+        if (key === 'getIntersFlag') return flag('inters', () => real.getIntersFlag());
         const value = (target as unknown as Record<string | symbol, unknown>)[key];
         return typeof value === 'function' ? value.bind(target) : value;
       },
@@ -1685,10 +1973,29 @@ export class PromiseRig {
       }
       if (r.kind === 'video' && r.answers[0] === true && !r.rewardChecked) {
         r.rewardChecked = true;
-        // A completion reported while this request was open, not yet paid.
-        const credit = this.credits.find((c) => !c.used && c.seq > r.startSeq && c.seq < r.answeredSeq);
+        // The completion of this request's own video, reported while it was open, not yet paid.
+        const inTime = (c: Credit) => !c.used && c.seq > r.startSeq && c.seq < r.answeredSeq;
+        const credit = this.credits.find((c) => inTime(c) && c.req === r);
+        const other = this.credits.find((c) => inTime(c) && c.req !== r && !c.optional);
         if (credit) credit.used = true;
-        else this.problems.push(`video request ${r.id} rewarded without a completion reported by the host`);
+        else
+          this.problems.push(
+            `video request ${r.id} rewarded without a completion reported by the host` +
+              (other
+                ? ` for its own video (the one reported is of ${other.req ? `request ${other.req.id}` : 'no request'})`
+                : ''),
+          );
+      }
+      if (
+        r.errorAt !== undefined &&
+        !r.adapterEnded &&
+        !r.errorChecked &&
+        Date.now() - r.errorAt > SETTLE_MS
+      ) {
+        r.errorChecked = true;
+        this.problems.push(
+          `${r.kind} request ${r.id}: the host's error for what it showed came ${Date.now() - r.errorAt} ms ago and the adapter has not ended it`,
+        );
       }
     }
     this.checkPaid();
@@ -1703,7 +2010,7 @@ export class PromiseRig {
   /** A completion the host reported while video requests were open pays one of them once they all ended. */
   private checkPaid(): void {
     for (const c of this.credits) {
-      if (c.used) continue;
+      if (c.used || c.optional) continue;
       const open = this.requests.filter(
         (r) =>
           r.kind === 'video' &&
@@ -1988,14 +2295,14 @@ export interface SearchOptions {
 export function searchProperty(channel: string, maxSteps: number) {
   const profile = profileOf(channel);
   return fc.asyncProperty(
-    fc.boolean(),
+    modeArb(profile),
     // Full-size sequences: the default size would keep them to about five steps.
     fc.commands([stepArb().map((s): StepCommand => new RigCommand(s, stepText))], {
       maxCommands: maxSteps,
       size: 'max',
     }),
-    async (sameObject, commands) => {
-      const rig = new PromiseRig(profile, { sameObject });
+    async (mode, commands) => {
+      const rig = new PromiseRig(profile, mode);
       try {
         await rig.start();
         rig.check();
@@ -2010,11 +2317,31 @@ export function searchProperty(channel: string, maxSteps: number) {
   );
 }
 
+/**
+ * The runtime traits of a sequence: one object per unit id or not; loads answered by their event
+ * only, soon or 30 s later (a third of the sequences); on the runtimes whose video has no
+ * `destroy`, one video object for good (a third of them).
+ */
+function modeArb(profile: PlatformProfile): fc.Arbitrary<RunMode> {
+  const eventLoads = fc.oneof(
+    { weight: 2, arbitrary: fc.constant(undefined) },
+    { weight: 1, arbitrary: fc.constantFrom(1_000, 30_000) },
+  );
+  const noDestroy = profile.videoWithoutDestroy
+    ? fc.oneof({ weight: 2, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: fc.constant(true) })
+    : fc.constant(undefined);
+  return fc.tuple(fc.boolean(), eventLoads, noDestroy).map(([sameObject, eventLoads, noDestroy]) => {
+    const mode: RunMode = { sameObject };
+    if (eventLoads !== undefined) mode.eventLoads = eventLoads;
+    if (noDestroy) mode.noDestroy = true;
+    return mode;
+  });
+}
+
+type SearchDetails = fc.RunDetails<[RunMode, Iterable<fc.AsyncCommand<object, PromiseRig>>]>;
+
 /** Runs the search; on a failure the message carries the seed and the shrunk sequence as replayable steps. */
-export async function search(
-  channel: string,
-  options: SearchOptions,
-): Promise<fc.RunDetails<[boolean, Iterable<fc.AsyncCommand<object, PromiseRig>>]>> {
+export async function search(channel: string, options: SearchOptions): Promise<SearchDetails> {
   return fc.check(searchProperty(channel, options.maxSteps), {
     numRuns: options.numRuns,
     seed: options.seed,
@@ -2023,12 +2350,9 @@ export async function search(
 }
 
 /** The failure of a search as a plain test to paste: the channel, the mode and the steps. */
-export function replayText(
-  channel: string,
-  details: fc.RunDetails<[boolean, Iterable<fc.AsyncCommand<object, PromiseRig>>]>,
-): string {
+export function replayText(channel: string, details: SearchDetails): string {
   if (!details.failed || !details.counterexample) return '';
-  const [sameObject, commands] = details.counterexample;
+  const [mode, commands] = details.counterexample;
   // The iterable holds fast-check's wrappers; only the commands that ran belong to the sequence.
   const steps = [...commands]
     .map((c) => c as unknown as { hasRan?: boolean; cmd?: StepCommand })
@@ -2043,7 +2367,7 @@ export function replayText(
     `broken: ${[...new Set(problems)].join('; ')}`,
     `await replay(${JSON.stringify(channel)}, [`,
     ...steps.map((s) => `  ${stepText(s)},`),
-    `], { sameObject: ${sameObject} })`,
+    `], ${JSON.stringify(mode).replace(/"(\w+)":/g, '$1: ')})`,
   ].join('\n');
 }
 
