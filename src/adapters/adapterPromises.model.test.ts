@@ -445,22 +445,12 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
   {
     fault:
       'an interstitial load() that answers by its event only: the flag reads true before the load event comes',
-    channels: ['qq', 'weixin', 'tiktok', 'm4399box', 'kwai'],
-    open: ['kwai'],
+    channels: ['qq', 'weixin', 'tiktok', 'm4399box'],
+    open: [],
     problem: /getIntersFlag\(\) read true with no inters loaded/,
-    replays: [
-      ...on(['qq', 'weixin', 'tiktok', 'm4399box'], [{ op: 'inters' }], EVENT_LOADS),
-      ...on(['kwai'], [{ op: 'inters' }, { op: 'loads', how: 'pending' }], EVENT_LOADS),
-    ],
+    replays: on(['qq', 'weixin', 'tiktok', 'm4399box'], [{ op: 'inters' }], EVENT_LOADS),
   },
-  {
-    fault:
-      "Kwai: a runtime whose own video load never answers: the flag reads true from the object's creation and every show is refused for the run",
-    channels: ['kwai'],
-    open: ['kwai'],
-    problem: /after the run getVideoFlag\(\) read true, yet video request \d+ was answered false unshown/,
-    replays: on(['kwai'], [{ op: 'loads', how: 'pending' }, { op: 'video' }, { op: 'flags' }], EVENT_LOADS),
-  },
+
   {
     fault:
       'the video kind dies for the run: a load that never answers is never given up (loads answered by event only); with one video object per unit id and no destroy, the used object is never loaded again',

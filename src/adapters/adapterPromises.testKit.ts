@@ -337,6 +337,11 @@ export interface PlatformProfile {
   intersFlagIsLoad?: boolean;
   /** `getVideoFlag()` reads true from the video object's creation on (its runtime loads it for the show). */
   videoFlagFromCreation?: boolean;
+  /**
+   * The runtime loads its ad objects by itself and offers no load call to answer by event, so
+   * loads answered by their event only (`RunMode.eventLoads`) are not among its traits.
+   */
+  noLoadCall?: boolean;
   install(env: HostEnv, rig: PromiseRig): void;
 }
 
@@ -492,10 +497,11 @@ export const PROFILES: PlatformProfile[] = [
   },
   {
     channel: 'kwai',
+    // Its runtime makes ads ready by itself: both flags read true from an object's creation on.
     videoFlagFromCreation: true,
+    noLoadCall: true,
     channelId: '1234162',
     platform: Platform.kuaishou,
-    intersFlagIsLoad: true,
     install: (env) => void mini(env, new KwaiAdHost(), 'ks'),
   },
   {
@@ -1274,9 +1280,15 @@ export class PromiseRig {
       case 'close':
         this.close(step.kind, step.completed);
         return this.clock(0);
-      case 'duplicate':
-        if (this.lastFired) this.fire({ ...this.lastFired, repeat: true });
+      case 'duplicate': {
+        const last = this.lastFired;
+        // A shell's report names no show: it repeats one a moment after it (as `echo` does), never
+        // into a later show, where no client could tell it from that show's own report.
+        const stale =
+          last?.shell === 'video' && Date.now() - this.lastShellReportAt >= SHELL_REPEAT_WITHIN_MS;
+        if (last && !stale) this.fire({ ...last, repeat: true });
         return this.clock(0);
+      }
       case 'reload': {
         const t = this.newest(step.kind);
         if (t) this.fire({ t, event: 'load' });
@@ -1308,7 +1320,7 @@ export class PromiseRig {
         if (payload === null || !this.env.shell?.echoes) return;
         // The repeat follows its report by `ms`; a report long gone is repeated no more.
         const wait = this.lastShellReportAt + step.ms - Date.now();
-        if (wait < 0) return this.clock(0);
+        if (wait < 0 || step.ms >= SHELL_REPEAT_WITHIN_MS) return this.clock(0);
         setTimeout(() => this.fire({ t: null, shell: 'video', event: 'close', payload, echo: true }), wait);
         return this.clock(0);
       }
@@ -2317,16 +2329,21 @@ export function searchProperty(channel: string, maxSteps: number) {
   );
 }
 
+/** How soon after a report a shell may send it again: a moment, inside the adapters' quiet gap. */
+const SHELL_REPEAT_WITHIN_MS = 2_000;
+
 /**
  * The runtime traits of a sequence: one object per unit id or not; loads answered by their event
  * only, soon or 30 s later (a third of the sequences); on the runtimes whose video has no
  * `destroy`, one video object for good (a third of them).
  */
 function modeArb(profile: PlatformProfile): fc.Arbitrary<RunMode> {
-  const eventLoads = fc.oneof(
-    { weight: 2, arbitrary: fc.constant(undefined) },
-    { weight: 1, arbitrary: fc.constantFrom(1_000, 30_000) },
-  );
+  const eventLoads = profile.noLoadCall
+    ? fc.constant(undefined)
+    : fc.oneof(
+        { weight: 2, arbitrary: fc.constant(undefined) },
+        { weight: 1, arbitrary: fc.constantFrom(1_000, 30_000) },
+      );
   const noDestroy = profile.videoWithoutDestroy
     ? fc.oneof({ weight: 2, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: fc.constant(true) })
     : fc.constant(undefined);
