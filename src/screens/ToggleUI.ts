@@ -58,6 +58,19 @@ export class ToggleUI extends Component {
 
   static pool: PrefabPool | null = null;
   static root: Node | null = null;
+  /** Copies on screen, from their show until they are back in the pool. */
+  private static onScreen = 0;
+  private static liftWaiters: (() => void)[] = [];
+  private counted = false;
+
+  /**
+   * Runs `fn` once no transition covers the screen: at once, or when the last copy has left. What
+   * opens under a transition (a tip) would otherwise be hidden by it and gone when it lifts.
+   */
+  static whenLifted(fn: () => void): void {
+    if (ToggleUI.onScreen === 0) fn();
+    else ToggleUI.liftWaiters.push(fn);
+  }
 
   /** Starts a transition; the answer is the load delegate to hand to the load. */
   static show(data: ToggleUIData = {}, callback?: (() => void) | null): LoadDelegate {
@@ -69,6 +82,7 @@ export class ToggleUI extends Component {
       return LoadDelegateTool.getInstanceByData({});
     }
     copy._show(data ?? {});
+    copy.setCounted(true);
     copy.hideCallback = callback ?? null;
     return LoadDelegateTool.getInstanceByData({
       complete: () => copy.complete(),
@@ -169,8 +183,31 @@ export class ToggleUI extends Component {
           },
         },
       )
-      .call(() => ToggleUI.pool?.put(this.node))
+      .call(() => {
+        this.setCounted(false);
+        ToggleUI.pool?.put(this.node);
+      })
       .start();
+  }
+
+  override onDestroy(): void {
+    this.setCounted(false);
+  }
+
+  private setCounted(on: boolean): void {
+    if (this.counted === on) return;
+    this.counted = on;
+    ToggleUI.onScreen += on ? 1 : -1;
+    if (ToggleUI.onScreen > 0) return;
+    const waiters = ToggleUI.liftWaiters;
+    ToggleUI.liftWaiters = [];
+    for (const fn of waiters) {
+      try {
+        fn();
+      } catch (error) {
+        console.error('[ToggleUI] a call waiting for the transition to lift failed', error);
+      }
+    }
   }
 
   /** Stretch, settle with the picture's opacity rising, a short rest; then the load may end. */
