@@ -1,5 +1,6 @@
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import type { RoleRecord } from '../data/RoleData';
+import { ViewModelManager } from '../data/ViewModelManager';
 import {
   type Collider2D,
   type Component,
@@ -12,7 +13,6 @@ import {
   SpriteFrame,
   type Vec3,
 } from '../engine/index';
-import { ViewModelManager } from '../data/ViewModelManager';
 import { CCLoadItem } from '../loading/CCLoadItem';
 import { ResManager } from '../loading/ResManager';
 import { showLoadFailTip } from '../ui/showLoadFailTip';
