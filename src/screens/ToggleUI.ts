@@ -59,16 +59,15 @@ export class ToggleUI extends Component {
   static pool: PrefabPool | null = null;
   static root: Node | null = null;
   /** Copies on screen, from their show until they are back in the pool. */
-  private static onScreen = 0;
+  private static onScreen = new Set<ToggleUI>();
   private static liftWaiters: (() => void)[] = [];
-  private counted = false;
 
   /**
    * Runs `fn` once no transition covers the screen: at once, or when the last copy has left. What
    * opens under a transition (a tip) would otherwise be hidden by it and gone when it lifts.
    */
   static whenLifted(fn: () => void): void {
-    if (ToggleUI.onScreen === 0) fn();
+    if (ToggleUI.onScreen.size === 0) fn();
     else ToggleUI.liftWaiters.push(fn);
   }
 
@@ -82,7 +81,7 @@ export class ToggleUI extends Component {
       return LoadDelegateTool.getInstanceByData({});
     }
     copy._show(data ?? {});
-    copy.setCounted(true);
+    ToggleUI.onScreen.add(copy);
     copy.hideCallback = callback ?? null;
     return LoadDelegateTool.getInstanceByData({
       complete: () => copy.complete(),
@@ -113,6 +112,8 @@ export class ToggleUI extends Component {
     if (this.toggleSprite && isValid(this.toggleSprite)) this.toggleSprite.node.active = true;
     ToggleUI.root = this.node.parent;
     ToggleUI.pool = PrefabPool.getInstance(this.node);
+    // Copies of an earlier template went with its scene.
+    ToggleUI.onScreen.clear();
   }
 
   _show(data: ToggleUIData): void {
@@ -184,21 +185,18 @@ export class ToggleUI extends Component {
         },
       )
       .call(() => {
-        this.setCounted(false);
+        this.leaveScreen();
         ToggleUI.pool?.put(this.node);
       })
       .start();
   }
 
   override onDestroy(): void {
-    this.setCounted(false);
+    this.leaveScreen();
   }
 
-  private setCounted(on: boolean): void {
-    if (this.counted === on) return;
-    this.counted = on;
-    ToggleUI.onScreen += on ? 1 : -1;
-    if (ToggleUI.onScreen > 0) return;
+  private leaveScreen(): void {
+    if (!ToggleUI.onScreen.delete(this) || ToggleUI.onScreen.size > 0) return;
     const waiters = ToggleUI.liftWaiters;
     ToggleUI.liftWaiters = [];
     for (const fn of waiters) {
