@@ -56,20 +56,29 @@ async function cutDownload(page: Page, pattern: RegExp, mode: FailureMode): Prom
   };
 }
 
-/** The tip is shown while no transition covers the screen: the player can read it. */
+/**
+ * The tip shows with no transition over it, and it did not open under one: a tip opened under the
+ * transition spends its short life hidden. Looked at every frame.
+ */
 async function waitTipReadable(page: Page): Promise<void> {
-  await waitForGame(
+  const seen = await waitForGame(
     page,
     'the load-fail tip shown with no transition over it',
     (tip) => {
-      const w = window as unknown as GameProbe;
-      const texts = w.__torvaneTexts?.('Canvas') ?? [];
-      return !w.__torvaneFindNode?.('toggleUI') && texts.some((t) => new RegExp(tip).test(t.text));
+      const w = window as unknown as GameProbe & { __tipUnderTransition?: boolean };
+      const shown = (w.__torvaneTexts?.('Canvas') ?? []).some((t) => new RegExp(tip).test(t.text));
+      const covered = !!w.__torvaneFindNode?.('toggleUI');
+      if (shown && covered) w.__tipUnderTransition = true;
+      if (!shown || covered) return false;
+      const under = !!w.__tipUnderTransition;
+      w.__tipUnderTransition = false;
+      return { under };
     },
     TIP.source,
     // A failed load is first tried again by the loader.
     { gameSeconds: 60 },
   );
+  expect(await seen.jsonValue()).toEqual({ under: false });
 }
 
 function fightState(page: Page): Promise<number | undefined> {

@@ -140,6 +140,8 @@ export interface FightLinkTable {
   quickLoading(work: () => Promise<void>): Promise<void>;
   /** Tells the player that what the fight needed could not be loaded. */
   loadFailTip(): void;
+  /** Runs `fn` once no transition covers the screen. */
+  whenUncovered(fn: () => void): void;
 }
 
 const LOG = '[FightLinks]';
@@ -232,6 +234,7 @@ const defaults: FightLinkTable = {
   getSkeletonData: (ref) => ResManager.getInstance().getRes(ref, SkeletonData),
   quickLoading: (work) => work(),
   loadFailTip: showLoadFailTip,
+  whenUncovered: (fn) => fn(),
 };
 
 function make(Ctor: ControlClass | undefined, kind: string): FightControl {

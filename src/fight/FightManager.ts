@@ -1124,12 +1124,16 @@ export class FightManager extends CCCSingletonPatternBase {
     const paused = this.gameState === GameState.IN_GAME;
     this.pause();
     const run = this.fightRun;
-    ViewManager.openUi(type, data, {
-      ...options,
-      cb: (ok) => {
-        options.cb?.(ok);
-        if (!ok && paused && run === this.fightRun) this.resume();
-      },
+    // Opened under the transition over the start, the view (or the tip of its failure) would be hidden.
+    FightLinks.current.whenUncovered(() => {
+      if (run !== this.fightRun) return;
+      ViewManager.openUi(type, data, {
+        ...options,
+        cb: (ok) => {
+          options.cb?.(ok);
+          if (!ok && paused && run === this.fightRun) this.resume();
+        },
+      });
     });
   }
 

@@ -96,11 +96,12 @@ export class GameHudView extends PanelBase {
     await super.show(data);
     this.holdUntilFight();
     GameHudView.instance = this;
-    // The fight reaches its HUD through its links; its load-fail tip waits for the transition over
-    // the start to lift, or the player would never see it.
+    // The fight reaches its HUD through its links; its load-fail tip and the views it opens wait for
+    // the transition over the start to lift, or the player would never see them.
     FightLinks.use({
       hud: () => GameHudView.getInstance(),
       loadFailTip: () => afterTransition(showLoadFailTip),
+      whenUncovered: afterTransition,
     });
     setActive(this.wavePanel, false);
     const users = ViewModelManager.UserViewModel;
