@@ -51,6 +51,7 @@ export interface GameProbe {
   __torvaneHold?: (held: boolean) => void;
   __torvaneGiveItems?: (tableIds: number[]) => number[];
   __torvaneClearStage?: () => void;
+  __torvaneHeroesFall?: () => void;
 }
 
 /** The game's view types by number. */

@@ -52,6 +52,8 @@ interface GameProbe {
   __torvaneHold?: (held: boolean) => void;
   /** Clears the running stage as a player would: every enemy falls to the controlled hero, who touches the portal. */
   __torvaneClearStage?: () => void;
+  /** Both heroes fall where they stand: the fight's loss. */
+  __torvaneHeroesFall?: () => void;
 }
 
 interface TextBox {
@@ -152,6 +154,10 @@ async function start(): Promise<void> {
     const hero = fight.getControlRole();
     for (const enemy of fight.enemyList.slice()) enemy.die(hero);
     fight.onPortal();
+  };
+  probe.__torvaneHeroesFall = () => {
+    const fight = fightController();
+    for (const hero of fight ? [fight.player1, fight.player2] : []) hero?.die(null);
   };
   let heldHere = false;
   probe.__torvaneHold = (held) => {

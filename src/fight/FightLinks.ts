@@ -1,5 +1,6 @@
 import { PlatformManagerBase } from '../adsdk/PlatformManagerBase';
 import type { RoleRecord } from '../data/RoleData';
+import { ViewModelManager } from '../data/ViewModelManager';
 import {
   type Collider2D,
   type Component,
@@ -14,6 +15,7 @@ import {
 } from '../engine/index';
 import { CCLoadItem } from '../loading/CCLoadItem';
 import { ResManager } from '../loading/ResManager';
+import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { EffectManager } from '../weapons/EffectManager';
 import { FightEffectTable } from '../weapons/FightEffectTable';
 import { ItemType } from '../weapons/GroupType';
@@ -130,14 +132,41 @@ export interface FightLinkTable {
   launchTest(): { testLevel: number; testSubLevel: number } | null;
   /** Loads and instantiates a prefab by its "bundle:path" reference; null when it cannot. */
   loadLevel(ref: string): Promise<Node | null>;
-  loadRoleRes(ids: number[]): Promise<void>;
+  /** Loads the roles' resources; false when a role's skeleton did not come, so it cannot be drawn. */
+  loadRoleRes(ids: number[]): Promise<boolean>;
   loadSpriteFrame(ref: string): Promise<SpriteFrame | null>;
   getSkeletonData(ref: string): SkeletonData | null;
   /** Shows the quick loading screen, runs the work under it and takes the screen away. */
   quickLoading(work: () => Promise<void>): Promise<void>;
+  /** Tells the player that what the fight needed could not be loaded. */
+  loadFailTip(): void;
+  /** Runs `fn` once no transition covers the screen. */
+  whenUncovered(fn: () => void): void;
 }
 
 const LOG = '[FightLinks]';
+/** Role ids from here on are enemies and bosses. */
+const FIRST_ENEMY_ID = 2000;
+
+/** The skeleton a role is drawn with: a hero's in "playerRole", an enemy's in its scene's bundle. */
+export function roleSkeletonRef(record: Pick<RoleRecord, 'id' | 'skinID' | 'scen'>): string {
+  return record.id < FIRST_ENEMY_ID
+    ? `playerRole:${record.skinID}/Role`
+    : `role_scene_${record.scen}:${record.skinID}/monster`;
+}
+
+/** Loads the roles' resources and answers whether every role's skeleton is now at hand. */
+async function loadRoleRes(ids: number[]): Promise<boolean> {
+  const res = ResManager.getInstance();
+  await res.init(ids);
+  const rows = ViewModelManager.FightViewModel?.roleBaseDataMap ?? {};
+  const missing = ids
+    .map((id) => rows[id])
+    .filter((row) => row && !res.getRes(roleSkeletonRef(row), SkeletonData))
+    .map((row) => roleSkeletonRef(row));
+  if (missing.length > 0) console.error(`${LOG} role skeletons not loaded: ${missing.join(', ')}`);
+  return missing.length === 0;
+}
 
 /** A control that does nothing, for a control kind this build does not hold; said once per kind. */
 function missingControl(kind: string): FightControl {
@@ -200,10 +229,12 @@ const defaults: FightLinkTable = {
     }
     return instantiate(prefab as Prefab) as Node;
   },
-  loadRoleRes: (ids) => ResManager.getInstance().init(ids),
+  loadRoleRes,
   loadSpriteFrame: async (ref) => (await CCLoadItem.load(ref, SpriteFrame)) as SpriteFrame | null,
   getSkeletonData: (ref) => ResManager.getInstance().getRes(ref, SkeletonData),
   quickLoading: (work) => work(),
+  loadFailTip: showLoadFailTip,
+  whenUncovered: (fn) => fn(),
 };
 
 function make(Ctor: ControlClass | undefined, kind: string): FightControl {

@@ -221,6 +221,10 @@ describe('tower mode', () => {
     fight.noRevive();
     expect(ModelManager.UserModel.maxWave).toBe(1);
     expect(ModelManager.UserModel.maxHit).toBe(9);
-    expect(openUi).toHaveBeenLastCalledWith(ViewType.TOWER_SETTLE_PANEL, { level: fight.curLevel });
+    expect(openUi).toHaveBeenLastCalledWith(
+      ViewType.TOWER_SETTLE_PANEL,
+      { level: fight.curLevel },
+      expect.anything(),
+    );
   });
 });

@@ -54,7 +54,8 @@ function end(fightEnds = true) {
   return next;
 }
 
-const shareOpens = () => openUi.mock.calls.filter((c) => c[0] === ViewType.SHARE_PANEL);
+const shareOpens = () =>
+  openUi.mock.calls.filter((c) => c[0] === ViewType.SHARE_PANEL).map(([type, data]) => [type, data]);
 
 describe('afterRecord', () => {
   it('with no recording running goes on at once, on every platform', () => {
@@ -90,6 +91,17 @@ describe('afterRecord', () => {
       expect(next).toHaveBeenCalledOnce();
     },
   );
+
+  it('a share view that cannot be loaded goes on to the result', () => {
+    testBuild.platform = Platform.bytedance;
+    record(12, false);
+    const next = end();
+    answerStop('video/1.mp4');
+    const options = openUi.mock.calls.find((c) => c[0] === ViewType.SHARE_PANEL)?.[2];
+    expect([shareOpens().length, next.mock.calls.length]).toEqual([1, 0]);
+    options?.cb?.(false);
+    expect(next).toHaveBeenCalledOnce();
+  });
 
   it.each([
     ['won chapter', true],

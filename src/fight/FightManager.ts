@@ -40,13 +40,12 @@ import { Platform } from '../framework/Platform';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { LoopBg } from '../ui/LoopBg';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
-import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
-import { ViewManager } from '../ui/ViewManager';
+import { type OpenUiOptions, ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
 import { ControlOp, FightHelper, FightKeys } from './FightHelper';
-import { type FightControl, type FightItem, FightLinks, type FightRole } from './FightLinks';
+import { type FightControl, type FightItem, FightLinks, type FightRole, roleSkeletonRef } from './FightLinks';
 import { GAME_MODE } from './GAME_MODE';
 import { GameState } from './GameState';
 import { LevelReport, type ReportData } from './LevelReport';
@@ -200,6 +199,8 @@ export class FightManager extends CCCSingletonPatternBase {
   private winPending = false;
   /** Counts starts: a start that a later one superseded stops at its next wait, leaving nothing. */
   private startSerial = 0;
+  /** The next try of an end-of-fight view that could not be loaded. */
+  private endViewTimer: ReturnType<typeof setTimeout> | null = null;
   private arrowWanted = false;
   private arrowToBoss = false;
 
@@ -244,6 +245,8 @@ export class FightManager extends CCCSingletonPatternBase {
 
   private endRun(): void {
     this.fightRun += 1;
+    if (this.endViewTimer !== null) clearTimeout(this.endViewTimer);
+    this.endViewTimer = null;
   }
 
   private onVideoSuccess(): void {
@@ -327,7 +330,7 @@ export class FightManager extends CCCSingletonPatternBase {
     this.enemy = null;
     this.portalNode = null;
     this.bossItem = null;
-    showLoadFailTip();
+    FightLinks.current.loadFailTip();
     if (this.testId === 0) FightLinks.current.hud()?.startFailed?.();
   }
 
@@ -399,8 +402,13 @@ export class FightManager extends CCCSingletonPatternBase {
       if (isRoleType(item.type) && baseRows[item.itemId]) roleIds.add(baseRows[item.itemId].id);
     }
     if (this.testId !== 0) roleIds.add(this.testId);
-    await links.loadRoleRes([...roleIds]);
+    const rolesDrawn = await links.loadRoleRes([...roleIds]);
     if (superseded()) return true;
+    // Enemies that cannot be drawn would fight unseen: the start fails like a missing level.
+    if (!rolesDrawn) {
+      prefab.destroy();
+      return false;
+    }
 
     this.hideList = [];
     physicsSystem.enable = false;
@@ -464,9 +472,13 @@ export class FightManager extends CCCSingletonPatternBase {
       if (firstFight) user.firstGameDone = true;
       ScheduleUtil.getInstance().scheduleOnce(
         () => {
-          this.pause();
           ui.closeBlock(block);
-          ViewManager.openUi(firstFight ? ViewType.GUIDE_PANEL : ViewType.CHOOSE_SKILL_PANEL);
+          this.openOverFight(firstFight ? ViewType.GUIDE_PANEL : ViewType.CHOOSE_SKILL_PANEL, undefined, {
+            cb: (ok) => {
+              // The controls guide that could not be shown is shown at the next start.
+              if (!ok && firstFight && user) user.firstGameDone = false;
+            },
+          });
         },
         SKILL_CHOICE_DELAY,
         this,
@@ -686,10 +698,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const skeletonNode = FightHelper.getFightNode('spine');
     holder.addChild(skeletonNode);
     const skeleton = skeletonNode.addComponent(Skeleton) as Skeleton;
-    const skeletonRef = isHero
-      ? `playerRole:${record.skinID}/Role`
-      : `role_scene_${record.scen}:${record.skinID}/monster`;
-    skeleton.skeletonData = links.getSkeletonData(skeletonRef);
+    skeleton.skeletonData = links.getSkeletonData(roleSkeletonRef(record));
     if (!isHero) skeleton.setSkin(record.skin);
     skeletonNode.setScale(GameConfig.ROLE_SCALE_MUL, GameConfig.ROLE_SCALE_MUL, 1);
 
@@ -1071,8 +1080,7 @@ export class FightManager extends CCCSingletonPatternBase {
   onBossAppear(): void {
     if (!this.bossAppearPending || this.isTowerMode()) return;
     this.bossAppearPending = false;
-    this.pause();
-    ViewManager.openUi(ViewType.BOSS_PANEL);
+    this.openOverFight(ViewType.BOSS_PANEL);
     if (this.bossHpBar) this.bossHpBar.active = true;
   }
 
@@ -1106,6 +1114,57 @@ export class FightManager extends CCCSingletonPatternBase {
 
   freezeNode(): void {
     this.node.frozen = true;
+  }
+
+  /**
+   * Pauses the fight and opens a view over it. A view that cannot be loaded (the view manager has
+   * told the player) lets the fight this call paused go on, so no pause outlives a missing panel.
+   */
+  openOverFight(type: ViewType, data?: unknown, options: OpenUiOptions = {}): void {
+    const paused = this.gameState === GameState.IN_GAME;
+    this.pause();
+    const run = this.fightRun;
+    // Opened under the transition over the start, the view (or the tip of its failure) would be hidden.
+    FightLinks.current.whenUncovered(() => {
+      if (run !== this.fightRun) return;
+      ViewManager.openUi(type, data, {
+        ...options,
+        cb: (ok) => {
+          options.cb?.(ok);
+          if (!ok && paused && run === this.fightRun) this.resume();
+        },
+      });
+    });
+  }
+
+  /** Pause before an end-of-fight view that could not be loaded is asked for again. */
+  static readonly END_VIEW_RETRY_MS = 3000;
+
+  /**
+   * Opens a view that ends the fight (the revival offer, a result). Nothing runs under it, so one
+   * that cannot be loaded is asked for again after a pause, each failure telling the player, until
+   * it shows or the player restarts or leaves from the pause panel; it waits while that panel is up.
+   */
+  private openEndView(type: ViewType, data?: unknown): void {
+    const run = this.fightRun;
+    ViewManager.openUi(type, data, {
+      cb: (ok) => {
+        if (ok || run !== this.fightRun) return;
+        console.warn(`${LOG} view ${ViewType[type]} could not be loaded; asking again`);
+        this.retryEndView(type, data, run);
+      },
+    });
+  }
+
+  private retryEndView(type: ViewType, data: unknown, run: number): void {
+    if (this.endViewTimer !== null) clearTimeout(this.endViewTimer);
+    this.endViewTimer = setTimeout(() => {
+      this.endViewTimer = null;
+      if (run !== this.fightRun || !isValid(this)) return;
+      if (ViewManager.isShowing(ViewType.PAUSE_PANEL) || ViewManager.isShowing(ViewType.ROLE_PANEL))
+        this.retryEndView(type, data, run);
+      else this.openEndView(type, data);
+    }, FightManager.END_VIEW_RETRY_MS);
   }
 
   getPlayerList(): FightRole[] {
@@ -1147,8 +1206,7 @@ export class FightManager extends CCCSingletonPatternBase {
   }
 
   openTryWeapon(id: number, level: number): void {
-    this.pause();
-    ViewManager.openUi(ViewType.TRY_WEAPON_PANEL, { id, level });
+    this.openOverFight(ViewType.TRY_WEAPON_PANEL, { id, level });
   }
 
   // ---------------------------------------------------------------- tower mode
@@ -1167,9 +1225,12 @@ export class FightManager extends CCCSingletonPatternBase {
     this.curTowerLevel = 1;
     this.towerPosList = arena.getComponentsInChildren(TowerCreateEnemyPos);
     const ids = ViewModelManager.FightViewModel?.roleDataList.map((role) => role.id) ?? [];
-    await links.loadRoleRes(ids.filter((id) => id > 2000 && id < 3000));
-    await links.loadRoleRes(ids.filter((id) => id > 3000 && id < 4000));
-    return arena;
+    const enemiesDrawn = await links.loadRoleRes(ids.filter((id) => id > 2000 && id < 3000));
+    const bossesDrawn = enemiesDrawn && (await links.loadRoleRes(ids.filter((id) => id > 3000 && id < 4000)));
+    if (bossesDrawn || serial !== this.startSerial) return arena;
+    // Floors of enemies that cannot be drawn: the run fails to start, as without its arena.
+    arena.destroy();
+    return null;
   }
 
   TowerFloorSetup(): void {
@@ -1235,9 +1296,8 @@ export class FightManager extends CCCSingletonPatternBase {
     clock.scheduleOnce(() => links.hud()?.showWave?.(floor), 0.5, this);
     clock.scheduleOnce(
       () => {
-        this.pause();
         ui.closeBlock(block);
-        ViewManager.openUi(ViewType.CHOOSE_SKILL_PANEL);
+        this.openOverFight(ViewType.CHOOSE_SKILL_PANEL);
       },
       1.53,
       this,
@@ -1402,7 +1462,7 @@ export class FightManager extends CCCSingletonPatternBase {
         this.report(LevelReport.STEP_WIN, this.getReportData());
         if (complete) {
           this.isWin = true;
-          ViewManager.openUi(ViewType.SETTLE_PANEL, { level: this.curLevel });
+          this.openEndView(ViewType.SETTLE_PANEL, { level: this.curLevel });
           done();
         } else {
           void this.nextStage(true).then(done);
@@ -1434,7 +1494,7 @@ export class FightManager extends CCCSingletonPatternBase {
 
   lose(): void {
     this.gameState = GameState.END;
-    ViewManager.openUi(ViewType.REVIVE_PANEL);
+    this.openEndView(ViewType.REVIVE_PANEL);
     this.report(LevelReport.STEP_LOSE, this.getReportData());
   }
 
@@ -1452,9 +1512,7 @@ export class FightManager extends CCCSingletonPatternBase {
     const tower = this.isTowerMode();
     if (tower) ViewModelManager.LevelViewModel?.updateTowerRecord(this.getTowerWaveNum(), this.maxHit);
     this.afterRecord(() => {
-      ViewManager.openUi(tower ? ViewType.TOWER_SETTLE_PANEL : ViewType.SETTLE_PANEL, {
-        level: this.curLevel,
-      });
+      this.openEndView(tower ? ViewType.TOWER_SETTLE_PANEL : ViewType.SETTLE_PANEL, { level: this.curLevel });
     });
   }
 
@@ -1489,7 +1547,8 @@ export class FightManager extends CCCSingletonPatternBase {
         console.log(LOG, 'the recorder answered after its fight was left; nothing opens');
         return;
       }
-      if (video) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback });
+      // A share view that cannot be loaded does not keep the fight's end from its result.
+      if (video) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback }, { cb: (ok) => ok || callback() });
       else callback();
     };
     recorder.stopRecord(goOn, false);

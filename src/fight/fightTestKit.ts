@@ -237,7 +237,7 @@ export function startTestFight(makeLevel: (ref: string) => Node, options: TestFi
       levels.push(ref);
       return test.nextLevel(ref);
     },
-    loadRoleRes: async () => {},
+    loadRoleRes: async () => true,
     loadSpriteFrame: async () => null,
     getSkeletonData: () => null,
     quickLoading: (work) => work(),

@@ -1,11 +1,13 @@
 // A start whose level cannot be built, on every road that starts a fight after the first: the
 // player is told and sees the HUD with its pause button, never a held, invisible view.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toggleUiPrefab } from '../../content/screens/ToggleUI';
 import { ViewModelManager } from '../data/ViewModelManager';
 import { director, getWorldOpacity, Node, UITransform } from '../engine/index';
 import { FightLinks } from '../fight/FightLinks';
 import type { FightManager } from '../fight/FightManager';
 import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from '../fight/fightTestKit';
+import { GAME_MODE } from '../fight/GAME_MODE';
 import { GameState } from '../fight/GameState';
 import { LOAD_FAIL_TIP, setLoadFailTipHandler } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
@@ -14,6 +16,8 @@ import { ItemType } from '../weapons/GroupType';
 import { GameHudView } from './GameHudView';
 import { PausePanel } from './PausePanel';
 import { SettlePanel } from './SettlePanel';
+import { buildTree } from './screenTestKit';
+import { ToggleUI } from './ToggleUI';
 
 const frames = (n: number) => {
   for (let i = 0; i < n; i++) director.tick(1 / 60);
@@ -24,6 +28,8 @@ let hud: GameHudView;
 let tips: string[];
 /** Level references whose next load fails. */
 let failing: Set<string>;
+/** Put into `failing`: the next start's role skeletons do not come. */
+const ROLES_FAIL = 'roles';
 
 const level = () =>
   basicLevel([
@@ -46,6 +52,8 @@ beforeEach(async () => {
       t.levels.push(ref);
       return null;
     },
+    // The roles' skeletons fail with the level named under ROLES_FAIL.
+    loadRoleRes: async () => !failing.delete(ROLES_FAIL),
   });
   tips = [];
   setLoadFailTipHandler((text) => tips.push(text));
@@ -95,6 +103,15 @@ describe('a later start whose level cannot be loaded', () => {
       },
     ],
     ['pause Restart', 'levelRes:scene_1/level_1/level', async () => pause().restart()],
+    [
+      "the next stage's role skeletons",
+      'levelRes:scene_1/level_2/level',
+      async (fight: FightManager) => {
+        failing.delete('levelRes:scene_1/level_2/level');
+        failing.add(ROLES_FAIL);
+        await clearStage(fight);
+      },
+    ],
   ])('%s: the load-fail tip, the HUD on screen, nothing running; a retry plays', async (_road, ref, road) => {
     const { fight } = t;
     expect(hudShown()).toBe(true);
@@ -117,5 +134,24 @@ describe('a later start whose level cannot be loaded', () => {
     await vi.waitFor(() => expect(fight.gameState).toBe(GameState.IN_GAME));
     frames(1);
     expect([hudShown(), fight.playerList.length, tips.length]).toEqual([true, 2, 1]);
+  });
+});
+
+describe('the first start from home, under the transition of its opening', () => {
+  it('the tip waits until the transition has lifted; the HUD shows with its pause button', async () => {
+    ToggleUI.pool = null;
+    const blocks = new Node('blocks');
+    blocks.addComponent(UITransform);
+    t.fight.node.parent?.addChild(blocks);
+    blocks.addChild(buildTree(toggleUiPrefab()));
+    const cover = ToggleUI.show({});
+    failing.add('levelRes:scene_1/level_1/level');
+    await hud.show({ gameMode: GAME_MODE.NORMAL });
+    // The view manager completes the opening's transition once the view's show is over.
+    cover.complete();
+    frames(10);
+    expect([hudShown(), blocked(), t.fight.gameState, tips]).toEqual([true, false, GameState.END, []]);
+    frames(120);
+    expect(tips).toEqual([LOAD_FAIL_TIP]);
   });
 });

@@ -19,11 +19,12 @@ import { NodeTool } from '../framework/NodeTool';
 import type { NumFormat } from '../framework/NumFormat';
 import { AnimTools } from '../ui/AnimTools';
 import { PanelBase } from '../ui/PanelBase';
+import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { toggleUiDelegates } from './toggleUiDelegates';
+import { afterTransition, toggleUiDelegates } from './toggleUiDelegates';
 
 /** Open data of the fight view. */
 export interface GameViewData {
@@ -37,8 +38,7 @@ const EQUIP_FLY_SECONDS = 0.8;
 /** Opens the role panel over the paused fight; the fight learns it is covered once the panel shows. */
 export function openRolePanelInFight(data: Record<string, unknown>): void {
   const fight = FightManager.getInstance();
-  fight.pause();
-  ViewManager.openUi(
+  fight.openOverFight(
     ViewType.ROLE_PANEL,
     { isGame: true, resumeFight: () => fight.resume(), ...data },
     {
@@ -96,8 +96,13 @@ export class GameHudView extends PanelBase {
     await super.show(data);
     this.holdUntilFight();
     GameHudView.instance = this;
-    // The fight reaches its HUD through its links.
-    FightLinks.use({ hud: () => GameHudView.getInstance() });
+    // The fight reaches its HUD through its links; its load-fail tip and the views it opens wait for
+    // the transition over the start to lift, or the player would never see them.
+    FightLinks.use({
+      hud: () => GameHudView.getInstance(),
+      loadFailTip: () => afterTransition(showLoadFailTip),
+      whenUncovered: afterTransition,
+    });
     setActive(this.wavePanel, false);
     const users = ViewModelManager.UserViewModel;
     this.watch(users)(users.roleLevel, this.updateLevel);
@@ -164,8 +169,7 @@ export class GameHudView extends PanelBase {
   }
 
   openPausePanel(): void {
-    this.fight().pause();
-    ViewManager.openUi(ViewType.PAUSE_PANEL, {}, {});
+    this.fight().openOverFight(ViewType.PAUSE_PANEL, {}, {});
     ReportComp.reportClick(ReportData.btnClick_game_pause, ReportData.panel_gamePanel);
   }
 

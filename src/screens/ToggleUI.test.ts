@@ -94,4 +94,21 @@ describe('ToggleUI', () => {
     advance(25);
     expect(log).toEqual(['dismiss']);
   });
+
+  it('what waits for the transition to lift runs once the last copy on screen has closed', () => {
+    const log: string[] = [];
+    ToggleUI.whenLifted(() => log.push('none up'));
+    const first = ToggleUI.show({ isQuick: true });
+    const second = ToggleUI.show({});
+    ToggleUI.whenLifted(() => log.push('lifted'));
+    first.complete();
+    advance(2);
+    expect(log).toEqual(['none up']);
+    // The second closes in 0.8 s from its complete.
+    second.complete();
+    advance(0.6);
+    expect(log).toEqual(['none up']);
+    advance(0.4);
+    expect([log, copies()]).toEqual([['none up', 'lifted'], []]);
+  });
 });

@@ -58,6 +58,18 @@ export class ToggleUI extends Component {
 
   static pool: PrefabPool | null = null;
   static root: Node | null = null;
+  /** Copies on screen, from their show until they are back in the pool. */
+  private static onScreen = new Set<ToggleUI>();
+  private static liftWaiters: (() => void)[] = [];
+
+  /**
+   * Runs `fn` once no transition covers the screen: at once, or when the last copy has left. What
+   * opens under a transition (a tip) would otherwise be hidden by it and gone when it lifts.
+   */
+  static whenLifted(fn: () => void): void {
+    if (ToggleUI.onScreen.size === 0) fn();
+    else ToggleUI.liftWaiters.push(fn);
+  }
 
   /** Starts a transition; the answer is the load delegate to hand to the load. */
   static show(data: ToggleUIData = {}, callback?: (() => void) | null): LoadDelegate {
@@ -69,6 +81,7 @@ export class ToggleUI extends Component {
       return LoadDelegateTool.getInstanceByData({});
     }
     copy._show(data ?? {});
+    ToggleUI.onScreen.add(copy);
     copy.hideCallback = callback ?? null;
     return LoadDelegateTool.getInstanceByData({
       complete: () => copy.complete(),
@@ -99,6 +112,8 @@ export class ToggleUI extends Component {
     if (this.toggleSprite && isValid(this.toggleSprite)) this.toggleSprite.node.active = true;
     ToggleUI.root = this.node.parent;
     ToggleUI.pool = PrefabPool.getInstance(this.node);
+    // Copies of an earlier template went with its scene.
+    ToggleUI.onScreen.clear();
   }
 
   _show(data: ToggleUIData): void {
@@ -169,8 +184,28 @@ export class ToggleUI extends Component {
           },
         },
       )
-      .call(() => ToggleUI.pool?.put(this.node))
+      .call(() => {
+        this.leaveScreen();
+        ToggleUI.pool?.put(this.node);
+      })
       .start();
+  }
+
+  override onDestroy(): void {
+    this.leaveScreen();
+  }
+
+  private leaveScreen(): void {
+    if (!ToggleUI.onScreen.delete(this) || ToggleUI.onScreen.size > 0) return;
+    const waiters = ToggleUI.liftWaiters;
+    ToggleUI.liftWaiters = [];
+    for (const fn of waiters) {
+      try {
+        fn();
+      } catch (error) {
+        console.error('[ToggleUI] a call waiting for the transition to lift failed', error);
+      }
+    }
   }
 
   /** Stretch, settle with the picture's opacity rising, a short rest; then the load may end. */

@@ -40,11 +40,17 @@ function resolveAsset(ref: string, kind: string): Asset | null {
   return null;
 }
 
+/** The prefab's tree, with stand-ins for its assets, in no scene yet. */
+export function buildTree(root: PrefabNodeData): Node {
+  const node = buildPrefabTree({ root }, resolveAsset, root.name ?? 'panel');
+  if (!node) throw new Error('prefab built no tree');
+  return node;
+}
+
 /** A fresh scene holding the prefab's tree, centred on the design resolution. */
 export function buildPanel(root: PrefabNodeData): Node {
   const scene = resetEngine();
-  const node = buildPrefabTree({ root }, resolveAsset, root.name ?? 'panel');
-  if (!node) throw new Error('prefab built no tree');
+  const node = buildTree(root);
   node.setPosition(960, 540);
   scene.addChild(node);
   return node;

@@ -3,6 +3,16 @@ import type { UiLoadDelegate } from '../ui/UIBase';
 /** What the screens use of the picture transition, which publishes itself on the page's global. */
 interface ToggleUiClass {
   show(data: { isQuick?: boolean }, callback?: () => void): UiLoadDelegate;
+  whenLifted?(fn: () => void): void;
+}
+
+const toggleUi = (): ToggleUiClass | undefined => (globalThis as { ToggleUI?: ToggleUiClass }).ToggleUI;
+
+/** Runs `fn` once no picture transition covers the screen (at once without one in the scene). */
+export function afterTransition(fn: () => void): void {
+  const toggle = toggleUi();
+  if (typeof toggle?.whenLifted === 'function') toggle.whenLifted(fn);
+  else fn();
 }
 
 /**
@@ -10,7 +20,7 @@ interface ToggleUiClass {
  * and views over a fight), or none while the transition is not in the scene.
  */
 export function toggleUiDelegates(isQuick = false): UiLoadDelegate[] {
-  const toggle = (globalThis as { ToggleUI?: ToggleUiClass }).ToggleUI;
+  const toggle = toggleUi();
   if (typeof toggle?.show !== 'function') return [];
   try {
     const delegate = toggle.show(isQuick ? { isQuick: true } : {});
