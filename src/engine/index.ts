@@ -16,6 +16,7 @@ export {
   setComponentCodeLoader,
   whenComponentsRegistered,
 } from './ComponentRegistry';
+export { codeChunkLoader, freshAddress, type ImportAt } from './codeChunk';
 export { Director, type DtFilter, director, type EngineSystem, game, type Renderer } from './Director';
 export { EngineEvent } from './EngineEvent';
 export { EventTarget, type Listener } from './EventTarget';
