@@ -51,6 +51,9 @@ export interface GameProbe {
   __torvaneHold?: (held: boolean) => void;
   __torvaneGiveItems?: (tableIds: number[]) => number[];
   __torvaneClearStage?: () => void;
+  /** Shortens the download limit (null: back to 30 s); `__torvaneLoadLimitMs` set before start does the same. */
+  __torvaneSetLoadLimit?: (ms: number | null) => void;
+  __torvaneLoadLimitMs?: number;
 }
 
 /** The game's view types by number. */
