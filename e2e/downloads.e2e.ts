@@ -15,7 +15,7 @@ import {
   screenshotColours,
   View,
 } from './gamePage';
-import { MIN_CONTRAST, measureTexts } from './legibility';
+import { MIN_CONTRAST, measureTexts, textFrames } from './legibility';
 
 /** The download limit for these tests (30 s in the game). */
 const LIMIT_MS = 4000;
@@ -98,6 +98,8 @@ async function expectReadableTip(page: Page, within: number): Promise<void> {
     TIP.source,
     within,
   );
+  // Whole: every stroke lies on the strip (measured first, while the toast is at full strength).
+  expect(await tipStrokesOnStrip(page)).toBeGreaterThan(0.98);
   const texts = await measureTexts(page, 'tipUI');
   const tip = texts.find((t) => TIP.test(t.text));
   expect(tip, 'the load-fail tip').toBeDefined();
@@ -107,6 +109,49 @@ async function expectReadableTip(page: Page, within: number): Promise<void> {
   ).find((t) => /Loading failed|加载失败/.test(t.text));
   const view = page.viewportSize() ?? { width: 1280, height: 720 };
   if (box) expect(box.top >= 0 && box.bottom <= view.height).toBe(true);
+}
+
+/**
+ * The share of the tip's strokes drawn on its light strip, found as legibility.ts finds strokes:
+ * the held frame drawn with and without its texts. Text running past its strip would stand on the
+ * screen behind it.
+ */
+async function tipStrokesOnStrip(page: Page): Promise<number> {
+  const { withText, without, boxes } = await textFrames(page, 'tipUI');
+  const box = boxes.find((t) => TIP.test(t.text));
+  if (!box) return 0;
+  return page.evaluate(
+    async ({ a, b, box }) => {
+      const decode = async (png: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d') as CanvasRenderingContext2D;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, c.width, c.height);
+      };
+      const [da, db] = [await decode(a), await decode(b)];
+      const s = da.width / window.innerWidth;
+      let strokes = 0;
+      let onStrip = 0;
+      for (let y = Math.max(0, Math.floor(box.top * s)); y < Math.min(da.height, box.bottom * s); y++)
+        for (let x = Math.max(0, Math.floor(box.left * s)); x < Math.min(da.width, box.right * s); x++) {
+          const i = (y * da.width + x) * 4;
+          const d =
+            Math.abs(da.data[i] - db.data[i]) +
+            Math.abs(da.data[i + 1] - db.data[i + 1]) +
+            Math.abs(da.data[i + 2] - db.data[i + 2]);
+          if (d < 90) continue;
+          strokes++;
+          if (db.data[i] + db.data[i + 1] + db.data[i + 2] > 560) onStrip++;
+        }
+      return strokes > 0 ? onStrip / strokes : 0;
+    },
+    { a: withText, b: without, box },
+  );
 }
 
 /** Most of the screen is drawn, not black (a cover, a panel). */
