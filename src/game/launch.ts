@@ -6,7 +6,6 @@ import {
   instantiate,
   loadPhysics,
   Prefab,
-  parseAssetRef,
   Scene,
   setComponentCodeLoader,
 } from '../engine/index';
@@ -110,9 +109,7 @@ export function startGame(scene: Scene = new Scene('launch'), options: StartOpti
         warmStartBundles();
         // The toast comes with the scene, so a failed load's tip needs no download of its own.
         const tip = new Promise<void>((done) => {
-          const { bundle: tipBundle, path } = parseAssetRef(TIP_PREFAB);
-          if (tipBundle !== LAUNCH_BUNDLE) console.warn(`${LOG} the tip is not in the launch bundle`);
-          assetManager.loadAsset(`${tipBundle}:${path}`, Prefab, (e) => {
+          assetManager.loadAsset(TIP_PREFAB, Prefab, (e) => {
             if (e) console.warn(`${LOG} the tip did not load with the launch scene`, e);
             done();
           });
