@@ -335,6 +335,13 @@ export async function toMainPanel(page: Page, baseUrl: string): Promise<void> {
     },
     null,
   );
+  // On a busy machine the panel's buttons may come a frame or two after the cover goes.
+  await waitForGame(
+    page,
+    "the main panel's start button shown",
+    () => (window as unknown as GameProbe).__torvaneFindNode?.('home/startBtn')?.active === true,
+    null,
+  );
 }
 
 /** How long a panel's opening takes on the game's clock, with a little to spare. */
