@@ -35,8 +35,15 @@ describe('a code chunk', () => {
   ])(
     'that %s fails by its limit, and the next call asks at a fresh address of the file',
     async (first, endsAt) => {
-      const { load, asked, late } = scriptedImport([first, 'fails', 'loads']);
-      const chunk = codeChunkLoader('a chunk', ADDRESS, () => Promise.reject(new Error('unused')), load);
+      const { load, asked, late: release } = scriptedImport([first, 'fails', 'loads']);
+      const late: unknown[] = [];
+      const chunk = codeChunkLoader(
+        'a chunk',
+        ADDRESS,
+        () => Promise.reject(new Error('unused')),
+        load,
+        (copy) => late.push(copy),
+      );
       const one = chunk();
       expect(chunk()).toBe(one);
       const failed = vi.fn();
@@ -45,9 +52,10 @@ describe('a code chunk', () => {
       if (endsAt > 0) expect(failed).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(failed).toHaveBeenCalledTimes(1);
-      // A late answer of the given-up fetch is not taken.
-      for (const f of late) f();
+      // A late answer of the given-up fetch is not taken, but handed over: its code ran too.
+      for (const f of release) f();
       await expect(chunk()).rejects.toThrow();
+      expect(late).toEqual(first === 'answers late' ? [{ from: ADDRESS }] : []);
       await expect(chunk()).resolves.toEqual({ from: 'http://page.invalid/assets/chunk-x1.js?retry=2' });
       expect(asked).toEqual([
         ADDRESS,

@@ -1,4 +1,4 @@
-import { withinLoadTimeLimit } from './loadTimeLimit';
+import { LoadTimeOutError, withinLoadTimeLimit } from './loadTimeLimit';
 
 /** Imports a module by address (a page's dynamic import; replaceable for tests). */
 export type ImportAt = (address: string) => Promise<unknown>;
@@ -18,13 +18,16 @@ export function freshAddress(address: string, attempt: number): string {
  * (null where there is no such build: headless runs use `importDefault`). Each try ends within the
  * download limit. After a try that failed or stalled the next call asks at a fresh address of the
  * same file: some browsers keep a failed module fetch for the page's life, and importing an address
- * whose fetch stalls only joins that fetch. Calls while a try runs share it.
+ * whose fetch stalls only joins that fetch. Calls while a try runs share it. A try given up at the
+ * limit may still arrive, and the browser runs that copy of the chunk's code too: `lateArrival`
+ * gets it, so that it can be set up like the one that counted.
  */
 export function codeChunkLoader<T>(
   what: string,
   address: string | null,
   importDefault: () => Promise<T>,
   load: ImportAt = importAt,
+  lateArrival?: (late: T) => void,
 ): () => Promise<T> {
   let trying: Promise<T> | null = null;
   let failures = 0;
@@ -34,9 +37,18 @@ export function codeChunkLoader<T>(
     return load(at) as Promise<T>;
   };
   return () => {
-    trying ??= withinLoadTimeLimit(what, importOnce).catch((error: unknown) => {
+    if (trying) return trying;
+    let started: Promise<T>;
+    try {
+      started = importOnce();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    trying = withinLoadTimeLimit(what, () => started).catch((error: unknown) => {
       trying = null;
       failures += 1;
+      if (error instanceof LoadTimeOutError && lateArrival)
+        started.then(lateArrival, () => {}).catch((e) => console.error(`[engine] ${what}: late copy`, e));
       throw error;
     });
     return trying;

@@ -6,10 +6,14 @@ import { LATER_CODE_ADDRESS } from './laterCodeAddress';
 
 type LaterCode = typeof import('./laterCode');
 
+// A copy that arrives after its try was given up registers its components over the counted
+// copy's, so it is wired too.
 const fetchLaterCode = codeChunkLoader<LaterCode>(
   'the later code',
   LATER_CODE_ADDRESS,
   () => import('./laterCode'),
+  undefined,
+  (late) => void late.loadLaterCode(),
 );
 
 let loading: Promise<boolean> | null = null;
