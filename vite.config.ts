@@ -108,11 +108,57 @@ function lazyChunks(): Plugin {
   };
 }
 
+/**
+ * The lazy stand-ins ask for their chunk by address, so that after a failed or stalled fetch they
+ * can ask again at a fresh address of the same file (a browser may keep a failed module fetch for
+ * the page's life). Each address module (null in headless runs) gets the chunk's address as the
+ * page has it: in the build the emitted chunk's file, in the dev server the module's own address.
+ */
+const CHUNK_ADDRESSES: Record<string, { name: string; module: string; from: string }> = {
+  [resolve(import.meta.dirname, 'src/engine/physics/planckAddress.ts')]: {
+    name: 'PHYSICS_CHUNK_ADDRESS',
+    module: 'planck',
+    from: resolve(import.meta.dirname, 'src/engine/physics/planckLazy.ts'),
+  },
+  [resolve(import.meta.dirname, 'src/game/laterCodeAddress.ts')]: {
+    name: 'LATER_CODE_ADDRESS',
+    module: './laterCode.ts',
+    from: resolve(import.meta.dirname, 'src/game/laterCodeLazy.ts'),
+  },
+};
+
+function chunkAddresses(): Plugin {
+  let serving = false;
+  let root = '';
+  return {
+    name: 'torvane-chunk-addresses',
+    enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve';
+      root = config.root;
+    },
+    async load(id) {
+      const chunk = CHUNK_ADDRESSES[id.split('?')[0]];
+      if (!chunk) return null;
+      const target = await this.resolve(chunk.module, chunk.from);
+      if (!target) throw new Error(`${chunk.module}: not found for ${chunk.name}`);
+      if (serving) {
+        const [file, query] = target.id.split('?');
+        const path = file.startsWith(`${root}/`) ? file.slice(root.length) : `/@fs${file}`;
+        const address = query ? `${path}?${query}` : path;
+        return `export const ${chunk.name} = new URL(${JSON.stringify(address)}, import.meta.url).href;`;
+      }
+      const ref = this.emitFile({ type: 'chunk', id: target.id });
+      return `export const ${chunk.name} = import.meta.ROLLUP_FILE_URL_${ref};`;
+    },
+  };
+}
+
 // The pages live in web/: the game (index.html) and the widget demo (demo.html).
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [platformAdapters(), lazyChunks(), gameAssets()],
+  plugins: [platformAdapters(), lazyChunks(), chunkAddresses(), gameAssets()],
   server: { host: '127.0.0.1', fs: { allow: ['..'] } },
   build: {
     outDir: '../dist',

@@ -40,7 +40,7 @@ import { PanelBase } from '../src/ui/PanelBase';
 import { SplashComp } from '../src/ui/SplashComp';
 import { TipUI } from '../src/ui/TipUI';
 import { UiStackComp } from '../src/ui/UiStackComp';
-import { makeViewPanelMap } from '../src/ui/ViewData';
+import { makeViewPanelMap, TIP_PREFAB } from '../src/ui/ViewData';
 import { sound } from './contentTypes';
 import { demoBundles } from './demoBundles';
 import { LAUNCH_SCENE_PATH } from './launchScene';
@@ -197,12 +197,12 @@ describe('generated content', () => {
       'secondLevelPanel',
       'topUI',
       'firstLevelPopUps',
-      'tipUI',
       'blockPanel',
       'loading-001',
       'splash',
+      'tipUI',
     ]);
-    const stacks = canvas.children.slice(1, 6).map((n) => {
+    const stacks = [...canvas.children.slice(1, 5), canvas.children[8]].map((n) => {
       const s = n.getComponent(UiStackComp) as UiStackComp;
       return [s.uiType, s.isAutoHide, s.isTopUpdateNotice];
     });
@@ -260,9 +260,7 @@ describe('generated content', () => {
       expect(instantiate(prefab as Prefab).getComponent(PanelBase), `view ${type}`).toBeTruthy();
     }
     const tip = instantiate(
-      (await loaded<Prefab | null>((cb) =>
-        assetManager.loadAsset('res1:uiPrefab/tipUI/tipUI', Prefab, cb),
-      )) as Prefab,
+      (await loaded<Prefab | null>((cb) => assetManager.loadAsset(TIP_PREFAB, Prefab, cb))) as Prefab,
     );
     const bg = tip.getChildByName('bg') as Node;
     const msg = tip.getChildByName('msg') as Node;

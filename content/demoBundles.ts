@@ -3,7 +3,7 @@ import { type AssetSource, type BundleSource, image, json, material, prefab, ref
 import { fightEffectAssets, itemIcons, skillIcons } from './fightEffects';
 import { launchSceneAssets } from './launchScene';
 import { levelBundle } from './levels/levelBundle';
-import { placeholderAssets } from './placeholderPanels';
+import { placeholderAssets, tipAssets } from './placeholderPanels';
 import { roleBundles } from './roles';
 import { soundAssets } from './sounds';
 
@@ -42,6 +42,7 @@ export function demoBundles(): BundleSource[] {
         'config/demo': json({ title: 'Torvane', designWidth: 1920, designHeight: 1080 }),
         'ui/mask': image(16, 16, 'rect', ['#000000b0'], ''),
         ...launchSceneAssets(),
+        ...tipAssets(),
       },
     },
     {

@@ -62,7 +62,6 @@ function launchScene(): PrefabNodeData {
       stackNode('secondLevelPanel', 1, true, true),
       stackNode('topUI', 2, false, false),
       stackNode('firstLevelPopUps', 3, true, true),
-      stackNode('tipUI', 8, false, false),
       {
         name: 'blockPanel',
         size: [W, H],
@@ -139,6 +138,9 @@ function launchScene(): PrefabNodeData {
         name: 'splash',
         components: [{ type: 'SplashComp', props: { issuer: 'Quorvex', lineSpace: 100 } }],
       },
+      // The toasts over everything, the loading cover and the picture transitions too: a failed
+      // load's tip must be read while either covers the screen.
+      stackNode('tipUI', 8, false, false),
     ],
   };
   const root: PrefabNodeData = {

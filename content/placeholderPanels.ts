@@ -1,5 +1,5 @@
 // Stand-in panels for the screens that are not built yet: each a full-screen panel with its
-// title, so the flow between views can be followed. And the toast.
+// title, so the flow between views can be followed. And the toast, which the main bundle holds.
 import type { PrefabNodeData } from '../src/engine/assets/index';
 import { type AssetSource, image, prefab, ref } from './contentTypes';
 import { onUiLayer } from './launchScene';
@@ -54,30 +54,44 @@ function placeholder(path: string, title: string, fullScreen: boolean): PrefabNo
   });
 }
 
-/** The toast: a light strip with a bold black message, no input blocker. */
+/** Where the toast lives: the main bundle, loaded with the launch scene, so it shows offline too. */
+export const TIP_PREFAB_PATH = 'uiPrefab/tipUI/tipUI';
+const TIP_BG = 'main:uiPrefab/tipUI/tipBg';
+
+/**
+ * The toast: a light strip with a bold black message, no input blocker. The message wraps within
+ * its width and the strip grows around it when the toast opens.
+ */
 function tipUI(): PrefabNodeData {
   return onUiLayer({
     name: 'tipUI',
     size: [1920, 1080],
-    components: [{ type: 'TipUI', props: { msgLab: ref.comp('msgLab') } }],
+    components: [{ type: 'TipUI', props: { msgLab: ref.comp('msgLab'), strip: ref.node('bg') } }],
     children: [
       {
         name: 'bg',
+        id: 'bg',
         position: [0, 250],
         size: [600, 100],
-        components: [
-          { type: 'Sprite', props: { spriteFrame: ref.frame('res1:uiPrefab/tipUI/tipBg'), sizeMode: 0 } },
-        ],
+        components: [{ type: 'Sprite', props: { spriteFrame: ref.frame(TIP_BG), sizeMode: 0 } }],
       },
       {
         name: 'msg',
         position: [0, 250],
-        size: [1200, 100],
+        size: [1400, 80],
         components: [
           {
             type: 'Label',
             id: 'msgLab',
-            props: { string: '', fontSize: 50, lineHeight: 80, isBold: true, color: '#000000ff' },
+            props: {
+              string: '',
+              fontSize: 50,
+              lineHeight: 80,
+              isBold: true,
+              color: '#000000ff',
+              overflow: 3,
+              enableWrapText: true,
+            },
           },
         ],
       },
@@ -85,7 +99,15 @@ function tipUI(): PrefabNodeData {
   });
 }
 
-/** The stand-in panels and the toast of one bundle. */
+/** The toast's prefab and strip, for the main bundle. */
+export function tipAssets(): Record<string, AssetSource> {
+  return {
+    'uiPrefab/tipUI/tipBg': image(600, 100, 'roundRect', ['#ffffffe6', '#cccccc'], ''),
+    [TIP_PREFAB_PATH]: prefab(tipUI()),
+  };
+}
+
+/** The stand-in panels of one bundle. */
 export function placeholderAssets(bundle: 'res1' | 'res2'): Record<string, AssetSource> {
   const out: Record<string, AssetSource> = {};
   if (bundle === 'res2') {
@@ -93,9 +115,6 @@ export function placeholderAssets(bundle: 'res1' | 'res2'): Record<string, Asset
     out['uiPrefab/placeholder/popupBg'] = image(1000, 640, 'roundRect', ['#2e2440', '#b08cff'], '');
     Object.assign(out, widgetAssets());
     Object.assign(out, lookAssets());
-  } else {
-    out['uiPrefab/tipUI/tipBg'] = image(600, 100, 'roundRect', ['#ffffffe6', '#cccccc'], '');
-    out['uiPrefab/tipUI/tipUI'] = prefab(tipUI());
   }
   for (const [b, path, title, full] of PANELS) {
     if (b !== bundle) continue;

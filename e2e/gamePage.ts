@@ -52,6 +52,9 @@ export interface GameProbe {
   __torvaneGiveItems?: (tableIds: number[]) => number[];
   __torvaneClearStage?: () => void;
   __torvaneHeroesFall?: () => void;
+  /** Shortens the download limit (null: back to 30 s); `__torvaneLoadLimitMs` set before start does the same. */
+  __torvaneSetLoadLimit?: (ms: number | null) => void;
+  __torvaneLoadLimitMs?: number;
 }
 
 /** The game's view types by number. */
@@ -331,6 +334,13 @@ export async function toMainPanel(page: Page, baseUrl: string): Promise<void> {
       const find = (window as unknown as GameProbe).__torvaneFindNode;
       return !!find && find('splash') === null && find('loading-001') === null;
     },
+    null,
+  );
+  // On a busy machine the panel's buttons may come a frame or two after the cover goes.
+  await waitForGame(
+    page,
+    "the main panel's start button shown",
+    () => (window as unknown as GameProbe).__torvaneFindNode?.('home/startBtn')?.active === true,
     null,
   );
 }

@@ -21,8 +21,15 @@ async function nextFrames(page: Page): Promise<void> {
   );
 }
 
-/** The contrast of every shown text under the node named `root`. */
-export async function measureTexts(page: Page, root: string): Promise<TextContrast[]> {
+/** The held frame drawn with and without its texts (PNG, base64), and the text boxes under `root`. */
+export interface TextFrames {
+  withText: string;
+  without: string;
+  boxes: TextBox[];
+}
+
+/** Holds the game still and draws its frame twice, with and without its texts. */
+export async function textFrames(page: Page, root: string): Promise<TextFrames> {
   await page.evaluate(() => (window as unknown as GameProbe).__torvaneHold?.(true));
   try {
     await nextFrames(page);
@@ -36,10 +43,15 @@ export async function measureTexts(page: Page, root: string): Promise<TextContra
     const without = (await page.screenshot()).toString('base64');
     await page.evaluate(() => (window as unknown as GameProbe).__torvaneHideTexts?.(false));
     await nextFrames(page);
-    return await page.evaluate(contrastInPage, { withText, without, boxes });
+    return { withText, without, boxes };
   } finally {
     await page.evaluate(() => (window as unknown as GameProbe).__torvaneHold?.(false));
   }
+}
+
+/** The contrast of every shown text under the node named `root`. */
+export async function measureTexts(page: Page, root: string): Promise<TextContrast[]> {
+  return page.evaluate(contrastInPage, await textFrames(page, root));
 }
 
 /** Runs in the page: decodes both frames and measures each box. */

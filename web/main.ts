@@ -9,6 +9,7 @@ import {
   type Node,
   RichText,
   Scene,
+  setLoadTimeLimitMs,
   UITransform,
 } from '../src/engine/index';
 import { textDraw } from '../src/engine/render/index';
@@ -54,6 +55,12 @@ interface GameProbe {
   __torvaneClearStage?: () => void;
   /** Both heroes fall where they stand: the fight's loss. */
   __torvaneHeroesFall?: () => void;
+  /**
+   * Shortens the download limit (milliseconds; null restores 30 s), so a browser test of a stalled
+   * download need not wait 30 s. A value set before the page's scripts run is taken at start.
+   */
+  __torvaneSetLoadLimit?: (ms: number | null) => void;
+  __torvaneLoadLimitMs?: number;
 }
 
 interface TextBox {
@@ -123,8 +130,10 @@ function designToClient(x: number, y: number): { x: number; y: number } | null {
 }
 
 async function start(): Promise<void> {
-  await setUpPage();
   const probe = page as GameProbe;
+  probe.__torvaneSetLoadLimit = (ms) => setLoadTimeLimitMs(ms);
+  if (probe.__torvaneLoadLimitMs !== undefined) setLoadTimeLimitMs(probe.__torvaneLoadLimitMs);
+  await setUpPage();
   probe.__torvaneIsShowing = (viewType) => ViewManager.isShowing(viewType);
   probe.__torvaneFindNode = (path) => {
     const n = findNode(path);

@@ -1,4 +1,5 @@
 import type { Component } from './Component';
+import { LOAD_TIME_OUT_MS, withinLoadTimeLimit } from './loadTimeLimit';
 
 export type ComponentClass<T extends Component = Component> = (new () => T) & {
   /** Components added before this one when it is added to a node. */
@@ -37,11 +38,11 @@ export function getComponentClassName(ctor: ComponentClass | Function): string {
 export type ComponentCodeLoader = () => Promise<boolean>;
 
 /**
- * Longest wait for the code of components a prefab names. A download that stalls with no answer
- * fails the load then, so the caller's own retries (or the player's next tap) can go on. Long
- * enough for a later chunk on a slow phone network, or a cold dev server compiling it.
+ * Longest wait for the code of components a prefab names: the download limit of loadTimeLimit.ts
+ * (in force there; browser tests shorten it), counted in visible time. A download that stalls
+ * with no answer fails the load then, so the caller's own retries (or the next tap) can go on.
  */
-export const COMPONENT_CODE_TIME_OUT_MS = 30000;
+export const COMPONENT_CODE_TIME_OUT_MS = LOAD_TIME_OUT_MS;
 
 /** A load failed because the code of components it names did not come; a later load may succeed. */
 export class MissingComponentCodeError extends Error {}
@@ -81,23 +82,11 @@ export function whenComponentsRegistered(
   const settle = (came: boolean, why?: unknown) => {
     if (settled) return;
     settled = true;
-    clearTimeout(timer);
     const arrived = came || allRegistered(wanted);
     if (!arrived) console.error('[engine] the code of more components did not load', why ?? '');
     done(arrived);
   };
-  const timer = setTimeout(
-    () => settle(false, `no answer in ${COMPONENT_CODE_TIME_OUT_MS} ms`),
-    COMPONENT_CODE_TIME_OUT_MS,
-  );
-  let answer: Promise<boolean>;
-  try {
-    answer = Promise.resolve(load());
-  } catch (error) {
-    settle(false, error);
-    return;
-  }
-  answer.then(
+  withinLoadTimeLimit('the code of more components', () => load()).then(
     (came) => settle(came === true, 'the loader answered that it did not come'),
     (error: unknown) => settle(false, error),
   );

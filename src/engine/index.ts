@@ -1,6 +1,7 @@
 // The engine layer's public face: game code imports the engine only from here.
 
 export * from './animation/index';
+export { appVisibility } from './appVisibility';
 export * from './assets/index';
 export * from './audio/index';
 export { Component } from './Component';
@@ -15,6 +16,7 @@ export {
   setComponentCodeLoader,
   whenComponentsRegistered,
 } from './ComponentRegistry';
+export { codeChunkLoader, freshAddress, type ImportAt } from './codeChunk';
 export { Director, type DtFilter, director, type EngineSystem, game, type Renderer } from './Director';
 export { EngineEvent } from './EngineEvent';
 export { EventTarget, type Listener } from './EventTarget';
@@ -22,6 +24,13 @@ export { find } from './find';
 export * from './input/index';
 export { isValid } from './isValid';
 export { Layers } from './Layers';
+export {
+  LOAD_TIME_OUT_MS,
+  LoadTimeOutError,
+  loadTimeLimitMs,
+  setLoadTimeLimitMs,
+  withinLoadTimeLimit,
+} from './loadTimeLimit';
 export { Color } from './math/Color';
 export { Mat4 } from './math/Mat4';
 export { Quat } from './math/Quat';
@@ -44,3 +53,4 @@ export { UITransform } from './UITransform';
 export * from './ui/index';
 export { ENGINE_KIND, ENGINE_VERSION } from './version';
 export { type SafeAreaProvider, screen, view } from './view';
+export { type VisibilitySource, type VisibleTimeLimit, visibleTimeLimit } from './visibleTimeLimit';

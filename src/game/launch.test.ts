@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { demoBundles } from '../../content/demoBundles';
 import { writeAssets } from '../../content/writeAssets';
 import { ModelManager } from '../data/ModelManager';
-import { assetManager, director, Prefab, resetEngine, Scene, storage } from '../engine/index';
+import { assetManager, director, nodeFileSource, Prefab, resetEngine, Scene, storage } from '../engine/index';
 import { CCLoadItem } from '../loading/CCLoadItem';
 import { LoadingPanel } from '../screens/LoadingPanel';
 import { ViewPanelMap } from '../ui/ViewData';
@@ -69,5 +69,28 @@ describe('the game started from the generated bundles', () => {
     }
     expect(assetManager.getBundle(bundle)?.get(path, Prefab)).toBeInstanceOf(Prefab);
     expect(ViewManager.isShowing(FIRST_VIEW)).toBe(false);
+  }, 20000);
+
+  it('has the tip with the launch scene: it shows over the loading panel with every other file failing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    resetEngine();
+    assetManager._reset();
+    CCLoadItem._reset();
+    storage.clear();
+    // Only the launch bundle comes; every other file fails.
+    assetManager.setFileSource({
+      read: (url, as, o) =>
+        url.includes('/main/') ? nodeFileSource.read(url, as, o) : Promise.reject(new Error('offline')),
+    });
+    expect(await startGame(new Scene('launch'), { baseUrl: out })).toBe(true);
+    director.tick(1 / 60);
+    // The first view cannot load: the tip shows over the loading panel, which stays.
+    expect(await runUntil(() => ViewManager.isShowing(ViewType.TIP_PANEL), 8)).toBe(true);
+    expect(ViewManager.isShowing(FIRST_VIEW)).toBe(false);
+    expect(LoadingPanel.getInstance()?.node.active).toBe(true);
+    assetManager.setFileSource(null);
   }, 20000);
 });

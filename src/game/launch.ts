@@ -23,7 +23,7 @@ import '../adsdk/registerWidgets';
 import '../adapters/registerAdapters';
 import { LoadPriority } from '../loading/LoadPriority';
 import { ResManager } from '../loading/ResManager';
-import { ViewPanelMap } from '../ui/ViewData';
+import { TIP_PREFAB, ViewPanelMap } from '../ui/ViewData';
 import { ViewType } from '../ui/ViewType';
 import { loadLaterCode } from './laterCode';
 
@@ -107,18 +107,27 @@ export function startGame(scene: Scene = new Scene('launch'), options: StartOpti
       assetManager.loadBundle(LAUNCH_BUNDLE, (err: Error | null, bundle: Bundle | null) => {
         if (err || !bundle) return fail(`bundle "${LAUNCH_BUNDLE}" did not load`, err);
         warmStartBundles();
+        // The toast comes with the scene, so a failed load's tip needs no download of its own.
+        const tip = new Promise<void>((done) => {
+          assetManager.loadAsset(TIP_PREFAB, Prefab, (e) => {
+            if (e) console.warn(`${LOG} the tip did not load with the launch scene`, e);
+            done();
+          });
+        });
         bundle.load(LAUNCH_SCENE_PATH, Prefab, (e: Error | null, prefab: Prefab | null) => {
           if (e || !prefab) return fail(`launch scene "${LAUNCH_SCENE_PATH}" did not load`, e);
-          try {
-            scene.addChild(instantiate(prefab));
-            director.runScene(scene);
-            // The page's later-code and physics chunks come while the first panel loads, well before they are needed.
-            void loadLaterCode();
-            void loadPhysics();
-            resolve(true);
-          } catch (error) {
-            fail('the launch scene did not run', error);
-          }
+          void tip.then(() => {
+            try {
+              scene.addChild(instantiate(prefab));
+              director.runScene(scene);
+              // The page's later-code and physics chunks come while the first panel loads, well before they are needed.
+              void loadLaterCode();
+              void loadPhysics();
+              resolve(true);
+            } catch (error) {
+              fail('the launch scene did not run', error);
+            }
+          });
         });
       });
     } catch (error) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetEngine } from '../../test/engineHarness';
 import { AudioEngine } from '../audio/AudioEngine';
 import { MusicUrl } from '../audio/MusicUrl';
-import { Button, input, Label, Node, type Scene, UIOpacity, UITransform } from '../engine/index';
+import { Button, input, Label, Node, type Scene, textMeasure, UIOpacity, UITransform } from '../engine/index';
 import { TipUI } from './TipUI';
 import { ViewManager } from './ViewManager';
 import { ViewType } from './ViewType';
@@ -101,5 +101,33 @@ describe('TipUI', () => {
     expect(opacity()).toBe(255);
     expect(label.string).toBe('quiet');
     expect(load).toHaveBeenCalledWith(MusicUrl.TIP, false, 1);
+  });
+});
+
+describe('TipUI strip', () => {
+  it.each([
+    'Loading failed. Please check your network and try again.',
+    '加载失败，请检查网络后重试',
+    'No video right now, try again later',
+    '暂无视频，请稍后再试',
+    'Not enough talent points',
+    'OK',
+  ])('holds the whole message, wrapped within its label: %s', async (text) => {
+    // As the prefab builds it: a label 1400 wide that wraps and grows down, over a 600 x 100 strip.
+    const strip = tip.node.getChildByName('bg') as Node;
+    tip.strip = strip;
+    const box = label.node.getComponent(UITransform) as UITransform;
+    box.setContentSize(1400, 80);
+    label.fontSize = 50;
+    label.lineHeight = 80;
+    label.isBold = true;
+    label.overflow = Label.Overflow.RESIZE_HEIGHT;
+    await tip.show({ msg: text });
+    const size = (strip.getComponent(UITransform) as UITransform).contentSize;
+    expect(label.lines.join('').replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
+    for (const line of label.lines) expect(textMeasure.width(line, 50, true)).toBeLessThanOrEqual(1400);
+    expect(size.width).toBeGreaterThanOrEqual(Math.max(600, label.textWidth));
+    expect(size.height).toBeGreaterThanOrEqual(Math.max(100, label.textHeight));
+    expect(size.height).toBe(Math.max(100, label.lines.length * 80 + 20));
   });
 });

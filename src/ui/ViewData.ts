@@ -6,6 +6,12 @@ import { ViewType } from './ViewType';
 
 export { ViewType } from './ViewType';
 
+/**
+ * The toast's prefab. It lives in the launch scene's bundle and is loaded with the scene, so the
+ * load-failure tip needs no download of its own and shows offline too.
+ */
+export const TIP_PREFAB = 'main:uiPrefab/tipUI/tipUI';
+
 /** What to load: an asset class and a resource reference ("bundle:path"). */
 export interface LoadDescriptor {
   type: AssetClass;
@@ -114,7 +120,7 @@ export function makeViewPanelMap(): ViewTable {
       uiType: pop,
     },
     [ViewType.TIP_PANEL]: {
-      dependLoadItem: prefab('res1:uiPrefab/tipUI/tipUI'),
+      dependLoadItem: prefab(TIP_PREFAB),
       maskData: solid(false, false),
       uiType: UiType.TIP_UI,
     },

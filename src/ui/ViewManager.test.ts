@@ -378,34 +378,56 @@ describe('failed loads', () => {
     };
   });
 
-  it('the first view is tried three times, then input is free, the delegates complete, cb false, one tip', async () => {
+  it('the first view is tried three times at once, a tip each, then cb false; its delegates stay open', async () => {
     const tries = vi.spyOn(UIBase.prototype, 'loadUiRes');
     const events = await openFailing(ViewType.SELL_PANEL);
     expect(tries).toHaveBeenCalledTimes(3);
-    expect(events).toEqual(['complete', 'cb false']);
-    expect(tips).toHaveLength(1);
+    // The loading view's delegate is not completed: it keeps covering the screen.
+    expect(events).toEqual(['cb false']);
+    expect(tips).toHaveLength(3);
     expect(UiManager.getInstance().blockMap.size).toBe(0);
     expect(stackNames('firstLevelPopUps')).toEqual([]);
   });
 
-  it('a first view that failed is tried again with a growing pause, the tip each round, until it opens', async () => {
+  it('a first view that failed is tried again with a growing pause, the tip each try, until it opens', async () => {
     ViewManager.firstViewRetryMs = 20;
     try {
-      await openFailing(ViewType.SELL_PANEL);
-      await vi.waitFor(() => expect(tips.length).toBeGreaterThanOrEqual(3), { timeout: 5000 });
+      const events = await openFailing(ViewType.SELL_PANEL);
+      await vi.waitFor(() => expect(tips.length).toBeGreaterThanOrEqual(5), { timeout: 5000 });
       const pauses = vi
         .mocked(console.warn)
         .mock.calls.map((c) => /trying again in (\d+) ms/.exec(String(c[0]))?.[1])
         .filter(Boolean)
         .map(Number);
-      expect(pauses.slice(0, 3)).toEqual([20, 40, 80]);
+      expect(pauses.slice(0, 5)).toEqual([0, 0, 20, 40, 80]);
       seedPrefab(table, ViewType.SELL_PANEL);
       await vi.waitFor(() => expect(ViewManager.isShowing(ViewType.SELL_PANEL)).toBe(true), {
         timeout: 5000,
       });
       expect(stackNames('firstLevelPopUps')).toEqual(['SELL_PANEL']);
+      // Shown at last: now the loading view's delegate completes, once.
+      expect(events).toEqual(['cb false', 'complete']);
     } finally {
-      ViewManager.firstViewRetryMs = 2000;
+      ViewManager.firstViewRetryMs = 1000;
+    }
+  });
+
+  it('a first view waiting for its next try is tried at once when the page comes online', async () => {
+    ViewManager.firstViewRetryMs = 60_000;
+    const page = new EventTarget();
+    vi.stubGlobal('addEventListener', page.addEventListener.bind(page));
+    try {
+      ViewManager.init(table, maskFrame);
+      await openFailing(ViewType.SELL_PANEL);
+      await vi.waitFor(() => expect(tips).toHaveLength(3), { timeout: 5000 });
+      seedPrefab(table, ViewType.SELL_PANEL);
+      page.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(ViewManager.isShowing(ViewType.SELL_PANEL)).toBe(true), {
+        timeout: 2000,
+      });
+    } finally {
+      vi.unstubAllGlobals();
+      ViewManager.firstViewRetryMs = 1000;
     }
   });
 

@@ -18,10 +18,13 @@ export interface OpenUiOptions {
   loadDelegateList?: UiLoadDelegate[];
 }
 
-/** Further tries of the first view of the run before it counts as failed. */
+/** Tries of the first view of the run that follow a failed one at once, before the pauses begin. */
 const FIRST_VIEW_RETRIES = 2;
-/** Longest pause between the first view's later rounds of tries. */
-const FIRST_VIEW_MAX_PAUSE_MS = 30000;
+/**
+ * Longest pause between the first view's later tries: the game has no screen without it, so it
+ * comes back within a few seconds of the network (and at once when the page says it is online).
+ */
+const FIRST_VIEW_MAX_PAUSE_MS = 4000;
 
 /** The one door through which views are opened, cached and closed by type. */
 export class ViewManager {
@@ -29,12 +32,12 @@ export class ViewManager {
   static maskSpriteFrame: SpriteFrame | null = null;
   /** The first opening of the run (the game's first view) gets retries. */
   private static firstOpenDone = false;
-  /**
-   * Pause before the first view is tried again after it failed; it doubles each failed round up
-   * to 30 s, so a start on a bad network ends on the screen, not behind the tip for good.
-   */
-  static firstViewRetryMs = 2000;
+  /** First pause before the first view is tried again; it doubles each failed try up to 4 s. */
+  static firstViewRetryMs = 1000;
   private static firstViewTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first view's next try, while one waits for its pause. */
+  private static firstViewNext: (() => void) | null = null;
+  private static listensOnline = false;
 
   static init(table: ViewTable, maskSpriteFrame: SpriteFrame | null): void {
     ViewManager.maskSpriteFrame = maskSpriteFrame;
@@ -42,6 +45,8 @@ export class ViewManager {
     ViewManager.firstOpenDone = false;
     if (ViewManager.firstViewTimer !== null) clearTimeout(ViewManager.firstViewTimer);
     ViewManager.firstViewTimer = null;
+    ViewManager.firstViewNext = null;
+    ViewManager.listenOnline();
     const types = Object.keys(table)
       .map(Number)
       .sort((a, b) => a - b) as ViewType[];
@@ -67,59 +72,89 @@ export class ViewManager {
       return;
     }
     const first = !ViewManager.firstOpenDone;
-    let retries = first ? FIRST_VIEW_RETRIES : 0;
     ViewManager.firstOpenDone = true;
+    if (first && viewType !== ViewType.TIP_PANEL) {
+      ViewManager.openFirstView(ui, viewType, data, showType, extraLoadItems, loadDelegateList, cb);
+      return;
+    }
+    ui.tempDependLoadItemsEx = extraLoadItems.slice();
+    ui.tempLoadDelegateList = loadDelegateList.slice();
+    UiManager.getInstance().showUi(ui, showType, data, (ok) => {
+      if (ok) {
+        cb?.(true);
+        return;
+      }
+      // Failed: let whoever shows loading progress finish, then tell the player.
+      ui.completeFailedLoad();
+      cb?.(false);
+      if (viewType !== ViewType.TIP_PANEL) showLoadFailTip();
+    });
+  }
 
+  /**
+   * The game's first view: without it the game has no screen at all, so it is tried until it
+   * shows, and the delegates of the opening (the loading view among them) stay open meanwhile: the
+   * loading view covers the wait, never a bare screen. Each failed try shows the tip; the first
+   * tries follow at once, later ones after a pause that grows to 4 s, or at once when the page
+   * comes online. `cb` answers once: true when a quick try showed the view, else false.
+   */
+  private static openFirstView(
+    ui: CCUiBase,
+    viewType: ViewType,
+    data: unknown,
+    showType: UiShowType,
+    extraLoadItems: UiLoadEntry[],
+    loadDelegateList: UiLoadDelegate[],
+    cb: ((ok: boolean) => void) | undefined,
+  ): void {
+    const table = ViewManager.ViewPanelMap;
+    let failures = 0;
+    let answered = false;
+    const answer = (ok: boolean): void => {
+      if (answered) return;
+      answered = true;
+      cb?.(ok);
+    };
     const attempt = (): void => {
+      ViewManager.firstViewNext = null;
+      if (ViewManager.ViewPanelMap !== table || ViewManager.isShowing(viewType)) return;
       ui.tempDependLoadItemsEx = extraLoadItems.slice();
       ui.tempLoadDelegateList = loadDelegateList.slice();
       UiManager.getInstance().showUi(ui, showType, data, (ok) => {
+        if (ViewManager.ViewPanelMap !== table) return;
         if (ok) {
-          cb?.(true);
+          answer(true);
           return;
         }
-        if (retries > 0) {
-          retries--;
-          console.warn(`[ui] view ${ViewType[viewType]} failed to load; trying again`);
-          attempt();
-          return;
-        }
-        // Failed: let whoever shows loading progress finish, then tell the player.
-        ui.completeFailedLoad();
-        cb?.(false);
-        if (viewType !== ViewType.TIP_PANEL) showLoadFailTip();
-        // Without its first view the game has no screen at all: keep trying, ever less often.
-        if (first && viewType !== ViewType.TIP_PANEL)
-          ViewManager.retryFirstView(viewType, data, showType, extraLoadItems, ViewManager.firstViewRetryMs);
+        failures += 1;
+        showLoadFailTip();
+        if (failures > FIRST_VIEW_RETRIES) answer(false);
+        const later = failures - FIRST_VIEW_RETRIES;
+        const pauseMs =
+          later <= 0 ? 0 : Math.min(FIRST_VIEW_MAX_PAUSE_MS, ViewManager.firstViewRetryMs * 2 ** (later - 1));
+        console.warn(`[ui] first view ${ViewType[viewType]} failed to load; trying again in ${pauseMs} ms`);
+        ViewManager.firstViewNext = attempt;
+        ViewManager.firstViewTimer = setTimeout(() => {
+          ViewManager.firstViewTimer = null;
+          ViewManager.firstViewNext?.();
+        }, pauseMs);
       });
     };
     attempt();
   }
 
-  /** One more round for the first view after `pauseMs`; a failed round shows the tip again. */
-  private static retryFirstView(
-    viewType: ViewType,
-    data: unknown,
-    showType: UiShowType,
-    extraLoadItems: UiLoadEntry[],
-    pauseMs: number,
-  ): void {
-    const table = ViewManager.ViewPanelMap;
-    console.warn(`[ui] first view ${ViewType[viewType]} trying again in ${pauseMs} ms`);
-    ViewManager.firstViewTimer = setTimeout(() => {
+  /** A first view waiting for its next try is tried at once when the page comes online. */
+  private static listenOnline(): void {
+    const page = globalThis as { addEventListener?: (type: string, fn: () => void) => void };
+    if (ViewManager.listensOnline || typeof page.addEventListener !== 'function') return;
+    ViewManager.listensOnline = true;
+    page.addEventListener('online', () => {
+      const next = ViewManager.firstViewNext;
+      if (!next) return;
+      if (ViewManager.firstViewTimer !== null) clearTimeout(ViewManager.firstViewTimer);
       ViewManager.firstViewTimer = null;
-      const ui = ViewManager.uiOf(viewType);
-      if (!ui || ViewManager.ViewPanelMap !== table || ViewManager.isShowing(viewType)) return;
-      ui.tempDependLoadItemsEx = extraLoadItems.slice();
-      ui.tempLoadDelegateList = [];
-      UiManager.getInstance().showUi(ui, showType, data, (ok) => {
-        if (ok || ViewManager.ViewPanelMap !== table) return;
-        ui.completeFailedLoad();
-        showLoadFailTip();
-        const next = Math.min(FIRST_VIEW_MAX_PAUSE_MS, pauseMs * 2);
-        ViewManager.retryFirstView(viewType, data, showType, extraLoadItems, next);
-      });
-    }, pauseMs);
+      next();
+    });
   }
 
   /** Makes the view's UI if needed and loads it without showing it. */

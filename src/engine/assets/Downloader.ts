@@ -1,3 +1,4 @@
+import { LoadTimeOutError, withinLoadTimeLimit } from '../loadTimeLimit';
 import { defaultFileSource, type FileSource, type ReadAs } from './FileSource';
 
 export type DownloadCallback = (err: Error | null, data: string | Uint8Array | null) => void;
@@ -35,7 +36,9 @@ function levelOf(options: DownloadOptions): number {
  * Fetches files with a limit on parallel requests and retries after a pause. Waiting requests are
  * taken by level (a file a screen needs before it shows does not wait behind preloads), in request
  * order within a level. Requests for the same file while one is on its way share it, at the more
- * urgent of their levels. Failures reach the callback, never a throw.
+ * urgent of their levels. A request ends within the download limit (loadTimeLimit.ts), its retries
+ * included: one with no answer by then fails and is forgotten, so the next request asks again.
+ * Failures reach the callback, never a throw.
  */
 export class Downloader {
   /** Requests running at once. */
@@ -127,32 +130,33 @@ export class Downloader {
       task.urgent = urgent;
       this.running++;
       if (urgent) this.runningUrgent++;
-      this.attempt(task, 0);
+      this.start(task);
     }
   }
 
-  private attempt(task: Task, tried: number): void {
-    let reading: Promise<string | Uint8Array>;
-    try {
-      reading = this.source.read(task.url, task.as, { reload: task.reload });
-    } catch (e) {
-      reading = Promise.reject(e);
-    }
-    reading.then(
+  private start(task: Task): void {
+    withinLoadTimeLimit(task.url, (signal) => this.readWithRetries(task, signal)).then(
       (data) => this.finish(task, null, data),
       (e: unknown) => {
-        if (tried < task.retries && task.generation === this.generation) {
-          setTimeout(() => this.attempt(task, tried + 1), Math.max(0, this.retryInterval));
-        } else {
-          const why = e instanceof Error ? e.message : String(e);
-          this.finish(
-            task,
-            new Error(`download failed after ${tried + 1} attempt(s): ${task.url} (${why})`),
-            null,
-          );
-        }
+        const failed = e instanceof LoadTimeOutError ? new Error(`download failed: ${e.message}`) : e;
+        this.finish(task, failed instanceof Error ? failed : new Error(String(failed)), null);
       },
     );
+  }
+
+  private async readWithRetries(task: Task, signal: AbortSignal): Promise<string | Uint8Array> {
+    for (let tried = 0; ; tried++) {
+      try {
+        return await this.source.read(task.url, task.as, { reload: task.reload, signal });
+      } catch (e) {
+        if (signal.aborted || tried >= task.retries || task.generation !== this.generation) {
+          const why = e instanceof Error ? e.message : String(e);
+          throw new Error(`download failed after ${tried + 1} attempt(s): ${task.url} (${why})`);
+        }
+        await new Promise((r) => setTimeout(r, Math.max(0, this.retryInterval)));
+        if (signal.aborted) throw new Error(`download given up: ${task.url}`);
+      }
+    }
   }
 
   private finish(task: Task, err: Error | null, data: string | Uint8Array | null): void {

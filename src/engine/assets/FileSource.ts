@@ -4,6 +4,8 @@ export type ReadAs = 'text' | 'bytes';
 export interface ReadOptions {
   /** Skip the platform's HTTP cache. */
   reload?: boolean;
+  /** Aborted when the download is given up: the read may end its request. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -28,7 +30,7 @@ export function isNodeRuntime(): boolean {
 /** Reads over HTTP with fetch; a status other than 2xx is a failure. */
 export const fetchSource: FileSource = {
   async read(url, as, options) {
-    const init: RequestInit = {};
+    const init: RequestInit = { signal: options?.signal };
     // Node's fetch does not implement cache modes; only pages get the hint.
     if (options?.reload && !isNodeRuntime()) init.cache = 'no-store';
     const res = await fetch(url, init);

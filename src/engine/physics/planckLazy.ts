@@ -1,6 +1,8 @@
 // The page build's stand-in for ./planck.ts (swapped in by vite.config.ts): the same names, bound
 // when loadPhysics() has fetched the library's chunk.
 import type * as Planck from 'planck';
+import { codeChunkLoader } from '../codeChunk';
+import { PHYSICS_CHUNK_ADDRESS } from './planckAddress';
 
 export let AABB: typeof Planck.AABB;
 export let Box: typeof Planck.Box;
@@ -14,6 +16,12 @@ let loaded = false;
 let loading: Promise<boolean> | null = null;
 const waiting: (() => void)[] = [];
 
+const fetchPhysics = codeChunkLoader<typeof Planck>(
+  'the physics library',
+  PHYSICS_CHUNK_ADDRESS,
+  () => import('planck'),
+);
+
 export function physicsLoaded(): boolean {
   return loaded;
 }
@@ -23,8 +31,9 @@ export function whenPhysicsLoaded(fn: () => void): void {
   else waiting.push(fn);
 }
 
+/** Answers whether the library is in; one that did not come is asked for again by the next call. */
 export function loadPhysics(): Promise<boolean> {
-  loading ??= import('planck').then(
+  loading ??= fetchPhysics().then(
     (lib) => {
       ({ AABB, Box, Circle, Polygon, Settings, World, WorldManifold } = lib);
       loaded = true;
