@@ -1195,9 +1195,9 @@ export class PromiseRig {
       await this.clock(0);
     }
     for (const kind of ['custom', 'inters'] as const) {
-      // The interstitial itself: a template banner on screen is no interstitial to close.
+      // The interstitial itself: a template banner or an icon on screen is no interstitial to close.
       const up = this.tracked
-        .filter((t) => t.kind === kind && t.shown && !isDestroyed(t) && t.unit !== 'u-tbanner')
+        .filter((t) => t.kind === kind && t.shown && !isDestroyed(t) && isIntersKind(t))
         .pop();
       if (up) {
         this.lastClosed = up;
@@ -2153,9 +2153,13 @@ export class PromiseRig {
   private savedGameListeners: Map<string, unknown[]> | null = null;
 }
 
-/** An interstitial object (a platform one, or a template that is no banner). */
+/**
+ * An interstitial object: a platform one, or a template interstitial. Other custom ads (a template
+ * banner, Weixin's native icon) serve no interstitial request, so their errors and closes are none
+ * of its answers.
+ */
 function isIntersKind(t: Tracked): boolean {
-  return t.kind === 'inters' || (t.kind === 'custom' && t.unit !== 'u-tbanner');
+  return t.kind === 'inters' || (t.kind === 'custom' && t.unit === ALL_ON.ID_NativeTemplate);
 }
 
 /** Nodes that stop every touch on the screen: a touch blocker the size of the view or larger. */
