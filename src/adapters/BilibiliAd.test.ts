@@ -5,6 +5,7 @@ import { AdFactory } from '../adsdk/AdFactory';
 import { sdkConfig } from '../adsdk/sdkConfig';
 import { MemoryStorage, storage } from '../engine/index';
 import { BilibiliAd } from './BilibiliAd';
+import { LOAD_ANSWER_LIMIT_MS } from './MiniGameAd';
 
 let host: BlAdHost;
 let logs: string[];
@@ -177,6 +178,42 @@ describe('BilibiliAd rewarded video', () => {
     host.last('video')!.fireError();
     await vi.advanceTimersByTimeAsync(30000);
     await flushMicrotasks();
+    expect(ad.getVideoFlag()).toBe(true);
+  });
+
+  it('a load the host answers only after the limit keeps its object: the late load event readies the video', async () => {
+    host.eventOnlyLoads.add('video');
+    host.loadDefaultOf.set('video', 'held');
+    const ad = adapter({ SW_Video: true });
+    const video = host.last('video')!;
+    await vi.advanceTimersByTimeAsync(LOAD_ANSWER_LIMIT_MS + 5000);
+    expect(logs.some((l) => l.includes('video load not answered in time'))).toBe(true);
+    expect(video.destroyed).toBe(false);
+    expect(ad.getVideoFlag()).toBe(false);
+    video.settleHeld('resolve');
+    expect(ad.getVideoFlag()).toBe(true);
+    // The pause ends with the video still loaded: nothing is renewed under it.
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(host.all('video')).toHaveLength(1);
+    const answers: boolean[] = [];
+    ad.showVideo((ok) => answers.push(ok));
+    await flushMicrotasks();
+    video.fireClose({ isEnded: true });
+    expect(answers).toEqual([true]);
+  });
+
+  it('a load never answered lets its object go after the pause, and the next object loads', async () => {
+    host.eventOnlyLoads.add('video');
+    host.loadDefaultOf.set('video', 'pending');
+    const ad = adapter({ SW_Video: true });
+    const first = host.last('video')!;
+    await vi.advanceTimersByTimeAsync(LOAD_ANSWER_LIMIT_MS + 29999);
+    expect(first.destroyed).toBe(false);
+    host.loadDefaultOf.delete('video');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.destroyed).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.all('video')).toHaveLength(2);
     expect(ad.getVideoFlag()).toBe(true);
   });
 

@@ -5,7 +5,7 @@ import { GetConfig } from '../adsdk/GetConfig';
 import { LocalStorage } from '../framework/LocalStorage';
 import { hostText } from '../server/platformRuntime';
 import { emptyUserInfo, ID_REFUSAL, MiniGameAd, PROFILE_KEYS, sexOf } from './MiniGameAd';
-import { errorText, hostNumber, listen } from './platformAdObject';
+import { errorText, hostNumber, listen, type PlatformAdObject } from './platformAdObject';
 
 /** Pause before a new video object after a load error, as the other adapters wait. */
 const VIDEO_RETRY_MS = 30000;
@@ -88,8 +88,30 @@ export class BilibiliAd extends MiniGameAd {
         this.renewVideo(0);
       },
     }));
-    // A load that fails without an error event (rejected, thrown, never answered) goes the same way.
-    this.loadAd(video, 'video', current, (ok) => (ok ? this.videoLoadCame() : this.videoFailed()));
+    // A load that fails without an error event (rejected, thrown) goes the same way; one the host
+    // never answered keeps its object a while.
+    this.loadAd(video, 'video', current, (ok, unanswered) => {
+      if (ok) this.videoLoadCame();
+      else if (unanswered) this.videoUnanswered(video);
+      else this.videoFailed();
+    });
+  }
+
+  /**
+   * The host said nothing of the load in time. The object stays for the pause, since its load
+   * event may still come and ready it (a runtime slower than the limit would otherwise never get
+   * a video: each new object would be let go before its answer); still unloaded then, it goes for
+   * a new one.
+   */
+  private videoUnanswered(video: PlatformAdObject): void {
+    this.retryLater(
+      'videoUnanswered',
+      () => {
+        if (this.videoAd === video && !this.loadSucc_Video && this.callback_Video === null)
+          this.renewVideo(0);
+      },
+      VIDEO_RETRY_MS,
+    );
   }
 
   /**

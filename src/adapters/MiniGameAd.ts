@@ -289,14 +289,15 @@ export abstract class MiniGameAd extends AdDefaults {
    * (resolved or rejected), a throw, the object's load or error event (`loadEventCame`), or no
    * answer for `LOAD_ANSWER_LIMIT_MS` of visible time (failed). A `load` that returns no promise
    * is answered by its events alone, so nothing counts as loaded before the host says so. `done`
-   * runs only while the object is `current`. Until its promise settles (at most that long), a
-   * later event of the object is still this load's word, not news of a show.
+   * runs only while the object is `current`, told whether the failure was the limit's (the host
+   * said nothing, and its load event may still come). Until its promise settles (at most that
+   * long), a later event of the object is still this load's word, not news of a show.
    */
   protected loadAd(
     ad: PlatformAdObject,
     kind: string,
     current: () => boolean,
-    done: (ok: boolean) => void,
+    done: (ok: boolean, unanswered: boolean) => void,
   ): void {
     let answered = false;
     let promised = false;
@@ -316,23 +317,23 @@ export abstract class MiniGameAd extends AdDefaults {
       limit.cancel();
       this.loadsOut.delete(entry);
     };
-    const answer = (ok: boolean): void => {
+    const answer = (ok: boolean, unanswered = false): void => {
       if (answered) return;
       answered = true;
       if (this.pendingLoads.get(kind) === entry) this.pendingLoads.delete(kind);
       finish();
-      if (current()) done(ok);
+      if (current()) done(ok, unanswered);
     };
-    const settled = (ok: boolean): void => {
+    const settled = (ok: boolean, unanswered = false): void => {
       promised = false;
-      answer(ok);
+      answer(ok, unanswered);
       finish();
     };
     const limit = visibleTimeLimit(
       LOAD_ANSWER_LIMIT_MS,
       () => {
         if (!answered) this.log(this.p(`${kind} load not answered in time`));
-        settled(false);
+        settled(false, true);
       },
       appVisibility,
     );

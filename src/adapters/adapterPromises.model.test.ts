@@ -450,6 +450,23 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
     problem: /getIntersFlag\(\) read true with no inters loaded/,
     replays: on(['qq', 'weixin', 'tiktok', 'm4399box'], [{ op: 'inters' }], EVENT_LOADS),
   },
+  {
+    fault:
+      'Bilibili: a video load the host answers only as the limit runs out lets its object go, so a runtime that slow never has a video',
+    channels: ['bilibili'],
+    open: [],
+    problem: /getVideoFlag\(\) reads false: video is gone/,
+    replays: on(
+      ['bilibili'],
+      [
+        { op: 'clock', ms: 7000 },
+        { op: 'clock', ms: 8000 },
+        { op: 'clock', ms: 5000 },
+        { op: 'shows', how: 'resolve' },
+      ],
+      { sameObject: false, eventLoads: 30000 },
+    ),
+  },
 
   {
     fault:
