@@ -79,7 +79,7 @@ export class BilibiliAd extends MiniGameAd {
       // A load's error or one of the video on screen: the object goes either way.
       onError: (error) => {
         this.log(this.p('视频广告加载错误:'), errorText(error));
-        if (!this.loadEventCame('video', false)) this.videoFailed();
+        this.errorEventCame('video', () => this.videoFailed());
       },
       onClose: (result) => {
         const ended = (result as { isEnded?: unknown } | null | undefined)?.isEnded === true;

@@ -52,26 +52,38 @@ describe.each(rigs)('%s interstitial requests', (_name, rig) => {
   });
 
   it.each([
-    ['while the show is unsettled', 'pending'],
-    ['after a good show, with no close', 'resolve'],
-  ] as const)('an error event %s ends the request false at once; the next one shows', async (_c, how) => {
-    const run = startRig(rig);
-    await settle();
-    const first = run.latest('inters');
-    first.showAnswers.push(how);
-    const answers: Answer[] = [];
-    run.ad.showInters((shown) => answers.push(shown));
-    await flushMicrotasks();
-    first.fireError();
-    expect(answers).toEqual([false]);
-    // Kwai makes its next interstitial 10 s after an error.
-    await vi.advanceTimersByTimeAsync(RELOAD_MS);
-    await settle();
-    expect(await showsAndCloses(run)).toEqual([undefined]);
-    // The errored interstitial's late close answers nobody.
-    first.fireClose();
-    expect(answers).toEqual([false]);
-  });
+    ['while the show is unsettled', 'pending', 'resolve'],
+    ['after a good show, with no close', 'resolve', 'resolve'],
+    // The load's promise still out does not make the error that load's late word.
+    [
+      'after a good show of an ad loaded by its event alone, its load() promise never settling',
+      'resolve',
+      'pending',
+    ],
+  ] as const)(
+    'an error event %s ends the request false at once; the next one shows',
+    async (_c, how, load) => {
+      const run = startRig(rig, { inters: load });
+      await settle();
+      const first = run.latest('inters');
+      if (load === 'pending') first.fireLoad();
+      first.showAnswers.push(how);
+      const answers: Answer[] = [];
+      run.ad.showInters((shown) => answers.push(shown));
+      await flushMicrotasks();
+      first.fireError();
+      // With a load's promise out, the error first waits a moment for that promise to reject.
+      if (load === 'pending') await vi.advanceTimersByTimeAsync(1000);
+      expect(answers).toEqual([false]);
+      // Kwai makes its next interstitial 10 s after an error.
+      await vi.advanceTimersByTimeAsync(RELOAD_MS);
+      await settle();
+      expect(await showsAndCloses(run)).toEqual([undefined]);
+      // The errored interstitial's late close answers nobody.
+      first.fireClose();
+      expect(answers).toEqual([false]);
+    },
+  );
 
   // The Kwai runtime loads its interstitial by itself.
   it.runIf(rig.name !== 'kwai')(

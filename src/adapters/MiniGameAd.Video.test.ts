@@ -294,30 +294,42 @@ describe.each(rigs)('%s: a watched video pays its own request once', (_name, rig
 
 describe.each(rigs)('%s: an error event ends its video request at once', (_name, rig) => {
   it.each([
-    ['while the show is unsettled', 'held'],
-    ['after a good show, with no close', 'resolve'],
-  ] as const)('%s: false at once; the video serves again and its late close pays nobody', async (_c, how) => {
-    const run = startRig(rig);
-    await settle();
-    const first = run.latest('video');
-    first.showAnswers.push(how);
-    const answers: boolean[] = [];
-    run.ad.showVideo((ok) => answers.push(ok));
-    await flushMicrotasks();
-    first.fireError();
-    await flushMicrotasks();
-    expect(answers).toEqual([false]);
-    await vi.advanceTimersByTimeAsync(RELOAD_MS);
-    await settle();
-    expect(run.ad.getVideoFlag()).toBe(true);
-    const second: boolean[] = [];
-    run.ad.showVideo((ok) => second.push(ok));
-    await flushMicrotasks();
-    first.fireClose({ isEnded: true });
-    await settle();
-    expect(second).toEqual([]);
-    run.latest('video').fireClose({ isEnded: true });
-    await settle();
-    expect([answers, second]).toEqual([[false], [true]]);
-  });
+    ['while the show is unsettled', 'held', 'resolve'],
+    ['after a good show, with no close', 'resolve', 'resolve'],
+    // The load's promise still out does not make the error that load's late word.
+    [
+      'after a good show of a video loaded by its event alone, its load() promise never settling',
+      'resolve',
+      'pending',
+    ],
+  ] as const)(
+    '%s: false at once; the video serves again and its late close pays nobody',
+    async (_c, how, load) => {
+      const run = startRig(rig, { video: load });
+      await settle();
+      const first = run.latest('video');
+      if (load === 'pending') first.fireLoad();
+      first.showAnswers.push(how);
+      const answers: boolean[] = [];
+      run.ad.showVideo((ok) => answers.push(ok));
+      await flushMicrotasks();
+      first.fireError();
+      // With a load's promise out, the error first waits a moment for that promise to reject.
+      if (load === 'pending') await vi.advanceTimersByTimeAsync(1000);
+      await flushMicrotasks();
+      expect(answers).toEqual([false]);
+      await vi.advanceTimersByTimeAsync(RELOAD_MS);
+      await settle();
+      expect(run.ad.getVideoFlag()).toBe(true);
+      const second: boolean[] = [];
+      run.ad.showVideo((ok) => second.push(ok));
+      await flushMicrotasks();
+      first.fireClose({ isEnded: true });
+      await settle();
+      expect(second).toEqual([]);
+      run.latest('video').fireClose({ isEnded: true });
+      await settle();
+      expect([answers, second]).toEqual([[false], [true]]);
+    },
+  );
 });

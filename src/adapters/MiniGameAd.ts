@@ -28,12 +28,19 @@ export { LOAD_ANSWER_LIMIT_MS };
 
 /** Wait after a video's close before its reward is decided. */
 const VIDEO_DECIDE_MS = 500;
+/**
+ * How long an error event that may be a load's late word waits for that load's promise to reject
+ * with it before it counts as the error of the show that is out.
+ */
+const LOAD_ERROR_GRACE_MS = 200;
 type HostFn = (...args: unknown[]) => unknown;
 /** One `load` call of an ad object, until it is done with. */
 interface LoadUnderWay {
   kind: string;
   current(): boolean;
   answer(ok: boolean): void;
+  /** Its promise rejected (or its call threw). */
+  rejected: boolean;
   /** Ends it unanswered: its object went, or a later load of it took its place. */
   drop(): void;
 }
@@ -304,6 +311,7 @@ export abstract class MiniGameAd extends AdDefaults {
     const entry: LoadUnderWay = {
       kind,
       current,
+      rejected: false,
       answer: (ok) => answer(ok),
       drop: () => {
         answered = true;
@@ -343,6 +351,7 @@ export abstract class MiniGameAd extends AdDefaults {
     this.loadsOut.add(entry);
     const failed = (error: unknown): void => {
       this.log(this.p(`${kind} load failed:`), errorText(error));
+      entry.rejected = true;
       settled(false);
     };
     const load = ad.load;
@@ -373,6 +382,26 @@ export abstract class MiniGameAd extends AdDefaults {
     }
     for (const out of this.loadsOut) if (out.kind === kind && out.current()) return true;
     return false;
+  }
+
+  /**
+   * An error event of the object of `kind`; `notLoad` runs when it is no load's word. While a
+   * show of the kind is out on the ad a load readied by its event, with that load's promise still
+   * out, the error is either that load's late failure (its promise rejects with it) or the show's:
+   * it waits a moment for the promise, and only a show still out then hears it.
+   */
+  protected errorEventCame(kind: 'video' | 'interstitial', notLoad: () => void): void {
+    if (!this.loadEventCame(kind, false)) {
+      notLoad();
+      return;
+    }
+    const out = [...this.loadsOut].find((l) => l.kind === kind && l.current());
+    const showing = kind === 'video' ? this.videoShowingFor : this.intersShowingFor;
+    if (!out || showing === null) return;
+    setTimeout(() => {
+      const still = kind === 'video' ? this.videoShowingFor : this.intersShowingFor;
+      if (!out.rejected && still === showing) notLoad();
+    }, LOAD_ERROR_GRACE_MS);
   }
 
   /** The load of `kind` under way on the current object; one of a let-go object is ended here. */
@@ -407,15 +436,16 @@ export abstract class MiniGameAd extends AdDefaults {
    * object let go as at the limit; else the loaded video is gone until a reload.
    */
   protected videoErrorEvent(): void {
-    if (this.loadEventCame('video', false)) return;
-    const showing = this.videoShowingFor;
-    if (showing) {
-      this.log(this.p('video error while on screen; request ended'));
-      showing(false);
-      this.afterVideoGivenUp();
-      return;
-    }
-    this.videoLoadFailed();
+    this.errorEventCame('video', () => {
+      const showing = this.videoShowingFor;
+      if (showing) {
+        this.log(this.p('video error while on screen; request ended'));
+        showing(false);
+        this.afterVideoGivenUp();
+        return;
+      }
+      this.videoLoadFailed();
+    });
   }
 
   /** No video until a reload, 30 s later, succeeds; one reload is pending at a time. */
@@ -493,14 +523,15 @@ export abstract class MiniGameAd extends AdDefaults {
    * limit; else the loaded interstitial is gone until a reload.
    */
   protected intersErrorEvent(): void {
-    if (this.loadEventCame('interstitial', false)) return;
-    if (this.intersShowingFor) {
-      this.log(this.p('interstitial error while up; request ended'));
-      this.answerIntersRequest(false);
-      this.afterIntersGivenUp();
-      return;
-    }
-    this.intersLoadFailed();
+    this.errorEventCame('interstitial', () => {
+      if (this.intersShowingFor) {
+        this.log(this.p('interstitial error while up; request ended'));
+        this.answerIntersRequest(false);
+        this.afterIntersGivenUp();
+        return;
+      }
+      this.intersLoadFailed();
+    });
   }
 
   protected intersLoadFailed(): void {

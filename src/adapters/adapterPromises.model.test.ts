@@ -467,6 +467,42 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       { sameObject: false, eventLoads: 30000 },
     ),
   },
+  {
+    fault:
+      "mini-games: an error while a request's ad is out, that ad readied by a load event whose load() promise never settles, is taken for that load's late word and the request waits for the limit",
+    channels: ['qq', 'weixin', 'tiktok', 'm4399box'],
+    open: [],
+    problem:
+      /request \d+: the host's error for what it showed came \d+ ms ago and the adapter has not ended it/,
+    replays: [
+      ...on(
+        ['qq', 'weixin', 'tiktok', 'm4399box'],
+        [
+          { op: 'loads', how: 'pending' },
+          { op: 'refuse', times: 1 },
+          { op: 'inters' },
+          { op: 'reload', kind: 'inters' },
+          { op: 'inters' },
+          { op: 'fail', kind: 'inters' },
+          { op: 'flags' },
+        ],
+      ),
+      // Weixin's load and second show after a refused one.
+      ...on(
+        ['weixin'],
+        [
+          { op: 'loads', how: 'pending' },
+          { op: 'background' },
+          { op: 'video' },
+          { op: 'refuse', times: 1 },
+          { op: 'clock', ms: 60000 },
+          { op: 'reload', kind: 'video' },
+          { op: 'fail', kind: 'video' },
+          { op: 'echo', ms: 250 },
+        ],
+      ),
+    ],
+  },
 
   {
     fault:
