@@ -1987,7 +1987,11 @@ export class PromiseRig {
         r.rewardChecked = true;
         // The completion of this request's own video, reported while it was open, not yet paid.
         const inTime = (c: Credit) => !c.used && c.seq > r.startSeq && c.seq < r.answeredSeq;
-        const credit = this.credits.find((c) => inTime(c) && c.req === r);
+        // An owed one first: the watched close of a refused show that played is owed to nobody,
+        // and paying with it would leave the request's own watched video unpaid.
+        const credit =
+          this.credits.find((c) => inTime(c) && c.req === r && !c.optional) ??
+          this.credits.find((c) => inTime(c) && c.req === r);
         const other = this.credits.find((c) => inTime(c) && c.req !== r && !c.optional);
         if (credit) credit.used = true;
         else
