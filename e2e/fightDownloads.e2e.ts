@@ -261,15 +261,30 @@ const ROWS: Row[] = [
   },
 ];
 
-/** Failure modes the table runs; a stall joins once every download ends within its limit. */
-const MODES: FailureMode[] = ['abort'];
+/** Failure modes the table runs. */
+const MODES: FailureMode[] = ['abort', 'stall'];
+/** The download limit while stalls run, shortened so a row need not wait 30 s for each. */
+const STALL_LIMIT_MS = 4000;
+
+/** From now on (this page and every load of it) a download gives up after `STALL_LIMIT_MS`. */
+async function shortenLoadLimit(page: Page): Promise<void> {
+  await page.addInitScript((ms) => {
+    (window as unknown as GameProbe).__torvaneLoadLimitMs = ms;
+  }, STALL_LIMIT_MS);
+  await page.evaluate((ms) => (window as unknown as GameProbe).__torvaneSetLoadLimit?.(ms), STALL_LIMIT_MS);
+}
 
 describe('a fight download that fails until it is let through', () => {
   const game = useGamePage();
 
+  let limitShortened = false;
   for (const mode of MODES) {
     it.each(ROWS)(`${mode}: $download`, async (row) => {
       const { page } = game;
+      if (mode === 'stall' && !limitShortened) {
+        await shortenLoadLimit(page);
+        limitShortened = true;
+      }
       const cut = await cutDownload(page, row.pattern, mode);
       await row.reach(page);
       await waitTipReadable(page);
