@@ -24,7 +24,7 @@ import { UiManager } from '../ui/UiManager';
 import { UiShowType } from '../ui/UiShowType';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { afterTransition, toggleUiDelegates } from './toggleUiDelegates';
+import { afterTransition, toggleUiDelegates, transitionCovers } from './toggleUiDelegates';
 
 /** Open data of the fight view. */
 export interface GameViewData {
@@ -33,6 +33,8 @@ export interface GameViewData {
 }
 
 const WAVE_SECONDS = 1.03;
+/** The transition's own words, told when it lifts before the level has come. */
+const STILL_LOADING_TIP = 'Loading...';
 const EQUIP_FLY_SECONDS = 0.8;
 
 /** Opens the role panel over the paused fight; the fight learns it is covered once the panel shows. */
@@ -71,6 +73,8 @@ export class GameHudView extends PanelBase {
   /** A fight is being set up: the view is hidden and touches are held until it runs. */
   private fightPending = false;
   private pendingBlock = 0;
+  /** A wait for the transition over the start to lift is set. */
+  private liftAwaited = false;
 
   static getInstance(): GameHudView | null {
     const hud = GameHudView.instance;
@@ -121,7 +125,8 @@ export class GameHudView extends PanelBase {
       // build its level has said so through `startFailed`, as every later start does.
       this.revealFight();
     }
-    PlatformManager.getInstance().toggleBanner(false);
+    // A player who left during a long first load is home by now, where the banner stays.
+    if (isValid(this.node) && this.node.activeInHierarchy) PlatformManager.getInstance().toggleBanner(false);
   }
 
   toggleInfoPanel(show: boolean): void {
@@ -214,6 +219,23 @@ export class GameHudView extends PanelBase {
     this.setOpacity(0);
     this.fightPending = true;
     if (!this.pendingBlock) this.pendingBlock = UiManager.getInstance().showBlock({ isNoShowBlock: true });
+    this.showWhenUncovered();
+  }
+
+  /**
+   * The transition over a start closes by itself after 20 s, while its level may take longer to
+   * come (or to fail). Once it has lifted, a start still loading shows the view with its pause
+   * button, the way home or to a restart, and says it is still loading.
+   */
+  private showWhenUncovered(): void {
+    if (this.liftAwaited || !transitionCovers()) return;
+    this.liftAwaited = true;
+    afterTransition(() => {
+      this.liftAwaited = false;
+      if (!this.fightPending || !isValid(this.node) || !this.node.activeInHierarchy) return;
+      this.revealFight();
+      GameManagerStatics.showTip(STILL_LOADING_TIP);
+    });
   }
 
   private revealFight(): void {
