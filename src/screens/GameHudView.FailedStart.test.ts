@@ -304,6 +304,21 @@ describe('a start whose level stalls past the transition closing by itself', () 
     expect([...built(), tips]).toEqual([...after, []]);
   });
 
+  it('pause → Restart whose level stalls too: nothing covers it, so the HUD shows after a moment', async () => {
+    await roads['the first start from home']();
+    frames(21 * 60);
+    stall(FIRST);
+    toasts.length = 0;
+    void pause().restart();
+    await new Promise((r) => setTimeout(r, 10));
+    frames(30);
+    expect(hudShown()).toBe(false);
+    frames(3 * 60);
+    expect([ToggleUI.covers(), hudShown(), blocked(), toasts]).toEqual([false, true, false, ['Loading...']]);
+    hud.openPausePanel();
+    expect(openPanels()).toContain(ViewType.PAUSE_PANEL);
+  });
+
   it('the level comes while the pause panel is up: the fight waits paused under it, its touches free', async () => {
     await roads['the first start from home']();
     frames(21 * 60);

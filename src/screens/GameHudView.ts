@@ -35,6 +35,8 @@ export interface GameViewData {
 const WAVE_SECONDS = 1.03;
 /** The transition's own words, told when it lifts before the level has come. */
 const STILL_LOADING_TIP = 'Loading...';
+/** A start with no transition over it (a restart) hides the view this long at most while it loads. */
+const UNCOVERED_HOLD_SECONDS = 3;
 const EQUIP_FLY_SECONDS = 0.8;
 
 /** Opens the role panel over the paused fight; the fight learns it is covered once the panel shows. */
@@ -228,17 +230,28 @@ export class GameHudView extends PanelBase {
    * button, the way home or to a restart, and says it is still loading.
    */
   private showWhenUncovered(): void {
-    if (this.liftAwaited || !transitionCovers()) return;
+    if (this.liftAwaited) return;
+    if (!transitionCovers()) {
+      // Nothing covers a restart: the hold hides only its first moments, not a slow download.
+      this.unschedule(this.showStillLoading);
+      this.scheduleOnce(this.showStillLoading, UNCOVERED_HOLD_SECONDS);
+      return;
+    }
     this.liftAwaited = true;
     afterTransition(() => {
       this.liftAwaited = false;
-      if (!this.fightPending || !isValid(this.node) || !this.node.activeInHierarchy) return;
-      this.revealFight();
-      GameManagerStatics.showTip(STILL_LOADING_TIP);
+      this.showStillLoading();
     });
   }
 
+  private readonly showStillLoading = (): void => {
+    if (!this.fightPending || !isValid(this.node) || !this.node.activeInHierarchy) return;
+    this.revealFight();
+    GameManagerStatics.showTip(STILL_LOADING_TIP);
+  };
+
   private revealFight(): void {
+    this.unschedule(this.showStillLoading);
     this.setOpacity(255);
     this.fightPending = false;
     if (!this.pendingBlock) return;
