@@ -22,7 +22,6 @@ import { PanelBase } from '../ui/PanelBase';
 import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { UiShowType } from '../ui/UiShowType';
-import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { afterTransition, toggleUiDelegates, transitionCovers } from './toggleUiDelegates';
 
