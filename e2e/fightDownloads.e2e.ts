@@ -10,6 +10,7 @@ import {
   designToPage,
   type GameProbe,
   IN_GAME,
+  isShowing,
   PANEL_OPENING_S,
   screenshotColours,
   startFight,
@@ -261,15 +262,32 @@ const ROWS: Row[] = [
   },
 ];
 
-/** Failure modes the table runs; a stall joins once every download ends within its limit. */
-const MODES: FailureMode[] = ['abort'];
+/** Failure modes the table runs. */
+const MODES: FailureMode[] = ['abort', 'stall'];
+/** The download limit while stalls run, shortened so a row need not wait 30 s for each. */
+const STALL_LIMIT_MS = 4000;
+/** A download limit above the transition's 20 s self-close. */
+const LONG_LIMIT_MS = 26000;
+
+/** From now on (this page and every load of it) a download gives up after `STALL_LIMIT_MS`. */
+async function shortenLoadLimit(page: Page): Promise<void> {
+  await page.addInitScript((ms) => {
+    (window as unknown as GameProbe).__torvaneLoadLimitMs = ms;
+  }, STALL_LIMIT_MS);
+  await page.evaluate((ms) => (window as unknown as GameProbe).__torvaneSetLoadLimit?.(ms), STALL_LIMIT_MS);
+}
 
 describe('a fight download that fails until it is let through', () => {
   const game = useGamePage();
 
+  let limitShortened = false;
   for (const mode of MODES) {
     it.each(ROWS)(`${mode}: $download`, async (row) => {
       const { page } = game;
+      if (mode === 'stall' && !limitShortened) {
+        await shortenLoadLimit(page);
+        limitShortened = true;
+      }
       const cut = await cutDownload(page, row.pattern, mode);
       await row.reach(page);
       await waitTipReadable(page);
@@ -279,6 +297,43 @@ describe('a fight download that fails until it is let through', () => {
       await row.after(page);
     });
   }
+
+  // The table's short limit ends every stall while the transition over it is still up. Left above
+  // the transition's own 20 s, the wait outlives it: the player must then see the HUD and its way out.
+  it('stall past the transition: first-stage level file, the pause button once it lifts; HOME reaches home', async () => {
+    const { page } = game;
+    const cut = await cutDownload(page, /levelRes\/scene_1\/level_1\//, 'stall');
+    await toMainPanel(page, baseUrl());
+    await page.evaluate((ms) => (window as unknown as GameProbe).__torvaneSetLoadLimit?.(ms), LONG_LIMIT_MS);
+    await clickNode(page, 'home/startBtn');
+    const lifted = await waitForGame(
+      page,
+      'the transition over the start up, then gone by itself',
+      () => {
+        const w = window as unknown as GameProbe & { __coverSeen?: boolean };
+        if (w.__torvaneFindNode?.('toggleUI')) w.__coverSeen = true;
+        else if (w.__coverSeen) return { state: w.__torvaneFight?.()?.state ?? null };
+        return false;
+      },
+      null,
+      { gameSeconds: 30 },
+    );
+    // Still loading: the fight has neither started nor failed.
+    expect(await lifted.jsonValue()).toEqual({ state: END });
+    expect(cut.hits()).toBeGreaterThan(0);
+    expect(await pauseButtonDrawn(page)).toBe(true);
+    const texts = await page.evaluate(
+      () => (window as unknown as GameProbe).__torvaneTexts?.('Canvas') ?? [],
+    );
+    expect(texts.map((t) => t.text)).toContain('Loading...');
+    await clickNode(page, 'game/info/pauseBtn');
+    await tapOn(page, View.PAUSE, 'pausePanel/board/buttons/homeBtn');
+    await waitShowing(page, View.MAIN);
+    // The level's late end starts nothing over home.
+    await cut.lift();
+    await waitGameSeconds(page, 1);
+    expect([await isShowing(page, View.MAIN), await isShowing(page, View.GAME)]).toEqual([true, false]);
+  });
 
   it('no page error escaped but the cut downloads', () => {
     expect(

@@ -298,6 +298,24 @@ describe.each(ADAPTERS)('%s rewarded video', (name, make, hostOf, retryMs) => {
     expect([first, second]).toEqual([[false], [true]]);
   });
 
+  it('on one object with no destroy, an error after a refused show and the reload it brought takes the flag down', async () => {
+    const host = hostOf(rig);
+    host.objectPerUnit = true;
+    host.noDestroy.add('createRewardedVideoAd');
+    const ad = started(make);
+    await vi.advanceTimersByTimeAsync(1);
+    host.videoAnswers.push({ kind: 'rejected' });
+    expect(request(ad)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(retryMs + 1);
+    expect(ad.getVideoFlag()).toBe(true);
+    // Inside the time a trailing error may take, yet after the load: the loaded video is gone.
+    video(host).fire('onError', { errCode: 1004, errMsg: 'no ad' });
+    expect(ad.getVideoFlag()).toBe(false);
+    await vi.advanceTimersByTimeAsync(retryMs + 1);
+    expect(ad.getVideoFlag()).toBe(true);
+    expect(await watched(ad)).toEqual([true]);
+  });
+
   it('a request while no video is loaded is answered false', async () => {
     const host = hostOf(rig);
     host.scriptLoads('createRewardedVideoAd', 'none');

@@ -360,6 +360,10 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     const refused = this.refusedVideoShow;
     if (!refused || refused.raw !== ad.raw) return false;
     this.refusedVideoShow = null;
+    // Once the renewed object reported a load and no show of it is up, the error may be the loss
+    // of that video: it counts as a failed load, so the flag never reads true on a lost video
+    // (the retry loads it again).
+    if (this.loadSucc_Video && this.videoShownAd !== ad) return false;
     return Date.now() - refused.at <= TRAILING_ERROR_MS;
   }
 

@@ -235,6 +235,21 @@ describe('platform interstitial', () => {
     expect(ad.loadSucc_SystemInters).toBe(false);
   });
 
+  it('a reload the runtime never answers counts as failed after 30 s of visible time and is asked for again', () => {
+    const ad = started(intersOn);
+    const first = rig.qg.lastAd('createInterstitialAd');
+    rig.qg.scriptLoads('createInterstitialAd', 'none', 'success');
+    first.fire('onError', { errCode: 1 });
+    const loads = () => first.calls.filter((c) => c === 'load').length;
+    vi.advanceTimersByTime(30_000 + 30_000);
+    expect([loads(), ad.getIntersFlag()]).toEqual([1, false]);
+    vi.advanceTimersByTime(30_001);
+    expect([loads(), ad.getIntersFlag()]).toEqual([2, true]);
+    // Answered, the load arms nothing more.
+    vi.advanceTimersByTime(120_000);
+    expect(loads()).toBe(2);
+  });
+
   it.each([
     [0, true, '2'],
     [1, true, '1'],

@@ -1,6 +1,8 @@
 import { PrivacyAgreement } from '../adsdk/PrivacyAgreement';
 import { isValid } from '../engine/index';
+import type { VisibleTimeLimit } from '../framework/visibleTimeLimit';
 import { logText } from '../server/sdkLog';
+import { loadAnswerLimit } from './loadAnswerLimit';
 import { emptyPullInfo, NATIVE_IMAGE_PATH, type NativeAdInfo, type NativePullInfo } from './NativeAdInfo';
 import type { NativeAdObject } from './NativeAdObject';
 import { keptNativeStart, type VideoKind } from './QuickGameAdBase';
@@ -168,12 +170,14 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     // Events of an object that was since replaced are ignored: they would speak for the new one.
     ad.on('onLoad', () => {
       if (this.systemIntersAd !== ad) return;
+      this.endIntersReload();
       this.log('XM 系统插屏加载完成');
       this.loadSucc_SystemInters = true;
     });
     ad.on('onError', (error) => {
       if (this.systemIntersAd !== ad) return;
       this.log('XM 系统插屏错误：', logText(error));
+      this.endIntersReload();
       this.loadSucc_SystemInters = false;
       this.systemIntersFailed(ad);
       this.reloadSystemIntersAfter(ad);
@@ -188,10 +192,34 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
     });
   }
 
-  /** Loads the interstitial again 30 s later; a load that throws or is refused is tried again so. */
+  /** The limit of the reload under way: a load that reports nothing in time counts as failed. */
+  private intersReloadLimit: VisibleTimeLimit | null = null;
+
+  private endIntersReload(): void {
+    this.intersReloadLimit?.cancel();
+    this.intersReloadLimit = null;
+  }
+
+  /**
+   * Loads the interstitial again 30 s later; a load that throws, is refused or is not answered in
+   * time is tried again so.
+   */
   private reloadSystemIntersAfter(ad: PlatformAd): void {
     setTimeout(() => {
-      if (this.systemIntersAd === ad) ad.load(() => this.reloadSystemIntersAfter(ad));
+      if (this.systemIntersAd !== ad) return;
+      this.endIntersReload();
+      const limit = loadAnswerLimit(() => {
+        if (this.intersReloadLimit !== limit) return;
+        this.intersReloadLimit = null;
+        this.log('XM 系统插屏 load not answered in time; counted as failed');
+        this.reloadSystemIntersAfter(ad);
+      });
+      this.intersReloadLimit = limit;
+      ad.load(() => {
+        if (this.intersReloadLimit !== limit) return;
+        this.endIntersReload();
+        this.reloadSystemIntersAfter(ad);
+      });
     }, INTERS_RELOAD_MS);
   }
 

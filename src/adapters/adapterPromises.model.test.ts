@@ -550,19 +550,51 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
     ],
   },
   {
-    fault: 'Xiaomi: an interstitial load that never answers is never given up (loads answered by event only)',
-    channels: ['xiaomi'],
-    open: ['xiaomi'],
+    // The search's own fault: it took the native interstitial's pending load for one answered by
+    // event only and never answered it after the run (native loads answer by their promise too).
+    fault:
+      'Oppo, Xiaomi: a native interstitial load left pending, loads answered by event only, was never answered by the healthy host',
+    channels: ['xiaomi', 'oppo'],
+    open: [],
     problem: /interstitials are gone/,
+    replays: [
+      ...on(
+        ['xiaomi'],
+        [
+          { op: 'loads', how: 'reject' },
+          { op: 'clock', ms: 60000 },
+          { op: 'loads', how: 'pending' },
+          { op: 'reload', kind: 'video' },
+        ],
+        EVENT_LOADS,
+      ),
+      ...on(
+        ['oppo'],
+        [
+          { op: 'loads', how: 'reject' },
+          { op: 'clock', ms: 60000 },
+          { op: 'loads', how: 'pending' },
+        ],
+        EVENT_LOADS,
+      ),
+    ],
+  },
+  {
+    fault:
+      "Vivo, one video object and no destroy: an error after a refused show, once the reload brought a video, was taken for the refusal's trailing error, and the flag read true on a lost video",
+    channels: ['vivo'],
+    open: [],
+    problem: /getVideoFlag\(\) read true, yet video request \d+ was answered false unshown/,
     replays: on(
-      ['xiaomi'],
+      ['vivo'],
       [
-        { op: 'loads', how: 'reject' },
-        { op: 'clock', ms: 60000 },
-        { op: 'loads', how: 'pending' },
-        { op: 'reload', kind: 'video' },
+        { op: 'video' },
+        { op: 'throwNext', call: 'show' },
+        { op: 'clock', ms: 4000 },
+        { op: 'fail', kind: 'video' },
+        { op: 'call', call: 'bannerShow' },
       ],
-      EVENT_LOADS,
+      ONE_VIDEO,
     ),
   },
   {
@@ -1069,8 +1101,11 @@ describe('sequences the search broke', () => {
         { op: 'clock', ms: 1000 },
         { op: 'close', kind: 'video', completed: true },
       ] as const;
-      for (const sameObject of [false, true])
-        expect([sameObject, await replayPast(channel, [...steps], { sameObject })]).toEqual([sameObject, []]);
+      const modes: RunMode[] = [{ sameObject: false }, { sameObject: true }];
+      // One video object with no destroy keeps the late close live (found by the search at seed 1).
+      if (channel === 'vivo' || channel === 'xiaomi') modes.push(ONE_VIDEO);
+      for (const mode of modes)
+        expect([mode, await replayPast(channel, [...steps], mode)]).toEqual([mode, []]);
     },
   );
 

@@ -1010,8 +1010,10 @@ export class PromiseRig {
     // answers the next ones soon.
     const lost = this.mode.eventLoads !== undefined;
     if (lost) this.eventLoadMs = 0;
+    // Native loads answer by their promise too, never by event only: as on any runtime, a healthy
+    // host answers the ones it left pending.
     for (const t of this.tracked)
-      if (t.loadPending && !lost && !isDestroyed(t)) {
+      if (t.loadPending && (!lost || t.family === 'native') && !isDestroyed(t)) {
         t.loadPending = false;
         this.fire({ t, event: 'load' });
       }
@@ -2036,6 +2038,10 @@ export class PromiseRig {
       );
       if (open.some((r) => r.answers.length === 0)) continue;
       c.used = true;
+      // The late close of a video whose own request had ended before it (at its limit, say) is
+      // owed to nobody: a request opened since showed nothing of it (one video object, no
+      // destroy, keeps that close live).
+      if (c.req && !open.includes(c.req)) continue;
       if (open.length > 0)
         this.problems.push(
           `a video watched to its end while request ${open.map((r) => r.id).join(', ')} was open paid nothing`,

@@ -238,8 +238,12 @@ export class FightManager extends CCCSingletonPatternBase {
     FightHelper.release(this);
   }
 
-  /** The player leaves the fight for the home panel: what its end still waits for opens nothing. */
+  /**
+   * The player leaves the fight for the home panel: what its end still waits for opens nothing,
+   * and a start still loading its level builds nothing when the level comes.
+   */
   leave(): void {
+    this.startSerial += 1;
     this.endRun();
   }
 
@@ -360,6 +364,9 @@ export class FightManager extends CCCSingletonPatternBase {
     if (this.testId === 0) links.hud()?.setShow?.(true);
     this.clearRoots();
     ScheduleUtil.getInstance().clearSchedule();
+    // The last fight's world is gone: nothing runs, and no panel's resume restarts it, until this
+    // start has built its own (its level may be long in coming).
+    this.gameState = GameState.END;
     this.winPending = false;
     if (this.testId !== 0) {
       physicsSystem.debugDrawFlags = EPhysics2DDrawFlags.All;
@@ -462,11 +469,14 @@ export class FightManager extends CCCSingletonPatternBase {
     this.frameUpdate(0);
     if (this.testId !== 0) return true;
 
+    // A level that came late, after the player opened the pause (or role) panel over the wait:
+    // the fight waits paused under it, and nothing holds that panel's touches.
+    const covered = ViewManager.isShowing(ViewType.PAUSE_PANEL) || ViewManager.isShowing(ViewType.ROLE_PANEL);
     if (this.isTowerMode()) {
       this.TowerFloorSetup();
     } else {
       const ui = UiManager.getInstance();
-      const block = ui.showBlock({ isNoShowBlock: true });
+      const block = covered ? 0 : ui.showBlock({ isNoShowBlock: true });
       const user = ModelManager.UserModel;
       const firstFight = !!user && !user.firstGameDone;
       if (firstFight) user.firstGameDone = true;
@@ -484,6 +494,7 @@ export class FightManager extends CCCSingletonPatternBase {
         this,
       );
     }
+    if (covered) this.pause();
     this.playLevelMusic();
     return true;
   }

@@ -9,9 +9,11 @@ import type { FightManager } from '../fight/FightManager';
 import { basicLevel, enemiesOf, startTestFight, type TestFight, type TestRole } from '../fight/fightTestKit';
 import { GAME_MODE } from '../fight/GAME_MODE';
 import { GameState } from '../fight/GameState';
+import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { LOAD_FAIL_TIP, setLoadFailTipHandler } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { ViewManager } from '../ui/ViewManager';
+import { ViewType } from '../ui/ViewType';
 import { ItemType } from '../weapons/GroupType';
 import { GameHudView } from './GameHudView';
 import { PausePanel } from './PausePanel';
@@ -153,5 +155,180 @@ describe('the first start from home, under the transition of its opening', () =>
     expect([hudShown(), blocked(), t.fight.gameState, tips]).toEqual([true, false, GameState.END, []]);
     frames(120);
     expect(tips).toEqual([LOAD_FAIL_TIP]);
+  });
+});
+
+describe('a start whose level stalls past the transition closing by itself', () => {
+  const FIRST = 'levelRes:scene_1/level_1/level';
+  const NEXT = 'levelRes:scene_1/level_2/level';
+  /** Answers the stalled request: the level, or nothing as at the download limit. */
+  let answer: (comes: boolean) => void;
+  let toasts: string[];
+
+  beforeEach(() => {
+    ToggleUI.pool = null;
+    const blocks = new Node('blocks');
+    blocks.addComponent(UITransform);
+    t.fight.node.parent?.addChild(blocks);
+    blocks.addChild(buildTree(toggleUiPrefab()));
+    toasts = [];
+    vi.spyOn(GameManagerStatics, 'showTip').mockImplementation((text) => toasts.push(text));
+    // As the root's quick loading screen: the work starts once the picture has settled.
+    FightLinks.use({
+      quickLoading: (work) =>
+        new Promise<void>((done) => {
+          const cover = ToggleUI.show({ isQuick: true }, () => {
+            void work().finally(() => {
+              cover.complete();
+              done();
+            });
+          });
+        }),
+    });
+  });
+
+  /** The first request for `ref` is held until answered; any later one loads at once. */
+  const stall = (ref: string) => {
+    const load = FightLinks.current.loadLevel;
+    let held = true;
+    FightLinks.use({
+      loadLevel: (asked) => {
+        if (asked !== ref || !held) return load(asked);
+        held = false;
+        t.levels.push(asked);
+        return new Promise((resolve) => {
+          answer = (comes) => resolve(comes ? load(asked) : null);
+        });
+      },
+    });
+  };
+
+  const roads = {
+    'the first start from home': async () => {
+      stall(FIRST);
+      // The view manager completes the opening's transition once the view's show is over.
+      const cover = ToggleUI.show({});
+      void hud.show({ gameMode: GAME_MODE.NORMAL }).then(() => cover.complete());
+      await vi.waitFor(() => expect(t.levels.at(-1)).toBe(FIRST));
+    },
+    'the next stage': async () => {
+      stall(NEXT);
+      for (const enemy of enemiesOf(t.fight).slice()) enemy.die(t.fight.player1 as unknown as TestRole);
+      t.fight.onPortal();
+      // The win, then the quick transition's opening before its work starts.
+      frames(25 + 40);
+      await vi.waitFor(() => expect(t.levels.at(-1)).toBe(NEXT));
+    },
+  };
+  const openPanels = () => vi.mocked(ViewManager.openUi).mock.calls.map(([type]) => type);
+  const answered = async (comes: boolean) => {
+    answer(comes);
+    await new Promise((r) => setTimeout(r, 10));
+    frames(5);
+  };
+  const built = () => [
+    t.fight.gameState,
+    t.fight.playerRoot?.children.length,
+    t.fight.levelRoot?.children.length,
+  ];
+
+  it.each(Object.keys(roads) as (keyof typeof roads)[])(
+    '%s: black and held under the transition, then the HUD with a working pause; the load ends either way',
+    async (road) => {
+      await roads[road]();
+      frames(60);
+      expect([hudShown(), ToggleUI.covers()]).toEqual([false, true]);
+      // The transition closes by itself 20 s after it opened; the level has not come.
+      frames(20 * 60);
+      expect([ToggleUI.covers(), hudShown(), blocked(), toasts]).toEqual([
+        false,
+        true,
+        false,
+        ['Loading...'],
+      ]);
+      hud.openPausePanel();
+      expect(openPanels()).toContain(ViewType.PAUSE_PANEL);
+
+      // Late, the level comes: the fight runs as any other.
+      await answered(true);
+      expect([...built(), hudShown(), tips]).toEqual([GameState.IN_GAME, 2, 1, true, []]);
+    },
+  );
+
+  it.each(Object.keys(roads) as (keyof typeof roads)[])(
+    '%s: failing at the download limit after the transition lifted shows the tip over the HUD',
+    async (road) => {
+      await roads[road]();
+      frames(21 * 60);
+      await answered(false);
+      expect([...built(), hudShown(), blocked(), tips]).toEqual([
+        GameState.END,
+        0,
+        0,
+        true,
+        false,
+        [LOAD_FAIL_TIP],
+      ]);
+    },
+  );
+
+  it.each([
+    [
+      'pause → Home: the late answer builds nothing and tells nothing',
+      () => pause().backHome(),
+      true,
+      [GameState.END, 0, 0],
+    ],
+    [
+      'pause → Home, then the limit: no tip over home',
+      () => pause().backHome(),
+      false,
+      [GameState.END, 0, 0],
+    ],
+    [
+      'pause → Restart: one fight, the late answer does not build a second',
+      () => void pause().restart(),
+      true,
+      [GameState.PAUSE, 2, 1],
+    ],
+  ])('the first start from home, %s', async (_case, tap, comes, after) => {
+    await roads['the first start from home']();
+    frames(21 * 60);
+    tap();
+    await new Promise((r) => setTimeout(r, 10));
+    frames(5);
+    await answered(comes);
+    // Long enough for the transition home to have lifted, had a tip waited for it.
+    frames(21 * 60);
+    // After a restart the fight stands paused at the skill choice of its start.
+    expect([...built(), tips]).toEqual([...after, []]);
+  });
+
+  it('pause → Restart whose level stalls too: nothing covers it, so the HUD shows after a moment', async () => {
+    await roads['the first start from home']();
+    frames(21 * 60);
+    stall(FIRST);
+    toasts.length = 0;
+    void pause().restart();
+    await new Promise((r) => setTimeout(r, 10));
+    frames(30);
+    expect(hudShown()).toBe(false);
+    frames(3 * 60);
+    expect([ToggleUI.covers(), hudShown(), blocked(), toasts]).toEqual([false, true, false, ['Loading...']]);
+    hud.openPausePanel();
+    expect(openPanels()).toContain(ViewType.PAUSE_PANEL);
+  });
+
+  it('the level comes while the pause panel is up: the fight waits paused under it, its touches free', async () => {
+    await roads['the first start from home']();
+    frames(21 * 60);
+    hud.openPausePanel();
+    vi.spyOn(ViewManager, 'isShowing').mockImplementation((type) => type === ViewType.PAUSE_PANEL);
+    await answered(true);
+    expect([...built(), blocked()]).toEqual([GameState.PAUSE, 2, 1, false]);
+    vi.mocked(ViewManager.isShowing).mockReturnValue(false);
+    pause().continue();
+    frames(40);
+    expect(openPanels()).toContain(ViewType.CHOOSE_SKILL_PANEL);
   });
 });

@@ -22,9 +22,8 @@ import { PanelBase } from '../ui/PanelBase';
 import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { UiShowType } from '../ui/UiShowType';
-import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
-import { afterTransition, toggleUiDelegates } from './toggleUiDelegates';
+import { afterTransition, toggleUiDelegates, transitionCovers } from './toggleUiDelegates';
 
 /** Open data of the fight view. */
 export interface GameViewData {
@@ -33,6 +32,10 @@ export interface GameViewData {
 }
 
 const WAVE_SECONDS = 1.03;
+/** The transition's own words, told when it lifts before the level has come. */
+const STILL_LOADING_TIP = 'Loading...';
+/** A start with no transition over it (a restart) hides the view this long at most while it loads. */
+const UNCOVERED_HOLD_SECONDS = 3;
 const EQUIP_FLY_SECONDS = 0.8;
 
 /** Opens the role panel over the paused fight; the fight learns it is covered once the panel shows. */
@@ -71,6 +74,8 @@ export class GameHudView extends PanelBase {
   /** A fight is being set up: the view is hidden and touches are held until it runs. */
   private fightPending = false;
   private pendingBlock = 0;
+  /** A wait for the transition over the start to lift is set. */
+  private liftAwaited = false;
 
   static getInstance(): GameHudView | null {
     const hud = GameHudView.instance;
@@ -121,7 +126,8 @@ export class GameHudView extends PanelBase {
       // build its level has said so through `startFailed`, as every later start does.
       this.revealFight();
     }
-    PlatformManager.getInstance().toggleBanner(false);
+    // A player who left during a long first load is home by now, where the banner stays.
+    if (isValid(this.node) && this.node.activeInHierarchy) PlatformManager.getInstance().toggleBanner(false);
   }
 
   toggleInfoPanel(show: boolean): void {
@@ -214,9 +220,37 @@ export class GameHudView extends PanelBase {
     this.setOpacity(0);
     this.fightPending = true;
     if (!this.pendingBlock) this.pendingBlock = UiManager.getInstance().showBlock({ isNoShowBlock: true });
+    this.showWhenUncovered();
   }
 
+  /**
+   * The transition over a start closes by itself after 20 s, while its level may take longer to
+   * come (or to fail). Once it has lifted, a start still loading shows the view with its pause
+   * button, the way home or to a restart, and says it is still loading.
+   */
+  private showWhenUncovered(): void {
+    if (this.liftAwaited) return;
+    if (!transitionCovers()) {
+      // Nothing covers a restart: the hold hides only its first moments, not a slow download.
+      this.unschedule(this.showStillLoading);
+      this.scheduleOnce(this.showStillLoading, UNCOVERED_HOLD_SECONDS);
+      return;
+    }
+    this.liftAwaited = true;
+    afterTransition(() => {
+      this.liftAwaited = false;
+      this.showStillLoading();
+    });
+  }
+
+  private readonly showStillLoading = (): void => {
+    if (!this.fightPending || !isValid(this.node) || !this.node.activeInHierarchy) return;
+    this.revealFight();
+    GameManagerStatics.showTip(STILL_LOADING_TIP);
+  };
+
   private revealFight(): void {
+    this.unschedule(this.showStillLoading);
     this.setOpacity(255);
     this.fightPending = false;
     if (!this.pendingBlock) return;

@@ -111,4 +111,19 @@ describe('ToggleUI', () => {
     advance(0.4);
     expect([log, copies()]).toEqual([['none up', 'lifted'], []]);
   });
+
+  it('a load that outlives the self-close neither closes nor holds the next show of the pooled copy', () => {
+    const log: string[] = [];
+    const stalled = ToggleUI.show({ onDismiss: () => log.push('first') });
+    advance(21);
+    const next = ToggleUI.show({ onDismiss: () => log.push('second') });
+    expect(copies().length).toBe(1); // the same copy, from the pool
+    stalled.process(null, () => log.push('late next'));
+    stalled.complete();
+    advance(2);
+    expect([log, ToggleUI.covers()]).toEqual([['first', 'late next'], true]);
+    next.complete();
+    advance(1);
+    expect([log, ToggleUI.covers()]).toEqual([['first', 'late next', 'second'], false]);
+  });
 });

@@ -55,6 +55,8 @@ export class ToggleUI extends Component {
   private _hideCallback: (() => void) | null = null;
   /** The closing has started; a second `complete` (or the 20 s timer) must not close twice. */
   private isClosing = false;
+  /** Counts the shows of this copy. */
+  private showCount = 0;
 
   static pool: PrefabPool | null = null;
   static root: Node | null = null;
@@ -71,6 +73,11 @@ export class ToggleUI extends Component {
     else ToggleUI.liftWaiters.push(fn);
   }
 
+  /** Whether a transition covers the screen now. */
+  static covers(): boolean {
+    return ToggleUI.onScreen.size > 0;
+  }
+
   /** Starts a transition; the answer is the load delegate to hand to the load. */
   static show(data: ToggleUIData = {}, callback?: (() => void) | null): LoadDelegate {
     const pool = ToggleUI.pool;
@@ -83,10 +90,15 @@ export class ToggleUI extends Component {
     copy._show(data ?? {});
     ToggleUI.onScreen.add(copy);
     copy.hideCallback = callback ?? null;
+    // A load that outlives its copy's 20 s self-close must not close or hold a later show of the
+    // same pooled copy.
+    const shown = copy.showCount;
     return LoadDelegateTool.getInstanceByData({
-      complete: () => copy.complete(),
+      complete: () => {
+        if (copy.showCount === shown) copy.complete();
+      },
       process: (_owner, next) => {
-        if (!copy.isReady) {
+        if (!copy.isReady || copy.showCount !== shown) {
           next();
           return;
         }
@@ -121,6 +133,7 @@ export class ToggleUI extends Component {
     const picture =
       data.spriteFrame ?? (list.length > 0 ? list[this.iconCursor % list.length] : null) ?? null;
     this.iconCursor += 1;
+    this.showCount += 1;
     const sprite = this.toggleSprite;
     const pictureNode = sprite && isValid(sprite) ? sprite.node : null;
     if (sprite && pictureNode) {

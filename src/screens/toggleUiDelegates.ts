@@ -4,6 +4,7 @@ import type { UiLoadDelegate } from '../ui/UIBase';
 interface ToggleUiClass {
   show(data: { isQuick?: boolean }, callback?: () => void): UiLoadDelegate;
   whenLifted?(fn: () => void): void;
+  covers?(): boolean;
 }
 
 const toggleUi = (): ToggleUiClass | undefined => (globalThis as { ToggleUI?: ToggleUiClass }).ToggleUI;
@@ -13,6 +14,12 @@ export function afterTransition(fn: () => void): void {
   const toggle = toggleUi();
   if (typeof toggle?.whenLifted === 'function') toggle.whenLifted(fn);
   else fn();
+}
+
+/** Whether a picture transition covers the screen now. */
+export function transitionCovers(): boolean {
+  const toggle = toggleUi();
+  return typeof toggle?.covers === 'function' && toggle.covers();
 }
 
 /**
