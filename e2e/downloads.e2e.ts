@@ -2,11 +2,12 @@
 // no answer) until it is let through: within the download limit the player reads the load-fail tip
 // on a screen with a way out, never a black one, and once the network is back the game goes on
 // without a reload. The limit is shortened through the page's test hook, so a stall costs seconds.
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import {
   clickNode,
+  cutDownload,
   designToPage,
   type GameProbe,
   IN_GAME,
@@ -26,44 +27,12 @@ const TIP = /Loading failed|加载失败/;
 /** The save's first-fight flag (false: a new player, whose start is the fight). */
 const FIRST_GAME_DONE_KEY = 'torvane_ferrowind_UserModel/firstGameDone';
 
-type Failure = 'abort' | 'stall';
-
-interface Cut {
-  /** Requests the cut has taken. */
-  hits(): number;
-  /** Lets every later request through, and answers the held ones now, late. */
-  letThrough(): Promise<void>;
-}
-
-/** Cuts every request matching `pattern`: aborted as a lost network does, or held unanswered. */
-async function cutDownload(page: Page, pattern: RegExp, failure: Failure): Promise<Cut> {
-  let hits = 0;
-  let open = false;
-  const held: Route[] = [];
-  const handler = (route: Route) => {
-    if (open) return route.continue();
-    hits += 1;
-    if (failure === 'abort') return route.abort('internetdisconnected');
-    held.push(route);
-  };
-  await page.route(pattern, handler);
-  return {
-    hits: () => hits,
-    async letThrough() {
-      open = true;
-      await page.unroute(pattern, handler);
-      // A request the game gave up on may be gone: its late answer reaches nobody.
-      for (const route of held.splice(0)) await route.continue().catch(() => {});
-    },
-  };
-}
-
 function waitFor<A>(page: Page, check: (arg: A) => unknown, arg: A, timeout = LONG): Promise<unknown> {
   return page.waitForFunction(check as (arg: unknown) => unknown, arg as unknown, { timeout });
 }
 
-const showing = (page: Page, view: number) =>
-  waitFor(page, (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true, view);
+const showing = (page: Page, view: number, timeout = LONG) =>
+  waitFor(page, (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true, view, timeout);
 
 /** The view shown with no picture transition over it (its taps reach the view). */
 async function showingClear(page: Page, view: number): Promise<void> {
@@ -261,12 +230,7 @@ const ROWS: Row[] = [
     },
     goesOn: async (page) => {
       // Promptly: the first view is tried again every few seconds at most.
-      await waitFor(
-        page,
-        (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true,
-        View.MAIN,
-        15000,
-      );
+      await showing(page, View.MAIN, 15000);
       await startPlays(page);
     },
   },
@@ -279,12 +243,7 @@ const ROWS: Row[] = [
       await expectNotBlack(page);
     },
     goesOn: async (page) => {
-      await waitFor(
-        page,
-        (v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v) === true,
-        View.GAME,
-        15000,
-      );
+      await showing(page, View.GAME, 15000);
       await playFromFirstPause(page);
     },
   },

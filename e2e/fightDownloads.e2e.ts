@@ -3,11 +3,13 @@
 // with no transition over it, a way out the player can see (the fight view's pause button drawn,
 // the fight running where it was running), and, once the file is let through, the game going on
 // in the same page without a reload.
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import {
   clickNode,
+  cutDownload,
   designToPage,
+  type Failure,
   type GameProbe,
   IN_GAME,
   isShowing,
@@ -26,36 +28,6 @@ import { useGamePage } from './useGamePage';
 const END = 3;
 /** The load-fail tip in either language. */
 const TIP = /Loading failed|加载失败/;
-
-/** How a download fails: every request aborted, or (once downloads have their limit) held unanswered. */
-type FailureMode = 'abort' | 'stall';
-
-interface CutDownload {
-  /** Requests of the download seen while it was cut. */
-  hits(): number;
-  /** Lets the download through from now on. */
-  lift(): Promise<void>;
-}
-
-/** Every request matching `pattern` fails by `mode` until `lift`. */
-async function cutDownload(page: Page, pattern: RegExp, mode: FailureMode): Promise<CutDownload> {
-  let hits = 0;
-  const held: Route[] = [];
-  const handler = (route: Route) => {
-    hits += 1;
-    if (mode === 'abort') return route.abort();
-    held.push(route);
-  };
-  await page.route(pattern, handler);
-  return {
-    hits: () => hits,
-    lift: async () => {
-      await page.unroute(pattern, handler);
-      // A stalled request the game has given up on ends with no answer it could still hear.
-      for (const route of held.splice(0)) await route.abort().catch(() => {});
-    },
-  };
-}
 
 /**
  * The tip shows with no transition over it, and it did not open under one: a tip opened under the
@@ -263,7 +235,7 @@ const ROWS: Row[] = [
 ];
 
 /** Failure modes the table runs. */
-const MODES: FailureMode[] = ['abort', 'stall'];
+const MODES: Failure[] = ['abort', 'stall'];
 /** The download limit while stalls run, shortened so a row need not wait 30 s for each. */
 const STALL_LIMIT_MS = 4000;
 /** A download limit above the transition's 20 s self-close. */
@@ -293,7 +265,7 @@ describe('a fight download that fails until it is let through', () => {
       await waitTipReadable(page);
       expect(cut.hits()).toBeGreaterThan(0);
       await row.wayOut(page);
-      await cut.lift();
+      await cut.letThrough();
       await row.after(page);
     });
   }
@@ -330,7 +302,7 @@ describe('a fight download that fails until it is let through', () => {
     await tapOn(page, View.PAUSE, 'pausePanel/board/buttons/homeBtn');
     await waitShowing(page, View.MAIN);
     // The level's late end starts nothing over home.
-    await cut.lift();
+    await cut.letThrough();
     await waitGameSeconds(page, 1);
     expect([await isShowing(page, View.MAIN), await isShowing(page, View.GAME)]).toEqual([true, false]);
   });

@@ -6,7 +6,7 @@
 // machine draws fewer frames and the clock (at most a tenth of a second a frame) slows with it, so
 // the same limit holds on any machine. A wait that gives up says what did not happen and what the
 // game showed instead.
-import type { Browser, BrowserContext, Frame, JSHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, JSHandle, Page, Route } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -376,4 +376,37 @@ export async function startFight(page: Page, baseUrl: string): Promise<void> {
   if (pausedBy === View.GUIDE) await clickNode(page, 'guidePanel/continueBtn');
   else await clickNode(page, 'chooseSkillPanel/items/skillItem');
   await waitFightRunning(page);
+}
+
+/** How a download fails in a browser test: every request aborted as a lost network does, or held unanswered. */
+export type Failure = 'abort' | 'stall';
+
+export interface Cut {
+  /** Requests the cut has taken. */
+  hits(): number;
+  /** Lets every later request through, and answers the held ones now, late. */
+  letThrough(): Promise<void>;
+}
+
+/** Cuts every request matching `pattern`: aborted as a lost network does, or held unanswered. */
+export async function cutDownload(page: Page, pattern: RegExp, failure: Failure): Promise<Cut> {
+  let hits = 0;
+  let open = false;
+  const held: Route[] = [];
+  const handler = (route: Route) => {
+    if (open) return route.continue();
+    hits += 1;
+    if (failure === 'abort') return route.abort('internetdisconnected');
+    held.push(route);
+  };
+  await page.route(pattern, handler);
+  return {
+    hits: () => hits,
+    async letThrough() {
+      open = true;
+      await page.unroute(pattern, handler);
+      // A request the game gave up on may be gone: its late answer reaches nobody.
+      for (const route of held.splice(0)) await route.continue().catch(() => {});
+    },
+  };
 }

@@ -24,19 +24,6 @@ export class CallbackHolder<F extends (...args: never[]) => void> {
     if (typeof callback === 'function') this.callback = callback;
   }
 
-  /**
-   * Holds a new request's callback; the one it replaces was never answered by the shell, and is
-   * answered now with `refuse`, so that no request waits for ever. Answers whether one was replaced.
-   */
-  holdReplacing(callback: F | undefined, refuse: (replaced: F) => void): boolean {
-    const replaced = this.callback;
-    this.stopLimit();
-    this.hold(callback);
-    this.open = this.callback !== undefined;
-    if (replaced) refuse(replaced);
-    return replaced !== undefined;
-  }
-
   /** The held callback waits for the shell's answer. */
   private open = false;
   private limit: VisibleTimeLimit | null = null;
@@ -114,15 +101,6 @@ export class CallbackHolder<F extends (...args: never[]) => void> {
     this.stopLimit();
     this.open = false;
     return this.callback;
-  }
-
-  /** The held callback, emptying the holder: for answers that must reach their request once. */
-  take(): F | undefined {
-    const callback = this.callback;
-    this.stopLimit();
-    this.callback = undefined;
-    this.open = false;
-    return callback;
   }
 
   clear(): void {

@@ -7,7 +7,7 @@ import { type VisibleTimeLimit, visibleTimeLimit } from '../framework/visibleTim
 import { platformRuntime } from '../server/platformRuntime';
 import { logText, SDK_TAG } from '../server/sdkLog';
 import { answerInters, INTERS_OPEN_LIMIT_MS, type IntersCallback } from './answerInters';
-import { LOAD_ANSWER_LIMIT_MS } from './loadAnswerLimit';
+import { LOAD_ANSWER_LIMIT_MS, loadAnswerLimit } from './loadAnswerLimit';
 import {
   asAdObject,
   callAd,
@@ -337,14 +337,10 @@ export abstract class MiniGameAd extends AdDefaults {
       answer(ok, unanswered);
       finish();
     };
-    const limit = visibleTimeLimit(
-      LOAD_ANSWER_LIMIT_MS,
-      () => {
-        if (!answered) this.log(this.p(`${kind} load not answered in time`));
-        settled(false, true);
-      },
-      appVisibility,
-    );
+    const limit = loadAnswerLimit(() => {
+      if (!answered) this.log(this.p(`${kind} load not answered in time`));
+      settled(false, true);
+    });
     // A load that this one replaces on the same object answers nothing any more.
     this.pendingLoads.get(kind)?.drop();
     this.pendingLoads.set(kind, entry);
