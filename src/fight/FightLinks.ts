@@ -91,7 +91,7 @@ export interface FightEffects {
 /** The fight HUD as the controller addresses it. */
 export interface FightHud {
   setShow?(flag: boolean): void;
-  /** The start under way could not build its level: nothing runs, the HUD shows its way out. */
+  /** The start under way could not build its level: nothing runs, the view takes the player home. */
   startFailed?(): void;
   showWave?(wave: number): void;
 }

@@ -304,7 +304,7 @@ export class FightManager extends CCCSingletonPatternBase {
   /**
    * Every start goes through here: the first from the home panel, the next stage, the settle
    * panels' buttons, the pause panel's restart. One whose level cannot be built ends in
-   * `startFailed`, so no road leaves the HUD held with nothing running under it.
+   * `startFailed`, so no road leaves the fight view standing with nothing running under it.
    */
   async startGame(_quick = false): Promise<void> {
     const serial = ++this.startSerial;
@@ -319,8 +319,8 @@ export class FightManager extends CCCSingletonPatternBase {
   }
 
   /**
-   * A start whose level could not be built: nothing of it is left running, the player is told,
-   * and the HUD shows again with its pause button, the way home or to a retry.
+   * A start whose level could not be built: nothing of it is left running, the fight view takes
+   * the player where they can act (home), and the player is told once nothing covers the tip.
    */
   private startFailed(): void {
     console.error(`${LOG} the level could not be built; the fight does not start`);
@@ -334,8 +334,17 @@ export class FightManager extends CCCSingletonPatternBase {
     this.enemy = null;
     this.portalNode = null;
     this.bossItem = null;
-    FightLinks.current.loadFailTip();
+    this.hideArrow();
+    // The view's way out starts its transition first: a tip told before it would open under it.
     if (this.testId === 0) FightLinks.current.hud()?.startFailed?.();
+    FightLinks.current.loadFailTip();
+  }
+
+  /** The edge arrow points at nothing while no level stands. */
+  private hideArrow(): void {
+    this.arrowWanted = false;
+    this.arrowToBoss = false;
+    if (this.enemyPosFlagNode && isValid(this.enemyPosFlagNode)) this.enemyPosFlagNode.active = false;
   }
 
   private clearRoots(): void {
@@ -368,6 +377,7 @@ export class FightManager extends CCCSingletonPatternBase {
     // start has built its own (its level may be long in coming).
     this.gameState = GameState.END;
     this.winPending = false;
+    this.hideArrow();
     if (this.testId !== 0) {
       physicsSystem.debugDrawFlags = EPhysics2DDrawFlags.All;
       this.scheduleOnce(() => {

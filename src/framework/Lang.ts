@@ -39,6 +39,8 @@ export const Lang = Object.freeze({
   CAN_NOT_RESET: en('无需重置', 'Currently reset'),
   MAX_LEVEL: en('Full level', 'Max level'),
   LEVEL_TITLE: en('Chapter {0}', 'Chapter {0}'),
+  /** Told when a fight's transition lifts before its level has come. */
+  STILL_LOADING: en('加载中...', 'Loading...'),
   TALENT_NAME: Object.freeze<Record<TalentType, string>>({
     [TalentType.SKILL]: en('Skill', 'Skill'),
     [TalentType.ATTACK]: en('Attack', 'DMG'),

@@ -15,6 +15,7 @@ import {
 import { FightLinks } from '../fight/FightLinks';
 import { FightManager, GAME_MODE, GameState } from '../fight/FightManager';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
+import { Lang } from '../framework/Lang';
 import { NodeTool } from '../framework/NodeTool';
 import type { NumFormat } from '../framework/NumFormat';
 import { AnimTools } from '../ui/AnimTools';
@@ -22,6 +23,7 @@ import { PanelBase } from '../ui/PanelBase';
 import { showLoadFailTip } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
 import { UiShowType } from '../ui/UiShowType';
+import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
 import { afterTransition, toggleUiDelegates, transitionCovers } from './toggleUiDelegates';
 
@@ -32,8 +34,6 @@ export interface GameViewData {
 }
 
 const WAVE_SECONDS = 1.03;
-/** The transition's own words, told when it lifts before the level has come. */
-const STILL_LOADING_TIP = 'Loading...';
 /** A start with no transition over it (a restart) hides the view this long at most while it loads. */
 const UNCOVERED_HOLD_SECONDS = 3;
 const EQUIP_FLY_SECONDS = 0.8;
@@ -76,6 +76,8 @@ export class GameHudView extends PanelBase {
   private pendingBlock = 0;
   /** A wait for the transition over the start to lift is set. */
   private liftAwaited = false;
+  /** The last start failed and the player was sent home: nothing of this view is to show. */
+  private leftForHome = false;
 
   static getInstance(): GameHudView | null {
     const hud = GameHudView.instance;
@@ -122,12 +124,13 @@ export class GameHudView extends PanelBase {
       if ((open.gameMode ?? GAME_MODE.NORMAL) === GAME_MODE.TOWER) await fight.enterTower(false);
       else await fight.initLevel(levels.curLevel, false, !!open.hardMode);
     } finally {
-      // Once the first start is over the view shows, whatever it came to; a start that could not
-      // build its level has said so through `startFailed`, as every later start does.
-      this.revealFight();
+      // Once the first start is over the view shows what it came to; a start that could not build
+      // its level has sent the player home through `startFailed`, as every later start does.
+      if (!this.leftForHome) this.revealFight();
     }
     // A player who left during a long first load is home by now, where the banner stays.
-    if (isValid(this.node) && this.node.activeInHierarchy) PlatformManager.getInstance().toggleBanner(false);
+    if (!this.leftForHome && isValid(this.node) && this.node.activeInHierarchy)
+      PlatformManager.getInstance().toggleBanner(false);
   }
 
   toggleInfoPanel(show: boolean): void {
@@ -143,10 +146,35 @@ export class GameHudView extends PanelBase {
     if (show) this.holdUntilFight();
   }
 
-  /** The fight controller's call when a start could not build its level: the view shows, pause and all. */
+  /**
+   * The fight controller's call when a start could not build its level (its file, the physics or
+   * its fighters did not come): no fight stands to be shown, so the player goes home, where START
+   * asks for it again. The view stays hidden on the way, and what was opened over the wait goes
+   * with it. Only when home cannot open either does the view show with its pause button.
+   */
   startFailed(): void {
-    this.toggleInfoPanel(true);
-    this.revealFight();
+    this.unschedule(this.showStillLoading);
+    this.setOpacity(0);
+    this.releaseHold();
+    this.leftForHome = true;
+    for (const over of [ViewType.PAUSE_PANEL, ViewType.ROLE_PANEL]) {
+      if (ViewManager.isShowing(over)) ViewManager.closeUi(over);
+    }
+    this.fight().leave();
+    ViewManager.openUi(
+      ViewType.MAIN_PANEL,
+      {},
+      {
+        showType: UiShowType.REPLACE,
+        loadDelegateList: toggleUiDelegates(true),
+        cb: (ok) => {
+          if (ok || !this.leftForHome || !isValid(this.node)) return;
+          this.leftForHome = false;
+          this.toggleInfoPanel(true);
+          this.revealFight();
+        },
+      },
+    );
   }
 
   /** Whether the view is held back while a fight is set up. */
@@ -217,6 +245,7 @@ export class GameHudView extends PanelBase {
   }
 
   private holdUntilFight(): void {
+    this.leftForHome = false;
     this.setOpacity(0);
     this.fightPending = true;
     if (!this.pendingBlock) this.pendingBlock = UiManager.getInstance().showBlock({ isNoShowBlock: true });
@@ -246,12 +275,17 @@ export class GameHudView extends PanelBase {
   private readonly showStillLoading = (): void => {
     if (!this.fightPending || !isValid(this.node) || !this.node.activeInHierarchy) return;
     this.revealFight();
-    GameManagerStatics.showTip(STILL_LOADING_TIP);
+    GameManagerStatics.showTip(Lang.STILL_LOADING);
   };
 
   private revealFight(): void {
     this.unschedule(this.showStillLoading);
     this.setOpacity(255);
+    this.releaseHold();
+  }
+
+  /** Touches go free: no start is held for any more. */
+  private releaseHold(): void {
     this.fightPending = false;
     if (!this.pendingBlock) return;
     UiManager.getInstance().closeBlock(this.pendingBlock);
