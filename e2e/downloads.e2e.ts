@@ -212,14 +212,16 @@ const ROWS: Row[] = [
       await showingClear(page, View.MAIN);
       await clickNode(page, 'home/startBtn');
     },
-    // The fight view stays with its pause button: pause, then Restart or Home.
-    holds: (page) => expectDrawn(page, 'game/info/pauseBtn'),
-    goesOn: async (page) => {
-      await clickNode(page, 'game/info/pauseBtn');
-      await showingClear(page, View.PAUSE);
-      await clickNode(page, 'pausePanel/board/buttons/restartBtn');
-      await playFromFirstPause(page);
+    // No fight can be built: the player is home, where START asks again.
+    holds: async (page) => {
+      await showingClear(page, View.MAIN);
+      expect(
+        await page.evaluate((v) => (window as unknown as GameProbe).__torvaneIsShowing?.(v), View.GAME),
+      ).toBe(false);
+      await expectDrawn(page, 'home/startBtn');
+      await expectNotBlack(page);
     },
+    goesOn: startPlays,
   },
   {
     download: 'a home bundle manifest (res1)',

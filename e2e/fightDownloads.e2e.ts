@@ -1,8 +1,8 @@
 // The fight's downloads when the network fails them, in the browser: each download of the table is
 // cut from the page's start until it is let through. Every row asserts the load-fail tip readable
-// with no transition over it, a way out the player can see (the fight view's pause button drawn,
-// the fight running where it was running), and, once the file is let through, the game going on
-// in the same page without a reload.
+// with no transition over it, a way out the player can see (home with its START when the fight
+// could not be built, the fight view's pause button where a fight stands), and, once the file is
+// let through, the game going on in the same page without a reload.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import {
@@ -14,6 +14,7 @@ import {
   IN_GAME,
   isShowing,
   PANEL_OPENING_S,
+  screenAfterFailedStart,
   screenshotColours,
   startFight,
   toMainPanel,
@@ -111,11 +112,21 @@ async function playFromSkillChoice(page: Page, stage: string): Promise<void> {
   );
 }
 
-/** From the pause button: restart, and the chapter's first stage plays. */
-async function restartFromPause(page: Page): Promise<void> {
-  await clickNode(page, 'game/info/pauseBtn');
-  await tapOn(page, View.PAUSE, 'pausePanel/board/buttons/restartBtn');
+/** START at home, and the chapter's first stage plays. */
+async function startFromHome(page: Page): Promise<void> {
+  await tapOn(page, View.MAIN, 'home/startBtn');
   await playFromSkillChoice(page, '1-1');
+}
+
+/**
+ * A start that could not build its fight: 4 s after the tip the player is home, nothing over it,
+ * its START drawn (never the fight view standing over black).
+ */
+async function homeAfterTip(page: Page): Promise<void> {
+  expect(await screenAfterFailedStart(page)).toEqual(
+    expect.objectContaining({ home: true, fightView: false, covered: false, startDrawn: true }),
+  );
+  expect(await fightState(page)).not.toBe(IN_GAME);
 }
 
 /** The player's way out of an ended fight: the pause button is drawn and leads to the pause view. */
@@ -146,8 +157,8 @@ const ROWS: Row[] = [
     download: 'first-stage level file',
     pattern: /levelRes\/scene_1\/level_1\//,
     reach: START,
-    wayOut: wayOutOfEndedFight,
-    after: restartFromPause,
+    wayOut: homeAfterTip,
+    after: startFromHome,
   },
   {
     download: 'next-stage level file',
@@ -156,9 +167,9 @@ const ROWS: Row[] = [
       await startFight(page, baseUrl());
       await clearStage(page);
     },
-    wayOut: wayOutOfEndedFight,
+    wayOut: homeAfterTip,
     after: async (page) => {
-      await restartFromPause(page);
+      await startFromHome(page);
       // The file comes now: the stage after the retried one is built.
       await clearStage(page);
       await playFromSkillChoice(page, '1-2');
@@ -168,9 +179,9 @@ const ROWS: Row[] = [
     download: "chapter 1's fighter pictures",
     pattern: /\/role_scene_1\//,
     reach: START,
-    wayOut: wayOutOfEndedFight,
+    wayOut: homeAfterTip,
     after: async (page) => {
-      await restartFromPause(page);
+      await startFromHome(page);
       const enemies = await page.evaluate(() => (window as unknown as GameProbe).__torvaneFight?.()?.enemies);
       expect(enemies).toBeGreaterThan(0);
     },

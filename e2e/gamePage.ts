@@ -410,3 +410,47 @@ export async function cutDownload(page: Page, pattern: RegExp, failure: Failure)
     },
   };
 }
+
+/** What the screen shows a while after the tip of a start that could not build its fight. */
+export interface ScreenAfterFailedStart {
+  home: boolean;
+  fightView: boolean;
+  /** A picture transition is still up. */
+  covered: boolean;
+  /** The home panel's START is drawn where the player would tap it (not black). */
+  startDrawn: boolean;
+  /** The share of points over the page that are drawn, not black. */
+  drawnShare: number;
+}
+
+/** Lets `seconds` of the game's clock go by, then reads what the player has in front of them. */
+export async function screenAfterFailedStart(page: Page, seconds = 4): Promise<ScreenAfterFailedStart> {
+  await waitGameSeconds(page, seconds);
+  const seen = await page.evaluate(
+    ([main, game]) => {
+      const w = window as unknown as GameProbe;
+      const start = w.__torvaneFindNode?.('home/startBtn');
+      return {
+        home: w.__torvaneIsShowing?.(main) === true,
+        fightView: w.__torvaneIsShowing?.(game) === true,
+        covered: !!w.__torvaneFindNode?.('toggleUI'),
+        start: start?.active ? ([start.x, start.y] as [number, number]) : null,
+      };
+    },
+    [View.MAIN, View.GAME] as const,
+  );
+  const view = page.viewportSize() ?? { width: 1280, height: 720 };
+  const grid: Point[] = [];
+  for (let i = 1; i < 6; i++)
+    for (let j = 1; j < 4; j++) grid.push({ x: (view.width * i) / 6, y: (view.height * j) / 4 });
+  const startAt = seen.start ? await designToPage(page, [seen.start]) : [];
+  const colours = await screenshotColours(page, await page.screenshot(), [...grid, ...startAt]);
+  const lit = (c: number[]) => c[0] + c[1] + c[2];
+  return {
+    home: seen.home,
+    fightView: seen.fightView,
+    covered: seen.covered,
+    startDrawn: startAt.length > 0 && lit(colours[grid.length]) > 60,
+    drawnShare: colours.slice(0, grid.length).filter((c) => lit(c) > 45).length / grid.length,
+  };
+}

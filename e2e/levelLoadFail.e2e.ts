@@ -1,42 +1,43 @@
-// A level file that fails once, in the browser: the next stage cannot be built, and the player is
-// told and sees the fight view with its pause button, from which a retry plays and home is reached.
-import type { Page, Route } from 'playwright-core';
+// A fight that cannot be built, in the browser: the level file of the next stage, of a later stage
+// or of the tower fails (the network dropping as a stage is cleared among them). The player reads
+// the tip and is home, where START (or the tower button) plays once the network is back.
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import {
   clickNode,
-  designToPage,
+  cutDownload,
   type GameProbe,
-  screenshotColours,
+  IN_GAME,
+  PANEL_OPENING_S,
+  screenAfterFailedStart,
   startFight,
+  toMainPanel,
   View,
+  waitForGame,
+  waitGameSeconds,
   waitShowing,
 } from './gamePage';
 import { useGamePage } from './useGamePage';
 
-/** The fight state once a fight has ended (or could not start). */
-const END = 3;
+/** The save's tower unlock flag. */
+const TOWER_UNLOCK_KEY = 'torvane_ferrowind_UserModel/towerModelUnlock';
 /** The load-fail tip in either language. */
 const TIP = /Loading failed|加载失败/;
-/** Generous: the machine draws with software GL, and a failed load first tries three times more. */
-const LONG = 40000;
 
-/** Every request for the stage's level file fails until `lift` is called: one failed load. */
-async function failLevel(
-  page: Page,
-  stage: number,
-): Promise<{ lift: () => Promise<void>; cut: () => number }> {
-  const pattern = new RegExp(`levelRes/scene_1/level_${stage}/`);
-  let cut = 0;
-  const handler = (route: Route) => {
-    cut += 1;
-    return route.abort();
-  };
-  await page.route(pattern, handler);
-  return { lift: () => page.unroute(pattern, handler), cut: () => cut };
-}
-
-function waitFor(page: Page, check: () => boolean): Promise<unknown> {
-  return page.waitForFunction(check, null, { timeout: LONG });
+/** The tip shown with no transition over it. */
+async function waitTip(page: Page): Promise<void> {
+  await waitForGame(
+    page,
+    'the load-fail tip shown with no transition over it',
+    (tip) => {
+      const w = window as unknown as GameProbe;
+      const shown = (w.__torvaneTexts?.('Canvas') ?? []).some((t) => new RegExp(tip).test(t.text));
+      return shown && !w.__torvaneFindNode?.('toggleUI');
+    },
+    TIP.source,
+    // A failed load is first tried again by the loader.
+    { gameSeconds: 60 },
+  );
 }
 
 /** The stage's enemies die and the portal is reached: the next stage starts under the transition. */
@@ -44,100 +45,91 @@ async function clearStage(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as GameProbe).__torvaneClearStage?.());
 }
 
-/** The tip shown, the fight ended with nothing running, the transition gone. */
-async function waitFailedStart(page: Page): Promise<void> {
-  await page.waitForFunction(
-    ([tip, end]) => {
-      const w = window as unknown as GameProbe;
-      const texts = w.__torvaneTexts?.('Canvas') ?? [];
-      return (
-        texts.some((t) => new RegExp(tip).test(t.text)) &&
-        w.__torvaneFight?.()?.state === end &&
-        !w.__torvaneFindNode?.('toggleUI')
-      );
-    },
-    [TIP.source, END] as const,
-    { timeout: LONG },
-  );
+/** Waits for the view, lets its opening finish and taps the node. */
+async function tapOn(page: Page, view: number, path: string): Promise<void> {
+  await waitShowing(page, view);
+  await waitGameSeconds(page, PANEL_OPENING_S);
+  await clickNode(page, path);
 }
 
-/** The pause button is drawn (not the black of a held, hidden view) where the player would tap. */
-async function pauseButtonDrawn(page: Page): Promise<boolean> {
-  const at = await page.evaluate(() => {
-    const w = window as unknown as GameProbe;
-    const n = w.__torvaneFindNode?.('game/info/pauseBtn');
-    return n?.active ? [n.x, n.y] : null;
-  });
-  if (!at) return false;
-  const [point] = await designToPage(page, [at as [number, number]]);
-  const [colour] = await screenshotColours(page, await page.screenshot(), [point]);
-  return colour.reduce((a, b) => a + b, 0) > 60;
-}
-
-/** The skill choice that pauses every chapter start, closed by a click, and the fight running. */
-async function playFromSkillChoice(page: Page, stage: string): Promise<void> {
-  await waitShowing(page, View.CHOOSE_SKILL, LONG);
-  await page.waitForTimeout(600);
-  await clickNode(page, 'chooseSkillPanel/items/skillItem');
-  await page.waitForFunction(
-    (s) => {
+/** The skill choice that pauses every start, a card taken, and the fight of that stage running. */
+async function playFromSkillChoice(page: Page, stage: string | null): Promise<void> {
+  await tapOn(page, View.CHOOSE_SKILL, 'chooseSkillPanel/items/skillItem');
+  await waitForGame(
+    page,
+    `stage ${stage ?? 'of the tower'} running`,
+    ([s, running]) => {
       const f = (window as unknown as GameProbe).__torvaneFight?.();
-      return f?.state === 0 && f.stage === s;
+      return f?.state === running && (s === null || f.stage === s);
     },
-    stage,
-    { timeout: LONG },
+    [stage, IN_GAME] as const,
   );
 }
 
-/** Opens the pause view from the fight view's button. */
-async function pauseFight(page: Page): Promise<void> {
-  await clickNode(page, 'game/info/pauseBtn');
-  await waitShowing(page, View.PAUSE, LONG);
-  await page.waitForTimeout(600);
+/** 4 s after the tip: home, nothing over it, its START drawn, no fight running behind it. */
+async function expectHome(page: Page): Promise<void> {
+  expect(await screenAfterFailedStart(page)).toEqual(
+    expect.objectContaining({ home: true, fightView: false, covered: false, startDrawn: true }),
+  );
+  expect(await page.evaluate(() => (window as unknown as GameProbe).__torvaneFight?.()?.state)).not.toBe(
+    IN_GAME,
+  );
 }
 
-describe('a level file that fails once', () => {
+describe('a fight that cannot be built sends the player home with the tip', () => {
   const game = useGamePage();
 
-  it('the next stage: the tip and the fight view with its pause button; restart plays again', async () => {
+  it('the network drops as 1-1 is cleared: home; once it is back, START plays 1-1 and then 1-2', async () => {
     const { page } = game;
-    const level2 = await failLevel(page, 2);
     await startFight(page, inject('baseUrl'));
+    // Every request from the moment of the clear: the next stage's level file among them.
+    const cut = await cutDownload(page, /^https?:/, 'abort');
     await clearStage(page);
-    await waitFailedStart(page);
-    expect(level2.cut()).toBeGreaterThan(0);
-    expect(await pauseButtonDrawn(page)).toBe(true);
-
-    await level2.lift();
-    await pauseFight(page);
-    await clickNode(page, 'pausePanel/board/buttons/restartBtn');
+    await waitTip(page);
+    expect(cut.hits()).toBeGreaterThan(0);
+    await expectHome(page);
+    await cut.letThrough();
+    await tapOn(page, View.MAIN, 'home/startBtn');
     await playFromSkillChoice(page, '1-1');
-    // The file comes this time: the stage after the retried one is built.
     await clearStage(page);
     await playFromSkillChoice(page, '1-2');
   });
 
-  it('a later stage: from the tip, pause and home reach the home panel, whose start plays', async () => {
+  it('a later stage (1-3): home, whose START plays the chapter again', async () => {
     const { page } = game;
-    const level3 = await failLevel(page, 3);
+    const cut = await cutDownload(page, /levelRes\/scene_1\/level_3\//, 'abort');
     await clearStage(page);
-    await waitFailedStart(page);
-    expect(await pauseButtonDrawn(page)).toBe(true);
-    await level3.lift();
-    await pauseFight(page);
-    await clickNode(page, 'pausePanel/board/buttons/homeBtn');
-    await waitFor(page, () => {
-      const w = window as unknown as GameProbe;
-      return (
-        w.__torvaneIsShowing?.(1) === true && !w.__torvaneIsShowing?.(3) && !w.__torvaneFindNode?.('toggleUI')
-      );
-    });
-    // Touches at home are not held: its start opens the fight.
-    await page.waitForTimeout(600);
-    await clickNode(page, 'home/startBtn');
-    await waitShowing(page, View.GAME, LONG);
+    await waitTip(page);
+    expect(cut.hits()).toBeGreaterThan(0);
+    await expectHome(page);
+    await cut.letThrough();
+    await tapOn(page, View.MAIN, 'home/startBtn');
+    await playFromSkillChoice(page, '1-1');
+  });
+
+  it("the tower's arena: home, whose tower button plays the run once the file comes", async () => {
+    const { page } = game;
+    // The tower opens with the save's unlock flag, as once chapter 2 is won.
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), TOWER_UNLOCK_KEY);
+    await toMainPanel(page, inject('baseUrl'));
+    const cut = await cutDownload(page, /levelRes\/power\/level/, 'abort');
+    await tapOn(page, View.MAIN, 'home/towerBtn');
+    await waitTip(page);
+    expect(cut.hits()).toBeGreaterThan(0);
+    await expectHome(page);
+    await cut.letThrough();
+    await tapOn(page, View.MAIN, 'home/towerBtn');
+    await playFromSkillChoice(page, null);
+  });
+
+  it('no page error escaped but the cut downloads', () => {
     expect(
-      game.errors.filter((e) => !/level_[23]|could not be|Failed to load resource|ERR_FAILED/.test(e)),
+      game.errors.filter(
+        (e) =>
+          !/could not be|not loaded|Failed to load resource|ERR_FAILED|ERR_INTERNET|failed to load|load fail|did not load/i.test(
+            e,
+          ),
+      ),
     ).toEqual([]);
   });
 });
