@@ -385,12 +385,12 @@ describe('a start whose level stalls past the transition closing by itself', () 
     const load = FightLinks.current.loadLevel;
     let held = true;
     FightLinks.use({
-      loadLevel: (asked) => {
-        if (asked !== ref || !held) return load(asked);
+      loadLevel: (r) => {
+        if (r !== ref || !held) return load(r);
         held = false;
-        t.levels.push(asked);
+        t.levels.push(r);
         return new Promise((resolve) => {
-          answer = (comes) => resolve(comes ? load(asked) : null);
+          answer = (comes) => resolve(comes ? load(r) : null);
         });
       },
     });
