@@ -11,6 +11,7 @@ import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { RandomSource } from '../framework/RandomSource';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import { PanelBase } from '../ui/PanelBase';
+import { ViewType } from '../ui/ViewType';
 import { PrefabPool } from '../ui/PoolTool';
 import { ChooseSkillItem } from './ChooseSkillItem';
 
@@ -122,7 +123,7 @@ export class ChooseSkillPanel extends PanelBase {
 
   override close(): void {
     super.close();
-    FightManager.getInstance().resume();
+    FightManager.getInstance().resumeAfter(ViewType.CHOOSE_SKILL_PANEL);
   }
 }
 registerComponent('ChooseSkillPanel', ChooseSkillPanel);
