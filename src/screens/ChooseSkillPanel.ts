@@ -11,8 +11,8 @@ import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { RandomSource } from '../framework/RandomSource';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import { PanelBase } from '../ui/PanelBase';
-import { ViewType } from '../ui/ViewType';
 import { PrefabPool } from '../ui/PoolTool';
+import { ViewType } from '../ui/ViewType';
 import { ChooseSkillItem } from './ChooseSkillItem';
 
 /** Completed levels of the first scene up to which no card is offered for a video. */
