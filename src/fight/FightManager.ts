@@ -40,6 +40,7 @@ import { Platform } from '../framework/Platform';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { LoopBg } from '../ui/LoopBg';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
+import type { UiLoadDelegate } from '../ui/UIBase';
 import { UiManager } from '../ui/UiManager';
 import { type OpenUiOptions, ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -1152,7 +1153,13 @@ export class FightManager extends CCCSingletonPatternBase {
    * unless the pause or role panel has come up meanwhile. A view that loads after its moment has
    * passed (the fight left, restarted, moved to its next stage or ended since) is not shown at all.
    */
-  openOverFight(type: ViewType, data?: unknown, options: OpenUiOptions = {}): void {
+  openOverFight(
+    type: ViewType,
+    data?: unknown,
+    options: OpenUiOptions = {},
+    /** The opening's transition, made once the screen is uncovered: made first, it would be the cover waited for. */
+    transition?: () => UiLoadDelegate[],
+  ): void {
     const paused = this.gameState === GameState.IN_GAME;
     // Asked over an ended fight (the pause panel after a loss): wanted while that fight is the one.
     const overEnded = this.gameState === GameState.END;
@@ -1168,6 +1175,7 @@ export class FightManager extends CCCSingletonPatternBase {
       }
       ViewManager.openUi(type, data, {
         ...options,
+        loadDelegateList: [...(options.loadDelegateList ?? []), ...(transition?.() ?? [])],
         stillWanted: () => wanted() && (options.stillWanted?.() ?? true),
         cb: (ok) => {
           options.cb?.(ok);

@@ -7,10 +7,8 @@ import { FightManager } from '../fight/FightManager';
 import { GAME_MODE } from '../fight/GAME_MODE';
 import { GameState } from '../fight/GameState';
 import { ScheduleUtil } from '../fight/ScheduleUtil';
-import type { PanelBase } from '../ui/PanelBase';
 import { setLoadFailTipHandler } from '../ui/showLoadFailTip';
 import { UiManager } from '../ui/UiManager';
-import { UiShowType } from '../ui/UiShowType';
 import { ViewPanelMap } from '../ui/ViewData';
 import { ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -22,6 +20,7 @@ import type { PausePanel } from './PausePanel';
 import type { RevivePanel } from './RevivePanel';
 import type { RolePanel } from './RolePanel';
 import type { SettlePanel } from './SettlePanel';
+import { ToggleUI } from './ToggleUI';
 import type { TryWeaponPanel } from './TryWeaponPanel';
 
 /** The part of each view's prefab address that the held source matches. */
@@ -101,10 +100,13 @@ async function outwaitBlock(type: ViewType): Promise<void> {
   expect(blocked()).toBe(false);
 }
 
-beforeEach(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
+/**
+ * A fresh save launched to the home panel. Files named in `holdFirst` are held from the launch on,
+ * so that even the home panel's preloads of them wait (the role panel's prefab).
+ */
+async function boot(holdFirst: string[] = []): Promise<void> {
   source = new HeldSource();
+  for (const part of holdFirst) source.hold(part);
   tips = 0;
   shown = [];
   const ok = await launch(source, () => ViewManager.isShowing(ViewType.MAIN_PANEL));
@@ -115,19 +117,26 @@ beforeEach(async () => {
   expect(ok).toBe(true);
   ModelManager.UserModel.firstGameDone = true;
   ModelManager.UserModel.towerModelUnlock = true;
-  const show = UiManager.getInstance().showUi.bind(UiManager.getInstance());
-  vi.spyOn(UiManager.getInstance(), 'showUi').mockImplementation((ui, type, data, cb, wanted) =>
+}
+
+beforeEach(async () => {
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  const ui = UiManager.getInstance();
+  const show = ui.showUi.bind(ui);
+  vi.spyOn(ui, 'showUi').mockImplementation((view, type, data, cb, wanted) =>
     show(
-      ui,
+      view,
       type,
       data,
       (ok) => {
-        if (ok) shown.push((ui as unknown as { viewType: ViewType }).viewType);
+        if (ok) shown.push((view as unknown as { viewType: ViewType }).viewType);
         cb?.(ok);
       },
       wanted,
     ),
   );
+  await boot();
 }, 30000);
 
 afterEach(() => {
@@ -233,4 +242,124 @@ describe('a view whose download answers after the player left its moment', () =>
     },
     60000,
   );
+});
+
+/** The roads that ask for a popup over the running fight. */
+const OVER_FIGHT: Record<string, () => Promise<void>> = {
+  'skill choice at START': ASK['skill choice at START'],
+  'boss warning': async () => {
+    await start();
+    await takeSkill();
+    fight().bossAppearPending = true;
+    fight().onBossAppear();
+  },
+  'try-weapon offer': async () => {
+    await start();
+    await takeSkill();
+    fight().openTryWeapon(1001, 44);
+  },
+  'role panel': async () => {
+    await start();
+    await takeSkill();
+    hud().openRolePanel();
+  },
+};
+
+/** The fight is held: paused, and its clock stands. */
+async function held(): Promise<boolean> {
+  return fight().gameState === GameState.PAUSE && !(await clockRuns());
+}
+
+describe('while the pause panel is up, only its own buttons let the fight go on', () => {
+  it.each<[string, ViewType]>([
+    ['skill choice at START', ViewType.CHOOSE_SKILL_PANEL],
+    ['boss warning', ViewType.BOSS_PANEL],
+    ['try-weapon offer', ViewType.TRY_WEAPON_PANEL],
+    ['role panel', ViewType.ROLE_PANEL],
+  ])(
+    '%s that fails at its limit under the pause panel: the tip, the fight stays paused; Continue',
+    async (road, type) => {
+      if (type === ViewType.ROLE_PANEL) await boot([fileOf(type)]);
+      else source.hold(fileOf(type));
+      await OVER_FIGHT[road]();
+      if (type === ViewType.ROLE_PANEL)
+        process.stdout.write(
+          `DBG covers=${ToggleUI.covers()} state=${fight().gameState} ui=${!!ViewPanelMap[type]?.UiBase}\n`,
+        );
+      await until(() => source.waitingFor(fileOf(type)) === 1 && loadBlocked(type));
+      await outwaitBlock(type);
+      const pause = await tapPause();
+      await until(() => tips === 1, 30);
+      expect(source.waitingFor(fileOf(type))).toBe(0);
+      expect([open(type), ViewManager.isShowing(ViewType.PAUSE_PANEL), await held()]).toEqual([
+        false,
+        true,
+        true,
+      ]);
+      pause.continue();
+      expect(await clockRuns()).toBe(true);
+    },
+    60000,
+  );
+
+  it.each<[string, string, ViewType, () => void]>([
+    [
+      'skill choice, "No, thanks"',
+      'skill choice at START',
+      ViewType.CHOOSE_SKILL_PANEL,
+      () => panel<ChooseSkillPanel>(ViewType.CHOOSE_SKILL_PANEL).closePanel(),
+    ],
+    [
+      'try-weapon offer, declined',
+      'try-weapon offer',
+      ViewType.TRY_WEAPON_PANEL,
+      () => panel<TryWeaponPanel>(ViewType.TRY_WEAPON_PANEL).btnClose(),
+    ],
+    ['boss warning, played out', 'boss warning', ViewType.BOSS_PANEL, () => {}],
+    [
+      'role panel (drawn under the pause panel), closed after Continue',
+      'role panel',
+      ViewType.ROLE_PANEL,
+      () => panel<RolePanel>(ViewType.ROLE_PANEL).btnClose(),
+    ],
+  ])(
+    '%s: loaded late with the pause panel up, the fight stays paused until their own buttons',
+    async (_n, road, type, closeIt) => {
+      const role = type === ViewType.ROLE_PANEL;
+      if (role) await boot([fileOf(type)]);
+      else source.hold(fileOf(type));
+      await OVER_FIGHT[road]();
+      await until(() => source.waitingFor(fileOf(type)) === 1 && loadBlocked(type));
+      await outwaitBlock(type);
+      const pause = await tapPause();
+      source.release(fileOf(type));
+      await until(() => open(type));
+      if (role) {
+        // Continue closes the pause panel; the role panel it covered still holds the fight.
+        pause.continue();
+        expect([open(type), await held()]).toEqual([true, true]);
+        await until(() => ViewManager.isShowing(type));
+        closeIt();
+        expect([open(type), await clockRuns(), tips]).toEqual([false, true, 0]);
+        return;
+      }
+      await until(() => ViewManager.isShowing(type));
+      closeIt();
+      await until(() => !open(type), 5);
+      expect([open(ViewType.PAUSE_PANEL), await held(), tips]).toEqual([true, true, 0]);
+      pause.continue();
+      expect(await clockRuns()).toBe(true);
+    },
+    60000,
+  );
+});
+
+it('the role button opens its panel over the fight at once, under its own transition', async () => {
+  await start();
+  await takeSkill();
+  hud().openRolePanel();
+  expect(fight().gameState).toBe(GameState.PAUSE);
+  await until(() => ViewManager.isShowing(ViewType.ROLE_PANEL), 2);
+  panel<RolePanel>(ViewType.ROLE_PANEL).btnClose();
+  expect(await clockRuns()).toBe(true);
 });

@@ -46,11 +46,11 @@ export function openRolePanelInFight(data: Record<string, unknown>): void {
     { isGame: true, resumeFight: () => fight.resumeAfter(ViewType.ROLE_PANEL), ...data },
     {
       showType: UiShowType.PUSH,
-      loadDelegateList: toggleUiDelegates(true),
       cb: (ok) => {
         if (ok) fight.freezeNode();
       },
     },
+    () => toggleUiDelegates(true),
   );
 }
 

@@ -138,6 +138,10 @@ export async function launch(source: HeldSource, ready: () => boolean): Promise<
   UiStackComp.topData = null;
   ToggleUI.pool = null;
   ToggleUI.root = null;
+  // Copies left on screen by the last launch's scene would hold every later "when uncovered" wait.
+  const transitions = ToggleUI as unknown as { onScreen: Set<unknown>; liftWaiters: unknown[] };
+  transitions.onScreen.clear();
+  transitions.liftWaiters.length = 0;
   assetManager._reset();
   CCLoadItem._reset();
   storage.clear();
