@@ -228,10 +228,10 @@ describe('open, close and preload', () => {
     expect(log.filter((l) => l === 'init')).toHaveLength(1);
   });
 
-  it.each([
-    ['closed', (ui: UIBase) => ui.close(), ['init', 'show', 'onHide', 'd.complete'], 0],
-    ['opened again', (ui: UIBase) => void ui.open(), ['init', 'show', 'show', 'd.complete', 'onShow'], 1],
-  ] as const)(
+  it.each<[string, (ui: UIBase) => void, string[], number]>([
+    ['closed', (ui) => ui.close(), ['init', 'show', 'onHide', 'd.complete'], 0],
+    ['opened again', (ui) => void ui.open(), ['init', 'show', 'show', 'd.complete', 'onShow'], 1],
+  ])(
     'a view %s while its show was still filling it: that opening completes its delegates, no onShow and no preloads of its own',
     async (_n, meanwhile, expected, preloads) => {
       const { ui } = uiWith();
