@@ -40,6 +40,7 @@ import { Platform } from '../framework/Platform';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import type { LoopBg } from '../ui/LoopBg';
 import { SpriteFrameSwitchComp } from '../ui/SpriteFrameSwitchComp';
+import type { UiLoadDelegate } from '../ui/UIBase';
 import { UiManager } from '../ui/UiManager';
 import { type OpenUiOptions, ViewManager } from '../ui/ViewManager';
 import { ViewType } from '../ui/ViewType';
@@ -245,6 +246,8 @@ export class FightManager extends CCCSingletonPatternBase {
   leave(): void {
     this.startSerial += 1;
     this.endRun();
+    // Nothing runs a left fight again: a late resume finds it ended, not paused.
+    this.gameState = GameState.END;
   }
 
   private endRun(): void {
@@ -1137,22 +1140,59 @@ export class FightManager extends CCCSingletonPatternBase {
     this.node.frozen = true;
   }
 
+  /** Panels whose own buttons alone let the paused fight go on. */
+  private static readonly PAUSE_HOLDERS: readonly ViewType[] = [ViewType.PAUSE_PANEL, ViewType.ROLE_PANEL];
+
+  /** The pause or role panel (other than `except`) is open, on top or covered: it holds the pause. */
+  isPauseHeld(except?: ViewType): boolean {
+    return FightManager.PAUSE_HOLDERS.some((type) => type !== except && ViewManager.isOpen(type));
+  }
+
+  /**
+   * The fight goes on after the view `from` over it has closed (or failed), unless the pause or
+   * role panel is up: then only that panel's own buttons let it go on.
+   */
+  resumeAfter(from: ViewType): void {
+    if (this.isPauseHeld(from)) return;
+    this.resume();
+  }
+
   /**
    * Pauses the fight and opens a view over it. A view that cannot be loaded (the view manager has
-   * told the player) lets the fight this call paused go on, so no pause outlives a missing panel.
+   * told the player) lets the fight this call paused go on, so no pause outlives a missing panel,
+   * unless the pause or role panel has come up meanwhile. A view that loads after its moment has
+   * passed (the fight left, restarted, moved to its next stage or ended since) is not shown at all.
    */
-  openOverFight(type: ViewType, data?: unknown, options: OpenUiOptions = {}): void {
+  openOverFight(
+    type: ViewType,
+    data?: unknown,
+    options: OpenUiOptions = {},
+    /** The opening's transition, made once the screen is uncovered: made first, it would be the cover waited for. */
+    transition?: () => UiLoadDelegate[],
+  ): void {
     const paused = this.gameState === GameState.IN_GAME;
+    // Asked over an ended fight (the pause panel after a loss): wanted while that fight is the one.
+    const overEnded = this.gameState === GameState.END;
     this.pause();
     const run = this.fightRun;
+    const wanted = (): boolean =>
+      run === this.fightRun && (overEnded || this.gameState !== GameState.END) && isValid(this);
     // Opened under the transition over the start, the view (or the tip of its failure) would be hidden.
     FightLinks.current.whenUncovered(() => {
-      if (run !== this.fightRun) return;
+      if (!wanted()) {
+        options.cb?.(false);
+        return;
+      }
       ViewManager.openUi(type, data, {
         ...options,
+        loadDelegateList: [...(options.loadDelegateList ?? []), ...(transition?.() ?? [])],
+        stillWanted: () => wanted() && (options.stillWanted?.() ?? true),
         cb: (ok) => {
           options.cb?.(ok);
-          if (!ok && paused && run === this.fightRun) this.resume();
+          if (run !== this.fightRun) return;
+          // Shown late, after the pause panel's Continue let the fight go on: it holds the fight again.
+          if (ok) this.pause();
+          else if (paused) this.resumeAfter(type);
         },
       });
     });
@@ -1165,13 +1205,16 @@ export class FightManager extends CCCSingletonPatternBase {
    * Opens a view that ends the fight (the revival offer, a result). Nothing runs under it, so one
    * that cannot be loaded is asked for again after a pause, each failure telling the player, until
    * it shows or the player restarts or leaves from the pause panel; it waits while that panel is up.
+   * A try that loads after the player restarted or left shows nothing; one that loads while the
+   * pause or role panel is up is not shown over it but asked for again once it has closed.
    */
   private openEndView(type: ViewType, data?: unknown): void {
     const run = this.fightRun;
     ViewManager.openUi(type, data, {
+      stillWanted: () => run === this.fightRun && isValid(this) && !this.isPauseHeld(),
       cb: (ok) => {
-        if (ok || run !== this.fightRun) return;
-        console.warn(`${LOG} view ${ViewType[type]} could not be loaded; asking again`);
+        if (ok || run !== this.fightRun || !isValid(this)) return;
+        console.warn(`${LOG} view ${ViewType[type]} not shown; asking again`);
         this.retryEndView(type, data, run);
       },
     });
@@ -1182,8 +1225,7 @@ export class FightManager extends CCCSingletonPatternBase {
     this.endViewTimer = setTimeout(() => {
       this.endViewTimer = null;
       if (run !== this.fightRun || !isValid(this)) return;
-      if (ViewManager.isShowing(ViewType.PAUSE_PANEL) || ViewManager.isShowing(ViewType.ROLE_PANEL))
-        this.retryEndView(type, data, run);
+      if (this.isPauseHeld()) this.retryEndView(type, data, run);
       else this.openEndView(type, data);
     }, FightManager.END_VIEW_RETRY_MS);
   }
@@ -1569,7 +1611,15 @@ export class FightManager extends CCCSingletonPatternBase {
         return;
       }
       // A share view that cannot be loaded does not keep the fight's end from its result.
-      if (video) ViewManager.openUi(ViewType.SHARE_PANEL, { cb: callback }, { cb: (ok) => ok || callback() });
+      if (video)
+        ViewManager.openUi(
+          ViewType.SHARE_PANEL,
+          { cb: callback },
+          {
+            stillWanted: () => run === this.fightRun,
+            cb: (ok) => ok || run !== this.fightRun || callback(),
+          },
+        );
       else callback();
     };
     recorder.stopRecord(goOn, false);

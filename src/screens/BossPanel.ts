@@ -3,6 +3,7 @@ import { MusicUrl } from '../audio/MusicUrl';
 import { Animation, isValid, registerComponent } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
 import { PanelBase } from '../ui/PanelBase';
+import { ViewType } from '../ui/ViewType';
 
 /** The boss warning: plays its banner animation once over the paused fight, then lets it go on. */
 export class BossPanel extends PanelBase {
@@ -23,7 +24,7 @@ export class BossPanel extends PanelBase {
 
   override close(): void {
     super.close();
-    if (isValid(this)) FightManager.getInstance().resume();
+    if (isValid(this)) FightManager.getInstance().resumeAfter(ViewType.BOSS_PANEL);
   }
 }
 registerComponent('BossPanel', BossPanel);

@@ -12,6 +12,7 @@ import { RandomSource } from '../framework/RandomSource';
 import { RemoteConfig } from '../tuning/RemoteConfig';
 import { PanelBase } from '../ui/PanelBase';
 import { PrefabPool } from '../ui/PoolTool';
+import { ViewType } from '../ui/ViewType';
 import { ChooseSkillItem } from './ChooseSkillItem';
 
 /** Completed levels of the first scene up to which no card is offered for a video. */
@@ -122,7 +123,7 @@ export class ChooseSkillPanel extends PanelBase {
 
   override close(): void {
     super.close();
-    FightManager.getInstance().resume();
+    FightManager.getInstance().resumeAfter(ViewType.CHOOSE_SKILL_PANEL);
   }
 }
 registerComponent('ChooseSkillPanel', ChooseSkillPanel);

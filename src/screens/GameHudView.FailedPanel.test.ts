@@ -66,6 +66,7 @@ beforeEach(() => {
   });
   vi.spyOn(ViewManager, 'closeUi').mockImplementation((type) => void showing.delete(type));
   vi.spyOn(ViewManager, 'isShowing').mockImplementation((type) => showing.has(type));
+  vi.spyOn(ViewManager, 'isOpen').mockImplementation((type) => showing.has(type));
   t = startTestFight(level);
   UiManager.getInstance().closeAllBlock();
   tips = [];

@@ -43,14 +43,14 @@ export function openRolePanelInFight(data: Record<string, unknown>): void {
   const fight = FightManager.getInstance();
   fight.openOverFight(
     ViewType.ROLE_PANEL,
-    { isGame: true, resumeFight: () => fight.resume(), ...data },
+    { isGame: true, resumeFight: () => fight.resumeAfter(ViewType.ROLE_PANEL), ...data },
     {
       showType: UiShowType.PUSH,
-      loadDelegateList: toggleUiDelegates(true),
       cb: (ok) => {
         if (ok) fight.freezeNode();
       },
     },
+    () => toggleUiDelegates(true),
   );
 }
 

@@ -6,6 +6,7 @@ import { registerComponent } from '../engine/index';
 import { FightManager } from '../fight/FightManager';
 import { GameManagerStatics } from '../framework/GameManagerStatics';
 import { PanelBase } from '../ui/PanelBase';
+import { ViewType } from '../ui/ViewType';
 
 /** The controls guide, shown over the paused first fight of a save; "Continue" lets the fight run. */
 export class GuidePanel extends PanelBase {
@@ -16,7 +17,7 @@ export class GuidePanel extends PanelBase {
 
   override close(): void {
     super.close();
-    FightManager.getInstance().resume();
+    FightManager.getInstance().resumeAfter(ViewType.GUIDE_PANEL);
     AudioEngine.getInstance().playEffectByUrl(MusicUrl.CLOSE_UI);
     ReportComp.reportClick(ReportData.btnClick_fightNotice_close, ReportData.panel_fightNoticePanel);
   }

@@ -96,7 +96,8 @@ export class PausePanel extends PanelBase {
 
   continue(): void {
     this.close();
-    FightManager.getInstance().resume();
+    // A role panel that came up late under this one keeps the fight paused until it closes.
+    FightManager.getInstance().resumeAfter(ViewType.PAUSE_PANEL);
     AudioEngine.getInstance().playEffectByUrl(MusicUrl.CLOSE_UI);
     ReportComp.reportClick(ReportData.btnClick_pause_resume, ReportData.panel_pausePanel);
   }

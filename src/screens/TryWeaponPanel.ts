@@ -10,6 +10,7 @@ import type { NumFormat } from '../framework/NumFormat';
 import { CCLoadItem } from '../loading/CCLoadItem';
 import { AnimTools } from '../ui/AnimTools';
 import { PanelBase } from '../ui/PanelBase';
+import { ViewType } from '../ui/ViewType';
 import { RolePanel } from './RolePanel';
 
 /** Open data: the picked-up item's equipment id and the offered level. */
@@ -86,7 +87,7 @@ export class TryWeaponPanel extends PanelBase {
     const board = this.node.children[0];
     if (board) await AnimTools.closeAnim(board, 0.5);
     super.close();
-    FightManager.getInstance().resume();
+    FightManager.getInstance().resumeAfter(ViewType.TRY_WEAPON_PANEL);
   }
 
   private async loadIcon(tableId: number): Promise<void> {

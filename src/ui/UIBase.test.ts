@@ -228,6 +228,26 @@ describe('open, close and preload', () => {
     expect(log.filter((l) => l === 'init')).toHaveLength(1);
   });
 
+  it.each<[string, (ui: UIBase) => void, string[], number]>([
+    ['closed', (ui) => ui.close(), ['init', 'show', 'onHide', 'd.complete'], 0],
+    ['opened again', (ui) => void ui.open(), ['init', 'show', 'show', 'd.complete', 'onShow'], 1],
+  ])(
+    'a view %s while its show was still filling it: that opening completes its delegates, no onShow and no preloads of its own',
+    async (_n, meanwhile, expected, preloads) => {
+      const { ui } = uiWith();
+      const log = ui.log;
+      ui.tempLoadDelegateList = [recorder(log, 'd')];
+      const pre = withPreloads(ui);
+      const first = ui.open();
+      meanwhile(ui);
+      await first;
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(log).toEqual(expected);
+      expect(pre.filter((p) => loads.allLoadItemMap.has(p.id))).toHaveLength(preloads * 2);
+    },
+  );
+
   it.each([Platform.androids, Platform.ios])(
     'platform %i drops the preload list for good',
     async (platform) => {

@@ -46,6 +46,8 @@ export class UIBase extends SingletonPatternBase {
   /** Delegates for the next load and show only. */
   tempLoadDelegateList: UiLoadDelegate[] = [];
   isInShow = false;
+  /** Counts openings and closes: an opening whose show ends after a later one began is stale. */
+  private showingSerial = 0;
   loadDelegateId = -1;
   blockId = -1;
   isShowBlock = true;
@@ -153,7 +155,11 @@ export class UIBase extends SingletonPatternBase {
     for (const d of delegates) d.complete();
   }
 
-  /** Shows the UI (its stack calls this once the UI is attached). */
+  /**
+   * Shows the UI (its stack calls this once the UI is attached). A UI closed, or opened again,
+   * while its show was still filling it gets no `onShow` from this opening: that belongs to a
+   * view on screen.
+   */
   async open(data?: unknown): Promise<void> {
     if (!this._inited) {
       this._inited = true;
@@ -162,6 +168,7 @@ export class UIBase extends SingletonPatternBase {
     const delegates = [...this.loadDelegateList, ...this.tempLoadDelegateList];
     this.tempLoadDelegateList = [];
     this.isInShow = true;
+    const showing = ++this.showingSerial;
     try {
       await this.show(data);
     } catch (e) {
@@ -169,12 +176,14 @@ export class UIBase extends SingletonPatternBase {
       console.error('[ui] show failed', e);
     }
     for (const d of delegates) d.complete();
+    if (!this.isInShow || showing !== this.showingSerial) return;
     this.onShow();
     this.preLoad();
   }
 
   close(): void {
     if (!this.isInShow) return;
+    this.showingSerial += 1;
     this.isInShow = false;
     this.releaseUi();
     this.onHide();

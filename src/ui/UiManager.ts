@@ -109,15 +109,24 @@ export class UiManager extends SingletonPatternBase {
     return this.uiStackMap.get(uiType) ?? null;
   }
 
-  /** Pushes or replaces on the UI's stack; the stack answers `cb`. No stack or an unknown show type: nothing. */
-  showUi(ui: UIBase, showType: UiShowType, data?: unknown, cb?: (ok: boolean) => void): void {
+  /**
+   * Pushes or replaces on the UI's stack; the stack answers `cb`, and asks `stillWanted` (when
+   * given) once the load has ended, before anything is shown. No stack or an unknown show type: nothing.
+   */
+  showUi(
+    ui: UIBase,
+    showType: UiShowType,
+    data?: unknown,
+    cb?: (ok: boolean) => void,
+    stillWanted?: () => boolean,
+  ): void {
     const stack = this.getUiStack(ui.uiType);
     if (!stack) {
       console.warn(`[ui] showUi: no stack for UI type ${ui.uiType}; not shown`);
       return;
     }
-    if (showType === UiShowType.PUSH) void stack.push(ui, data, cb);
-    else if (showType === UiShowType.REPLACE) void stack.replace(ui, data, cb);
+    if (showType === UiShowType.PUSH) void stack.push(ui, data, cb, stillWanted);
+    else if (showType === UiShowType.REPLACE) void stack.replace(ui, data, cb, stillWanted);
   }
 
   closeUi(ui: UIBase, data?: unknown): void {

@@ -39,20 +39,33 @@ export class UiStackComp extends Component {
     }
   }
 
-  /** Loads, then shows the UI on top. */
-  async push(ui: UIBase, data?: unknown, cb?: (ok: boolean) => void): Promise<void> {
+  /**
+   * Loads, then shows the UI on top. `stillWanted`, asked when the load has ended, can refuse the
+   * show: a load that outlived the moment it was asked for changes nothing here and answers false.
+   */
+  async push(
+    ui: UIBase,
+    data?: unknown,
+    cb?: (ok: boolean) => void,
+    stillWanted?: () => boolean,
+  ): Promise<void> {
     const ok = await ui.loadUiRes(data);
-    if (!ok) {
+    if (!ok || !isWanted(stillWanted)) {
       cb?.(false);
       return;
     }
     this.pushShow(ui, data, cb);
   }
 
-  /** Loads, then shows the UI in place of whatever is on top when the load ends. */
-  async replace(ui: UIBase, data?: unknown, cb?: (ok: boolean) => void): Promise<void> {
+  /** Loads, then shows the UI in place of whatever is on top when the load ends (`stillWanted` as for `push`). */
+  async replace(
+    ui: UIBase,
+    data?: unknown,
+    cb?: (ok: boolean) => void,
+    stillWanted?: () => boolean,
+  ): Promise<void> {
     const ok = await ui.loadUiRes(data);
-    if (!ok) {
+    if (!ok || !isWanted(stillWanted)) {
       cb?.(false);
       return;
     }
@@ -135,3 +148,14 @@ export class UiStackComp extends Component {
   }
 }
 registerComponent('UiStackComp', UiStackComp);
+
+/** A check that throws counts as a refusal: nothing is shown on a question that has no answer. */
+function isWanted(stillWanted: (() => boolean) | undefined): boolean {
+  if (!stillWanted) return true;
+  try {
+    return stillWanted() === true;
+  } catch (e) {
+    console.error('[ui] still-wanted check failed; the view is not shown', e);
+    return false;
+  }
+}

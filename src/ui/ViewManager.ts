@@ -16,6 +16,12 @@ export interface OpenUiOptions {
   extraLoadItems?: UiLoadEntry[];
   /** Delegates of this opening only. */
   loadDelegateList?: UiLoadDelegate[];
+  /**
+   * Asked once the load has ended, before the view is shown: false when the moment it was asked
+   * for has passed. The view is then not shown (its load stays cached for the next opening), no
+   * tip is shown, the delegates of this opening are completed and `cb` gets false.
+   */
+  stillWanted?: () => boolean;
 }
 
 /** Tries of the first view of the run that follow a failed one at once, before the pauses begin. */
@@ -79,16 +85,51 @@ export class ViewManager {
     }
     ui.tempDependLoadItemsEx = extraLoadItems.slice();
     ui.tempLoadDelegateList = loadDelegateList.slice();
-    UiManager.getInstance().showUi(ui, showType, data, (ok) => {
-      if (ok) {
-        cb?.(true);
-        return;
+    const wanted = options?.stillWanted;
+    let refused = false;
+    const check = wanted
+      ? () => {
+          refused = !askWanted(wanted);
+          return !refused;
+        }
+      : undefined;
+    UiManager.getInstance().showUi(
+      ui,
+      showType,
+      data,
+      (ok) => {
+        if (ok) {
+          cb?.(true);
+          return;
+        }
+        // Loaded for a moment that has passed, or failed after it passed: nothing of it shows.
+        if (refused || (check && !check())) {
+          ViewManager.dropOpening(ui, loadDelegateList);
+          cb?.(false);
+          return;
+        }
+        // Failed: let whoever shows loading progress finish, then tell the player.
+        ui.completeFailedLoad();
+        cb?.(false);
+        if (viewType !== ViewType.TIP_PANEL) showLoadFailTip();
+      },
+      check,
+    );
+  }
+
+  /**
+   * Ends an opening that will not show: its own delegates complete (a loading view or transition
+   * waiting on it leaves) and are dropped, while those of a later opening of the same view stay.
+   */
+  private static dropOpening(ui: CCUiBase, delegates: readonly UiLoadDelegate[]): void {
+    ui.tempLoadDelegateList = ui.tempLoadDelegateList.filter((d) => !delegates.includes(d));
+    for (const d of delegates) {
+      try {
+        d.complete();
+      } catch (e) {
+        console.error('[ui] load delegate complete failed', e);
       }
-      // Failed: let whoever shows loading progress finish, then tell the player.
-      ui.completeFailedLoad();
-      cb?.(false);
-      if (viewType !== ViewType.TIP_PANEL) showLoadFailTip();
-    });
+    }
   }
 
   /**
@@ -171,6 +212,11 @@ export class ViewManager {
     return ViewManager.entryOf(viewType)?.UiBase?.getPanelBase() ?? null;
   }
 
+  /** Open on its stack, on top or covered by a later view, from its show until its close. */
+  static isOpen(viewType: ViewType): boolean {
+    return ViewManager.entryOf(viewType)?.UiBase?.isShowing() ?? false;
+  }
+
   /** Shown: the panel component is enabled on a node active in the scene. */
   static isShowing(viewType: ViewType): boolean {
     const panel = ViewManager.getViewPanel(viewType);
@@ -197,5 +243,15 @@ export class ViewManager {
     }
     entry.UiBase ??= new CCUiBase(entry, viewType, entry.uiType);
     return entry.UiBase;
+  }
+}
+
+/** A check that throws counts as "no longer wanted". */
+function askWanted(wanted: () => boolean): boolean {
+  try {
+    return wanted() === true;
+  } catch (e) {
+    console.error('[ui] still-wanted check failed; the view is not shown', e);
+    return false;
   }
 }
