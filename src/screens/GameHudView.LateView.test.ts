@@ -15,7 +15,7 @@ import { ViewType } from '../ui/ViewType';
 import type { ChooseSkillPanel } from './ChooseSkillPanel';
 import { GameHudView } from './GameHudView';
 import { HomePanel } from './HomePanel';
-import { findComponent, HeldSource, launch, play, playUntil } from './lateViewKit';
+import { findComponent, HeldSource, launch, play, playUntil } from './lateViewTestKit';
 import type { PausePanel } from './PausePanel';
 import type { RevivePanel } from './RevivePanel';
 import type { RolePanel } from './RolePanel';

@@ -150,7 +150,7 @@ export class UiStackComp extends Component {
 registerComponent('UiStackComp', UiStackComp);
 
 /** A check that throws counts as a refusal: nothing is shown on a question that has no answer. */
-function isWanted(stillWanted: (() => boolean) | undefined): boolean {
+export function isWanted(stillWanted: (() => boolean) | undefined): boolean {
   if (!stillWanted) return true;
   try {
     return stillWanted() === true;

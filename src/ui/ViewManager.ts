@@ -6,6 +6,7 @@ import { showLoadFailTip } from './showLoadFailTip';
 import type { UiLoadDelegate, UiLoadEntry } from './UIBase';
 import { UiManager } from './UiManager';
 import { UiShowType } from './UiShowType';
+import { isWanted } from './UiStackComp';
 import type { ViewTable, ViewTableEntry } from './ViewData';
 import { ViewType } from './ViewType';
 
@@ -89,7 +90,7 @@ export class ViewManager {
     let refused = false;
     const check = wanted
       ? () => {
-          refused = !askWanted(wanted);
+          refused = !isWanted(wanted);
           return !refused;
         }
       : undefined;
@@ -243,15 +244,5 @@ export class ViewManager {
     }
     entry.UiBase ??= new CCUiBase(entry, viewType, entry.uiType);
     return entry.UiBase;
-  }
-}
-
-/** A check that throws counts as "no longer wanted". */
-function askWanted(wanted: () => boolean): boolean {
-  try {
-    return wanted() === true;
-  } catch (e) {
-    console.error('[ui] still-wanted check failed; the view is not shown', e);
-    return false;
   }
 }
