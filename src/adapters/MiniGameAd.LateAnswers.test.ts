@@ -129,7 +129,7 @@ describe.each(reloading)('%s: the error event of a refused show', (_name, rig) =
     ['a refused show sent none', null],
     ['the refusal sent its own a moment earlier', 0],
   ] as const)(
-    "an error of the second show itself ends its request at once (%s); its late close pays nobody",
+    'an error of the second show itself ends its request at once (%s); its late close pays nobody',
     async (_c, trail) => {
       const run = startRig(rig, {}, [], (host) => {
         if (trail !== null) host.refusalErrorMsOf.set('video', trail);
@@ -159,7 +159,7 @@ describe.each(named('qq', 'weixin', 'm4399box', 'tiktok'))('%s: a refused inters
     const run = startRig(rig, {}, [], (host) => host.refusalErrorMsOf.set('inters', 5_000));
     await settle();
     run.host.nextShows('inters', 'reject');
-    const answers: (false | undefined)[] = [];
+    const answers: (boolean | undefined)[] = [];
     run.ad.showInters((shown) => answers.push(shown));
     await settle();
     expect(answers).toEqual([false]);
@@ -180,7 +180,10 @@ describe.each(named('qq', 'weixin', 'tiktok', 'm4399box', 'bilibili', 'kwai'))(
     it('is a refusal: the video request is answered false, with nothing on screen', async () => {
       const run = startRig(rig);
       await settle();
-      run.host.nextShows('video', ...(rig.retriesShow ? (['throw', 'throw'] as const) : (['throw'] as const)));
+      run.host.nextShows(
+        'video',
+        ...(rig.retriesShow ? (['throw', 'throw'] as const) : (['throw'] as const)),
+      );
       const { answers, ask } = asker(run);
       ask();
       await settle();
@@ -195,7 +198,7 @@ describe.each(named('qq', 'weixin', 'tiktok', 'm4399box', 'bilibili', 'kwai'))(
       const run = startRig(rig);
       await settle();
       run.host.nextShows('inters', 'throw');
-      const answers: (false | undefined)[] = [];
+      const answers: (boolean | undefined)[] = [];
       run.ad.showInters((shown) => answers.push(shown));
       await flushMicrotasks();
       expect(answers).toEqual([false]);
@@ -208,7 +211,7 @@ describe.each(named('qq', 'tiktok'))('%s behind the platform manager', (_name, r
     const run = startRig(rig, {}, [], (host) => host.refusalErrorMsOf.set('video', 5_000));
     await settle();
     PlatformManagerBase._reset();
-    PlatformManagerBase.platform = rig.name === 'qq' ? Platform.qq : Platform.tt;
+    PlatformManagerBase.platform = rig.name === 'qq' ? Platform.qq : Platform.bytedance;
     sdkLinks.facade = () =>
       fakeFacade({
         getVideoFlag: () => run.ad.getVideoFlag(),

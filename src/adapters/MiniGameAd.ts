@@ -497,7 +497,7 @@ export abstract class MiniGameAd extends AdDefaults {
     }, LOAD_ERROR_GRACE_MS);
   }
 
-  /** An error event that is no late word of a refused show or of a load given up. */
+  /** An error event that is not the late no-fill of a load given up with its promise out. */
   private errorNews(kind: 'video' | 'interstitial', notLoad: () => void): void {
     const word = this.loadWord(kind, false);
     if (word === null) {
