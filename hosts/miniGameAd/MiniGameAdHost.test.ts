@@ -115,6 +115,48 @@ describe('strict mini-game ad stand-in', () => {
     expect(host.all('video')).toHaveLength(3);
   });
 
+  it("a refused show's error event follows it later, leaving what loaded since loaded", async () => {
+    stand();
+    host.refusalErrorMsOf.set('video', 5);
+    const ad = make();
+    const events: string[] = [];
+    ad.onError(() => events.push('error'));
+    expect(await settle(ad.show())).toBe('rejected');
+    await ad.load();
+    expect(events).toEqual([]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([events, ad.loaded]).toEqual([['error'], true]);
+    // A refused show of a destroyed object sends nothing later.
+    ad.destroy();
+    await settle(ad.show());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(events).toEqual(['error']);
+  });
+
+  it('a load held past any limit answers no-fill late: its error event, then its rejection', async () => {
+    stand();
+    const ad = make();
+    ad.loadAnswers.push('held');
+    const order: string[] = [];
+    ad.onError(() => order.push('error'));
+    const load = ad.load()?.catch(() => order.push('rejected'));
+    await flush();
+    expect(ad.settleHeld('reject', 'load')).toBe(true);
+    await load;
+    expect(order).toEqual(['error', 'rejected']);
+  });
+
+  it('answers queued by kind go to the next loads and shows of any object of the kind', async () => {
+    stand();
+    host.nextLoads('video', 'reject').nextShows('video', 'throw');
+    const a = make('video', 'a');
+    const b = make('video', 'b');
+    expect(await settle(a.load())).toBe('rejected');
+    await b.load();
+    expect(() => b.show()).toThrow();
+    expect(await settle(b.show())).toBe('resolved');
+  });
+
   it('a self-loading kind loads on creation as scripted: success, failure or never', async () => {
     stand();
     host.loadsByItself('block').nextSelfLoad('block', 'resolve', 'reject', 'pending');

@@ -5,9 +5,11 @@
 //
 // It is as strict as the runtimes: `show()` rejects while nothing is loaded (a shown video or
 // interstitial needs a new load), the kinds a runtime loads by itself load on creation with a
-// scripted answer, a load may never answer, throw, answer late (after a close, say) or return no
-// promise and answer by its event alone, a close may come inside `show()`, and in the `perUnit`
-// mode a factory hands out the same live object for the same unit id, listeners and all.
+// scripted answer, a load may never answer, throw, answer late (after a close, say, or after the
+// adapter's own answer limit, by its error event with its rejection right behind) or return no
+// promise and answer by its event alone, a refused show may be followed by an error event of its
+// own a moment or seconds later, a close may come inside `show()`, and in the `perUnit` mode a
+// factory hands out the same live object for the same unit id, listeners and all.
 import type { LoginAnswer } from '../loginScript/LoginHostStandIn';
 
 export type { LoginAnswer };
@@ -70,6 +72,11 @@ export class FakeAd {
   loadReturnsPromise = true;
   /** The result of a close that the next good show sends from inside the `show()` call. */
   closeInsideShow: unknown[] | null = null;
+  /**
+   * How long after a refused show its error event follows (null: none). It is the host's word on
+   * that show, so the ad loaded by then stays loaded.
+   */
+  refusalErrorMs: number | null = null;
   private readonly handlers = new Map<string, Handler[]>();
   /** Calls answered `held`, oldest first, waiting for `settleHeld`. */
   private readonly held: { op: string; settle: (how: 'resolve' | 'reject') => void }[] = [];
@@ -114,7 +121,7 @@ export class FakeAd {
     }
     return this.settle(
       'load',
-      this.loadAnswers.shift() ?? this.loadDefault,
+      this.nextLoadAnswer(),
       () => {
         this.loaded = true;
         if (this.autoFire) this.fireLoad();
@@ -130,11 +137,12 @@ export class FakeAd {
     this.record('show');
     if (this.host.strict && (this.destroyed || !this.loaded)) {
       const error = { errCode: 1004, errMsg: `${this.kind} show:fail ad not loaded` };
+      this.trailRefusal(error);
       return Promise.resolve().then(() => {
         throw error;
       });
     }
-    const how = this.showAnswers.shift() ?? this.showDefault;
+    const how = this.host.nextShowOf(this.kind) ?? this.showAnswers.shift() ?? this.showDefault;
     const inside = how === 'resolve' ? this.closeInsideShow : null;
     if (inside) {
       // The ad ran and closed before the call came back; its promise then resolves.
@@ -144,15 +152,35 @@ export class FakeAd {
       this.fireClose(...inside);
       return Promise.resolve();
     }
-    return this.settle('show', how, () => {
-      this.shown = true;
-      if (USED_BY_SHOW.has(this.kind)) this.loaded = false;
+    return this.settle(
+      'show',
+      how,
+      () => {
+        this.shown = true;
+        if (USED_BY_SHOW.has(this.kind)) this.loaded = false;
+      },
+      (error) => this.trailRefusal(error),
+    );
+  }
+
+  private nextLoadAnswer(): Settle {
+    return this.host.nextLoadOf(this.kind) ?? this.loadAnswers.shift() ?? this.loadDefault;
+  }
+
+  /** The error event a refused show sends after it, when the runtime does (`refusalErrorMs`). */
+  private trailRefusal(error: unknown): void {
+    const ms = this.refusalErrorMs;
+    if (ms === null) return;
+    this.host.later(ms, () => {
+      if (this.destroyed) return;
+      // The refused show's word: what loaded since is still loaded.
+      this.emit('error', error);
     });
   }
 
   /** A `load` that returns nothing: its answer comes by event only, whatever `autoFire` says. */
   private loadByEvents(): void {
-    const how = this.loadAnswers.shift() ?? this.loadDefault;
+    const how = this.nextLoadAnswer();
     if (how === 'throw') throw new Error(`${this.kind} load threw`);
     if (how === 'pending') return;
     const answer = (result: 'resolve' | 'reject'): void => {
@@ -282,6 +310,14 @@ export class MiniGameAdHost {
   readonly loadDefaultOf = new Map<string, Settle>();
   /** Kinds whose `load` returns no promise on the objects made from now (an older runtime). */
   readonly eventOnlyLoads = new Set<string>();
+  /**
+   * Answers of the coming loads and shows of a kind, whichever object they go to (the host
+   * refuses the next two shows, say); they come before an object's own answers.
+   */
+  private readonly loadAnswersOf = new Map<string, Settle[]>();
+  private readonly showAnswersOf = new Map<string, Settle[]>();
+  /** `refusalErrorMs` of the objects made from now on, by kind. */
+  readonly refusalErrorMsOf = new Map<string, number>();
   private readonly perUnit = new Map<string, FakeAd>();
   /** The operations this stand-in adds to the runtime global. */
   readonly surface: Record<string, unknown> = {};
@@ -310,6 +346,7 @@ export class MiniGameAdHost {
       ad.loaded = this.readyOnCreation.has(kind);
       ad.loadDefault = this.loadDefaultOf.get(kind) ?? ad.loadDefault;
       ad.loadReturnsPromise = !this.eventOnlyLoads.has(kind);
+      ad.refusalErrorMs = this.refusalErrorMsOf.get(kind) ?? null;
       this.ads.push(ad);
       this.perUnit.set(key, ad);
       this.selfLoad(ad);
@@ -341,6 +378,37 @@ export class MiniGameAdHost {
       if (how === 'resolve') ad.fireLoad();
       else ad.fireError({ errCode: 1004, errMsg: `${ad.kind} load failed` });
     });
+  }
+
+  /** Queues the answers of the coming shows of a kind, on whichever objects they go to. */
+  nextShows(kind: string, ...answers: Settle[]): this {
+    this.showAnswersOf.set(kind, [...(this.showAnswersOf.get(kind) ?? []), ...answers]);
+    return this;
+  }
+
+  /** Queues the answers of the coming loads of a kind, on whichever objects they go to. */
+  nextLoads(kind: string, ...answers: Settle[]): this {
+    this.loadAnswersOf.set(kind, [...(this.loadAnswersOf.get(kind) ?? []), ...answers]);
+    return this;
+  }
+
+  /** @internal the next queued show answer of a kind, if any. */
+  nextShowOf(kind: string): Settle | undefined {
+    return this.showAnswersOf.get(kind)?.shift();
+  }
+
+  /** @internal the next queued load answer of a kind, if any. */
+  nextLoadOf(kind: string): Settle | undefined {
+    return this.loadAnswersOf.get(kind)?.shift();
+  }
+
+  /** @internal runs `fn` after `ms`, unless the stand-in is taken off first. */
+  later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** Adds a plain recorded operation answering what `impl` returns. */

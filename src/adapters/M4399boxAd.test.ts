@@ -215,18 +215,23 @@ describe('M4399boxAd rewarded video (form A)', () => {
   });
 
   it.each([
-    ['reload fails', ['reject'], ['reject']],
-    ['second show fails', ['reject', 'reject'], ['resolve']],
-  ] as const)('a failed show whose %s answers false once', async (_name, showAnswers, loadAnswers) => {
-    const { ad, video } = await ready();
-    video.showAnswers.push(...showAnswers);
-    video.loadAnswers.push(...loadAnswers);
-    const answers: boolean[] = [];
-    ad.showVideo((ok) => answers.push(ok));
-    await flushMicrotasks(20);
-    expect(answers).toEqual([false]);
-    expect(ad.isShow_Video).toBe(false);
-  });
+    ['reload fails', true],
+    ['second show fails', false],
+  ] as const)(
+    'a failed show whose %s answers false once; the refused object goes',
+    async (_name, reloadFails) => {
+      const { ad, video } = await ready();
+      host.nextShows('video', 'reject', 'reject');
+      // The reload goes to a fresh object in the refused one's place.
+      if (reloadFails) host.loadDefaultOf.set('video', 'reject');
+      const answers: boolean[] = [];
+      ad.showVideo((ok) => answers.push(ok));
+      await flushMicrotasks(20);
+      expect(answers).toEqual([false]);
+      expect(ad.isShow_Video).toBe(false);
+      expect(video.destroyed).toBe(true);
+    },
+  );
 
   it('a video never closed is answered false at its limit of visible time; the next one loads and pays', async () => {
     const { ad, video } = await ready();

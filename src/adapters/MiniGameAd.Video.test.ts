@@ -1,8 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FakeAd } from '../../hosts/miniGameAd/MiniGameAdHost';
+import type { FakeAd, Settle } from '../../hosts/miniGameAd/MiniGameAdHost';
 import { flushMicrotasks } from '../../test/engineHarness';
 import { LOAD_ANSWER_LIMIT_MS, RELOAD_MS } from './MiniGameAd';
-import { miniGameRigs, settle, startRig, useRigTests, watchVideo } from './miniGameRigs.testKit';
+import {
+  type MiniGameRig,
+  miniGameRigs,
+  settle,
+  startRig,
+  useRigTests,
+  watchVideo,
+} from './miniGameRigs.testKit';
 import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 
 // Whatever the host does to one request, the next video loads, shows and pays, and a reward goes
@@ -11,6 +18,9 @@ import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
 useRigTests();
 
 const rigs = miniGameRigs.map((rig) => [rig.name, rig] as const);
+
+/** The host refuses a request's show, and its second show where the adapter makes one. */
+const refusals = (rig: MiniGameRig): Settle[] => (rig.retriesShow ? ['reject', 'reject'] : ['reject']);
 
 describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   it('a second start on a runtime that hands back the same objects leaves one set of listeners', async () => {
@@ -26,7 +36,7 @@ describe.each(rigs)('%s rewarded video after a host fault', (_name, rig) => {
   it('a refused show (twice where it is retried) answers false; the next video loads and pays', async () => {
     const run = startRig(rig);
     await settle();
-    run.latest('video').showAnswers.push('reject', 'reject');
+    run.host.nextShows('video', ...refusals(rig));
     const answers: boolean[] = [];
     run.ad.showVideo((ok) => answers.push(ok));
     await settle();
@@ -175,10 +185,11 @@ describe.each(rigs)('%s: a video flag that reads true has a loaded video behind 
     await settle();
     const first = run.latest('video');
     first.showAnswers.push('reject');
-    first.loadAnswers.push('throw');
-    // From here nothing the host is asked to load answers.
-    first.loadDefault = 'pending';
+    // The reload goes to the object that takes the refused one's place, and throws; from here
+    // nothing the host is asked to load answers.
+    run.host.nextLoads('video', 'throw');
     run.host.loadDefaultOf.set('video', 'pending');
+    first.loadDefault = 'pending';
     const answers: boolean[] = [];
     run.ad.showVideo((ok) => answers.push(ok));
     await settle();
@@ -234,7 +245,7 @@ describe.each(rigs)('%s: a watched video pays its own request once', (_name, rig
     const run = startRig(rig);
     await settle();
     const refused = run.latest('video');
-    refused.showAnswers.push('reject', 'reject');
+    run.host.nextShows('video', ...refusals(rig));
     const first: boolean[] = [];
     run.ad.showVideo((ok) => first.push(ok));
     await settle();

@@ -37,11 +37,25 @@ type HostFn = (...args: unknown[]) => unknown;
 /** One `load` call of an ad object, until it is done with. */
 interface LoadUnderWay {
   kind: string;
+  /** The object it went to. */
+  ad: PlatformAdObject;
   current(): boolean;
+  /** A host event answers it. */
   answer(ok: boolean): void;
+  /** The host had its word on it: an event taken as its answer, its promise settled, a throw. */
+  heard: boolean;
+  /** Its promise is still out. */
+  promised: boolean;
   /** Its promise rejected (or its call threw). */
   rejected: boolean;
-  /** Ends it unanswered: its object went, or a later load of it took its place. */
+  /**
+   * Answered without the host's word: given up at the limit, or replaced by a later load of its
+   * object. Its late answer may still come, and belongs to it.
+   */
+  givenUp: boolean;
+  /** A later load of the same object takes its place. */
+  replace(): void;
+  /** Ends it: its object went. */
   drop(): void;
 }
 
@@ -268,9 +282,16 @@ export abstract class MiniGameAd extends AdDefaults {
     this.videoUnlisten?.();
     this.videoUnlisten = null;
     this.videoToken = null;
+    this.dropLoadsOf('video');
     callAd(this.videoAd, 'destroy');
     this.videoAd = null;
     this.loadSucc_Video = false;
+  }
+
+  /** Ends every load of the current object of `kind`, which is let go: nothing of it counts now. */
+  private dropLoadsOf(kind: string): void {
+    const ad = this.objectOf(kind);
+    for (const entry of [...this.loadsOut]) if (entry.kind === kind && entry.ad === ad) entry.drop();
   }
 
   /**
@@ -283,6 +304,13 @@ export abstract class MiniGameAd extends AdDefaults {
     const video = this.videoAd;
     const token = this.videoToken;
     if (!video || this.loadSucc_Video || this.pendingLoad('video') || this.callback_Video) return;
+    if (this.lateLoadOut('video')) {
+      // Its late answer could not be told from a later load's or show's: a fresh object instead.
+      this.log(this.p('video object with a load given up still out; made again'));
+      this.dropVideo();
+      this.createVideo();
+      return;
+    }
     this.loadAd(
       video,
       'video',
@@ -298,7 +326,9 @@ export abstract class MiniGameAd extends AdDefaults {
    * is answered by its events alone, so nothing counts as loaded before the host says so. `done`
    * runs only while the object is `current`, told whether the failure was the limit's (the host
    * said nothing, and its load event may still come). Until its promise settles (at most that
-   * long), a later event of the object is still this load's word, not news of a show.
+   * long), a later event of the object is still this load's word, not news of a show. A load
+   * given up at the limit, or replaced by a later load of its object, stays out until its promise
+   * settles or its object goes: its late answer is its own, not news of what came since.
    */
   protected loadAd(
     ad: PlatformAdObject,
@@ -307,21 +337,37 @@ export abstract class MiniGameAd extends AdDefaults {
     done: (ok: boolean, unanswered: boolean) => void,
   ): void {
     let answered = false;
-    let promised = false;
     const entry: LoadUnderWay = {
       kind,
+      ad,
       current,
+      heard: false,
+      promised: false,
       rejected: false,
-      answer: (ok) => answer(ok),
+      givenUp: false,
+      answer: (ok) => {
+        entry.heard = true;
+        answer(ok);
+        finish();
+      },
+      replace: () => {
+        if (answered) return;
+        answered = true;
+        entry.givenUp = true;
+        if (this.pendingLoads.get(kind) === entry) this.pendingLoads.delete(kind);
+        finish();
+      },
       drop: () => {
         answered = true;
-        promised = false;
+        entry.promised = false;
+        entry.heard = true;
         if (this.pendingLoads.get(kind) === entry) this.pendingLoads.delete(kind);
         finish();
       },
     };
+    /** Done with once answered and heard, with no promise still out. */
     const finish = (): void => {
-      if (!answered || promised) return;
+      if (!answered || entry.promised || !entry.heard) return;
       limit.cancel();
       this.loadsOut.delete(entry);
     };
@@ -332,17 +378,29 @@ export abstract class MiniGameAd extends AdDefaults {
       finish();
       if (current()) done(ok, unanswered);
     };
-    const settled = (ok: boolean, unanswered = false): void => {
-      promised = false;
-      answer(ok, unanswered);
+    const settled = (ok: boolean): void => {
+      entry.promised = false;
+      entry.heard = true;
+      answer(ok);
       finish();
     };
     const limit = loadAnswerLimit(() => {
-      if (!answered) this.log(this.p(`${kind} load not answered in time`));
-      settled(false, true);
+      if (!answered) {
+        this.log(this.p(`${kind} load not answered in time`));
+        entry.givenUp = true;
+        answer(false, true);
+        return;
+      }
+      // An answered load's promise still out: its later events are news again.
+      if (entry.heard) {
+        entry.promised = false;
+        finish();
+      }
     });
     // A load that this one replaces on the same object answers nothing any more.
-    this.pendingLoads.get(kind)?.drop();
+    const before = this.pendingLoads.get(kind);
+    if (before && before.ad === ad) before.replace();
+    else before?.drop();
     this.pendingLoads.set(kind, entry);
     this.loadsOut.add(entry);
     const failed = (error: unknown): void => {
@@ -360,40 +418,102 @@ export abstract class MiniGameAd extends AdDefaults {
       return;
     }
     if (returned && typeof (returned as { then?: unknown }).then === 'function') {
-      promised = true;
+      entry.promised = true;
       Promise.resolve(returned as PromiseLike<unknown>).then(() => settled(true), failed);
     }
   }
 
+  /** The current object of `kind`. */
+  private objectOf(kind: string): PlatformAdObject | null {
+    return kind === 'video' ? this.videoAd : kind === 'interstitial' ? this.systemIntersAd : null;
+  }
+
+  /** The loads of `kind` still out on its current object, oldest first; those of objects gone end. */
+  private loadsOutOn(kind: string): LoadUnderWay[] {
+    const ad = this.objectOf(kind);
+    const out: LoadUnderWay[] = [];
+    for (const entry of [...this.loadsOut]) {
+      if (entry.kind !== kind) continue;
+      if (entry.ad === ad) out.push(entry);
+      else entry.drop();
+    }
+    return out;
+  }
+
+  /** The current object of `kind` has a load given up or replaced whose late answer may come. */
+  protected lateLoadOut(kind: string): boolean {
+    return this.loadsOutOn(kind).some((l) => l.givenUp && !l.heard);
+  }
+
   /**
    * A load or error event of the object of `kind`: answers the load under way. True when the
-   * event was a load's word: that load's answer, or a late one of a load already answered whose
-   * promise is still out.
+   * event was a load's word: that load's answer, the late no-fill of one given up that has no
+   * promise to tell it by, or a late word of a load already answered whose promise is still out.
+   * The late fill of a load given up is news: the object holds an ad.
    */
   protected loadEventCame(kind: string, ok: boolean): boolean {
+    return this.loadWord(kind, ok) !== null;
+  }
+
+  /** Whose word a load or error event of `kind` is (`loadEventCame`); null: no load's. */
+  private loadWord(kind: string, ok: boolean): 'pending' | 'late' | 'echo' | null {
     const entry = this.pendingLoad(kind);
     if (entry) {
       entry.answer(ok);
-      return true;
+      return 'pending';
     }
-    for (const out of this.loadsOut) if (out.kind === kind && out.current()) return true;
-    return false;
+    const out = this.loadsOutOn(kind);
+    // A load given up with its promise out is told by that promise (`errorEventCame`).
+    const late = out.find((l) => l.givenUp && !l.heard && (ok || !l.promised));
+    if (late) {
+      late.heard = true;
+      if (!late.promised) this.loadsOut.delete(late);
+      return ok ? null : 'late';
+    }
+    return out.some((l) => l.heard) ? 'echo' : null;
   }
 
   /**
    * An error event of the object of `kind`; `notLoad` runs when it is no load's word. While a
-   * show of the kind is out on the ad a load readied by its event, with that load's promise still
-   * out, the error is either that load's late failure (its promise rejects with it) or the show's:
-   * it waits a moment for the promise, and only a show still out then hears it.
+   * load given up or replaced on the object still has its promise out, the error may be its late
+   * no-fill: it waits a moment for that promise to reject with it. While a show of the kind is
+   * out on the ad a load readied by its event, with that load's promise still out, the error is
+   * either that load's late failure (its promise rejects with it) or the show's: it waits a
+   * moment for the promise, and only a show still out then hears it.
    */
   protected errorEventCame(kind: 'video' | 'interstitial', notLoad: () => void): void {
-    if (!this.loadEventCame(kind, false)) {
+    const ad = this.objectOf(kind);
+    const late = this.loadsOutOn(kind).filter((l) => l.givenUp && !l.heard && l.promised);
+    if (late.length === 0) {
+      this.errorNews(kind, notLoad);
+      return;
+    }
+    setTimeout(() => {
+      if (late.some((l) => l.rejected)) {
+        this.log(this.p(`late ${kind} load failure; nothing else ends`));
+        return;
+      }
+      if (this.objectOf(kind) === ad) this.errorNews(kind, notLoad);
+    }, LOAD_ERROR_GRACE_MS);
+  }
+
+  /** An error event that is not the late no-fill of a load given up with its promise out. */
+  private errorNews(kind: 'video' | 'interstitial', notLoad: () => void): void {
+    const word = this.loadWord(kind, false);
+    if (word === null) {
       notLoad();
       return;
     }
-    const out = [...this.loadsOut].find((l) => l.kind === kind && l.current());
     const showing = kind === 'video' ? this.videoShowingFor : this.intersShowingFor;
-    if (!out || showing === null) return;
+    if (showing === null) return;
+    // The late no-fill of a load given up with no promise, or the show's error: nothing tells
+    // them apart, and the show's error must end its request.
+    if (word === 'late') {
+      notLoad();
+      return;
+    }
+    const out = this.loadsOutOn(kind).find((l) => l.heard && l.promised);
+    if (!out) return;
     setTimeout(() => {
       const still = kind === 'video' ? this.videoShowingFor : this.intersShowingFor;
       if (!out.rejected && still === showing) notLoad();
@@ -478,6 +598,7 @@ export abstract class MiniGameAd extends AdDefaults {
     this.intersUnlisten?.();
     this.intersUnlisten = null;
     this.intersToken = null;
+    this.dropLoadsOf('interstitial');
     callAd(this.systemIntersAd, 'destroy');
     this.systemIntersAd = null;
     this.loadSucc_SystemInters = false;
@@ -496,6 +617,11 @@ export abstract class MiniGameAd extends AdDefaults {
     // Nothing goes to an object that is loading, loaded, or up for the open request.
     if (!inters || this.loadSucc_SystemInters || this.pendingLoad('interstitial')) return;
     if (this.intersShowingFor && this.intersShownOn === inters) return;
+    if (this.lateLoadOut('interstitial')) {
+      this.log(this.p('interstitial object with a load given up still out; made again'));
+      this.renewSystemInters();
+      return;
+    }
     this.loadAd(
       inters,
       'interstitial',
@@ -822,7 +948,11 @@ export abstract class MiniGameAd extends AdDefaults {
     return true;
   }
 
-  /** Shows the loaded interstitial; a refused one is loaded again before it may show. */
+  /**
+   * Shows the loaded interstitial. A refused one makes way for a fresh object, loaded before it
+   * may show, so what the host still says of the refused show (its trailing error event) falls
+   * on an object let go, not on the next request's show.
+   */
   showSystemInters(): void {
     const inters = this.systemIntersAd;
     if (!inters || !this.loadSucc_SystemInters) {
@@ -834,9 +964,7 @@ export abstract class MiniGameAd extends AdDefaults {
       inters,
       () => {},
       () => {
-        if (this.systemIntersAd !== inters) return;
-        this.loadSucc_SystemInters = false;
-        this.loadInters();
+        if (this.systemIntersAd === inters) this.renewSystemInters();
       },
     );
   }
@@ -965,13 +1093,13 @@ export abstract class MiniGameAd extends AdDefaults {
     this.isShow_Video = true;
     // After the request ended (its close, its limit), its show's late answers change nothing.
     const open = (): boolean => this.callback_Video === answer;
-    const fail = (step: string, error: unknown): void => {
+    const fail = (step: string, error: unknown, on: PlatformAdObject): void => {
       this.log(this.p(step), errorText(error));
       if (!open()) return;
       this.isShow_Video = false;
       answer(false);
       // A refused video may still play and close later: a fresh object, so that close pays nobody.
-      if (this.videoAd === video) this.afterVideoGivenUp();
+      if (this.videoAd === on) this.afterVideoGivenUp();
     };
     const shown = (): void => this.log(this.p('激励视频广告显示成功'));
     this.showVideoAd(video, answer, shown, (error) => {
@@ -981,24 +1109,37 @@ export abstract class MiniGameAd extends AdDefaults {
   }
 
   /**
-   * After a refused show of the open request `answer`: one load of the same object, answered as
-   * every load is (a `load` without a promise by its events), then one more show; a failure of
-   * either ends the request through `fail`.
+   * After a refused show of the open request `answer`: one load, answered as every load is (a
+   * `load` without a promise by its events), then one more show; a failure of either ends the
+   * request through `fail`, told the object it was on. The load and the show go to a fresh
+   * object in the refused one's place: what the host still says of the refused show (its error
+   * event trailing the refusal, its video played all the same) or of a load of it left
+   * unanswered then falls on an object let go, not on the second show.
    */
   private showAgainAfterLoad(
-    video: PlatformAdObject,
+    refused: PlatformAdObject,
     answer: FlagCallback,
     shown: (own: boolean) => void,
-    fail: (step: string, error: unknown) => void,
+    fail: (step: string, error: unknown, on: PlatformAdObject) => void,
   ): void {
+    if (this.videoAd === refused) {
+      this.dropVideo();
+      // The request is open, so the fresh object waits for the load below.
+      this.createVideo();
+    }
+    const video = this.videoAd;
+    if (!video) {
+      fail('激励视频广告手动加载失败:', { errMsg: 'no video object' }, refused);
+      return;
+    }
     const open = (): boolean => this.callback_Video === answer && this.videoAd === video;
     this.loadAd(video, 'video', open, (ok) => {
       if (!ok) {
-        fail('激励视频广告手动加载失败:', { errMsg: 'load failed' });
+        fail('激励视频广告手动加载失败:', { errMsg: 'load failed' }, video);
         return;
       }
       this.log(this.p('激励视频广告手动加载成功'));
-      this.showVideoAd(video, answer, shown, (again) => fail('激励视频广告再次显示失败:', again));
+      this.showVideoAd(video, answer, shown, (again) => fail('激励视频广告再次显示失败:', again, video));
     });
   }
 
@@ -1168,12 +1309,12 @@ export abstract class MiniGameAd extends AdDefaults {
     if (!answer) return;
     this.log(this.p('showVideo========================'));
     const shown = (text: string) => (): void => this.log(this.p(text));
-    const failed = (text: string, error: unknown): void => {
+    const failed = (text: string, error: unknown, on: PlatformAdObject): void => {
       this.log(this.p(text), errorText(error));
       if (this.callback_Video !== answer) return;
       answer(false);
       // A refused video may still play and close later: a fresh object, so that close pays nobody.
-      if (this.videoAd === video) this.afterVideoGivenUp();
+      if (this.videoAd === on) this.afterVideoGivenUp();
     };
     this.showVideoAd(video, answer, shown('激励视频广告显示成功'), (error) => {
       this.log(this.p('激励视频广告显示失败:'), errorText(error));

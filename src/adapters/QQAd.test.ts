@@ -112,11 +112,14 @@ describe('QqGameAd interstitial and video', () => {
     const ad = adapter({ SW_Video: true, ID_Video: 'v1' });
     await flushMicrotasks();
     const video = host.last('video')!;
-    video.showAnswers.push('reject', 'reject');
+    host.nextShows('video', 'reject', 'reject');
     const answers: boolean[] = [];
     ad.showVideo((ok) => answers.push(ok));
     await flushMicrotasks(20);
     expect(answers).toEqual([false]);
+    // The second show went to a fresh object in the refused one's place.
+    expect(video.destroyed).toBe(true);
+    expect(host.all('video').filter((v) => v.ops().includes('show'))).toHaveLength(2);
   });
 });
 

@@ -224,18 +224,22 @@ describe('TiktokAd rewarded video', () => {
     ['the reload fails', ['reject']],
   ])('a failed show whose retry fails (%s) answers false once', async (_case, reload) => {
     const { ad, obj } = await video();
-    obj.showAnswers.push('reject', 'reject');
-    obj.loadAnswers.push(...(reload as ('resolve' | 'reject')[]));
-    obj.autoFire = false;
+    host.nextShows('video', 'reject', 'reject');
+    host.nextLoads('video', ...(reload as ('resolve' | 'reject')[]));
     const answers: boolean[] = [];
     ad.showVideo((ok) => answers.push(ok));
     await flushMicrotasks(20);
     expect(answers).toEqual([false]);
     expect(ad.isShow_Video).toBe(false);
-    // The first load and the retry's; then a fresh object loads, so the next request finds a video.
-    expect(loads(obj.ops())).toBe(2);
+    // The retry loads a fresh object in the refused one's place; after its failure another fresh
+    // object loads, so the next request finds a video.
+    expect(loads(obj.ops())).toBe(1);
     expect(obj.destroyed).toBe(true);
-    expect(loads(host.last('video')!.ops())).toBe(1);
+    const [, retry, next] = host.all('video');
+    expect(loads(retry.ops())).toBe(1);
+    expect(retry.destroyed).toBe(true);
+    expect(loads(next.ops())).toBe(1);
+    expect(host.all('video')).toHaveLength(3);
   });
 
   it('a video never closed is answered false at its limit of visible time; the next one loads and pays', async () => {

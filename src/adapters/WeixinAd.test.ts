@@ -241,7 +241,7 @@ describe('WeixinAd rewarded video', () => {
     ['show, reload and show fail', ['reject', 'reject'], null, [false]],
   ])('%s answers false once', async (_n, showAnswers, close, expected) => {
     const { ad, video } = await loadedVideo();
-    video.showAnswers.push(...(showAnswers as ('reject' | 'resolve')[]));
+    host.nextShows('video', ...(showAnswers as ('reject' | 'resolve')[]));
     const answers: boolean[] = [];
     ad.showVideo((ok) => answers.push(ok));
     await flushMicrotasks(20);
@@ -253,14 +253,18 @@ describe('WeixinAd rewarded video', () => {
   it('a failed show whose reload fails answers false; a fresh object, loading, takes its place', async () => {
     const { ad, video } = await loadedVideo();
     video.showAnswers.push('reject');
-    video.loadAnswers.push('reject');
+    host.nextLoads('video', 'reject');
     const answers: boolean[] = [];
     ad.showVideo((ok) => answers.push(ok));
     await flushMicrotasks(20);
     expect(answers).toEqual([false]);
-    expect(video.ops().filter((o) => o === 'load')).toHaveLength(2);
+    // The reload went to a fresh object in the refused one's place; it failed, and another takes
+    // its place, loading.
+    const [, retry, next] = host.all('video');
     expect(video.destroyed).toBe(true);
-    expect(host.last('video')!.ops()).toContain('load');
+    expect(retry.ops().filter((o) => o === 'load')).toHaveLength(1);
+    expect(retry.destroyed).toBe(true);
+    expect(next.ops()).toContain('load');
   });
 
   it('load errors keep one pending reload', async () => {

@@ -26,6 +26,8 @@ export interface MiniGameRig {
   loadsVideo: boolean;
   /** A failed video load is tried again on the same object (Bilibili makes a new one). */
   reloadsVideo: boolean;
+  /** A refused video show is tried once more, after a load (Kwai and Bilibili answer false). */
+  retriesShow: boolean;
   /** Installs the stand-in; answers the host that makes the ad objects and its removal. */
   install(): { host: MiniGameAdHost; uninstall(): void };
   make(): MiniGameAd;
@@ -44,6 +46,7 @@ export const miniGameRigs: MiniGameRig[] = [
     inters: true,
     loadsVideo: true,
     reloadsVideo: true,
+    retriesShow: true,
     install: installed(() => new QqAdHost()),
     make: () => new QqGameAd(),
   },
@@ -52,6 +55,7 @@ export const miniGameRigs: MiniGameRig[] = [
     inters: true,
     loadsVideo: true,
     reloadsVideo: true,
+    retriesShow: true,
     install: installed(() => new WxAdHost()),
     make: () => new WeixinAd(),
   },
@@ -60,6 +64,7 @@ export const miniGameRigs: MiniGameRig[] = [
     inters: true,
     loadsVideo: true,
     reloadsVideo: true,
+    retriesShow: true,
     install: installed(() => new TtAdHost()),
     make: () => new TiktokAd(),
   },
@@ -68,6 +73,7 @@ export const miniGameRigs: MiniGameRig[] = [
     inters: true,
     loadsVideo: true,
     reloadsVideo: true,
+    retriesShow: true,
     install: installed(() => new GameboxAdHost()),
     make: () => new M4399boxAd(),
   },
@@ -76,6 +82,7 @@ export const miniGameRigs: MiniGameRig[] = [
     inters: true,
     loadsVideo: false,
     reloadsVideo: false,
+    retriesShow: false,
     install: () => {
       const both = new KwaiAdHost().install();
       return { host: both.ks, uninstall: () => both.uninstall() };
@@ -87,6 +94,7 @@ export const miniGameRigs: MiniGameRig[] = [
     inters: false,
     loadsVideo: true,
     reloadsVideo: false,
+    retriesShow: false,
     install: installed(() => new BlAdHost()),
     make: () => new BilibiliAd(),
   },
