@@ -284,6 +284,40 @@ describe('opening views', () => {
   });
 });
 
+describe('a view asked over a screen that has changed', () => {
+  it.each([
+    ['the fight opened over home', ViewType.GAME_PANEL, UiShowType.PUSH],
+    ['home replacing the fight', ViewType.MAIN_PANEL, UiShowType.REPLACE],
+  ])(
+    '%s while the role panel loads: it never shows, and opens normally once asked again',
+    async (_, screen, how) => {
+      expect(await open(ViewType.MAIN_PANEL)).toBe(true);
+      const role: boolean[] = [];
+      const completed: string[] = [];
+      ViewManager.openUi(
+        ViewType.ROLE_PANEL,
+        {},
+        {
+          cb: (ok) => role.push(ok),
+          loadDelegateList: [LoadDelegateTool.getInstanceByData({ complete: () => completed.push('role') })],
+        },
+      );
+      expect(await open(screen, undefined, how)).toBe(true);
+      await vi.waitFor(() => expect(role).toEqual([false]));
+      await flushMicrotasks(10);
+      expect(stackNames('secondLevelPanel')).toEqual([]);
+      expect(ViewManager.isShowing(ViewType.ROLE_PANEL)).toBe(false);
+      expect(hooks.some((h) => h.startsWith('ROLE_PANEL'))).toBe(false);
+      expect(completed).toEqual(['role']);
+      expect(tips).toEqual([]);
+      expect(UiManager.getInstance().blockMap.size).toBe(0);
+
+      expect(await open(ViewType.ROLE_PANEL)).toBe(true);
+      expect(stackNames('secondLevelPanel')).toEqual(['ROLE_PANEL']);
+    },
+  );
+});
+
 describe('preloads after a show', () => {
   /** The front pushes after the view's own prefab: [prefab name, priority]. */
   async function preloadsAfterShowing(type: ViewType) {

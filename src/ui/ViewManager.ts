@@ -7,6 +7,7 @@ import type { UiLoadDelegate, UiLoadEntry } from './UIBase';
 import { UiManager } from './UiManager';
 import { UiShowType } from './UiShowType';
 import { isWanted } from './UiStackComp';
+import { UiType } from './UiType';
 import type { ViewTable, ViewTableEntry } from './ViewData';
 import { ViewType } from './ViewType';
 
@@ -39,6 +40,11 @@ export class ViewManager {
   static maskSpriteFrame: SpriteFrame | null = null;
   /** The first opening of the run (the game's first view) gets retries. */
   private static firstOpenDone = false;
+  /**
+   * Openings asked of the bottom layer (home, the fight): each changes the screen, so a view over
+   * it asked before the change and still loading belongs to a screen that has gone.
+   */
+  private static screenChanges = 0;
   /** First pause before the first view is tried again; it doubles each failed try up to 4 s. */
   static firstViewRetryMs = 1000;
   private static firstViewTimer: ReturnType<typeof setTimeout> | null = null;
@@ -86,7 +92,7 @@ export class ViewManager {
     }
     ui.tempDependLoadItemsEx = extraLoadItems.slice();
     ui.tempLoadDelegateList = loadDelegateList.slice();
-    const wanted = options?.stillWanted;
+    const wanted = ViewManager.wantedOnThisScreen(ui, viewType, options?.stillWanted);
     let refused = false;
     const check = wanted
       ? () => {
@@ -116,6 +122,25 @@ export class ViewManager {
       },
       check,
     );
+  }
+
+  /**
+   * The opening's own check, and for a view over the screen (not a tip) that the screen it was
+   * asked over is still there: home's role panel loading late never opens over the fight the
+   * player started meanwhile.
+   */
+  private static wantedOnThisScreen(
+    ui: CCUiBase,
+    viewType: ViewType,
+    own: (() => boolean) | undefined,
+  ): (() => boolean) | undefined {
+    if (ui.uiType === UiType.FIRST_LEVEL_UI) {
+      ViewManager.screenChanges += 1;
+      return own;
+    }
+    if (viewType === ViewType.TIP_PANEL) return own;
+    const screen = ViewManager.screenChanges;
+    return () => screen === ViewManager.screenChanges && isWanted(own);
   }
 
   /**
