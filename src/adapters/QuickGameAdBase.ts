@@ -355,7 +355,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     if (attempt.result === 'settled') return;
     const late: LateLoad = { result: attempt.result, halfAt: null };
     this.oweLateLoad(attempt.ad, late);
-    void attempt.settled?.then(() => this.lateResultCame(attempt.ad, late));
+    void attempt.settled?.then((ok) => this.lateResultCame(attempt.ad, late, ok));
   }
 
   private oweLateLoad(ad: PlatformAd, late: LateLoad): void {
@@ -364,10 +364,24 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     this.lateVideoLoads.set(ad, list);
   }
 
-  /** The pending result of a given-up load settled: with its event it is that load's whole answer. */
-  private lateResultCame(ad: PlatformAd, late: LateLoad): void {
+  /**
+   * The pending result of a given-up load settled: with its event it is that load's whole answer.
+   * A fulfilled result is a whole answer by itself, and no error's other road.
+   */
+  private lateResultCame(ad: PlatformAd, late: LateLoad, ok: boolean): void {
     late.result = 'settled';
     const held = this.heldShowError;
+    if (ok) {
+      this.dropLateLoad(ad, late);
+      if (held?.late !== late) return;
+      // The error that waited was not this load's: it was the show's own.
+      clearTimeout(held.timer);
+      this.heldShowError = null;
+      if (this.videoAd !== ad || this.videoShownAd !== ad) return;
+      this.log(this.videoKind.texts.error, 'error of the video on screen');
+      this.endShownVideo();
+      return;
+    }
     if (held?.late === late) {
       // The error of the video on screen was this load's late no-fill: the video plays on.
       clearTimeout(held.timer);
@@ -427,6 +441,17 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     this.videoLoad = null;
   }
 
+  /**
+   * An event ended the load under way while its pending result is still due: the event names no
+   * load and may have been another's, so the load stays owed its result (a late refusal of it is
+   * its own no-fill, not the word of a show made since).
+   */
+  private endVideoLoadByEvent(): void {
+    const attempt = this.videoLoad;
+    if (attempt?.result === 'pending' && attempt.ad === this.videoAd) this.giveUpVideoLoad(attempt);
+    this.endVideoLoad();
+  }
+
   private videoLoadFailed(ad: PlatformAd): void {
     this.endVideoLoad();
     this.loadSucc_Video = false;
@@ -452,8 +477,11 @@ export abstract class QuickGameAdBase extends DoNothingAd {
 
   private videoLoaded(ad: PlatformAd): void {
     if (this.videoAd !== ad) return;
-    // With no load under way, a load event is a given-up load's late answer: one owed less.
-    if (!this.videoLoadInFlight) this.takeLateAnswer(ad, this.videoShownAd === ad);
+    // With no load under way, a load event is a given-up load's late answer: one owed less. Not
+    // while a show is up: the host's word on a used video then tells no load apart.
+    if (!this.videoLoadInFlight) {
+      if (this.videoShownAd !== ad) this.takeLateAnswer(ad, false);
+    } else this.endVideoLoadByEvent();
     this.endVideoLoad();
     // The object on screen is used by its show: the renewal after its close brings the next video.
     if (this.videoShownAd === ad || this.callback_Video) return;

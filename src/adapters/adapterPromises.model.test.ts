@@ -729,6 +729,31 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       // Vivo: the runtime's own load of the fresh object, answered by its event alone.
       ...on(['vivo'], LATE_NO_FILL('promise')),
       ...on(['vivo', 'huawei', 'xiaomi'], LATE_NO_FILL('both'), EVENT_LOADS),
+      // Huawei, Oppo (seed 77): a load event of the host's own ends the reload under way, whose
+      // refused result is still due; its no-fill comes while the next video plays.
+      ...on(
+        ['huawei', 'oppo'],
+        [
+          { op: 'lateNoFill', ms: 35000, by: 'both' },
+          { op: 'video' },
+          { op: 'clock', ms: 1000 },
+          { op: 'close', kind: 'video', completed: false },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+        ],
+      ),
+      // Vivo (seed 9001): the runtime's own load of the object made at a limit answers late.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'lateNoFill', ms: 41000, by: 'both' },
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'reload', kind: 'video' },
+        ],
+        EVENT_LOADS,
+      ),
       // Form A: the refusal's error trails by a moment, or by 5 s, after the reload answered.
       ...on(
         ['qq', 'weixin', 'tiktok', 'm4399box'],

@@ -288,6 +288,10 @@ interface Tracked {
   owedEvents: number;
   /** When a show of this object was last refused (its error may trail it on the same object). */
   refusedAt?: number;
+  /** Owed loads answered by a load event while the object showed: owed until the close. */
+  owedUntilClose?: number;
+  /** A load event of the host's own came while a load owed its event: late answers may be taken for it. */
+  lateBlurred?: boolean;
 }
 
 const QG_KINDS: Record<string, string> = {
@@ -1344,6 +1348,9 @@ export class PromiseRig {
       }
       case 'reload': {
         const t = this.newest(step.kind);
+        // A load event the host sends of itself, while a load of the object still owes its event,
+        // may be taken for that load's answer: its late no-fill is then no longer told apart.
+        if (t && t.owedEvents > 0) t.lateBlurred = true;
         if (t) this.fire({ t, event: 'load' });
         return this.clock(0);
       }
@@ -1620,9 +1627,14 @@ export class PromiseRig {
       // load: neither is a word on the show up now. Any other error is that show's: it may end
       // its request, and must at once unless it cannot be told from a load's or a refusal's own.
       const ownWord = f.event === 'error' && !f.trailing && !f.late;
-      if (ownWord && t.shown) t.erredInShow = true;
+      const blurred = f.event === 'error' && f.late === true && t.lateBlurred === true;
+      if ((ownWord || blurred) && t.shown) t.erredInShow = true;
       if (ownWord && !f.stale && !this.errorMayBeAnother(t)) this.errorCame(t);
-      if (f.event === 'close') t.shown = false;
+      if (f.event === 'close') {
+        t.shown = false;
+        t.owedEvents = Math.max(0, t.owedEvents - (t.owedUntilClose ?? 0));
+        t.owedUntilClose = 0;
+      }
       // A video's error is the host's answer to the road under way.
       if (f.event === 'error' && t.kind === 'video') this.videoCalls += 1;
       // The error that trails a refusal is the host's word on that show, not on an ad loaded since.
@@ -1949,7 +1961,10 @@ export class PromiseRig {
     t.owedEvents += 1;
     if (how === 'pending') return;
     setTimeout(() => {
-      t.owedEvents = Math.max(0, t.owedEvents - 1);
+      // A load event while the object shows tells the adapter no load apart: the load it
+      // answers stays owed to it until that show has closed.
+      if (how === 'resolve' && t.shown) t.owedUntilClose = (t.owedUntilClose ?? 0) + 1;
+      else t.owedEvents = Math.max(0, t.owedEvents - 1);
       if (!isDestroyed(t)) this.fire({ t, event: how === 'resolve' ? 'load' : 'error' });
     }, ms);
   }
