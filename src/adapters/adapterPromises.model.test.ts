@@ -754,6 +754,20 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
         ],
         EVENT_LOADS,
       ),
+      // The search's own (seed 4242): a late no-fill by event alone while the show's answer is
+      // held to its close reads as that show's refusal; either answer is sound there.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'shows', how: 'late' },
+          { op: 'lateNoFill', ms: 58000, by: 'both' },
+          { op: 'video' },
+          { op: 'refuse', times: 1, tail: 'error', ms: 16 },
+          { op: 'clock', ms: 60000 },
+          { op: 'video' },
+          { op: 'loads', how: 'resolve' },
+        ],
+      ),
       // Form A: the refusal's error trails by a moment, or by 5 s, after the reload answered.
       ...on(
         ['qq', 'weixin', 'tiktok', 'm4399box'],

@@ -813,6 +813,8 @@ type Fired = {
   trailing?: boolean;
   /** The late no-fill of a load the adapter may have given up: its word on that load alone. */
   late?: boolean;
+  /** It comes by its event alone: while a show of the object is unanswered, it reads as that show's refusal. */
+  eventOnly?: boolean;
 };
 
 function lcg(seed: number): () => number {
@@ -1627,7 +1629,10 @@ export class PromiseRig {
       // load: neither is a word on the show up now. Any other error is that show's: it may end
       // its request, and must at once unless it cannot be told from a load's or a refusal's own.
       const ownWord = f.event === 'error' && !f.trailing && !f.late;
-      const blurred = f.event === 'error' && f.late === true && t.lateBlurred === true;
+      const blurred =
+        f.event === 'error' &&
+        f.late === true &&
+        (t.lateBlurred === true || (f.eventOnly === true && t.showUnsettled === true));
       if ((ownWord || blurred) && t.shown) t.erredInShow = true;
       if (ownWord && !f.stale && !this.errorMayBeAnother(t)) this.errorCame(t);
       if (f.event === 'close') {
@@ -1690,7 +1695,7 @@ export class PromiseRig {
     t.owedEvents += 1;
     this.later(ms, () => {
       t.owedEvents = Math.max(0, t.owedEvents - 1);
-      if (!isDestroyed(t)) this.fire({ t, event: 'error', late: true });
+      if (!isDestroyed(t)) this.fire({ t, event: 'error', late: true, eventOnly: true });
     });
   }
 
