@@ -11,9 +11,18 @@
  * How a load of a fake ad answers: its load event, its error event, or nothing at all; `throw`:
  * the load call throws, `reject`: its pending result fails, neither with an event (as runtimes do
  * when the object is broken or a load is already under way); `noFill`: no ad, reported twice, by
- * the error event and by the failed pending result.
+ * the error event and by the failed pending result; `lateNoFill`: a no-fill that comes only
+ * `lateLoad.ms` after the call, by the error event, the failed pending result, or both (the event
+ * first, the result right behind), as `lateLoad.by` says; a load the runtime makes by itself, or
+ * one whose call hands back no pending result, answers by its event.
  */
-export type LoadAnswer = 'success' | 'fail' | 'none' | 'throw' | 'reject' | 'noFill';
+export type LoadAnswer = 'success' | 'fail' | 'none' | 'throw' | 'reject' | 'noFill' | 'lateNoFill';
+
+/** When and by which road a `lateNoFill` answers. */
+export interface LateLoad {
+  ms: number;
+  by: 'event' | 'promise' | 'both';
+}
 
 /** How a show of a fake rewarded video ends. */
 export interface VideoAnswer {
@@ -115,11 +124,20 @@ export class FakePlatformAd {
 
   /** Answers a load as scripted for its creator. */
   answerLoad(answer: LoadAnswer = this.host.nextLoad(this.creator)): void {
+    if (answer === 'lateNoFill') {
+      this.host.later(this.host.lateLoad.ms, () => this.lateNoFill());
+      return;
+    }
     if (answer !== 'success' && answer !== 'fail' && answer !== 'noFill') return;
     this.host.later(this.host.loadEventDelayMs, () => {
       if (answer === 'success') this.fire('onLoad', {});
       else this.fire('onError', { errCode: 1004, errMsg: 'no ad' });
     });
+  }
+
+  /** The error event of a late no-fill (a destroyed object reports nothing). */
+  private lateNoFill(): void {
+    if (!this.destroyed) this.fire('onError', { errCode: 1004, errMsg: 'no ad' });
   }
 
   load(): Promise<void> | undefined {
@@ -128,6 +146,20 @@ export class FakePlatformAd {
     const answer = this.host.nextLoad(this.creator);
     if (answer === 'throw') throw new Error('load failed');
     if (answer === 'reject') return Promise.reject({ errCode: 1000, errMsg: 'load refused' });
+    if (answer === 'lateNoFill') {
+      const { ms, by } = this.host.lateLoad;
+      const result = this.host.loadReturnsPromise && by !== 'event';
+      if (!result) {
+        this.answerLoad(answer);
+        return undefined;
+      }
+      return new Promise((_resolve, reject) =>
+        this.host.later(ms, () => {
+          if (by === 'both') this.lateNoFill();
+          reject({ errCode: 1004, errMsg: 'no ad' });
+        }),
+      );
+    }
     this.answerLoad(answer);
     // A runtime that answers a load by its events alone hands back no pending result.
     if (!this.host.loadReturnsPromise) return undefined;
@@ -237,6 +269,8 @@ export class AdHostStandIn {
   loadReturnsPromise = true;
   /** Milliseconds from a load to its load or error event. */
   loadEventDelayMs = 0;
+  /** When and how a `lateNoFill` load answers. */
+  lateLoad: LateLoad = { ms: 65_000, by: 'both' };
   private readonly ops: Record<string, (...args: unknown[]) => unknown> = {};
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private installedOn: Record<string, unknown> | null = null;

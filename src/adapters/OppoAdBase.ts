@@ -142,8 +142,8 @@ export class OppoAdBase extends QuickGameAdBase {
     }
     this.log('showSystemBanner');
     if (!this.bannerAd) return;
-    this.isShow_SystemBanner = true;
-    this.bannerAd.show();
+    // A show that throws put nothing up: the banner is not counted as on screen.
+    this.isShow_SystemBanner = !this.bannerAd.attempt('show').failed;
   }
 
   hideSystemBanner(): void {

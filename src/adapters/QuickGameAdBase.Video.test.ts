@@ -4,6 +4,7 @@ import { game } from '../engine/index';
 import { HuaweiAd } from './HuaweiAd';
 import { OppoAd } from './OppoAd';
 import type { QuickGameAdBase } from './QuickGameAdBase';
+import { LOAD_ANSWER_PAIR_MS } from './QuickGameAdBase';
 import { type QuickGameTestRig, quickGameRig } from './quickGameAds.testKit';
 import { VivoAd } from './VivoAd';
 import { VIDEO_ANSWER_LIMIT_MS } from './videoAnswerLimit';
@@ -316,6 +317,57 @@ describe.each(ADAPTERS)('%s rewarded video', (name, make, hostOf, retryMs) => {
     expect(await watched(ad)).toEqual([true]);
   });
 
+  // A load given up at its limit is still that load's: its no-fill 65 s after the call comes while
+  // the retry's video is on screen, and the watched close pays that request. (Vivo's first load is
+  // the runtime's own, answered by its event whatever the row says.)
+  it.each([
+    ['its error event with its refused result right behind', 'both', true],
+    ['its refused result alone', 'promise', true],
+    ['its error event alone, the loads handing back no result', 'event', false],
+  ] as const)(
+    'a late no-fill of a load given up at its limit, by %s, leaves the video on screen alone',
+    async (_how, by, results) => {
+      const host = hostOf(rig);
+      host.loadReturnsPromise = results;
+      host.lateLoad = { ms: 65_000, by };
+      host.scriptLoads('createRewardedVideoAd', 'lateNoFill');
+      const ad = started(make);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(ad.getVideoFlag()).toBe(false);
+      await vi.advanceTimersByTimeAsync(retryMs + 2000);
+      expect(ad.getVideoFlag()).toBe(true);
+      const askedAt = 30_000 + retryMs + 2000;
+      host.videoAnswers.push({ kind: 'watched', delayMs: 92_000 - askedAt });
+      const answers = request(ad);
+      await vi.advanceTimersByTimeAsync(65_000 - askedAt + 1000);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(92_000 - 66_000 + AFTER_CLOSE_MS);
+      expect(answers).toEqual([true]);
+      expect(await watched(ad)).toEqual([true]);
+    },
+  );
+
+  it.skipIf(name === 'Vivo')(
+    'a real error of the video on screen ends its request at once while a given-up load still owes its answer',
+    async () => {
+      const host = hostOf(rig);
+      host.lateLoad = { ms: 200_000, by: 'both' };
+      host.scriptLoads('createRewardedVideoAd', 'lateNoFill');
+      const ad = started(make);
+      await vi.advanceTimersByTimeAsync(30_000 + retryMs + 1);
+      expect(ad.getVideoFlag()).toBe(true);
+      host.videoAnswers.push({ kind: 'silent' });
+      const answers = request(ad);
+      await vi.advanceTimersByTimeAsync(1000);
+      video(host).fire('onError', { errCode: 2002, errMsg: 'video error' });
+      await vi.advanceTimersByTimeAsync(LOAD_ANSWER_PAIR_MS);
+      expect(answers).toEqual([false]);
+      // The late no-fill that comes at last ends nothing, and video serves again.
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(await watched(ad)).toEqual([true]);
+    },
+  );
+
   it('a request while no video is loaded is answered false', async () => {
     const host = hostOf(rig);
     host.scriptLoads('createRewardedVideoAd', 'none');
@@ -344,4 +396,21 @@ it('Xiaomi: a request in the wait after a close is refused, and the close pays t
   // The next video loads on a fresh object.
   expect(rig.qg.adsOf('createRewardedVideoAd')).toHaveLength(2);
   expect(video().calls.filter((c) => c === 'load')).toHaveLength(1);
+});
+
+it("Vivo: the no-fill of the runtime's own load of the object made after a close, 100 s late, leaves the next video alone", async () => {
+  rig.qg.autoLoad.add('createRewardedVideoAd');
+  rig.qg.lateLoad = { ms: 100_000, by: 'event' };
+  rig.qg.scriptLoads('createRewardedVideoAd', 'success', 'lateNoFill');
+  const { ad } = await startedVideo(() => new VivoAd(), rig.qg);
+  // The close makes a fresh object 3 s later: its own load answers 100 s on, the adapter's at once.
+  expect(await watched(ad)).toEqual([true]);
+  expect(ad.getVideoFlag()).toBe(true);
+  rig.qg.videoAnswers.push({ kind: 'watched', delayMs: 60_000 });
+  await vi.advanceTimersByTimeAsync(60_000);
+  const answers = request(ad);
+  await vi.advanceTimersByTimeAsync(59_000);
+  expect(answers).toEqual([]);
+  await vi.advanceTimersByTimeAsync(1000 + AFTER_CLOSE_MS);
+  expect(answers).toEqual([true]);
 });

@@ -31,6 +31,32 @@ const INTERS_CLOCK_MS = 1000;
 const VIDEO_REMAKE_MS = 30000;
 /** How long after a refused show an error event of the same runtime object still speaks for it. */
 export const TRAILING_ERROR_MS = 6000;
+/**
+ * The two roads of one load answer (its event and its pending result) come together: within this
+ * time of each other they are one answer. An error of the video on screen waits no longer than
+ * this to learn whether it was a late load's.
+ */
+export const LOAD_ANSWER_PAIR_MS = 500;
+
+/** One load of the video under way: asked for (or the runtime's own), with its limit. */
+interface VideoLoad {
+  ad: PlatformAd;
+  limit: VisibleTimeLimit;
+  /** The load's pending result: none was handed back, it is still pending, or it has settled. */
+  result: 'none' | 'pending' | 'settled';
+  /** The pending result's outcome, followed. */
+  settled: Promise<boolean> | null;
+}
+
+/**
+ * A load given up at its limit whose answer has not come: its late no-fill or error is still that
+ * load's, and never the word of a show made since. `halfAt`: one road of its answer (the event or
+ * the refused result) came then, and the other may follow.
+ */
+interface LateLoad {
+  result: 'none' | 'pending' | 'settled';
+  halfAt: number | null;
+}
 
 /** What a platform's rewarded video differs in (the lifecycle is the quick-game base's). */
 export interface VideoKind {
@@ -204,7 +230,13 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   /** What this platform's rewarded video differs in; the lifecycle itself is the base's. */
   protected abstract readonly videoKind: VideoKind;
 
-  private videoLoad: { ad: PlatformAd; limit: VisibleTimeLimit } | null = null;
+  private videoLoad: VideoLoad | null = null;
+  /** Loads given up at their limit and not answered yet, by object (it may be handed back). */
+  private readonly lateVideoLoads = new WeakMap<PlatformAd, LateLoad[]>();
+  /** The show on screen handed back a pending result that has fulfilled: its video is up. */
+  private videoShowUp = false;
+  /** An error of the video on screen that waits a moment for a late load's refused result. */
+  private heldShowError: { ad: PlatformAd; late: LateLoad; timer: TimerHandle } | null = null;
   private videoRetry: { ad: PlatformAd; timer: TimerHandle } | null = null;
   private timeout_remakeVideo: TimerHandle | null = null;
   /** The object whose video is on screen for the open request. */
@@ -247,6 +279,9 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     this.videoAd = ad;
     this.loadSucc_Video = false;
     if (ad === made) this.listenVideo(ad);
+    // A fresh object that loads by itself and is asked to load as well owes two answers: the
+    // runtime's own comes by its event alone, perhaps long after the asked one readied the video.
+    if (askLoad && ad === made && kind.loadsItself) this.oweLateLoad(ad, { result: 'none', halfAt: null });
     if (askLoad) this.loadVideo(ad);
     else this.awaitVideoLoad(ad);
     return true;
@@ -275,21 +310,34 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   protected loadVideo(ad: PlatformAd): void {
     if (this.videoAd !== ad || this.loadSucc_Video || this.videoLoadInFlight || this.callback_Video) return;
     const attempt = this.awaitVideoLoad(ad);
-    ad.load((error) => {
+    attempt.result = 'pending';
+    const settled = ad.load((error) => {
       if (this.videoLoad !== attempt) return;
       this.log('video load failed', logText(error));
       this.videoLoadFailed(ad);
     });
+    if (!settled) {
+      if (attempt.result === 'pending') attempt.result = 'none';
+      return;
+    }
+    attempt.settled = settled;
+    void settled.then(() => {
+      attempt.result = 'settled';
+    });
   }
 
-  /** Notes a load under way and starts its limit. */
-  private awaitVideoLoad(ad: PlatformAd): { ad: PlatformAd; limit: VisibleTimeLimit } {
+  /** Notes a load under way and starts its limit; one given up there stays owed its answer. */
+  private awaitVideoLoad(ad: PlatformAd): VideoLoad {
     this.endVideoLoad();
-    const attempt = {
+    const attempt: VideoLoad = {
       ad,
+      // The runtime's own load hands back no pending result; one asked for may (see `loadVideo`).
+      result: 'none',
+      settled: null,
       limit: loadAnswerLimit(() => {
         if (this.videoLoad !== attempt) return;
         this.log('video load not answered in time; counted as failed');
+        this.giveUpVideoLoad(attempt);
         this.videoLoadFailed(ad);
       }),
     };
@@ -297,9 +345,111 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     return attempt;
   }
 
+  /**
+   * A load given up at its limit is still that load's until its answer comes: its late event and
+   * pending result are told from the word of a show made since.
+   */
+  private giveUpVideoLoad(attempt: VideoLoad): void {
+    // A pending result that has settled was the load's answer (a load event may still be due,
+    // and counts as the load's, as on any runtime).
+    if (attempt.result === 'settled') return;
+    const late: LateLoad = { result: attempt.result, halfAt: null };
+    this.oweLateLoad(attempt.ad, late);
+    void attempt.settled?.then((ok) => this.lateResultCame(attempt.ad, late, ok));
+  }
+
+  private oweLateLoad(ad: PlatformAd, late: LateLoad): void {
+    const list = this.lateVideoLoads.get(ad) ?? [];
+    list.push(late);
+    this.lateVideoLoads.set(ad, list);
+  }
+
+  /**
+   * The pending result of a given-up load settled: with its event it is that load's whole answer.
+   * A fulfilled result is a whole answer by itself, and no error's other road.
+   */
+  private lateResultCame(ad: PlatformAd, late: LateLoad, ok: boolean): void {
+    late.result = 'settled';
+    const held = this.heldShowError;
+    if (ok) {
+      this.dropLateLoad(ad, late);
+      if (held?.late !== late) return;
+      // The error that waited was not this load's: it was the show's own.
+      clearTimeout(held.timer);
+      this.heldShowError = null;
+      if (this.videoAd !== ad || this.videoShownAd !== ad) return;
+      this.log(this.videoKind.texts.error, 'error of the video on screen');
+      this.endShownVideo();
+      return;
+    }
+    if (held?.late === late) {
+      // The error of the video on screen was this load's late no-fill: the video plays on.
+      clearTimeout(held.timer);
+      this.heldShowError = null;
+      this.dropLateLoad(ad, late);
+      this.log('video error was a late answer of a load given up; the video on screen plays on');
+      return;
+    }
+    if (late.halfAt !== null) this.dropLateLoad(ad, late);
+    else late.halfAt = Date.now();
+  }
+
+  private dropLateLoad(ad: PlatformAd, late: LateLoad): void {
+    const list = this.lateVideoLoads.get(ad);
+    if (!list) return;
+    const at = list.indexOf(late);
+    if (at >= 0) list.splice(at, 1);
+  }
+
+  /**
+   * Whose word an event of the object is when no load of it is under way: a given-up load's late
+   * answer, or not. `late`: it was a late answer (taken); `maybe`: a given-up load's pending result
+   * is still due and tells in a moment; null: no late answer is owed (or the show on screen may be
+   * the one answering). Answers that came by one road only and long ago are forgotten.
+   */
+  private takeLateAnswer(ad: PlatformAd, onScreen: boolean): { late: LateLoad; sure: boolean } | null {
+    const list = this.lateVideoLoads.get(ad);
+    if (!list || list.length === 0) return null;
+    const now = Date.now();
+    for (let i = list.length - 1; i >= 0; i--) {
+      const late = list[i];
+      if (late.halfAt !== null && now - late.halfAt > LOAD_ANSWER_PAIR_MS) list.splice(i, 1);
+    }
+    // Its refused result came a moment ago: this event is the other road of that answer.
+    const paired = list.find((l) => l.halfAt !== null && l.result === 'settled');
+    if (paired) {
+      this.dropLateLoad(ad, paired);
+      return { late: paired, sure: true };
+    }
+    // A load with no pending result answers by this event alone. While a show is up, only once the
+    // show's own result said its video is up: before that, an error is the show's refusal.
+    const eventOnly = list.find((l) => l.result === 'none');
+    if (eventOnly && (!onScreen || this.videoShowUp)) {
+      this.dropLateLoad(ad, eventOnly);
+      return { late: eventOnly, sure: true };
+    }
+    const pending = list.find((l) => l.result === 'pending' && l.halfAt === null);
+    if (pending) {
+      pending.halfAt = now;
+      return { late: pending, sure: false };
+    }
+    return null;
+  }
+
   private endVideoLoad(): void {
     this.videoLoad?.limit.cancel();
     this.videoLoad = null;
+  }
+
+  /**
+   * An event ended the load under way while its pending result is still due: the event names no
+   * load and may have been another's, so the load stays owed its result (a late refusal of it is
+   * its own no-fill, not the word of a show made since).
+   */
+  private endVideoLoadByEvent(): void {
+    const attempt = this.videoLoad;
+    if (attempt?.result === 'pending' && attempt.ad === this.videoAd) this.giveUpVideoLoad(attempt);
+    this.endVideoLoad();
   }
 
   private videoLoadFailed(ad: PlatformAd): void {
@@ -327,6 +477,11 @@ export abstract class QuickGameAdBase extends DoNothingAd {
 
   private videoLoaded(ad: PlatformAd): void {
     if (this.videoAd !== ad) return;
+    // With no load under way, a load event is a given-up load's late answer: one owed less. Not
+    // while a show is up: the host's word on a used video then tells no load apart.
+    if (!this.videoLoadInFlight) {
+      if (this.videoShownAd !== ad) this.takeLateAnswer(ad, false);
+    } else this.endVideoLoadByEvent();
     this.endVideoLoad();
     // The object on screen is used by its show: the renewal after its close brings the next video.
     if (this.videoShownAd === ad || this.callback_Video) return;
@@ -337,8 +492,11 @@ export abstract class QuickGameAdBase extends DoNothingAd {
 
   /**
    * An error event. It ends the show on screen only when it belongs to that show: an error that
-   * trails an earlier refusal on the same runtime object speaks for the refused show. Otherwise it
-   * is a failed load (or a loaded video gone stale), and the retry is armed.
+   * trails an earlier refusal on the same runtime object speaks for the refused show, and one that
+   * is the late no-fill of a load given up at its limit speaks for that load (told by its refused
+   * result right behind or just before it, or, for a load answered by event alone, by the show's
+   * own result having said its video is up). Otherwise it is a failed load (or a loaded video gone
+   * stale), and the retry is armed.
    */
   private videoFailed(ad: PlatformAd, error: unknown): void {
     if (this.videoAd !== ad) return;
@@ -346,14 +504,57 @@ export abstract class QuickGameAdBase extends DoNothingAd {
       this.log('video error after its refused show; ignored', logText(error));
       return;
     }
+    const onScreen = this.videoShownAd === ad;
+    const late = this.videoLoadInFlight ? null : this.takeLateAnswer(ad, onScreen);
+    if (late && onScreen) {
+      if (late.sure) this.log('video error of a load given up at its limit; the video on screen plays on');
+      else this.holdShowError(ad, late.late, error);
+      return;
+    }
     this.log(this.videoKind.texts.error, logText(error));
-    if (this.videoShownAd === ad) {
-      // That video may still close later: its object goes, so the close pays nobody.
-      this.endVideoShow();
-      this.renewVideo(this.videoKind.retryMs);
+    if (onScreen) {
+      this.endShownVideo();
       return;
     }
     this.videoLoadFailed(ad);
+  }
+
+  /** The video on screen failed: that video may still close later, its object goes, so the close pays nobody. */
+  private endShownVideo(): void {
+    this.endVideoShow();
+    this.renewVideo(this.videoKind.retryMs);
+  }
+
+  /**
+   * An error of the video on screen while a given-up load's pending result is still due: when that
+   * result is refused within a moment, the error was the load's late no-fill; otherwise it was the
+   * show's own, and ends its request.
+   */
+  private holdShowError(ad: PlatformAd, late: LateLoad, error: unknown): void {
+    if (this.heldShowError) {
+      // A second error while the first waits: the show's own, whatever the first was.
+      this.dropHeldShowError();
+      this.log(this.videoKind.texts.error, logText(error));
+      this.endShownVideo();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.heldShowError = null;
+      // The load's answer is still to come.
+      late.halfAt = null;
+      if (this.videoAd !== ad || this.videoShownAd !== ad) return;
+      this.log(this.videoKind.texts.error, logText(error));
+      this.endShownVideo();
+    }, LOAD_ANSWER_PAIR_MS);
+    this.heldShowError = { ad, late, timer };
+  }
+
+  private dropHeldShowError(): void {
+    const held = this.heldShowError;
+    if (!held) return;
+    clearTimeout(held.timer);
+    held.late.halfAt = null;
+    this.heldShowError = null;
   }
 
   private errorTrailsRefusal(ad: PlatformAd): boolean {
@@ -376,6 +577,8 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     }
     this.videoShownAd = null;
     this.isShow_Video = false;
+    this.videoShowUp = false;
+    this.dropHeldShowError();
     const watched = videoWatchedToEnd(result);
     const kind = this.videoKind;
     // The host has answered, so the request's limit no longer runs; the request stays open through
@@ -395,6 +598,8 @@ export abstract class QuickGameAdBase extends DoNothingAd {
   private endVideoShow(): void {
     this.videoShownAd = null;
     this.isShow_Video = false;
+    this.videoShowUp = false;
+    this.dropHeldShowError();
     this.answerVideo(false);
   }
 
@@ -415,10 +620,11 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     this.isShow_Video = true;
     this.videoShownAd = ad;
     this.loadSucc_Video = false;
+    this.videoShowUp = false;
     this.cancelVideoRetry();
     // Only this request's show: a refusal that comes after its close, or while a later request's
     // video plays, answers nobody.
-    ad.show((error) => {
+    const shown = ad.show((error) => {
       if (this.videoAd !== ad || !this.isShowOf(onResult)) {
         this.log('video show refused after its request ended; ignored', logText(error));
         return;
@@ -428,6 +634,11 @@ export abstract class QuickGameAdBase extends DoNothingAd {
       // A refused video may still come up and close: its object goes, so that close pays nobody.
       this.endVideoShow();
       this.renewVideo(this.videoKind.retryMs);
+    });
+    // The show's own result said its video is up: an error from now on is no refusal of it.
+    void shown?.then((ok) => {
+      if (ok && this.videoAd === ad && this.videoShownAd === ad && this.isShowOf(onResult))
+        this.videoShowUp = true;
     });
   }
 
@@ -473,6 +684,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
    * opened after it.
    */
   protected renewVideo(afterMs: number): void {
+    this.dropHeldShowError();
     const old = this.videoAd;
     this.videoAd = null;
     this.loadSucc_Video = false;

@@ -48,13 +48,17 @@ export class PlatformAd {
     }
   }
 
-  /** Calls an operation whose answer may be a pending result; a failure of either kind reaches `onFail`. */
-  private callSettled(op: string, onFail?: (error: unknown) => void): void {
+  /**
+   * Calls an operation whose answer may be a pending result; a failure of either kind reaches
+   * `onFail`. Answers, when the call handed back a pending result, a promise of its outcome (true:
+   * fulfilled, false: refused) that never rejects; null when there was none to follow.
+   */
+  private callSettled(op: string, onFail?: (error: unknown) => void): Promise<boolean> | null {
     const fn = this.raw[op];
     if (typeof fn !== 'function') {
       sdkLog(`${this.label}: the ad object has no ${op}`);
       onFail?.({ errMsg: `${op} missing` });
-      return;
+      return null;
     }
     let answer: unknown;
     try {
@@ -62,25 +66,34 @@ export class PlatformAd {
     } catch (error) {
       sdkLog(`${this.label}.${op} failed`, errorSummary(error));
       onFail?.(error);
-      return;
+      return null;
     }
-    if (isThenable(answer)) {
-      answer.then(
-        () => undefined,
-        (error: unknown) => {
-          sdkLog(`${this.label}.${op} refused`, logText(error));
-          onFail?.(error);
-        },
-      );
-    }
+    if (!isThenable(answer)) return null;
+    return new Promise<boolean>((settle) => {
+      try {
+        answer.then(
+          () => settle(true),
+          (error: unknown) => {
+            sdkLog(`${this.label}.${op} refused`, logText(error));
+            settle(false);
+            onFail?.(error);
+          },
+        );
+      } catch (error) {
+        sdkLog(`${this.label}.${op} answer cannot be followed`, errorSummary(error));
+        settle(false);
+      }
+    });
   }
 
-  load(onFail?: (error: unknown) => void): void {
-    this.callSettled('load', onFail);
+  /** Asks the object to load; see `callSettled` for what it answers. */
+  load(onFail?: (error: unknown) => void): Promise<boolean> | null {
+    return this.callSettled('load', onFail);
   }
 
-  show(onFail?: (error: unknown) => void): void {
-    this.callSettled('show', onFail);
+  /** Asks the object to show; see `callSettled` for what it answers. */
+  show(onFail?: (error: unknown) => void): Promise<boolean> | null {
+    return this.callSettled('show', onFail);
   }
 
   hide(): void {

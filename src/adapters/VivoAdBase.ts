@@ -169,8 +169,8 @@ export class VivoAdBase extends VivoXiaomiAdBase {
   showSystemBanner(): void {
     if (!this.bannerAd) return;
     this.log('showSystemBanner');
-    this.isShow_SystemBanner = true;
-    this.bannerAd.show();
+    // A show that throws put nothing up: the banner is not counted as on screen.
+    this.isShow_SystemBanner = !this.bannerAd.attempt('show').failed;
   }
 
   /** Takes the platform banner down for good and makes a new one that loads in the background. */

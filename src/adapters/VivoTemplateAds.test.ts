@@ -135,6 +135,45 @@ describe('Vivo template interstitial after a host fault', () => {
     expect(blockers(ad)).toEqual([]);
   });
 
+  // A throw is a refusal: nothing went up and no close will come.
+  const brokenShows: [string, (template: FakePlatformAd) => void][] = [
+    [
+      'throws',
+      (t) => {
+        t.show = () => {
+          throw new Error('show threw');
+        };
+      },
+    ],
+    ['is missing', (t) => ((t as { show?: unknown }).show = undefined)],
+  ];
+
+  it.each(brokenShows)(
+    'a show that %s is refused at once: no backdrop, and the template serves the next request',
+    async (_how, breakShow) => {
+      const ad = withTemplate();
+      const template = lastTemplate();
+      template.fire('onLoad');
+      const show = template.show;
+      breakShow(template);
+      const closed = vi.fn();
+      ad.showInters(closed);
+      expect(closed.mock.calls).toEqual([[false]]);
+      await settle();
+      expect([blockers(ad), ad.node_nativeTemplate]).toEqual([[], null]);
+      // Still loaded: the next request shows it and its close answers it.
+      template.show = show;
+      expect(ad.getIntersFlag()).toBe(true);
+      const again = vi.fn();
+      ad.showInters(again);
+      await settle();
+      expect(blockers(ad)).toHaveLength(1);
+      template.fire('onClose');
+      expect(again.mock.calls).toEqual([[]]);
+      expect(blockers(ad)).toEqual([]);
+    },
+  );
+
   it('is never made anew under a show that stands: the close of the shown object still answers it', async () => {
     const ad = withTemplate();
     const template = lastTemplate();
@@ -192,4 +231,34 @@ describe('Vivo template banner', () => {
     expect([ad.isShow_NativeTemplateBanner, isValid(frame), banner.destroyed]).toEqual([false, false, true]);
     expect(customs().pop()).not.toBe(banner);
   });
+
+  it.each(brokenBannerShows())('a show that %s raises no frame around nothing', async (_how, breakShow) => {
+    const ad = withTemplate({
+      SW_NativeTemplate: false,
+      SW_NativeTemplateBanner: true,
+      ID_NativeTemplateBanner: 'tb',
+    });
+    vi.advanceTimersByTime(3000);
+    const banner = customs().pop();
+    if (!banner) throw new Error('no template banner');
+    banner.fire('onLoad');
+    breakShow(banner);
+    ad.showNativeTemplateBanner();
+    await settle();
+    expect([ad.isShow_NativeTemplateBanner, ad.node_nativeTemplateBanner]).toEqual([false, null]);
+  });
 });
+
+function brokenBannerShows(): [string, (banner: FakePlatformAd) => void][] {
+  return [
+    [
+      'throws',
+      (b) => {
+        b.show = () => {
+          throw new Error('show threw');
+        };
+      },
+    ],
+    ['is missing', (b) => ((b as { show?: unknown }).show = undefined)],
+  ];
+}

@@ -43,11 +43,17 @@ export type VivoTemplateHost = Pick<
 >;
 
 /**
- * Follows a show call's pending result: success or failure, each reported once. A show that hands
- * back no pending result went on, as with the platform kinds: a refusal then comes by the error
- * event, and the close answers the request that made the show.
+ * Calls the object's `show` and follows its pending result: success or failure, each reported once.
+ * A show that is missing or throws is refused at once: nothing went up, and no close will come. A
+ * show that hands back no pending result went on, as with the platform kinds: a refusal then comes
+ * by the error event, and the close answers the request that made the show.
  */
-function followShow(answer: unknown, ok: () => void, failed: (error: unknown) => void): void {
+function followShow(ad: PlatformAd, ok: () => void, failed: (error: unknown) => void): void {
+  const { failed: refused, answer } = ad.attempt('show');
+  if (refused) {
+    failed({ errMsg: 'show missing or threw' });
+    return;
+  }
   const then =
     answer !== null && (typeof answer === 'object' || typeof answer === 'function')
       ? (answer as { then?: unknown }).then
@@ -283,7 +289,7 @@ export class VivoTemplateAds {
     // close would otherwise raise a touch-blocking backdrop that nothing takes down.
     const standing = () => this.showing === template;
     followShow(
-      template.call('show'),
+      template,
       () => {
         if (!standing()) {
           ad.log('原生模板插屏广告展示成功, 但已关闭');
@@ -374,7 +380,7 @@ export class VivoTemplateAds {
     }
     ad.log('showNativeTemplateBanner');
     followShow(
-      banner.call('show'),
+      banner,
       () => {
         if (ad.nativeTemplateBannerAd !== banner) return; // taken down while the show was under way
         ad.log('VIVO 原生模板banner广告展示成功==================');

@@ -106,8 +106,8 @@ export class XiaomiAdBase extends VivoXiaomiAdBase {
 
   showSystemBanner(): void {
     this.log('XM showSystemBanner');
-    this.isShow_SystemBanner = true;
-    this.bannerAd?.show();
+    // A show that throws put nothing up: the banner is not counted as on screen.
+    this.isShow_SystemBanner = this.bannerAd ? !this.bannerAd.attempt('show').failed : true;
   }
 
   /** Hides the platform banner; the object stays for the next show. */

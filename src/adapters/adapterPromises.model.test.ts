@@ -157,6 +157,19 @@ const WATCHED_THEN_ASKED: Step[] = [
   { op: 'video' },
   { op: 'clock', ms: 1000 },
 ];
+/** A watched video, then a load answered by a no-fill 65 s later while the next video plays. */
+const LATE_NO_FILL = (by: 'both' | 'promise'): Step[] => [
+  { op: 'video' },
+  { op: 'clock', ms: 1000 },
+  { op: 'lateNoFill', ms: 65000, by },
+  { op: 'close', kind: 'video', completed: true },
+  { op: 'clock', ms: 30000 },
+  { op: 'clock', ms: 32000 },
+  { op: 'video' },
+  { op: 'clock', ms: 5000 },
+  { op: 'clock', ms: 25000 },
+  { op: 'close', kind: 'video', completed: true },
+];
 const FOUND_BY_SEARCH: KnownOpen[] = [
   {
     fault:
@@ -695,6 +708,95 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
         { op: 'flags' },
       ]),
     ],
+  },
+  {
+    fault:
+      "a late host answer ends the request whose video is on screen: the no-fill of a load given up at its answer limit (by its error event with its refused result right behind, or by the event alone from the runtime's own load); on the mini-games also the trailing error of a refused show, which ends the second show form A makes of the same request",
+    channels: ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box'],
+    open: ['qq', 'weixin', 'tiktok', 'm4399box'],
+    problem: /video request \d+ was answered false while its own video was on screen/,
+    replays: [
+      // A watched video; the reload after its close answers a no-fill 65 s later. At 30 s the
+      // load counts as failed and the retry readies the next video; its request at 62 s shows it;
+      // the late no-fill comes at 65 s, and the close at 92 s is watched.
+      ...on(['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box'], LATE_NO_FILL('both')),
+      ...on(
+        ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box'],
+        LATE_NO_FILL('both'),
+        true,
+      ),
+      ...on(['vivo', 'xiaomi'], LATE_NO_FILL('both'), ONE_VIDEO),
+      // Vivo: the runtime's own load of the fresh object, answered by its event alone.
+      ...on(['vivo'], LATE_NO_FILL('promise')),
+      ...on(['vivo', 'huawei', 'xiaomi'], LATE_NO_FILL('both'), EVENT_LOADS),
+      // Huawei, Oppo (seed 77): a load event of the host's own ends the reload under way, whose
+      // refused result is still due; its no-fill comes while the next video plays.
+      ...on(
+        ['huawei', 'oppo'],
+        [
+          { op: 'lateNoFill', ms: 35000, by: 'both' },
+          { op: 'video' },
+          { op: 'clock', ms: 1000 },
+          { op: 'close', kind: 'video', completed: false },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+        ],
+      ),
+      // Vivo (seed 9001): the runtime's own load of the object made at a limit answers late.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'lateNoFill', ms: 41000, by: 'both' },
+          { op: 'video' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'reload', kind: 'video' },
+        ],
+        EVENT_LOADS,
+      ),
+      // The search's own (seed 4242): a late no-fill by event alone while the show's answer is
+      // held to its close reads as that show's refusal; either answer is sound there.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'shows', how: 'late' },
+          { op: 'lateNoFill', ms: 58000, by: 'both' },
+          { op: 'video' },
+          { op: 'refuse', times: 1, tail: 'error', ms: 16 },
+          { op: 'clock', ms: 60000 },
+          { op: 'video' },
+          { op: 'loads', how: 'resolve' },
+        ],
+      ),
+      // Form A: the refusal's error trails by a moment, or by 5 s, after the reload answered.
+      ...on(
+        ['qq', 'weixin', 'tiktok', 'm4399box'],
+        [{ op: 'refuse', times: 1, tail: 'error', ms: 16 }, { op: 'video' }, { op: 'clock', ms: 60000 }],
+      ),
+      ...on(
+        ['qq', 'weixin'],
+        [{ op: 'refuse', times: 1, tail: 'error', ms: 5000 }, { op: 'video' }, { op: 'clock', ms: 60000 }],
+      ),
+    ],
+  },
+  {
+    fault:
+      "Vivo: a template interstitial whose show throws counts as shown, and its touch-blocking backdrop dims the game over no ad until the request's limit",
+    channels: ['vivo'],
+    open: [],
+    problem: /a full-screen touch blocker .* stands with no interstitial of its own on screen/,
+    // The fifth request draws the template; each round arms a throw of the next template show.
+    replays: on(
+      ['vivo'],
+      Array.from({ length: 5 }, (): Step[] => [
+        { op: 'throwNext', call: 'customShow' },
+        { op: 'inters' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'inters', completed: false },
+        { op: 'close', kind: 'view', completed: false },
+        { op: 'clock', ms: 31000 },
+      ]).flat(),
+    ),
   },
 ];
 /** The problems of the faults still open on a channel, but for one of them. */

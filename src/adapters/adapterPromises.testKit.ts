@@ -115,11 +115,21 @@ export type Step =
   | { op: 'fail'; kind: AdKind }
   | { op: 'stale'; event: StaleEvent }
   | { op: 'errorAfterClose' }
-  | { op: 'throwNext'; call: 'create' | 'load' | 'show' }
+  | { op: 'throwNext'; call: ThrowCall }
+  /**
+   * The next load the host answers (a `load()` asked for, or the runtime's own load of the next
+   * video or interstitial object it makes) is a no-fill that comes only `ms` after it: by its error
+   * event with its refused result right behind (`both`), or by the refused result alone
+   * (`promise`). A load that hands back no result, or the runtime's own, answers by the event.
+   */
+  | { op: 'lateNoFill'; ms: number; by: 'both' | 'promise' }
   /** The game reads the video and interstitial flags (its buttons do, every frame). */
   | { op: 'flags' }
   /** A shell reports its last video result again, `ms` after it first came (a moment later). */
   | { op: 'echo'; ms: number };
+
+/** Host calls a step can make throw once: `customShow`, the next show of a template (custom) ad. */
+export type ThrowCall = 'create' | 'load' | 'show' | 'customShow';
 
 /**
  * How one sequence's runtime behaves throughout: one object per unit id (`sameObject`); loads that
@@ -188,9 +198,13 @@ export function stepArb(): fc.Arbitrary<Step> {
     {
       weight: 1,
       arbitrary: fc.oneof(
+        // The refusal's error trails by a moment (after the reload answered) or by seconds.
         fc
-          .integer({ min: 1, max: 5 })
-          .map((s): Step => ({ op: 'refuse', times: 1, tail: 'error', ms: s * 1000 })),
+          .oneof(
+            fc.constantFrom(16, 200),
+            fc.integer({ min: 1, max: 5 }).map((s) => s * 1000),
+          )
+          .map((ms): Step => ({ op: 'refuse', times: 1, tail: 'error', ms })),
         fc.constantFrom(5_000, 100_000).map((ms): Step => ({ op: 'refuse', times: 1, tail: 'plays', ms })),
       ),
     },
@@ -216,8 +230,17 @@ export function stepArb(): fc.Arbitrary<Step> {
     {
       weight: 1,
       arbitrary: fc
-        .constantFrom<'create' | 'load' | 'show'>('create', 'load', 'show')
+        .constantFrom<ThrowCall>('create', 'load', 'show', 'customShow')
         .map((call): Step => ({ op: 'throwNext', call })),
+    },
+    {
+      weight: 1,
+      arbitrary: fc
+        .record({
+          ms: fc.integer({ min: 35, max: 100 }).map((s) => s * 1000),
+          by: fc.constantFrom<'both' | 'promise'>('both', 'promise'),
+        })
+        .map((r): Step => ({ op: 'lateNoFill', ...r })),
     },
   );
 }
@@ -258,6 +281,17 @@ interface Tracked {
   showCallFor?: Request | null;
   showUnsettled?: boolean;
   showCalls?: number;
+  /**
+   * Loads whose only answer is an event the host has not sent yet (the runtime's own load, or a
+   * load that hands back no result): an error while this object shows cannot be told from it.
+   */
+  owedEvents: number;
+  /** When a show of this object was last refused (its error may trail it on the same object). */
+  refusedAt?: number;
+  /** Owed loads answered by a load event while the object showed: owed until the close. */
+  owedUntilClose?: number;
+  /** A load event of the host's own came while a load owed its event: late answers may be taken for it. */
+  lateBlurred?: boolean;
 }
 
 const QG_KINDS: Record<string, string> = {
@@ -707,6 +741,8 @@ const INTERS_TRIES = 4;
 /** Time an open video road may find audio or the engine awake (its own end's timer turns). */
 const HELD_GRACE_MS = 17;
 const INTERS_GAP_MS = 31_000;
+/** How long after a refusal an error of the same object may still be that refusal's. */
+const TRAILING_WINDOW_MS = 6_000;
 
 interface Request {
   id: number;
@@ -775,6 +811,10 @@ type Fired = {
   echo?: boolean;
   /** The error event that follows a refused show: its word on that show, not on the ad loaded now. */
   trailing?: boolean;
+  /** The late no-fill of a load the adapter may have given up: its word on that load alone. */
+  late?: boolean;
+  /** It comes by its event alone: while a show of the object is unanswered, it reads as that show's refusal. */
+  eventOnly?: boolean;
 };
 
 function lcg(seed: number): () => number {
@@ -797,7 +837,13 @@ export class PromiseRig {
   private readonly requests: Request[] = [];
   private readonly credits: Credit[] = [];
   private readonly throws: { message: string; line: number }[] = [];
-  private armed: 'create' | 'load' | 'show' | null = null;
+  private armed: ThrowCall | null = null;
+  /** The next load answered by a late no-fill (`lateNoFill`). */
+  private lateNext: { ms: number; by: 'both' | 'promise' } | null = null;
+  /** The creation under way takes its runtime's own load late: the stand-in answers nothing. */
+  private creatingLate = false;
+  /** Late no-fills still to come; a healthy host sends them at once. */
+  private readonly lateAnswers = new Map<ReturnType<typeof setTimeout>, () => void>();
   /** Requests handed to the platform manager whose adapter call has not been made yet, by kind. */
   private readonly unbound: Record<HostKind, Request[]> = { video: [], inters: [] };
   /** Show successes held until their ad's close (`shows: late`). */
@@ -900,14 +946,18 @@ export class PromiseRig {
       host.autoLoad.add('createCustomAd');
       Object.defineProperty(host, 'defaultLoad', {
         configurable: true,
-        get: () => ({ resolve: 'success', reject: 'fail', pending: 'none' })[this.loadHow],
+        get: () =>
+          this.creatingLate ? 'none' : { resolve: 'success', reject: 'fail', pending: 'none' }[this.loadHow],
       });
       host.defaultVideoAnswer = { kind: 'silent' };
       host.objectPerUnit = this.mode.sameObject;
     }
     for (const host of this.env.nativeHosts) host.objectPerUnit = this.mode.sameObject;
     for (const host of this.env.miniHosts) {
-      Object.defineProperty(host, 'selfLoadDefault', { configurable: true, get: () => this.loadHow });
+      Object.defineProperty(host, 'selfLoadDefault', {
+        configurable: true,
+        get: () => (this.creatingLate ? 'pending' : this.loadHow),
+      });
       host.unitMode = this.mode.sameObject ? 'perUnit' : 'fresh';
     }
     for (const name of this.env.globals) this.wrapRuntime(name);
@@ -1005,7 +1055,13 @@ export class PromiseRig {
     this.refuseLeft = 0;
     this.refuseTail = null;
     this.armed = null;
+    this.lateNext = null;
     this.guard('healthy host', () => this.env.heal?.());
+    for (const [timer, answer] of [...this.lateAnswers]) {
+      clearTimeout(timer);
+      this.lateAnswers.delete(timer);
+      this.guard('late no-fill', answer);
+    }
     // A runtime whose loads answer by event only loses the ones it never answered; healthy, it
     // answers the next ones soon.
     const lost = this.mode.eventLoads !== undefined;
@@ -1015,6 +1071,7 @@ export class PromiseRig {
     for (const t of this.tracked)
       if (t.loadPending && (!lost || t.family === 'native') && !isDestroyed(t)) {
         t.loadPending = false;
+        t.owedEvents = 0;
         this.fire({ t, event: 'load' });
       }
     // The game's video button reads the flag as the run goes on.
@@ -1293,6 +1350,9 @@ export class PromiseRig {
       }
       case 'reload': {
         const t = this.newest(step.kind);
+        // A load event the host sends of itself, while a load of the object still owes its event,
+        // may be taken for that load's answer: its late no-fill is then no longer told apart.
+        if (t && t.owedEvents > 0) t.lateBlurred = true;
         if (t) this.fire({ t, event: 'load' });
         return this.clock(0);
       }
@@ -1310,6 +1370,11 @@ export class PromiseRig {
       }
       case 'throwNext':
         this.armed = step.call;
+        return;
+      case 'lateNoFill':
+        // A runtime that loads by itself with no load call to give up shows what it has: its
+        // no-fill while a video plays is that video's word.
+        if (!this.profile.noLoadCall) this.lateNext = { ms: step.ms, by: step.by };
         return;
       case 'flags': {
         const sdk = sdkLinks.facade();
@@ -1560,20 +1625,43 @@ export class PromiseRig {
         this.credit(`${t.id}:${t.shows}`, this.mark(), t.showFor ?? null, t.refusedShow === true);
         if (!t.refusedShow) this.checkWatchedUnpaid(t);
       }
-      // An error that trails a refusal, landing on the same object's later show, cannot be told
-      // from an error of that show: either answer is sound there.
-      if (f.event === 'error' && t.shown) t.erredInShow = true;
-      if (f.event === 'error' && !f.trailing && !f.stale) this.errorCame(t);
-      if (f.event === 'close') t.shown = false;
+      // The error that trails a refusal speaks for the refused show, and a late no-fill for its
+      // load: neither is a word on the show up now. Any other error is that show's: it may end
+      // its request, and must at once unless it cannot be told from a load's or a refusal's own.
+      const ownWord = f.event === 'error' && !f.trailing && !f.late;
+      const blurred =
+        f.event === 'error' &&
+        f.late === true &&
+        (t.lateBlurred === true || (f.eventOnly === true && t.showUnsettled === true));
+      if ((ownWord || blurred) && t.shown) t.erredInShow = true;
+      if (ownWord && !f.stale && !this.errorMayBeAnother(t)) this.errorCame(t);
+      if (f.event === 'close') {
+        t.shown = false;
+        t.owedEvents = Math.max(0, t.owedEvents - (t.owedUntilClose ?? 0));
+        t.owedUntilClose = 0;
+      }
       // A video's error is the host's answer to the road under way.
       if (f.event === 'error' && t.kind === 'video') this.videoCalls += 1;
       // The error that trails a refusal is the host's word on that show, not on an ad loaded since.
-      const keep = f.trailing && !(raw instanceof FakeNativeAd) ? raw.loaded : null;
+      const keep = (f.trailing || f.late) && !(raw instanceof FakeNativeAd) ? raw.loaded : null;
       if (raw instanceof FakeAd) {
         if (f.event === 'load') raw.fireLoad();
         else if (f.event === 'error') raw.fireError();
-        else if (f.payload === undefined) raw.fireClose();
-        else raw.fireClose(f.payload);
+        else {
+          // The runtime's own load after a close may be the late no-fill.
+          const late = f.event === 'close' && this.lateNext !== null && this.loadsByItself(raw, '');
+          this.creatingLate = late;
+          try {
+            if (f.payload === undefined) raw.fireClose();
+            else raw.fireClose(f.payload);
+          } finally {
+            this.creatingLate = false;
+          }
+          if (late && this.lateNext && !raw.destroyed) {
+            this.lateEvent(t, this.lateNext.ms);
+            this.lateNext = null;
+          }
+        }
         if (f.event === 'close') {
           // The self-load a close starts, while loads never answer.
           if (this.loadHow === 'pending' && !raw.destroyed && !raw.loaded && this.loadsByItself(raw, ''))
@@ -1590,6 +1678,34 @@ export class PromiseRig {
       }
       if (keep !== null && !(raw instanceof FakeNativeAd) && !raw.destroyed) raw.loaded = keep;
     });
+  }
+
+  /**
+   * An error event an adapter cannot tell from another word on the same object: the answer of a
+   * load that answers by its event alone and has not come (the event names no load), or the error
+   * that may still trail a refusal of the object a moment ago. Either answer is sound then.
+   */
+  private errorMayBeAnother(t: Tracked): boolean {
+    if (t.owedEvents > 0) return true;
+    return t.refusedAt !== undefined && Date.now() - t.refusedAt <= TRAILING_WINDOW_MS;
+  }
+
+  /** A load's late no-fill by its event alone, `ms` from now: owed until it comes. */
+  private lateEvent(t: Tracked, ms: number): void {
+    t.owedEvents += 1;
+    this.later(ms, () => {
+      t.owedEvents = Math.max(0, t.owedEvents - 1);
+      if (!isDestroyed(t)) this.fire({ t, event: 'error', late: true, eventOnly: true });
+    });
+  }
+
+  /** Runs a late answer `ms` from now (or at the recovery, whichever comes first). */
+  private later(ms: number, answer: () => void): void {
+    const timer = setTimeout(() => {
+      this.lateAnswers.delete(timer);
+      answer();
+    }, ms);
+    this.lateAnswers.set(timer, answer);
   }
 
   /**
@@ -1684,7 +1800,7 @@ export class PromiseRig {
   // ---- host wrapping
 
   /** Throws when a throw of this kind of host call is armed (once). */
-  maybeThrow(call: 'create' | 'load' | 'show'): void {
+  maybeThrow(call: ThrowCall): void {
     if (this.armed !== call) return;
     this.armed = null;
     this.throwCount += 1;
@@ -1708,9 +1824,23 @@ export class PromiseRig {
         const one = QG_KINDS[op] === 'video' && this.mode.noDestroy ? `${name}.${op} ${unit}` : null;
         const kept = one === null ? undefined : this.oneVideo.get(one);
         if (kept) return kept;
-        const made = (fn as (...a: unknown[]) => unknown).apply(runtime, args);
+        // The runtime's own load of a video or interstitial made now may be the late no-fill.
+        const late = this.lateNext && (QG_KINDS[op] === 'video' || QG_KINDS[op] === 'inters');
+        this.creatingLate = late === true;
+        let made: unknown;
+        try {
+          made = (fn as (...a: unknown[]) => unknown).apply(runtime, args);
+        } finally {
+          this.creatingLate = false;
+        }
         // A stand-in in its one-object-per-unit mode hands back what it made before.
-        if (made && typeof made === 'object' && !this.known.has(made)) this.track(made, op, unit);
+        if (made && typeof made === 'object' && !this.known.has(made)) {
+          const t = this.track(made, op, unit);
+          if (late && this.lateNext && this.loadsByItself(made, op)) {
+            this.lateEvent(t, this.lateNext.ms);
+            this.lateNext = null;
+          }
+        }
         if (one !== null && made && typeof made === 'object') this.oneVideo.set(one, made);
         return made;
       };
@@ -1731,11 +1861,15 @@ export class PromiseRig {
       shows: 0,
       loadPending: false,
       reportedLoad: false,
+      owedEvents: 0,
     };
     this.tracked.push(t);
     this.known.set(raw, t);
     // A runtime's own load at creation, while loads never answer, is owed as an explicit one is.
-    if (this.loadHow === 'pending' && this.loadsByItself(raw, op)) t.loadPending = true;
+    if (this.loadHow === 'pending' && this.loadsByItself(raw, op)) {
+      t.loadPending = true;
+      t.owedEvents += 1;
+    }
     const rec = raw as Record<string, unknown>;
     if (kind === 'video' && this.mode.noDestroy) rec.destroy = undefined;
     if (raw instanceof FakeAd) {
@@ -1763,9 +1897,23 @@ export class PromiseRig {
         if (kind === 'video') this.videoCalls += 1;
         this.maybeThrow('load');
         const byEvent = this.mode.eventLoads !== undefined && !(raw instanceof FakeNativeAd);
-        if (this.loadHow === 'pending' && !byEvent) t.loadPending = true;
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
+        const late = this.lateNext;
+        if (late && (kind === 'video' || kind === 'inters') && !(raw instanceof FakeNativeAd)) {
+          this.lateNext = null;
+          if (byEvent) {
+            this.lateEvent(t, late.ms);
+            return undefined;
+          }
+          return new Promise((_resolve, reject) =>
+            this.later(late.ms, () => {
+              if (late.by === 'both' && !isDestroyed(t)) this.fire({ t, event: 'error', late: true });
+              reject({ errCode: 1004, errMsg: 'no ad' });
+            }),
+          );
+        }
+        if (this.loadHow === 'pending' && !byEvent) t.loadPending = true;
         if (byEvent) {
           this.loadByEvent(t, this.eventLoadMs ?? 0);
           return undefined;
@@ -1788,6 +1936,7 @@ export class PromiseRig {
     if (typeof show === 'function') {
       rec.show = (...args: unknown[]) => {
         if (kind === 'video') this.videoCalls += 1;
+        if (kind === 'custom') this.maybeThrow('customShow');
         this.maybeThrow('show');
         this.hostCalls += 1;
         this.trail.push(`${kind} ${unit}`);
@@ -1798,8 +1947,12 @@ export class PromiseRig {
         const settled = () => {
           if (t.showCalls === call) t.showUnsettled = false;
         };
+        const refused = () => {
+          settled();
+          t.refusedAt = Date.now();
+        };
         if (answer && typeof (answer as Promise<unknown>).then === 'function')
-          (answer as Promise<unknown>).then(settled, settled);
+          (answer as Promise<unknown>).then(settled, refused);
         else settled();
         return answer;
       };
@@ -1810,8 +1963,13 @@ export class PromiseRig {
   /** A load that answers by its event only, `ms` later; one that never answers is lost. */
   private loadByEvent(t: Tracked, ms: number): void {
     const how = this.loadHow;
+    t.owedEvents += 1;
     if (how === 'pending') return;
     setTimeout(() => {
+      // A load event while the object shows tells the adapter no load apart: the load it
+      // answers stays owed to it until that show has closed.
+      if (how === 'resolve' && t.shown) t.owedUntilClose = (t.owedUntilClose ?? 0) + 1;
+      else t.owedEvents = Math.max(0, t.owedEvents - 1);
       if (!isDestroyed(t)) this.fire({ t, event: how === 'resolve' ? 'load' : 'error' });
     }, ms);
   }
@@ -2019,6 +2177,7 @@ export class PromiseRig {
     this.checkPaid();
     this.checkIntersShown();
     this.checkBlockers();
+    this.checkBackdrops();
     this.checkHeld();
     if (this.visible) this.checkResumed(false);
     this.checkLeaks();
@@ -2062,6 +2221,34 @@ export class PromiseRig {
         this.problems.push(
           `a full-screen touch blocker "${node.name}" stands with no interstitial request open`,
         );
+  }
+
+  /**
+   * What the adapter draws over or around a platform ad stands only while that ad is up: a
+   * touch-blocking backdrop over an interstitial of its own on screen (a backdrop over nothing
+   * leaves the game dimmed and dead), a banner's running border around a shown template banner.
+   */
+  private checkBackdrops(): void {
+    if (this.env.shell || this.env.rewardsItself) return;
+    const pmBlock = this.pm.interBlockImage;
+    const backdrops = fullScreenBlockers().filter((n) => n !== pmBlock && !this.gameBlockers.has(n));
+    if (backdrops.length > 0 && !this.adUp('inters'))
+      this.problems.push(
+        `a full-screen touch blocker "${backdrops[0].name}" stands with no interstitial of its own on screen`,
+      );
+    let frame = false;
+    director.getScene()?.walk((n) => {
+      if (n.isValid && n.activeInHierarchy && n.name === 'node_nativeTemplateBanner') frame = true;
+    });
+    const banner = this.tracked.some(
+      (t) =>
+        t.kind === 'custom' &&
+        t.unit === ALL_ON.ID_NativeTemplateBanner &&
+        t.raw instanceof FakePlatformAd &&
+        t.raw.shown &&
+        !isDestroyed(t),
+    );
+    if (frame && !banner) this.problems.push('a template banner frame stands around no banner on screen');
   }
 
   /**
