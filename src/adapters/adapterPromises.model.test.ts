@@ -713,7 +713,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
     fault:
       "a late host answer ends the request whose video is on screen: the no-fill of a load given up at its answer limit (by its error event with its refused result right behind, or by the event alone from the runtime's own load); on the mini-games also the trailing error of a refused show, which ends the second show form A makes of the same request",
     channels: ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box'],
-    open: ['qq', 'weixin', 'tiktok', 'm4399box'],
+    open: [],
     problem: /video request \d+ was answered false while its own video was on screen/,
     replays: [
       // A watched video; the reload after its close answers a no-fill 65 s later. At 30 s the
