@@ -141,12 +141,16 @@ export class RoleEquipTab {
   }
 
   sellEquip(): void {
-    ViewManager.openUi(ViewType.SELL_PANEL, { id: this.panel.data.selectEquipId });
+    ViewManager.openUi(
+      ViewType.SELL_PANEL,
+      { id: this.panel.data.selectEquipId },
+      { stillWanted: roleStillOpen },
+    );
   }
 
   autoSell(): void {
     if (ViewModelManager.EquipViewModel.getAutoSellList().length > 0)
-      ViewManager.openUi(ViewType.AUTO_SELL_PANEL, {});
+      ViewManager.openUi(ViewType.AUTO_SELL_PANEL, {}, { stillWanted: roleStillOpen });
     ReportComp.reportClick(ReportData.btnClick_auto_sell, ReportData.panel_rolePanel);
   }
 
@@ -155,3 +159,6 @@ export class RoleEquipTab {
     ReportComp.reportClick(ReportData.btnClick_auto_equip, ReportData.panel_rolePanel);
   }
 }
+
+/** A sell view still loading when the role panel has closed belongs to nothing on screen. */
+const roleStillOpen = (): boolean => ViewManager.isOpen(ViewType.ROLE_PANEL);
