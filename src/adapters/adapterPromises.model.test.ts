@@ -768,6 +768,37 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'loads', how: 'resolve' },
         ],
       ),
+      // The search's own (seeds 101, 505): the object made after a refused show loads by itself
+      // (its no-fill late, by event alone) and by the load asked of it; the host repeats the load
+      // event, which names no load and reads as the owed one's answer, so the late no-fill while
+      // the next video plays is told from that video's own error no more; either answer is sound.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'refuse', times: 1, tail: 'plays', ms: 5000 },
+          { op: 'video' },
+          { op: 'clock', ms: 2000 },
+          { op: 'lateNoFill', ms: 35000, by: 'both' },
+          { op: 'clock', ms: 3000 },
+          { op: 'video' },
+          { op: 'duplicate' },
+          { op: 'clock', ms: 60000 },
+        ],
+        EVENT_LOADS,
+      ),
+      ...on(
+        ['vivo'],
+        [
+          { op: 'lateNoFill', ms: 58000, by: 'both' },
+          { op: 'video' },
+          { op: 'refuse', times: 1, tail: 'error', ms: 16 },
+          { op: 'clock', ms: 60000 },
+          { op: 'duplicate' },
+          { op: 'video' },
+          { op: 'clock', ms: 60000 },
+        ],
+        EVENT_LOADS,
+      ),
       // Form A: the refusal's error trails by a moment, or by 5 s, after the reload answered.
       ...on(
         ['qq', 'weixin', 'tiktok', 'm4399box'],

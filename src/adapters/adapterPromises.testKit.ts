@@ -1345,6 +1345,12 @@ export class PromiseRig {
         // into a later show, where no client could tell it from that show's own report.
         const stale =
           last?.shell === 'video' && Date.now() - this.lastShellReportAt >= SHELL_REPEAT_WITHIN_MS;
+        // A load event repeated while the object owes a load answered by its event alone names no
+        // load: it reads as that load's answer, and the load's late no-fill is then told apart from
+        // the word of a show no more (as after a load event of the host's own, `reload`).
+        const t = last?.t;
+        if (last?.event === 'load' && t && !t.shown && t.owedEvents > 0 && !isDestroyed(t))
+          t.lateBlurred = true;
         if (last && !stale) this.fire({ ...last, repeat: true });
         return this.clock(0);
       }
