@@ -712,7 +712,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
   {
     fault:
       "a late host answer ends the request whose video is on screen: the no-fill of a load given up at its answer limit (by its error event with its refused result right behind, or by the event alone from the runtime's own load); on the mini-games also the trailing error of a refused show, which ends the second show form A makes of the same request",
-    channels: ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box'],
+    channels: ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box', 'bilibili'],
     open: [],
     problem: /video request \d+ was answered false while its own video was on screen/,
     replays: [
@@ -740,6 +740,20 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'close', kind: 'video', completed: false },
           { op: 'reload', kind: 'video' },
           { op: 'video' },
+        ],
+      ),
+      // Mini-games (seed 1313): the same, where the load event readies the object made after a
+      // close; its promise outlasts the answer limit and rejects with the no-fill at 35 s.
+      ...on(
+        ['qq', 'weixin', 'tiktok', 'm4399box', 'bilibili'],
+        [
+          { op: 'video' },
+          { op: 'lateNoFill', ms: 35000, by: 'both' },
+          { op: 'clock', ms: 60000 },
+          { op: 'close', kind: 'video', completed: false },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+          { op: 'close', kind: 'video', completed: false },
         ],
       ),
       // Vivo (seed 9001): the runtime's own load of the object made at a limit answers late.
