@@ -813,6 +813,21 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
         ],
         EVENT_LOADS,
       ),
+      // The search's own (seed 3131): the late no-fill came while the next video played and was
+      // taken as its load's; the host repeats it a minute later, when no load is owed an answer:
+      // repeated, it reads as that video's own error; either answer is sound.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'video' },
+          { op: 'lateNoFill', ms: 41000, by: 'both' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'clock', ms: 60000 },
+          { op: 'duplicate' },
+        ],
+        EVENT_LOADS,
+      ),
       // Form A: the refusal's error trails by a moment, or by 5 s, after the reload answered.
       ...on(
         ['qq', 'weixin', 'tiktok', 'm4399box'],

@@ -1635,10 +1635,13 @@ export class PromiseRig {
       // load: neither is a word on the show up now. Any other error is that show's: it may end
       // its request, and must at once unless it cannot be told from a load's or a refusal's own.
       const ownWord = f.event === 'error' && !f.trailing && !f.late;
+      // Repeated, such an error names nothing: the first was taken as the load's or the refusal's
+      // word, and the repeat reads as the show's own error. Either answer is sound then.
       const blurred =
         f.event === 'error' &&
-        f.late === true &&
-        (t.lateBlurred === true || (f.eventOnly === true && t.showUnsettled === true));
+        ((f.late === true &&
+          (t.lateBlurred === true || (f.eventOnly === true && t.showUnsettled === true))) ||
+          (f.repeat === true && (f.late === true || f.trailing === true)));
       if ((ownWord || blurred) && t.shown) t.erredInShow = true;
       if (ownWord && !f.stale && !this.errorMayBeAnother(t)) this.errorCame(t);
       if (f.event === 'close') {
