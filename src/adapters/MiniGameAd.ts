@@ -325,11 +325,11 @@ export abstract class MiniGameAd extends AdDefaults {
    * answer for `LOAD_ANSWER_LIMIT_MS` of visible time (failed). A `load` that returns no promise
    * is answered by its events alone, so nothing counts as loaded before the host says so. `done`
    * runs only while the object is `current`, told whether the failure was the limit's (the host
-   * said nothing, and its load event may still come). Until its promise settles, a later event
-   * of the object is still this load's word, not news of a show. A load given up at the limit,
-   * replaced by a later load of its object, or answered by an event and still without its promise
-   * at the limit, stays out until its promise settles or its object goes: its late answer is its
-   * own, not news of what came since.
+   * said nothing, and its load event may still come). Until its promise settles (at most that
+   * long), a later event of the object is still this load's word, not news of a show. A load
+   * given up at the limit, replaced by a later load of its object, or readied by a load event with
+   * its promise still out at the limit, stays out until its promise settles or its object goes:
+   * its late answer is its own, not news of what came since.
    */
   protected loadAd(
     ad: PlatformAdObject,
@@ -338,6 +338,8 @@ export abstract class MiniGameAd extends AdDefaults {
     done: (ok: boolean, unanswered: boolean) => void,
   ): void {
     let answered = false;
+    /** A load event answered it (perhaps one of the host's own, which names no load). */
+    let readiedByEvent = false;
     const entry: LoadUnderWay = {
       kind,
       ad,
@@ -348,6 +350,7 @@ export abstract class MiniGameAd extends AdDefaults {
       givenUp: false,
       answer: (ok) => {
         entry.heard = true;
+        if (ok && !answered) readiedByEvent = true;
         answer(ok);
         finish();
       },
@@ -392,12 +395,18 @@ export abstract class MiniGameAd extends AdDefaults {
         answer(false, true);
         return;
       }
-      // Answered by an event while its promise is still out: the event names no load and may
-      // have been another's (a load event of the host's own), so the promise stays this load's
-      // answer, as for a load given up: its late failure is no word of a show made since.
-      if (entry.heard && entry.promised) {
+      // Readied by a load event while its promise is still out: the event names no load and may
+      // have been another's (one of the host's own), so the promise stays this load's answer, as
+      // for a load given up: its late failure is no word of a show made since.
+      if (readiedByEvent && entry.promised) {
         entry.givenUp = true;
         entry.heard = false;
+        return;
+      }
+      // An answered load's promise still out: its later events are news again.
+      if (entry.heard) {
+        entry.promised = false;
+        finish();
       }
     });
     // A load that this one replaces on the same object answers nothing any more.
