@@ -327,8 +327,9 @@ export abstract class MiniGameAd extends AdDefaults {
    * runs only while the object is `current`, told whether the failure was the limit's (the host
    * said nothing, and its load event may still come). Until its promise settles (at most that
    * long), a later event of the object is still this load's word, not news of a show. A load
-   * given up at the limit, or replaced by a later load of its object, stays out until its promise
-   * settles or its object goes: its late answer is its own, not news of what came since.
+   * given up at the limit, replaced by a later load of its object, or readied by a load event with
+   * its promise still out at the limit, stays out until its promise settles or its object goes:
+   * its late answer is its own, not news of what came since.
    */
   protected loadAd(
     ad: PlatformAdObject,
@@ -337,6 +338,8 @@ export abstract class MiniGameAd extends AdDefaults {
     done: (ok: boolean, unanswered: boolean) => void,
   ): void {
     let answered = false;
+    /** A load event answered it (perhaps one of the host's own, which names no load). */
+    let readiedByEvent = false;
     const entry: LoadUnderWay = {
       kind,
       ad,
@@ -347,6 +350,7 @@ export abstract class MiniGameAd extends AdDefaults {
       givenUp: false,
       answer: (ok) => {
         entry.heard = true;
+        if (ok && !answered) readiedByEvent = true;
         answer(ok);
         finish();
       },
@@ -389,6 +393,14 @@ export abstract class MiniGameAd extends AdDefaults {
         this.log(this.p(`${kind} load not answered in time`));
         entry.givenUp = true;
         answer(false, true);
+        return;
+      }
+      // Readied by a load event while its promise is still out: the event names no load and may
+      // have been another's (one of the host's own), so the promise stays this load's answer, as
+      // for a load given up: its late failure is no word of a show made since.
+      if (readiedByEvent && entry.promised) {
+        entry.givenUp = true;
+        entry.heard = false;
         return;
       }
       // An answered load's promise still out: its later events are news again.

@@ -712,7 +712,7 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
   {
     fault:
       "a late host answer ends the request whose video is on screen: the no-fill of a load given up at its answer limit (by its error event with its refused result right behind, or by the event alone from the runtime's own load); on the mini-games also the trailing error of a refused show, which ends the second show form A makes of the same request",
-    channels: ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box'],
+    channels: ['huawei', 'oppo', 'vivo', 'xiaomi', 'qq', 'weixin', 'tiktok', 'm4399box', 'bilibili'],
     open: [],
     problem: /video request \d+ was answered false while its own video was on screen/,
     replays: [
@@ -742,6 +742,20 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'video' },
         ],
       ),
+      // Mini-games (seed 1313): the same, where the load event readies the object made after a
+      // close; its promise outlasts the answer limit and rejects with the no-fill at 35 s.
+      ...on(
+        ['qq', 'weixin', 'tiktok', 'm4399box', 'bilibili'],
+        [
+          { op: 'video' },
+          { op: 'lateNoFill', ms: 35000, by: 'both' },
+          { op: 'clock', ms: 60000 },
+          { op: 'close', kind: 'video', completed: false },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+          { op: 'close', kind: 'video', completed: false },
+        ],
+      ),
       // Vivo (seed 9001): the runtime's own load of the object made at a limit answers late.
       ...on(
         ['vivo'],
@@ -767,6 +781,52 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'video' },
           { op: 'loads', how: 'resolve' },
         ],
+      ),
+      // The search's own (seeds 101, 505): the object made after a refused show loads by itself
+      // (its no-fill late, by event alone) and by the load asked of it; the host repeats the load
+      // event, which names no load and reads as the owed one's answer, so the late no-fill while
+      // the next video plays is told from that video's own error no more; either answer is sound.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'refuse', times: 1, tail: 'plays', ms: 5000 },
+          { op: 'video' },
+          { op: 'clock', ms: 2000 },
+          { op: 'lateNoFill', ms: 35000, by: 'both' },
+          { op: 'clock', ms: 3000 },
+          { op: 'video' },
+          { op: 'duplicate' },
+          { op: 'clock', ms: 60000 },
+        ],
+        EVENT_LOADS,
+      ),
+      ...on(
+        ['vivo'],
+        [
+          { op: 'lateNoFill', ms: 58000, by: 'both' },
+          { op: 'video' },
+          { op: 'refuse', times: 1, tail: 'error', ms: 16 },
+          { op: 'clock', ms: 60000 },
+          { op: 'duplicate' },
+          { op: 'video' },
+          { op: 'clock', ms: 60000 },
+        ],
+        EVENT_LOADS,
+      ),
+      // The search's own (seed 3131): the late no-fill came while the next video played and was
+      // taken as its load's; the host repeats it a minute later, when no load is owed an answer:
+      // repeated, it reads as that video's own error; either answer is sound.
+      ...on(
+        ['vivo'],
+        [
+          { op: 'video' },
+          { op: 'lateNoFill', ms: 41000, by: 'both' },
+          { op: 'clock', ms: 120000 },
+          { op: 'video' },
+          { op: 'clock', ms: 60000 },
+          { op: 'duplicate' },
+        ],
+        EVENT_LOADS,
       ),
       // Form A: the refusal's error trails by a moment, or by 5 s, after the reload answered.
       ...on(

@@ -1345,6 +1345,12 @@ export class PromiseRig {
         // into a later show, where no client could tell it from that show's own report.
         const stale =
           last?.shell === 'video' && Date.now() - this.lastShellReportAt >= SHELL_REPEAT_WITHIN_MS;
+        // A load event repeated while the object owes a load answered by its event alone names no
+        // load: it reads as that load's answer, and the load's late no-fill is then told apart from
+        // the word of a show no more (as after a load event of the host's own, `reload`).
+        const t = last?.t;
+        if (last?.event === 'load' && t && !t.shown && t.owedEvents > 0 && !isDestroyed(t))
+          t.lateBlurred = true;
         if (last && !stale) this.fire({ ...last, repeat: true });
         return this.clock(0);
       }
@@ -1629,10 +1635,13 @@ export class PromiseRig {
       // load: neither is a word on the show up now. Any other error is that show's: it may end
       // its request, and must at once unless it cannot be told from a load's or a refusal's own.
       const ownWord = f.event === 'error' && !f.trailing && !f.late;
+      // Repeated, such an error names nothing: the first was taken as the load's or the refusal's
+      // word, and the repeat reads as the show's own error. Either answer is sound then.
       const blurred =
         f.event === 'error' &&
-        f.late === true &&
-        (t.lateBlurred === true || (f.eventOnly === true && t.showUnsettled === true));
+        ((f.late === true &&
+          (t.lateBlurred === true || (f.eventOnly === true && t.showUnsettled === true))) ||
+          (f.repeat === true && (f.late === true || f.trailing === true)));
       if ((ownWord || blurred) && t.shown) t.erredInShow = true;
       if (ownWord && !f.stale && !this.errorMayBeAnother(t)) this.errorCame(t);
       if (f.event === 'close') {
