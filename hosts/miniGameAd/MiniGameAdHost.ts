@@ -79,7 +79,10 @@ export class FakeAd {
   refusalErrorMs: number | null = null;
   private readonly handlers = new Map<string, Handler[]>();
   /** Calls answered `held`, oldest first, waiting for `settleHeld`. */
-  private readonly held: { op: string; settle: (how: 'resolve' | 'reject') => void }[] = [];
+  private readonly held: {
+    op: string;
+    settle: (how: 'resolve' | 'reject', eventAfterMs?: number) => void;
+  }[] = [];
 
   constructor(
     private readonly host: MiniGameAdHost,
@@ -231,12 +234,15 @@ export class FakeAd {
     return this.host.calls.filter((c) => c.ad === this.id).map((c) => c.op);
   }
 
-  /** Settles the oldest `held` call (of `op`, when given) now; false when none is held. */
-  settleHeld(how: 'resolve' | 'reject', op?: 'load' | 'show'): boolean {
+  /**
+   * Settles the oldest `held` call (of `op`, when given) now; false when none is held. A refusal
+   * sends its error event first, or, with `eventAfterMs`, that long after the promise rejected.
+   */
+  settleHeld(how: 'resolve' | 'reject', op?: 'load' | 'show', eventAfterMs?: number): boolean {
     const i = this.held.findIndex((h) => op === undefined || h.op === op);
     if (i < 0) return false;
     const [entry] = this.held.splice(i, 1);
-    entry.settle(how);
+    entry.settle(how, eventAfterMs);
     return true;
   }
 
@@ -244,21 +250,22 @@ export class FakeAd {
     if (how === 'pending') return new Promise<void>(() => {});
     if (how === 'throw') throw new Error(`${this.kind} ${op} threw`);
     const error = { errCode: 1004, errMsg: `${this.kind} failed` };
-    const run = (result: 'resolve' | 'reject'): void => {
+    const run = (result: 'resolve' | 'reject', eventAfterMs?: number): void => {
       if (result === 'resolve') {
         onOk();
         return;
       }
-      onFail?.(error);
+      if (eventAfterMs === undefined) onFail?.(error);
+      else setTimeout(() => onFail?.(error), eventAfterMs);
       throw error;
     };
     if (how === 'held') {
       return new Promise<void>((resolve, reject) => {
         this.held.push({
           op,
-          settle: (result) => {
+          settle: (result, eventAfterMs) => {
             try {
-              run(result);
+              run(result, eventAfterMs);
               resolve();
             } catch (e) {
               reject(e);

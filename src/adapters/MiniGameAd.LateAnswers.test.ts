@@ -93,24 +93,30 @@ describe.each([...reloading, ...named('bilibili')])('%s: a load given up at its 
 describe.each([...reloading, ...named('bilibili')])(
   "%s: a load readied by a load event of the host's own",
   (_name, rig) => {
-    it('with its promise out: its no-fill at 35 s leaves the video shown to pay at its close', async () => {
-      const run = startRig(rig, { video: 'held' });
-      const first = run.latest('video');
-      first.fireLoad();
-      await flushMicrotasks();
-      expect(run.ad.getVideoFlag()).toBe(true);
-      const { answers, ask } = asker(run);
-      ask();
-      await flushMicrotasks();
-      const video = shownVideo(run);
-      await vi.advanceTimersByTimeAsync(35_000);
-      first.settleHeld('reject', 'load');
-      await vi.advanceTimersByTimeAsync(1_000);
-      expect(answers).toEqual([]);
-      video.fireClose({ isEnded: true });
-      await settle();
-      expect(answers).toEqual([true]);
-    });
+    it.each([
+      ['its error event, then its rejection', undefined],
+      ['its rejection, then its error event a moment later', 50],
+    ])(
+      'with its promise out: its no-fill at 35 s (%s) leaves the video shown to pay at its close',
+      async (_c, eventAfterMs) => {
+        const run = startRig(rig, { video: 'held' });
+        const first = run.latest('video');
+        first.fireLoad();
+        await flushMicrotasks();
+        expect(run.ad.getVideoFlag()).toBe(true);
+        const { answers, ask } = asker(run);
+        ask();
+        await flushMicrotasks();
+        const video = shownVideo(run);
+        await vi.advanceTimersByTimeAsync(35_000);
+        first.settleHeld('reject', 'load', eventAfterMs);
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(answers).toEqual([]);
+        video.fireClose({ isEnded: true });
+        await settle();
+        expect(answers).toEqual([true]);
+      },
+    );
   },
 );
 

@@ -418,6 +418,16 @@ export abstract class MiniGameAd extends AdDefaults {
     const failed = (error: unknown): void => {
       this.log(this.p(`${kind} load failed:`), errorText(error));
       entry.rejected = true;
+      if (entry.givenUp && !entry.heard) {
+        // A late refusal may come before its own error event: for a moment that event is still
+        // this load's word, not news of the show on screen.
+        entry.promised = false;
+        setTimeout(() => {
+          entry.heard = true;
+          finish();
+        }, LOAD_ERROR_GRACE_MS);
+        return;
+      }
       settled(false);
     };
     const load = ad.load;
@@ -480,7 +490,8 @@ export abstract class MiniGameAd extends AdDefaults {
     if (late) {
       late.heard = true;
       if (!late.promised) this.loadsOut.delete(late);
-      return ok ? null : 'late';
+      // Its promise has already refused: this error is the other road of that one answer.
+      return ok ? null : late.rejected ? 'echo' : 'late';
     }
     return out.some((l) => l.heard) ? 'echo' : null;
   }

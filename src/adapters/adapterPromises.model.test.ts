@@ -756,6 +756,19 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'close', kind: 'video', completed: false },
         ],
       ),
+      // Mini-games (seed 77): a late no-fill whose refused result comes before its error event;
+      // the event, a moment behind, is still that load's word.
+      ...on(
+        ['qq', 'weixin', 'tiktok', 'm4399box'],
+        [
+          { op: 'lateNoFill', ms: 35000, by: 'resultFirst' },
+          { op: 'video' },
+          { op: 'refuse', times: 1 },
+          { op: 'clock', ms: 1000 },
+          { op: 'reload', kind: 'video' },
+          { op: 'loads', how: 'resolve' },
+        ],
+      ),
       // Vivo (seed 9001): the runtime's own load of the object made at a limit answers late.
       ...on(
         ['vivo'],

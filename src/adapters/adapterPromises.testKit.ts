@@ -96,6 +96,9 @@ export type StaleEvent = 'load' | 'error' | 'close';
 export type RefusalTail = 'error' | 'plays';
 
 /** One step of a sequence: plain data, so a shrunk sequence prints as a replayable list. */
+/** The roads by which a late no-fill comes (`lateNoFill`). */
+export type LateNoFillRoad = 'both' | 'resultFirst' | 'promise';
+
 export type Step =
   | { op: 'video' }
   | { op: 'inters' }
@@ -119,10 +122,11 @@ export type Step =
   /**
    * The next load the host answers (a `load()` asked for, or the runtime's own load of the next
    * video or interstitial object it makes) is a no-fill that comes only `ms` after it: by its error
-   * event with its refused result right behind (`both`), or by the refused result alone
-   * (`promise`). A load that hands back no result, or the runtime's own, answers by the event.
+   * event with its refused result right behind (`both`), by the refused result with its error
+   * event a moment behind (`resultFirst`), or by the refused result alone (`promise`). A load that
+   * hands back no result, or the runtime's own, answers by the event.
    */
-  | { op: 'lateNoFill'; ms: number; by: 'both' | 'promise' }
+  | { op: 'lateNoFill'; ms: number; by: LateNoFillRoad }
   /** The game reads the video and interstitial flags (its buttons do, every frame). */
   | { op: 'flags' }
   /** A shell reports its last video result again, `ms` after it first came (a moment later). */
@@ -238,7 +242,7 @@ export function stepArb(): fc.Arbitrary<Step> {
       arbitrary: fc
         .record({
           ms: fc.integer({ min: 35, max: 100 }).map((s) => s * 1000),
-          by: fc.constantFrom<'both' | 'promise'>('both', 'promise'),
+          by: fc.constantFrom<LateNoFillRoad>('both', 'resultFirst', 'promise'),
         })
         .map((r): Step => ({ op: 'lateNoFill', ...r })),
     },
@@ -728,6 +732,8 @@ export const PROFILES: PlatformProfile[] = [
 
 /** Time the road itself may add to the no-answer limit (the platform manager's own short delays). */
 const ROAD_SLACK_MS = 1_000;
+/** How far a late no-fill's error event trails its refused result (`resultFirst`). */
+const LATE_EVENT_BEHIND_MS = 50;
 /** Time after a road ends by which the engine, audio and blockers must be back. */
 const SETTLE_MS = 1_000;
 const LIVE_PER_UNIT = 2;
@@ -839,7 +845,7 @@ export class PromiseRig {
   private readonly throws: { message: string; line: number }[] = [];
   private armed: ThrowCall | null = null;
   /** The next load answered by a late no-fill (`lateNoFill`). */
-  private lateNext: { ms: number; by: 'both' | 'promise' } | null = null;
+  private lateNext: { ms: number; by: LateNoFillRoad } | null = null;
   /** The creation under way takes its runtime's own load late: the stand-in answers nothing. */
   private creatingLate = false;
   /** Late no-fills still to come; a healthy host sends them at once. */
@@ -1919,6 +1925,10 @@ export class PromiseRig {
             this.later(late.ms, () => {
               if (late.by === 'both' && !isDestroyed(t)) this.fire({ t, event: 'error', late: true });
               reject({ errCode: 1004, errMsg: 'no ad' });
+              if (late.by === 'resultFirst')
+                this.later(LATE_EVENT_BEHIND_MS, () => {
+                  if (!isDestroyed(t)) this.fire({ t, event: 'error', late: true });
+                });
             }),
           );
         }
