@@ -436,6 +436,16 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     return null;
   }
 
+  /**
+   * A load event with no load under way: the answer of a given-up load that answers by its event
+   * alone. One whose pending result is still out is told by that result: the event names no load
+   * and may be the host's own or a repeat, so it neither answers nor half-answers that load.
+   */
+  private takeLateLoadEvent(ad: PlatformAd): void {
+    const eventOnly = this.lateVideoLoads.get(ad)?.find((l) => l.result === 'none');
+    if (eventOnly) this.dropLateLoad(ad, eventOnly);
+  }
+
   private endVideoLoad(): void {
     this.videoLoad?.limit.cancel();
     this.videoLoad = null;
@@ -480,7 +490,7 @@ export abstract class QuickGameAdBase extends DoNothingAd {
     // With no load under way, a load event is a given-up load's late answer: one owed less. Not
     // while a show is up: the host's word on a used video then tells no load apart.
     if (!this.videoLoadInFlight) {
-      if (this.videoShownAd !== ad) this.takeLateAnswer(ad, false);
+      if (this.videoShownAd !== ad) this.takeLateLoadEvent(ad);
     } else this.endVideoLoadByEvent();
     this.endVideoLoad();
     // The object on screen is used by its show: the renewal after its close brings the next video.

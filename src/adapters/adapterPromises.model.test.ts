@@ -756,6 +756,22 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'close', kind: 'video', completed: false },
         ],
       ),
+      // Huawei, Oppo (seed 12): a load event the host repeats while a given-up load's result is still
+      // pending neither answers that load nor half-answers it: its late no-fill, by event and
+      // result, is still its own.
+      ...on(
+        ['huawei', 'oppo'],
+        [
+          { op: 'lateNoFill', ms: 35000, by: 'both' },
+          { op: 'video' },
+          { op: 'clock', ms: 1000 },
+          { op: 'close', kind: 'video', completed: false },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+          { op: 'duplicate' },
+          { op: 'flags' },
+        ],
+      ),
       // Mini-games (seed 77): a late no-fill whose refused result comes before its error event;
       // the event, a moment behind, is still that load's word.
       ...on(
