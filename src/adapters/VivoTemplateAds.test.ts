@@ -249,6 +249,46 @@ describe('Vivo template banner', () => {
   });
 });
 
+describe('Vivo template banner hidden while its show is under way', () => {
+  it('its late success raises no frame and takes the banner down; the next show stands', async () => {
+    const ad = withTemplate({
+      SW_NativeTemplate: false,
+      SW_NativeTemplateBanner: true,
+      ID_NativeTemplateBanner: 'tb',
+    });
+    vi.advanceTimersByTime(3000);
+    const banner = customs().pop();
+    if (!banner) throw new Error('no template banner');
+    banner.fire('onLoad');
+    const show = banner.show.bind(banner);
+    let answer: (() => void) | null = null;
+    banner.show = () => {
+      show();
+      return new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+    };
+    ad.showNativeTemplateBanner();
+    await settle();
+    ad.hideNativeTemplateBanner();
+    answer!();
+    await settle();
+    expect([ad.isShow_NativeTemplateBanner, ad.node_nativeTemplateBanner, banner.shown]).toEqual([
+      false,
+      null,
+      false,
+    ]);
+
+    // The shown object is used up: a fresh one serves the next show once it has loaded.
+    const fresh = customs().pop();
+    expect([banner.destroyed, fresh === banner]).toEqual([true, false]);
+    ad.showNativeTemplateBanner();
+    fresh?.fire('onLoad');
+    await settle();
+    expect([ad.isShow_NativeTemplateBanner, isValid(ad.node_nativeTemplateBanner)]).toEqual([true, true]);
+  });
+});
+
 function brokenBannerShows(): [string, (banner: FakePlatformAd) => void][] {
   return [
     [

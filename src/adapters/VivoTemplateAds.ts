@@ -82,6 +82,10 @@ export class VivoTemplateAds {
   private showing: PlatformAd | null = null;
   /** A template banner show waits for its object's load. */
   private bannerShowOnLoad = false;
+  /** Counts the template banner's shows and hides: a show's late answer counts only while it is the last. */
+  private bannerShowSerial = 0;
+  /** The game wants the template banner up (shown last, not hidden since). */
+  private bannerWanted = false;
 
   constructor(private readonly ad: VivoTemplateHost) {}
 
@@ -372,6 +376,7 @@ export class VivoTemplateAds {
     const ad = this.ad;
     const banner = ad.nativeTemplateBannerAd;
     if (!banner) return;
+    this.bannerWanted = true;
     // A fresh object (made by every take-down) cannot show before it has loaded: it shows on its load.
     this.bannerShowOnLoad = !ad.loadSucc_NativeTemplateBanner;
     if (this.bannerShowOnLoad) {
@@ -379,10 +384,20 @@ export class VivoTemplateAds {
       return;
     }
     ad.log('showNativeTemplateBanner');
+    const serial = ++this.bannerShowSerial;
     followShow(
       banner,
       () => {
         if (ad.nativeTemplateBannerAd !== banner) return; // taken down while the show was under way
+        if (serial !== this.bannerShowSerial) {
+          // Hidden while this show was under way: what it put up comes down, as any shown banner
+          // does (a fresh object follows). Shown again meanwhile: the later show answers for itself.
+          if (!this.bannerWanted) {
+            ad.isShow_NativeTemplateBanner = true;
+            this.hideNativeTemplateBanner();
+          }
+          return;
+        }
         ad.log('VIVO 原生模板banner广告展示成功==================');
         ad.isShow_NativeTemplateBanner = true;
         this.buildBannerFrame();
@@ -421,6 +436,9 @@ export class VivoTemplateAds {
     const ad = this.ad;
     ad.log('hideNativeTemplateBanner');
     this.bannerShowOnLoad = false;
+    // A show still under way answers nobody now.
+    this.bannerShowSerial += 1;
+    this.bannerWanted = false;
     if (!ad.isShow_NativeTemplateBanner) return;
     NativeNodes.drop(ad.node_nativeTemplateBanner);
     ad.node_nativeTemplateBanner = null;

@@ -887,6 +887,47 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       ]).flat(),
     ),
   },
+  {
+    fault:
+      'Vivo: a template banner hidden while its show is under way raises its running border when that show succeeds, around a banner the game took down',
+    channels: ['vivo'],
+    open: [],
+    problem: /a template banner frame stands around no banner on screen/,
+    replays: on(
+      ['vivo'],
+      [
+        { op: 'shows', how: 'held' },
+        { op: 'call', call: 'bannerShow' },
+        { op: 'clock', ms: 60000 },
+        { op: 'loads', how: 'reject' },
+        { op: 'clock', ms: 120000 },
+        { op: 'answerShows', ok: true },
+      ],
+    ),
+  },
+  {
+    // The search's own (seed 25): on a runtime that hands one video object back for good, the
+    // watched close of a video whose request the adapter's limit ended cannot be told from the
+    // close of the next show of that object; paying that next request once is sound.
+    fault:
+      'Vivo (one video object for good): the watched close of a video given up at its limit pays the next request',
+    channels: ['vivo'],
+    open: [],
+    problem: /video request \d+ rewarded without a completion reported by the host for its own video/,
+    replays: on(
+      ['vivo'],
+      [
+        { op: 'video' },
+        { op: 'clock', ms: 120000 },
+        { op: 'shows', how: 'never' },
+        { op: 'video' },
+        { op: 'clock', ms: 1000 },
+        { op: 'close', kind: 'video', completed: true },
+        { op: 'duplicate' },
+      ],
+      { sameObject: false, noDestroy: true },
+    ),
+  },
 ];
 /** The problems of the faults still open on a channel, but for one of them. */
 const openOn = (channel: string, except?: KnownOpen): RegExp | null => {

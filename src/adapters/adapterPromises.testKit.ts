@@ -2172,7 +2172,16 @@ export class PromiseRig {
           this.credits.find((c) => inTime(c) && c.req === r && !c.optional) ??
           this.credits.find((c) => inTime(c) && c.req === r);
         const other = this.credits.find((c) => inTime(c) && c.req !== r && !c.optional);
+        // A runtime that hands one object back for good names no show in its close: the watched
+        // close of a video whose request a limit ended unpaid cannot be told from the close of the
+        // next show of that object. Paying that request once pays the one video watched.
+        const handedOn =
+          !credit &&
+          other?.req?.answers[0] === false &&
+          other.req.adapterEnded &&
+          (this.mode.noDestroy === true || this.mode.sameObject);
         if (credit) credit.used = true;
+        else if (handedOn && other) other.used = true;
         else
           this.problems.push(
             `video request ${r.id} rewarded without a completion reported by the host` +
