@@ -49,6 +49,11 @@ interface LoadUnderWay {
   /** Its promise rejected (or its call threw). */
   rejected: boolean;
   /**
+   * Its promise rejected after the load was answered (given up, or readied by an event): for a
+   * moment, an error event of its object is the other road of that refusal.
+   */
+  lateRefusal: boolean;
+  /**
    * Answered without the host's word: given up at the limit, or replaced by a later load of its
    * object. Its late answer may still come, and belongs to it.
    */
@@ -347,6 +352,7 @@ export abstract class MiniGameAd extends AdDefaults {
       heard: false,
       promised: false,
       rejected: false,
+      lateRefusal: false,
       givenUp: false,
       answer: (ok) => {
         entry.heard = true;
@@ -418,11 +424,13 @@ export abstract class MiniGameAd extends AdDefaults {
     const failed = (error: unknown): void => {
       this.log(this.p(`${kind} load failed:`), errorText(error));
       entry.rejected = true;
-      if (entry.givenUp && !entry.heard) {
+      if (answered) {
         // A late refusal may come before its own error event: for a moment that event is still
         // this load's word, not news of the show on screen.
         entry.promised = false;
+        entry.lateRefusal = true;
         setTimeout(() => {
+          entry.lateRefusal = false;
           entry.heard = true;
           finish();
         }, LOAD_ERROR_GRACE_MS);
@@ -491,7 +499,7 @@ export abstract class MiniGameAd extends AdDefaults {
       late.heard = true;
       if (!late.promised) this.loadsOut.delete(late);
       // Its promise has already refused: this error is the other road of that one answer.
-      return ok ? null : late.rejected ? 'echo' : 'late';
+      return ok ? null : 'late';
     }
     return out.some((l) => l.heard) ? 'echo' : null;
   }
@@ -506,6 +514,12 @@ export abstract class MiniGameAd extends AdDefaults {
    */
   protected errorEventCame(kind: 'video' | 'interstitial', notLoad: () => void): void {
     const ad = this.objectOf(kind);
+    const refusal = this.loadsOutOn(kind).find((l) => l.lateRefusal);
+    if (refusal) {
+      refusal.lateRefusal = false;
+      this.log(this.p(`late ${kind} load failure; nothing else ends`));
+      return;
+    }
     const late = this.loadsOutOn(kind).filter((l) => l.givenUp && !l.heard && l.promised);
     if (late.length === 0) {
       this.errorNews(kind, notLoad);

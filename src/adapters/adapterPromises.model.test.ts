@@ -785,6 +785,21 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
           { op: 'loads', how: 'resolve' },
         ],
       ),
+      // Bilibili (seed 46): the same order, where a load event of the host's own readied the
+      // object before the late refusal; its error event is still that refusal's.
+      ...on(
+        ['bilibili'],
+        [
+          { op: 'shows', how: 'reject' },
+          { op: 'lateNoFill', ms: 60000, by: 'resultFirst' },
+          { op: 'video' },
+          { op: 'clock', ms: 60000 },
+          { op: 'reload', kind: 'video' },
+          { op: 'video' },
+          { op: 'shows', how: 'resolve' },
+          { op: 'clock', ms: 60000 },
+        ],
+      ),
       // Vivo (seed 9001): the runtime's own load of the object made at a limit answers late.
       ...on(
         ['vivo'],
