@@ -943,6 +943,29 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       { sameObject: false, noDestroy: true },
     ),
   },
+  {
+    // The search's own (seed 46): a show refused by its promise whose video came up all the same
+    // closes watched after the next request's show went to the one object the runtime keeps. The
+    // close names no show: it reads as that show's own, and paying it pays the one video watched.
+    fault:
+      'Xiaomi (one video object for good): the late watched close of a refused show that played pays the next show of that object',
+    channels: ['xiaomi'],
+    open: [],
+    problem: /video request \d+ rewarded without a completion reported by the host/,
+    replays: on(
+      ['xiaomi'],
+      [
+        { op: 'refuse', times: 1, tail: 'plays', ms: 100000 },
+        { op: 'clock', ms: 60000 },
+        { op: 'shows', how: 'never' },
+        { op: 'video' },
+        { op: 'clock', ms: 60000 },
+        { op: 'video' },
+        { op: 'clock', ms: 0 },
+      ],
+      { sameObject: false, eventLoads: 1000, noDestroy: true },
+    ),
+  },
 ];
 /** The problems of the faults still open on a channel, but for one of them. */
 const openOn = (channel: string, except?: KnownOpen): RegExp | null => {

@@ -797,8 +797,13 @@ interface Credit {
   seq: number;
   used: boolean;
   req: Request | null;
-  /** The watched close of a refused show: it may pay the request that made the show, none other. */
+  /**
+   * The watched close of a refused show: it may pay the request that made the show, and none
+   * other but the next show of that object on a runtime that keeps one object (see `check`).
+   */
   optional?: boolean;
+  /** The video object that closed. */
+  t?: Tracked;
 }
 
 /** A host event; `repeat`: the host reports it again (never a completion of its own). */
@@ -1556,9 +1561,9 @@ export class PromiseRig {
     this.fire({ t, event: 'close', payload: kind === 'video' ? { isEnded: completed } : undefined });
   }
 
-  private credit(key: string, seq: number, req: Request | null, optional = false): void {
+  private credit(key: string, seq: number, req: Request | null, optional = false, t?: Tracked): void {
     if (this.credits.some((c) => c.key === key)) return;
-    this.credits.push({ key, seq, used: false, req, optional });
+    this.credits.push({ key, seq, used: false, req, optional, t });
   }
 
   /** An event from an object the adapter destroyed or replaced must change nothing. */
@@ -1634,7 +1639,7 @@ export class PromiseRig {
       const raw = t.raw;
       const watched = (f.payload as { isEnded?: unknown } | undefined)?.isEnded === true;
       if (f.event === 'close' && t.kind === 'video' && watched && t.shown && !isDestroyed(t) && !f.stale) {
-        this.credit(`${t.id}:${t.shows}`, this.mark(), t.showFor ?? null, t.refusedShow === true);
+        this.credit(`${t.id}:${t.shows}`, this.mark(), t.showFor ?? null, t.refusedShow === true, t);
         if (!t.refusedShow) this.checkWatchedUnpaid(t);
       }
       // The error that trails a refusal speaks for the refused show, and a late no-fill for its
@@ -2175,13 +2180,25 @@ export class PromiseRig {
         // A runtime that hands one object back for good names no show in its close: the watched
         // close of a video whose request a limit ended unpaid cannot be told from the close of the
         // next show of that object. Paying that request once pays the one video watched.
-        const handedOn =
-          !credit &&
-          other?.req?.answers[0] === false &&
-          other.req.adapterEnded &&
-          (this.mode.noDestroy === true || this.mode.sameObject);
+        const oneObject = this.mode.noDestroy === true || this.mode.sameObject;
+        const handedOn = !credit && other?.req?.answers[0] === false && other.req.adapterEnded && oneObject;
+        // The same runtime: a show refused by its promise whose video came up all the same closes
+        // watched later, once the adapter has made this request's show on that object; the close
+        // names no show, so it reads as this show's own, and paying it pays the one video watched.
+        const refusedPlayed =
+          !credit && !handedOn && oneObject
+            ? this.credits.find(
+                (c) =>
+                  inTime(c) &&
+                  c.optional &&
+                  c.req !== r &&
+                  c.req?.answers[0] === false &&
+                  c.t?.showCallFor === r,
+              )
+            : undefined;
         if (credit) credit.used = true;
         else if (handedOn && other) other.used = true;
+        else if (refusedPlayed) refusedPlayed.used = true;
         else
           this.problems.push(
             `video request ${r.id} rewarded without a completion reported by the host` +
