@@ -542,18 +542,21 @@ export abstract class MiniGameAd extends AdDefaults {
       return;
     }
     const showing = kind === 'video' ? this.videoShowingFor : this.intersShowingFor;
-    if (showing === null) return;
     // The late no-fill of a load given up with no promise, or the show's error: nothing tells
     // them apart, and the show's error must end its request.
     if (word === 'late') {
-      notLoad();
+      if (showing !== null) notLoad();
       return;
     }
     const out = this.loadsOutOn(kind).find((l) => l.heard && l.promised);
     if (!out) return;
+    // A load already answered whose promise is still out: its own failure rejects that promise
+    // with this error. Not rejected a moment later, the error is news: of the show out, or, with
+    // none, that the ad the object held is gone (a flag left true would promise a dead video).
+    const ad = this.objectOf(kind);
     setTimeout(() => {
       const still = kind === 'video' ? this.videoShowingFor : this.intersShowingFor;
-      if (!out.rejected && still === showing) notLoad();
+      if (!out.rejected && still === showing && this.objectOf(kind) === ad) notLoad();
     }, LOAD_ERROR_GRACE_MS);
   }
 

@@ -966,6 +966,24 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       { sameObject: false, eventLoads: 1000, noDestroy: true },
     ),
   },
+  {
+    fault:
+      "Bilibili: an error event while a load readied by the host's own load event still has its promise out is taken for that load's word, and the flag stays true on an object with no ad",
+    channels: ['bilibili'],
+    open: [],
+    problem: /after the run getVideoFlag\(\) read true, yet video request \d+ was answered false unshown/,
+    replays: on(
+      ['bilibili'],
+      [
+        { op: 'fail', kind: 'video' },
+        { op: 'lateNoFill', ms: 35000, by: 'both' },
+        { op: 'clock', ms: 60000 },
+        { op: 'reload', kind: 'video' },
+        { op: 'fail', kind: 'video' },
+        { op: 'refuse', times: 1, tail: 'error', ms: 16 },
+      ],
+    ),
+  },
 ];
 /** The problems of the faults still open on a channel, but for one of them. */
 const openOn = (channel: string, except?: KnownOpen): RegExp | null => {
