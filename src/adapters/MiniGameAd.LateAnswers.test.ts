@@ -117,6 +117,21 @@ describe.each([...reloading, ...named('bilibili')])(
         expect(answers).toEqual([true]);
       },
     );
+
+    it('with its promise out: an error event with no show out, not followed by a rejection, takes the video away until one loads again', async () => {
+      const run = startRig(rig, { video: 'held' });
+      const first = run.latest('video');
+      first.fireLoad();
+      await flushMicrotasks();
+      first.fireError();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(run.ad.getVideoFlag()).toBe(false);
+      await vi.advanceTimersByTimeAsync(RELOAD_MS + 5_000);
+      run.latest('video').settleHeld('resolve', 'load');
+      await settle();
+      expect(run.ad.getVideoFlag()).toBe(true);
+      expect(await watchVideo(run)).toEqual([true]);
+    });
   },
 );
 
