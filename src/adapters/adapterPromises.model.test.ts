@@ -984,6 +984,30 @@ const FOUND_BY_SEARCH: KnownOpen[] = [
       ],
     ),
   },
+  {
+    // The search's own (seed 72): the retry of a failed load falls due as the host heals, which
+    // loses it (loads answered by event alone); given up at its limit and asked again after the
+    // retry period, the video is back a turn after the recovery's 60 s. The recovery waits that turn.
+    fault:
+      'Oppo (loads answered by event alone): a load lost as the host heals brings the video back only a turn after 60 s',
+    channels: ['oppo'],
+    open: [],
+    problem: /after the run, with a healthy host, getVideoFlag\(\) reads false: video is gone/,
+    replays: on(
+      ['oppo'],
+      [
+        { op: 'clock', ms: 60000 },
+        { op: 'video' },
+        { op: 'refuse', times: 1 },
+        { op: 'clock', ms: 1000 },
+        { op: 'video' },
+        { op: 'lateNoFill', ms: 69000, by: 'both' },
+        { op: 'loads', how: 'pending' },
+        { op: 'stale', event: 'load' },
+      ],
+      { sameObject: false, eventLoads: 1000 },
+    ),
+  },
 ];
 /** The problems of the faults still open on a channel, but for one of them. */
 const openOn = (channel: string, except?: KnownOpen): RegExp | null => {

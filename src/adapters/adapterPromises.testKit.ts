@@ -741,8 +741,12 @@ const LISTENERS_PER_EVENT = 2;
 const PENDING_TIMERS = 40;
 const TIMERS_PER_ROAD = 4;
 const T0 = 1_700_000_000_000;
-/** Healthy time the adapters get to load again after a run (their retry periods are 10 to 30 s). */
-const RECOVERY_MS = 60_000;
+/**
+ * Healthy time the adapters get to load again after a run (their retry periods are 10 to 30 s):
+ * a load the host lost just before it healed is given up at its 30 s answer limit and asked again
+ * after the longest retry period, and its answer comes a turn after that.
+ */
+const RECOVERY_MS = 61_000;
 const INTERS_TRIES = 4;
 /** Time an open video road may find audio or the engine awake (its own end's timer turns). */
 const HELD_GRACE_MS = 17;
