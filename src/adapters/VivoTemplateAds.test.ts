@@ -214,15 +214,7 @@ describe('Vivo template interstitial after a host fault', () => {
 
 describe('Vivo template banner', () => {
   it('an error while on screen takes its frame down at once and makes a fresh object', async () => {
-    const ad = withTemplate({
-      SW_NativeTemplate: false,
-      SW_NativeTemplateBanner: true,
-      ID_NativeTemplateBanner: 'tb',
-    });
-    vi.advanceTimersByTime(3000);
-    const banner = customs().pop();
-    if (!banner) throw new Error('no template banner');
-    banner.fire('onLoad');
+    const { ad, banner } = loadedTemplateBanner();
     ad.showNativeTemplateBanner();
     await settle();
     expect([ad.isShow_NativeTemplateBanner, isValid(ad.node_nativeTemplateBanner)]).toEqual([true, true]);
@@ -233,15 +225,7 @@ describe('Vivo template banner', () => {
   });
 
   it.each(brokenBannerShows())('a show that %s raises no frame around nothing', async (_how, breakShow) => {
-    const ad = withTemplate({
-      SW_NativeTemplate: false,
-      SW_NativeTemplateBanner: true,
-      ID_NativeTemplateBanner: 'tb',
-    });
-    vi.advanceTimersByTime(3000);
-    const banner = customs().pop();
-    if (!banner) throw new Error('no template banner');
-    banner.fire('onLoad');
+    const { ad, banner } = loadedTemplateBanner();
     breakShow(banner);
     ad.showNativeTemplateBanner();
     await settle();
@@ -251,15 +235,7 @@ describe('Vivo template banner', () => {
 
 describe('Vivo template banner hidden while its show is under way', () => {
   it('its late success raises no frame and takes the banner down; the next show stands', async () => {
-    const ad = withTemplate({
-      SW_NativeTemplate: false,
-      SW_NativeTemplateBanner: true,
-      ID_NativeTemplateBanner: 'tb',
-    });
-    vi.advanceTimersByTime(3000);
-    const banner = customs().pop();
-    if (!banner) throw new Error('no template banner');
-    banner.fire('onLoad');
+    const { ad, banner } = loadedTemplateBanner();
     const show = banner.show.bind(banner);
     let answer: (() => void) | null = null;
     banner.show = () => {
@@ -288,6 +264,20 @@ describe('Vivo template banner hidden while its show is under way', () => {
     expect([ad.isShow_NativeTemplateBanner, isValid(ad.node_nativeTemplateBanner)]).toEqual([true, true]);
   });
 });
+
+/** An adapter with the template banner alone, its object made and loaded. */
+function loadedTemplateBanner() {
+  const ad = withTemplate({
+    SW_NativeTemplate: false,
+    SW_NativeTemplateBanner: true,
+    ID_NativeTemplateBanner: 'tb',
+  });
+  vi.advanceTimersByTime(3000);
+  const banner = customs().pop();
+  if (!banner) throw new Error('no template banner');
+  banner.fire('onLoad');
+  return { ad, banner };
+}
 
 function brokenBannerShows(): [string, (banner: FakePlatformAd) => void][] {
   return [

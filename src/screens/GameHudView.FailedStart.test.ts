@@ -287,6 +287,27 @@ function expectHomeWithTip(): void {
   });
 }
 
+/**
+ * The first request for `ref` is held until answered with the level or nothing (as at the
+ * download limit); any later one loads at once.
+ */
+function hold(ref: string): (comes: boolean) => void {
+  const load = FightLinks.current.loadLevel;
+  let answer: (comes: boolean) => void = () => {};
+  let held = true;
+  FightLinks.use({
+    loadLevel: (r) => {
+      if (r !== ref || !held) return load(r);
+      held = false;
+      t.levels.push(r);
+      return new Promise((resolve) => {
+        answer = (comes) => resolve(comes ? load(r) : null);
+      });
+    },
+  });
+  return (comes: boolean) => answer(comes);
+}
+
 describe('a start that cannot build its fight sends the player home with the tip', () => {
   for (const stall of [false, true]) {
     it.each(Object.keys(ROADS))(`${stall ? 'stalled to the limit' : 'failing at once'}: %s`, async (name) => {
@@ -334,24 +355,6 @@ describe('around a failed start', () => {
     ]);
   });
 
-  /** The first request for `ref` is held until answered with the level or nothing. */
-  const hold = (ref: string) => {
-    const load = FightLinks.current.loadLevel;
-    let answer: (comes: boolean) => void = () => {};
-    let held = true;
-    FightLinks.use({
-      loadLevel: (r) => {
-        if (r !== ref || !held) return load(r);
-        held = false;
-        t.levels.push(r);
-        return new Promise((resolve) => {
-          answer = (comes) => resolve(comes ? load(r) : null);
-        });
-      },
-    });
-    return (comes: boolean) => answer(comes);
-  };
-
   it.each([
     ['its level lands after a later start failed and went home', true, 'home'],
     ['its give-up comes after a later start failed and went home', false, 'home'],
@@ -382,18 +385,7 @@ describe('a start whose level stalls past the transition closing by itself', () 
 
   /** The first request for `ref` is held until answered; any later one loads at once. */
   const stall = (ref: string) => {
-    const load = FightLinks.current.loadLevel;
-    let held = true;
-    FightLinks.use({
-      loadLevel: (r) => {
-        if (r !== ref || !held) return load(r);
-        held = false;
-        t.levels.push(r);
-        return new Promise((resolve) => {
-          answer = (comes) => resolve(comes ? load(r) : null);
-        });
-      },
-    });
+    answer = hold(ref);
   };
 
   const roads = {
